@@ -1,0 +1,25 @@
+// Every deployment value the app is built with. A production build stops when one is missing.
+export const REQUIRED_SETTINGS = [
+  'VITE_BASE_URL',
+  'VITE_H5_BASE',
+  'VITE_PRODUCT_ID',
+  'VITE_BUCKET',
+  'VITE_REGION',
+  'VITE_BUCKET_HOST',
+  'VITE_IM_HOST',
+  'VITE_IM_HTTP_BASE',
+  'VITE_STAFF_EMAIL',
+  'VITE_AMAP_KEY',
+  'VITE_MAP_BASE',
+  'VITE_BOOK_BASE',
+  'VITE_IMAGE_CODE',
+  'VITE_SIGN_SALT',
+  'VITE_IM_USER',
+  'VITE_IM_PASSWORD',
+]
+
+export function checkSettings(env) {
+  const missing = REQUIRED_SETTINGS.filter(k => !env[k])
+  if (missing.length)
+    throw new Error(`Missing build settings: ${missing.join(', ')} (set them in the environment or .env.production.local)`)
+}

@@ -1,0 +1,45 @@
+// Build settings. Deployment values come from the Vite environment (.env.* files or the shell);
+// a production build refuses to start without them (scripts/settings.mjs).
+const env = import.meta.env
+
+export const BASE_URL: string = env.VITE_BASE_URL
+export const VERSION = '1.0.0'
+export const VERSION_CODE = 100
+export const H5_BASE: string = env.VITE_H5_BASE
+export const ORIGIN_ID = ''
+export const PRODUCT_ID: string = env.VITE_PRODUCT_ID
+export const Bucket: string = env.VITE_BUCKET
+export const Region: string = env.VITE_REGION
+/** Upload host and public address of the bucket. */
+export const BUCKET_HOST: string = env.VITE_BUCKET_HOST
+export const cloudConfig = { provider: '', spaceId: '', clientSecret: '' }
+export const templates = { follow: '', praise: '', comment: '', petBirthday: '', petAnniversary: '' }
+export const storageKey = {
+  sessionUserInfo: 'sessionUserInfo',
+  token: 'token',
+  userId: 'userId',
+  bookLock: 'book_lock',
+} as const
+export const unauthPath = '/pages/login/login-plus'
+export const homePath = '/pages/home/home'
+export const IMConfig = {
+  protocol: 'ws://',
+  IP: env.VITE_IM_HOST as string,
+  port: env.VITE_IM_PORT || '80',
+  method: 'GET',
+  httpBase: env.VITE_IM_HTTP_BASE as string,
+}
+export const IM_USER: string = env.VITE_IM_USER
+export const IM_PASSWORD: string = env.VITE_IM_PASSWORD
+export const STAFF = { QQ: '', EMAIL: env.VITE_STAFF_EMAIL as string }
+export const amapKey: string = env.VITE_AMAP_KEY
+/** Base of the map web service (district tree, reverse geocoding). */
+export const MAP_BASE: string = env.VITE_MAP_BASE
+/** Base of the picture-book service. */
+export const BOOK_BASE: string = env.VITE_BOOK_BASE
+/** Request-signing salt shared with the app server. */
+export const sign: string = env.VITE_SIGN_SALT
+/** The four-digit picture code the login form sends. */
+export const IMAGE_CODE: string = env.VITE_IMAGE_CODE
+
+export default { BASE_URL, Bucket, Region, storageKey, IMConfig, unauthPath, homePath, H5_BASE, ORIGIN_ID, STAFF }

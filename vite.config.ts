@@ -35,6 +35,7 @@ export default defineConfig(({ command, mode }) => {
     preview: { host: '127.0.0.1', port: 4173 },
     build: {
       target: 'es2022',
+      manifest: true,
       rolldownOptions: {
         output: {
           codeSplitting: {

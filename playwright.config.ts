@@ -1,4 +1,13 @@
 import { defineConfig, devices } from '@playwright/test'
+import { acquireE2eLock, buildE2e } from './scripts/e2e-lock.mjs'
+
+// Only the runner's main process (not its workers) takes the lock and builds.
+if (!process.env.TEST_WORKER_INDEX && !process.env.TOVRIN_E2E_LOCKED) {
+  acquireE2eLock()
+  process.env.TOVRIN_E2E_LOCKED = '1'
+  if (!process.env.E2E_SKIP_BUILD)
+    buildE2e()
+}
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 

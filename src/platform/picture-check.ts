@@ -1,0 +1,50 @@
+// The picture comparison facility: resource paths of pictures shipped with the app, and the
+// similarity of two pictures from their perceptual hashes.
+import { HASH_SIDE, hashSimilarity, perceptualHash, toGrey } from './picture-hash'
+
+const SHIPPED = import.meta.glob('/src/static/**/*.{jpg,jpeg,png,webp,gif}', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
+
+/** The loadable address of a picture inside the app package ("static/…"), or "" when there is none. */
+export function getResourcePath(path: string): string {
+  return SHIPPED[`/src/${path.replace(/^\.?\/+/, '')}`] ?? ''
+}
+
+export interface SimilarAnswer {
+  code: number
+  similarValues: number
+  msg: string
+}
+
+function loadPicture(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    if (!src)
+      return reject(new Error('图片地址为空'))
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.onload = () => resolve(img)
+    img.onerror = () => reject(new Error(`图片读取失败: ${src}`))
+    img.src = src
+  })
+}
+
+async function hashOf(src: string): Promise<boolean[]> {
+  const img = await loadPicture(src)
+  const canvas = document.createElement('canvas')
+  canvas.width = HASH_SIDE
+  canvas.height = HASH_SIDE
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })
+  if (!ctx)
+    throw new Error('画布不可用')
+  ctx.drawImage(img, 0, 0, HASH_SIDE, HASH_SIDE)
+  return perceptualHash(toGrey(ctx.getImageData(0, 0, HASH_SIDE, HASH_SIDE).data))
+}
+
+/** Calls back once: code 200 with the similarity (0 to 1), or 500 with the reason. */
+export function getSimilarValues(first: string, second: string, callback: (answer: SimilarAnswer) => void): void {
+  Promise.all([hashOf(first), hashOf(second)]).then(
+    ([a, b]) => callback({ code: 200, similarValues: hashSimilarity(a, b), msg: 'success' }),
+    (e: Error) => callback({ code: 500, similarValues: 0, msg: e.message }),
+  )
+}
+
+export const pictureCheck = { getResourcePath, getSimilarValues }

@@ -1,0 +1,81 @@
+// Receiving addresses on the app server, and the map web service's district tree and reverse
+// geocoding (its own key; no token, signature or envelope).
+import { amapKey, MAP_BASE } from '@/config'
+import { request } from '@/utils/ajax'
+import { op } from './frame'
+
+export const myAddresses = op({ url: '/userReceiveAddr/list' })
+export const getAddress = op({ url: '/userReceiveAddr/getById', get: true, values: true, fields: [['id', '']] })
+export const createAddress = op({ url: '/userReceiveAddr/add', body: 'copy', guard: true })
+export const updateAddress = op({ url: '/userReceiveAddr/update', body: 'copy', guard: true })
+export const removeAddress = op({ url: '/userReceiveAddr/delete', values: true, fields: [['ids', '']], guard: true })
+export const userDefault = op({ url: '/userReceiveAddr/userDefault', get: true })
+
+export interface DistrictNode {
+  adcode: string
+  name: string
+  level: string
+  districts?: DistrictNode[]
+}
+
+async function mapGet(path: string, query: Record<string, unknown>): Promise<any> {
+  const answer: any = await request({ url: MAP_BASE + path, method: 'GET', data: { key: amapKey, ...query } })
+  return answer?.data
+}
+
+// Code → children, for every node that has children; filled by each answer, never emptied.
+const districtCache = new Map<string, DistrictNode[]>()
+let running: Promise<void> | null = null
+
+function fillCache(nodes: DistrictNode[]): void {
+  for (const node of nodes) {
+    if (districtCache.has(node.adcode) || !Array.isArray(node.districts) || !node.districts.length)
+      continue
+    districtCache.set(node.adcode, node.districts)
+    fillCache(node.districts)
+  }
+}
+
+async function loadDistricts(code: string, depth: number): Promise<void> {
+  const body = await mapGet('/v3/config/district', { keywords: code, subdistrict: depth })
+  if (!Array.isArray(body?.districts))
+    throw new Error(body?.info || '行政区数据无效')
+  fillCache(body.districts)
+}
+
+/**
+ * The child nodes of an administrative code ("100000" the whole country). Cached codes answer at
+ * once; a call while a request runs waits for it and then looks again, so pages that ask for the
+ * provinces and a province's cities at the same time both get their lists.
+ */
+export const district = Object.assign(async (code = '100000', depth = 3): Promise<DistrictNode[]> => {
+  for (;;) {
+    const hit = districtCache.get(code)
+    if (hit)
+      return hit
+    if (!running)
+      break
+    await running.catch(() => {})
+  }
+  const mine = loadDistricts(code, depth)
+  running = mine
+  try {
+    await mine
+  }
+  finally {
+    if (running === mine)
+      running = null
+  }
+  // A code of the lowest level has no children.
+  return districtCache.get(code) ?? []
+}, { cache: districtCache })
+
+/** The `regeocode` record of a position. */
+export async function regeo({ longitude, latitude }: { longitude?: number | string, latitude?: number | string } = {}): Promise<any> {
+  if (!longitude || !latitude)
+    throw new Error('参数错误')
+  const body = await mapGet('/v3/geocode/regeo', { location: `${longitude},${latitude}` })
+  if (!body?.regeocode)
+    throw new Error(body?.info || '逆地理编码失败')
+  return body.regeocode
+}

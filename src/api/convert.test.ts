@@ -1,0 +1,204 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  boolField,
+  emptyToList,
+  flagToBool,
+  flagToNumber,
+  groupMark,
+  jsonItems,
+  markStarItem,
+  mergeAdoptExt,
+  mergeDiaryExt,
+  mergeNoticeExt,
+  packExt,
+  parseComment,
+  parseMediaLenient,
+  parseMediaStrict,
+  parseMention,
+  praiseFromId,
+  recordDateToDate,
+  secondsToMs,
+  unwrapPage,
+} from './convert'
+
+const warn = vi.fn()
+beforeEach(() => {
+  warn.mockReset()
+  vi.spyOn(console, 'warn').mockImplementation(warn)
+})
+
+const ALICE = { userId: 'u1', userName: 'alice' }
+
+describe('mention parsing', () => {
+  it.each([
+    ['empty text', '', []],
+    ['null', null, []],
+    ['absent', undefined, []],
+    ['one user', JSON.stringify([ALICE]), [ALICE]],
+    ['text that is not JSON', '[{bad', []],
+    ['JSON that is not a list', '{"userId":1}', []],
+  ])('%s', (_, at, mention) => {
+    const rec = at === undefined ? { id: 1 } : { id: 1, at }
+    const out = parseMention(rec)
+    expect(out.mention).toEqual(mention)
+    expect(out).toMatchObject(rec) // `at` stays
+  })
+
+  it('a broken `at` is logged, not thrown', () => {
+    parseMention({ at: '[{bad' })
+    expect(warn).toHaveBeenCalledTimes(1)
+  })
+
+  it('comments: own mention, each reply its own, absent replies become []', () => {
+    const out = parseComment({
+      at: JSON.stringify([ALICE]),
+      commentReplyRespList: [{ at: '' }, { at: JSON.stringify([{ userId: 'u2', userName: 'bob' }]) }],
+    })
+    expect(out.mention).toEqual([ALICE])
+    expect(out.commentReplyRespList.map((r: any) => r.mention)).toEqual([[], [{ userId: 'u2', userName: 'bob' }]])
+    expect(parseComment({ at: null }).commentReplyRespList).toEqual([])
+  })
+})
+
+describe('media parsing', () => {
+  const media = [{ mediaUrl: 'a.jpg', type: 'img' }]
+
+  it('lenient: empty, absent or broken gives []; mediaData stays', () => {
+    expect(parseMediaLenient({ mediaData: '' }).media).toEqual([])
+    expect(parseMediaLenient({}).media).toEqual([])
+    expect(parseMediaLenient({ mediaData: 'nope' }).media).toEqual([])
+    const out = parseMediaLenient({ mediaData: JSON.stringify(media) })
+    expect(out.media).toEqual(media)
+    expect(out.mediaData).toBe(JSON.stringify(media))
+  })
+
+  it('strict: needs a JSON text', () => {
+    expect(parseMediaStrict({ mediaData: JSON.stringify(media) }).media).toEqual(media)
+    expect(() => parseMediaStrict({})).toThrow(SyntaxError)
+    expect(() => parseMediaStrict({ mediaData: '' })).toThrow(SyntaxError)
+    expect(() => parseMediaStrict({ mediaData: '[x' })).toThrow(SyntaxError)
+  })
+})
+
+describe('extension merges', () => {
+  it('notice form: ext replaces converted fields and is removed; empty merges nothing', () => {
+    const rec = secondsToMs({ messageId: 'm1', createDate: 10, ext: JSON.stringify({ createDate: 5, coverText: '封面' }) })
+    expect(mergeNoticeExt(rec)).toEqual({ messageId: 'm1', createDate: 5, coverText: '封面' })
+    expect(mergeNoticeExt({ messageId: 'm1', ext: '' })).toEqual({ messageId: 'm1' })
+  })
+
+  it('adoption form: media first, ext fields merged, ext stays', () => {
+    const out = mergeAdoptExt({ id: 'a1', mediaData: '[]', ext: JSON.stringify({ hasVideo: true, paid: '无偿' }) })
+    expect(out).toEqual({ id: 'a1', mediaData: '[]', media: [], ext: '{"hasVideo":true,"paid":"无偿"}', hasVideo: true, paid: '无偿' })
+    const bare = mergeAdoptExt({ id: 'a1', mediaData: '[]', ext: '' })
+    expect(bare).not.toHaveProperty('hasVideo')
+    expect(bare.media).toEqual([])
+  })
+
+  it('diary form: dataExt removed, its fields win, empty counts as {}', () => {
+    const out = mergeDiaryExt({ id: 'r1', title: 'old', dataExt: JSON.stringify({ title: '体重', weight: 4.2 }) })
+    expect(out).toEqual({ id: 'r1', title: '体重', weight: 4.2 })
+    expect(mergeDiaryExt({ id: 'r1', dataExt: '' })).toEqual({ id: 'r1' })
+    expect(mergeDiaryExt({ id: 'r1' })).toEqual({ id: 'r1' })
+  })
+
+  it.each([
+    ['notice', () => mergeNoticeExt({ id: 1, userId: 'u', petId: 'p', ext: '{"id":9,"userId":"x","petId":"y","a":1}' })],
+    ['adoption', () => mergeAdoptExt({ id: 1, userId: 'u', petId: 'p', mediaData: '[]', ext: '{"id":9,"userId":"x","petId":"y","a":1}' })],
+    ['diary', () => mergeDiaryExt({ id: 1, userId: 'u', petId: 'p', dataExt: '{"id":9,"userId":"x","petId":"y","a":1}' })],
+  ])('%s form never overwrites id, userId or petId', (_, merge) => {
+    expect(merge()).toMatchObject({ id: 1, userId: 'u', petId: 'p', a: 1 })
+  })
+
+  it('a broken extension text keeps the record', () => {
+    expect(mergeDiaryExt({ id: 'r1', dataExt: '{oops' })).toEqual({ id: 'r1' })
+    expect(warn).toHaveBeenCalled()
+  })
+})
+
+describe('flags', () => {
+  it.each([[1, true], ['1', true], [true, true], [0, false], ['0', false], ['', false], [undefined, false], [null, false], [2, false]])(
+    'flag %j → %j',
+    (value, bool) => {
+      expect(flagToBool(value)).toBe(bool)
+      expect(boolField('isPraise')({ isPraise: value }).isPraise).toBe(bool)
+    },
+  )
+
+  it.each([['p9', true], [7, true], ['', false], [0, false], [null, false], [undefined, false]])('praiseId %j → isPraise %j', (praiseId, liked) => {
+    expect(praiseFromId({ praiseId, isPraise: 1 }).isPraise).toBe(liked)
+  })
+
+  it.each([[true, 1], [1, 1], ['1', 1], [false, 0], [undefined, 0], ['0', 0]])('flag to number %j → %j', (value, n) => {
+    expect(flagToNumber(value)).toBe(n)
+  })
+})
+
+describe('dates', () => {
+  it('seconds to milliseconds', () => {
+    expect(secondsToMs({ createDate: 1700000000 }).createDate).toBe(1700000000000)
+    expect(secondsToMs({})).toEqual({})
+  })
+
+  it('date text to a local date', () => {
+    const out = recordDateToDate({ recordDate: '2024-05-01 10:00:00' })
+    expect(out.recordDate).toEqual(new Date(2024, 4, 1, 10, 0, 0))
+    expect(recordDateToDate({})).toEqual({})
+  })
+})
+
+describe('JSON text items', () => {
+  it('parses each element; a broken one is dropped and logged, the rest kept', () => {
+    const out = jsonItems([JSON.stringify({ dynamicId: 1 }), '{broken', JSON.stringify({ dynamicId: 2 })])
+    expect(out).toEqual([{ dynamicId: 1 }, { dynamicId: 2 }])
+    expect(warn).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('group marks', () => {
+  it('a fixed mark replaces the server one', () => {
+    expect(groupMark('dynamic')({ group: 'article', id: 1 })).toEqual({ group: 'dynamic', id: 1 })
+  })
+
+  it.each([
+    [1, { dynamicId: 'b', group: 'dynamic' }],
+    [2, { articleId: 'b', group: 'article' }],
+    [4, { id: 'b', group: 'eatery' }],
+    ['1', { dynamicId: 'b', group: 'dynamic' }],
+  ])('collection type %j', (businessType, added) => {
+    expect(markStarItem({ id: 's1', businessId: 'b', businessType })).toEqual({ id: 's1', businessId: 'b', businessType, ...added })
+  })
+
+  it.each([3, 5, 6, 9])('collection type %j is left as sent', (businessType) => {
+    const item = { id: 's1', businessId: 'b', businessType }
+    expect(markStarItem(item)).toEqual(item)
+  })
+})
+
+describe('page unwrapping', () => {
+  it('takes records or list; absent gives []', () => {
+    expect(unwrapPage('records')({ records: [1, 2], total: 2 })).toEqual([1, 2])
+    expect(unwrapPage('records')({ total: 0 })).toEqual([])
+    expect(unwrapPage('list')({ list: ['t'] })).toEqual(['t'])
+    expect(unwrapPage('list')(null)).toEqual([])
+  })
+
+  it('an empty answer becomes []', () => {
+    expect(emptyToList(null)).toEqual([])
+    expect(emptyToList(undefined)).toEqual([])
+    expect(emptyToList([1])).toEqual([1])
+  })
+})
+
+describe('extension packing', () => {
+  const FIXED = ['petId', 'type', 'tag']
+
+  it('every other field in the caller order; never id; absent fields left out', () => {
+    const text = packExt({ id: 'r1', petId: 'p', title: '体重', subTitle: '4.2kg', gone: undefined, weight: 4.2, tag: 'x' }, FIXED)
+    expect(text).toBe('{"title":"体重","subTitle":"4.2kg","weight":4.2}')
+  })
+
+  it('nothing else gives "{}"', () => {
+    expect(packExt({ petId: 'p' }, FIXED)).toBe('{}')
+  })
+})

@@ -1,0 +1,163 @@
+// The one frame every app-server wrapper is built on: an operation is a row of data (endpoint,
+// method, body kind, fields with defaults, guard, hooks, conversion, cache) turned into an
+// awaitable function.
+import { ajax, defaultBefore, silentAfter } from '@/utils/ajax'
+import { packExt } from './convert'
+
+/**
+ * A request field: "name", or "from>to" when the caller's name differs from the wire name;
+ * as a tuple with a default (taken when the caller's value is undefined) and a value mapping.
+ */
+export type Field = string | readonly [spec: string, dflt?: unknown, map?: (value: any) => unknown]
+
+export type BodyKind =
+  | 'none' // no body at all: signed over the salt alone
+  | 'empty' // the body {}
+  | 'fields' // the named fields
+  | 'copy' // a shallow copy of the caller's record
+  | 'rest' // the named fields, then every other field of the caller's record
+  | 'pack' // the named fields, every other field packed into the JSON text dataExt
+
+export interface OpRow {
+  url: string
+  get?: true
+  /** The caller passes positional values (an id, a page number) rather than one record. */
+  values?: true
+  /** Defaults to 'fields' when `fields` or `fixed` are given, else 'none'. */
+  body?: BodyKind
+  fields?: readonly Field[]
+  /** Sent whatever the caller passes. */
+  fixed?: Readonly<Record<string, unknown>>
+  /** For the few bodies that are not flat fields. */
+  build?: (...args: any[]) => Record<string, unknown> | undefined
+  /** Re-entry guard: a call while the request runs fails with "正在请求中". */
+  guard?: true
+  /** Server errors reach the caller without a toast. */
+  silent?: true
+  answer?: (data: any) => any
+  /** Answers are kept per key for the whole run; an empty answer is not kept. */
+  cacheKey?: (...args: any[]) => string
+}
+
+// A type, not an interface, so it passes where a record of any fields is expected.
+export type OpRequest = {
+  url: string
+  method?: 'GET'
+  data?: Record<string, unknown>
+}
+
+export interface Operation {
+  (...args: any[]): Promise<any>
+  readonly row: OpRow
+  lock?: boolean
+  cache?: Map<string, unknown>
+}
+
+export const BUSY = '正在请求中'
+
+function parseField(field: Field): { from: string, to: string, dflt: unknown, map?: (v: any) => unknown } {
+  const [spec, dflt, map] = typeof field === 'string' ? [field] : field
+  const [from, to = from] = spec.split('>')
+  return { from, to, dflt, map }
+}
+
+// A list default must not be shared between calls.
+const fresh = (value: unknown) => (Array.isArray(value) ? [...value] : value)
+
+function buildBody(row: OpRow, args: unknown[]): Record<string, unknown> | undefined {
+  const kind = row.body ?? (row.fields || row.fixed ? 'fields' : 'none')
+  if (kind === 'none')
+    return undefined
+  if (kind === 'empty')
+    return {}
+  const fields = (row.fields ?? []).map(parseField)
+  const src: Record<string, unknown> = row.values
+    ? Object.fromEntries(fields.map((f, i) => [f.from, args[i]]))
+    : { ...(args[0] as Record<string, unknown> | undefined) }
+  if (kind === 'copy')
+    return src
+  const out: Record<string, unknown> = {}
+  for (const f of fields) {
+    let value = src[f.from] === undefined ? fresh(f.dflt) : src[f.from]
+    if (f.map)
+      value = f.map(value)
+    if (value !== undefined)
+      out[f.to] = value
+  }
+  const named = fields.map(f => f.from)
+  if (kind === 'rest') {
+    for (const [k, v] of Object.entries(src)) {
+      if (!named.includes(k) && v !== undefined)
+        out[k] = v
+    }
+  }
+  if (kind === 'pack')
+    out.dataExt = packExt(src, named)
+  return Object.assign(out, row.fixed)
+}
+
+/** The options an operation hands to `ajax` for these arguments. */
+export function requestOptions(row: OpRow, args: unknown[]): OpRequest {
+  const options: OpRequest = { url: row.url }
+  if (row.get)
+    options.method = 'GET'
+  const data = row.build ? row.build(...args) : buildBody(row, args)
+  if (data !== undefined)
+    options.data = data
+  return options
+}
+
+function isEmpty(data: unknown): boolean {
+  return data === undefined || data === null || data === ''
+}
+
+/** How an operation reaches its server; the app server's client unless a row names another. */
+export type Client = (options: OpRequest, row: OpRow) => Promise<any>
+
+const appServer: Client = (options, row) =>
+  row.silent ? ajax(options, defaultBefore, silentAfter) : ajax(options)
+
+export function op(row: OpRow, client: Client = appServer): Operation {
+  const send = async (options: OpRequest) => {
+    const data = await client(options, row)
+    return row.answer ? row.answer(data) : data
+  }
+  const operation = (async (...args: unknown[]) => {
+    const options = requestOptions(row, args)
+    if (operation.cache) {
+      const key = row.cacheKey!(...args)
+      if (operation.cache.has(key))
+        return operation.cache.get(key)
+      const result = await send(options)
+      if (!isEmpty(result))
+        operation.cache.set(key, result)
+      return result
+    }
+    if (!row.guard)
+      return send(options)
+    // Tested and set in the turn of the call, so a second call in the same turn already fails.
+    if (operation.lock)
+      throw new Error(BUSY)
+    operation.lock = true
+    try {
+      return await send(options)
+    }
+    finally {
+      operation.lock = false
+    }
+  }) as Operation
+  Object.defineProperty(operation, 'row', { value: row })
+  if (row.cacheKey)
+    operation.cache = new Map()
+  return operation
+}
+
+/** The usual paging fields. */
+export function paging(pageSize = 10): Field[] {
+  return [['pageNo', 1], ['pageSize', pageSize]]
+}
+
+/** N copies of a placeholder entry, for skeleton lists. */
+export function placeholders<T extends object>(entry: T) {
+  return (n: number): T[] => Array.from({ length: n }, () => ({ ...entry }))
+}

@@ -1,0 +1,13 @@
+// The user's pets.
+import { unwrapPage } from './convert'
+import { op } from './frame'
+
+const PET = ['avatarUrl', 'petName', 'petType', 'birthDate', 'sex', 'homeDate', 'weight', 'varietyType']
+
+export const getMyPets = op({ url: '/petInfo/list', body: 'empty', answer: unwrapPage('list') })
+export const getPetById = op({ url: '/petInfo/detail', values: true, fields: ['id'] })
+export const add = op({ url: '/petInfo/add', fields: PET, guard: true })
+export const update = op({ url: '/petInfo/update', fields: ['petId', ...PET, 'profiles'], guard: true })
+export const remove = op({ url: '/petInfo/delete', fields: ['petId>id'], guard: true })
+
+export default { getMyPets, getPetById, add, update, remove }

@@ -1,0 +1,8 @@
+// Likes of any target, and the business types that likes, comments and the forum share.
+import { op, paging } from './frame'
+
+export const genres = { dynamic: 1, article: 2, comment: 3, pet: 4, solution: '回答', question: '问题', discuss: '评论' } as const
+
+/** `type` 1 gives the like, 2 takes it back. */
+export const praise = op({ url: '/praiseLog/add', fields: ['id>businessId', 'genre>businessType', 'type>operationType'], guard: true })
+export const getPraiseList = op({ url: '/praiseLog/simpleList', fields: ['id>businessId', 'genre>businessType', ...paging()] })

@@ -1,0 +1,47 @@
+// Account and user endpoints.
+import { IMAGE_CODE } from '@/config'
+import { op, paging } from './frame'
+
+const PROFILE = ['userName', 'sex', 'avatarUrl', 'language', 'city', 'province', 'country', 'profiles', 'aliPayId', 'mobile', 'weixinPayId']
+const CONSUMER = ['nickName', 'gender', 'language', 'city', 'province', 'country', 'avatarUrl', 'mobile', 'aliPayId', 'weixinPayId']
+
+export const loginOrRegister = op({ url: '/login/loginOrRegister', fields: ['mobile', 'verCode'], guard: true })
+export const login = op({ url: '/login/', fields: ['mobile', 'verCode'], guard: true })
+export const register = op({ url: '/login/register', fields: ['mobile', 'verCode', 'invite>spreadCode'], guard: true })
+export const code2Session = op({ url: '/login/code2SessionV2', fields: ['jsCode', 'encryptedData', 'iv'], guard: true })
+export const quickLogin = op({ url: '/login/phoneFast', fields: ['openid', 'accessToken'], guard: true })
+export const wxAppLogin = op({ url: '/login/wxAppLogin', values: true, fields: ['code'], guard: true })
+export const logout = op({ url: '/login/quit' })
+export const getImageCode = op({ url: '/login/getImageCode' })
+export const mustCaptcha = op({ url: '/sms/isVrCode', fields: ['mobile', ['type', 'login']] })
+export const sendSms = op({ url: '/sms/sendSms', fields: ['mobile', ['type', 'login'], 'imgCode', 'imgToken'] })
+export const sendMobileCode = op({ url: '/login/sendMobileCode', fields: ['mobile', ['type', 'login'], ['imageCode', IMAGE_CODE], 'imageToken'] })
+export const getUserInfo = op({ url: '/user/getUserInfo', get: true })
+export const refreshUserInfo = op({ url: '/user/refreshUserInfo' })
+export const saveUserInfo = op({ url: '/user/saveUserInfo', fields: PROFILE, guard: true })
+export const updateInfo = op({ url: '/user/updateConsumerInfo', fields: CONSUMER.map(f => [f, ''] as const), guard: true })
+export const updateConsumerInfo = op({ url: '/user/updateConsumerInfo', body: 'copy' })
+export const isSign = op({ url: '/userSignRecord/isSign', get: true })
+export const sign = op({ url: '/userSignRecord/sign', guard: true })
+export const setActive = op({ url: '/user/setActive', fields: ['longitude', 'latitude'] })
+export const getPortalUserInfo = op({ url: '/user/getPortalUserInfo', get: true, values: true, fields: ['userId'] })
+export const authStatus = op({ url: '/authInfo/isAuth' })
+export const addAuth = op({ url: '/authInfo/add', body: 'copy', guard: true })
+export const nearbyUsers = op({ url: '/user/nearUserListV2', fields: ['longitude', 'latitude', ...paging()] })
+export const decryptMobile = op({ url: '/user/decryptMobile', fields: ['iv', 'encryptedData', 'jsCode'] })
+export const reportDevice = op({ url: '/user/reportDevice', fields: ['pushId', 'brand', 'platform', 'model', 'system', 'event', 'deviceId'], fixed: { channel: 'APP' } })
+export const bindMobile = op({ url: '/user/bindMobile', fields: ['mobile', 'verCode'], guard: true })
+export const suggestedUserList = op({ url: '/attentionInfo/suggestedUserList', values: true, fields: [['pageNo', 1]] })
+export const setMyBgImg = op({ url: '/userExt/upBgImg', values: true, fields: ['bgImg'] })
+export const setMyAvatar = op({ url: '/user/upAvatar', values: true, fields: ['avatarUrl'] })
+export const setMyNickname = op({ url: '/user/upUserName', values: true, fields: ['name'] })
+export const applyDestroy = op({ url: '/userLogoutLog/apply', body: 'empty' })
+export const getDestroyStatus = op({ url: '/userLogoutLog/getStatus', body: 'empty' })
+export const searchUsers = op({ url: '/user/searchUser', fields: [['keyword', ''], ...paging()] })
+
+export default {
+  loginOrRegister, login, register, code2Session, quickLogin, wxAppLogin, logout, getImageCode, mustCaptcha, sendSms,
+  sendMobileCode, getUserInfo, refreshUserInfo, saveUserInfo, updateInfo, updateConsumerInfo, isSign, sign, setActive,
+  getPortalUserInfo, authStatus, addAuth, nearbyUsers, decryptMobile, reportDevice, bindMobile, suggestedUserList,
+  setMyBgImg, setMyAvatar, setMyNickname, applyDestroy, getDestroyStatus, searchUsers,
+}

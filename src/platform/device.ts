@@ -1,0 +1,102 @@
+// Device information read from the browser. The platform comes from the user agent so that a
+// device emulation decides it; anything that is not iOS counts as Android.
+import { getStorageSync, setStorageSync } from './storage'
+
+export type DevicePlatform = 'ios' | 'android'
+
+export interface SystemInfo {
+  brand: string
+  model: string
+  platform: DevicePlatform
+  /** Operating system name and version: "iOS 16.0", "Android 13". */
+  system: string
+  deviceId: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+  language: string
+}
+
+const DEVICE_ID_KEY = 'device_id'
+
+interface UaInfo { brand: string, model: string, platform: DevicePlatform, system: string }
+
+// Android user agents name the model only; the brand follows from its usual prefixes.
+const BRANDS: [RegExp, string][] = [
+  [/^SM-|^Galaxy/i, 'samsung'],
+  [/^Pixel/i, 'google'],
+  [/^(Redmi|Mi\s)/i, 'xiaomi'],
+]
+
+function brandOf(model: string): string {
+  if (!model)
+    return ''
+  return BRANDS.find(([re]) => re.test(model))?.[1] ?? model.split(/[\s_-]/)[0].toLowerCase()
+}
+
+export function parseUserAgent(ua: string): UaInfo {
+  const apple = /\b(iPhone|iPad|iPod)\b/.exec(ua)
+  if (apple) {
+    const v = /OS (\d+)[_.](\d+)(?:[_.](\d+))?/.exec(ua)
+    const version = v ? [v[1], v[2], v[3]].filter(Boolean).join('.') : ''
+    return { brand: 'Apple', model: apple[1], platform: 'ios', system: version ? `iOS ${version}` : 'iOS' }
+  }
+  const android = /Android\s*([\d.]*)([^)]*)\)/.exec(ua)
+  if (android) {
+    // "Android 13; Pixel 7 Build/TQ3A; wv" → "Pixel 7"; reduced agents say only "K".
+    const parts = android[2].split(';').map(s => s.trim()).filter(s => s && !/^(wv|U|K|[a-z]{2}(-[a-z]{2})?)$/i.test(s))
+    const known = (parts.find(s => s.includes('Build/')) ?? parts[0] ?? '').replace(/\s*Build\/.*$/, '')
+    return { brand: brandOf(known), model: known, platform: 'android', system: android[1] ? `Android ${android[1]}` : 'Android' }
+  }
+  const windows = /Windows NT ([\d.]+)/.exec(ua)
+  const mac = /Mac OS X ([\d_.]+)/.exec(ua)
+  const system = windows ? `Windows ${windows[1]}` : mac ? `macOS ${mac[1].replace(/_/g, '.')}` : /Linux/.test(ua) ? 'Linux' : ''
+  return { brand: '', model: '', platform: 'android', system }
+}
+
+function randomId(): string {
+  const bytes = new Uint8Array(16)
+  crypto.getRandomValues(bytes)
+  return Array.from(bytes, b => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** A random id made on first use and kept in storage, so it survives restarts. */
+export function getDeviceId(): string {
+  const stored = getStorageSync<string>(DEVICE_ID_KEY)
+  if (typeof stored === 'string' && /^[0-9a-f]{32}$/.test(stored))
+    return stored
+  const id = randomId()
+  setStorageSync(DEVICE_ID_KEY, id)
+  return id
+}
+
+/** The top safe-area inset stands in for the status bar (0 in an ordinary browser tab). */
+function statusBarHeight(): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top, 0px)'
+  document.body.appendChild(probe)
+  const height = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0
+  probe.remove()
+  return height
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  return {
+    ...parseUserAgent(navigator.userAgent),
+    deviceId: getDeviceId(),
+    statusBarHeight: statusBarHeight(),
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    screenWidth: window.screen.width,
+    screenHeight: window.screen.height,
+    pixelRatio: window.devicePixelRatio || 1,
+    language: navigator.language,
+  }
+}
+
+export async function getSystemInfo(): Promise<SystemInfo> {
+  return getSystemInfoSync()
+}

@@ -1,0 +1,102 @@
+// The app server under /app: checks every request's signature as the app computes it, logs it,
+// and answers in the envelope {retCode, retDesc, data} from a script, a handler, or, for a
+// path nobody handles, an empty success (so any path can be scripted).
+import { DevFail } from '../server.mjs'
+import { rawQueryOf, readBody } from '../lib/request-log.mjs'
+import { answersItself } from '../lib/scripts.mjs'
+import { checkGet, checkPost, parseRawQuery } from '../lib/signature.mjs'
+
+const PREFIX = '/app'
+export const BAD_SIGN = { retCode: '999001', retDesc: '签名错误', data: null }
+
+const envelope = (retCode, retDesc = '', data = null) => ({ retCode, retDesc, data: data ?? null })
+
+/** @param {import('fastify').FastifyRequest} request @param {import('../server.mjs').DevContext} ctx */
+function verify(request, rawBody, spec, ctx) {
+  const rawQuery = rawQueryOf(request.url)
+  const sign = request.headers.sign
+  if (spec?.unsigned)
+    return { ok: true, fields: Object.fromEntries(parseRawQuery(rawQuery)) }
+  if (request.method === 'GET')
+    return checkGet(rawQuery, typeof sign === 'string' ? sign : undefined, ctx.salt)
+  return { ...checkPost(rawBody, typeof sign === 'string' ? sign : undefined, ctx.salt), fields: {} }
+}
+
+/** @param {import('fastify').FastifyReply} reply @param {import('../lib/scripts.mjs').ScriptedAnswer} answer */
+function sendScripted(reply, answer) {
+  reply.code(answer.status ?? 200)
+  if (answer.raw !== undefined)
+    return reply.type('text/html; charset=utf-8').send(answer.raw)
+  return reply.send(envelope(answer.retCode ?? '000000', answer.retDesc ?? '', answer.data))
+}
+
+/** @param {import('fastify').FastifyInstance} app @param {import('../server.mjs').DevContext} ctx */
+export default async function appServer(app, ctx) {
+  // The signature covers the body byte for byte, so it is kept raw.
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body))
+
+  app.route({
+    method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
+    url: `${PREFIX}/*`,
+    handler: async (request, reply) => {
+      const path = request.url.split('?')[0].slice(PREFIX.length)
+      const rawBody = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0)
+      const { text, json } = readBody(rawBody)
+      const spec = ctx.handlers.get(path)
+      const check = verify(request, rawBody, spec, ctx)
+      const rawQuery = rawQueryOf(request.url)
+      ctx.log.add({
+        service: 'app',
+        method: request.method,
+        path,
+        query: Object.fromEntries(parseRawQuery(rawQuery).reverse()),
+        rawQuery,
+        headers: { ...request.headers },
+        body: text,
+        json,
+        signOk: check.ok,
+        ...(check.ok ? {} : { signError: check.reason }),
+      })
+      if (!check.ok) {
+        ctx.info(`bad signature on ${request.method} ${path}: ${check.reason}`)
+        return BAD_SIGN
+      }
+
+      const scripted = ctx.scripts.take(path)
+      if (scripted?.delayMs)
+        await ctx.sleep(scripted.delayMs)
+      if (scripted?.drop) {
+        reply.hijack()
+        request.raw.socket?.destroy()
+        return reply
+      }
+      if (scripted && answersItself(scripted))
+        return sendScripted(reply, scripted)
+
+      if (!spec)
+        return envelope('000000')
+      const token = String(request.headers.token ?? check.token ?? '')
+      try {
+        const data = await spec.fn({
+          input: request.method === 'GET' ? check.fields : json,
+          json,
+          query: check.fields,
+          headers: request.headers,
+          token,
+          user: ctx.userOf(token),
+          world: ctx.world,
+          ctx,
+          request,
+        })
+        return envelope('000000', '', data)
+      }
+      catch (e) {
+        if (e instanceof DevFail)
+          return envelope(e.retCode, e.retDesc, e.data)
+        ctx.info(`handler ${path} failed:`, e)
+        return envelope('500000', `devserver: ${e.message}`)
+      }
+    },
+  })
+}

@@ -1,5 +1,5 @@
-// The system settings screens. A web page cannot open them, so the stand-in says where the
-// setting lives and records which screen was asked for.
+// The system settings screens. A web page cannot open them: the stand-in asks the browser where
+// it can (notifications) and otherwise says where the setting lives. Each request is recorded.
 import { showModal } from './ui'
 
 export type SettingsScreen = 'appPermissions' | 'notifications' | 'locationSource' | 'wireless'
@@ -16,5 +16,9 @@ export const openedSettings: SettingsScreen[] = []
 
 export function openSettings(screen: SettingsScreen): void {
   openedSettings.push(screen)
+  if (screen === 'notifications' && typeof Notification !== 'undefined' && Notification.permission === 'default') {
+    void Notification.requestPermission().catch(() => {})
+    return
+  }
   void showModal({ title: '提示', content: WHERE[screen], showCancel: false })
 }

@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest'
+import { cssLength } from './rpx'
+
+describe('cssLength', () => {
+  it.each<[string | number, string]>([
+    ['700rpx', '93.33333vw'],
+    ['750rpx', '100vw'],
+    [375, '50vw'],
+    ['120px', '120px'],
+    ['50%', '50%'],
+    ['auto', 'auto'],
+  ])('%s → %s', (v, want) => {
+    expect(cssLength(v)).toBe(want)
+  })
+})

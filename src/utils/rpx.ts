@@ -1,0 +1,10 @@
+// Lengths are written in rpx (1/750 of the screen width) like the stylesheets; inline styles are
+// not rewritten by the build, so bound lengths go through here.
+
+/** "700rpx" → "93.33333vw"; a bare number is taken as rpx; any other length passes unchanged. */
+export function cssLength(value: string | number): string {
+  const m = /^(-?\d+(?:\.\d+)?)(rpx)?$/.exec(String(value).trim())
+  if (!m || (typeof value === 'string' && !m[2]))
+    return String(value)
+  return `${Number((Number(m[1]) / 7.5).toFixed(5))}vw`
+}

@@ -1,0 +1,55 @@
+// App updates: "/appUpdate/news" answers the newest version for the platform asked for, and
+// /update/<file> serves the package in slow chunks so a download shows its progress.
+import { Readable } from 'node:stream'
+
+const PACKAGE_BYTES = 512 * 1024
+const CHUNK_BYTES = 32 * 1024
+const CHUNK_MS = 15
+
+/** type 1 Android: a full package; type 2 iOS: a hot update. */
+function newest(origin) {
+  return {
+    1: { versionName: '1.0.1', fileSize: '512KB', upDesc: '1. 新增宝贝日记提醒\n2. 修复已知问题', forceUpdate: 0, updateType: 1, apkUrl: `${origin}/update/tovrin-1.0.1.apk` },
+    2: { versionName: '1.0.1', fileSize: '512KB', upDesc: '1. 新增宝贝日记提醒\n2. 修复已知问题', forceUpdate: 0, updateType: 2, apkUrl: `${origin}/update/tovrin-1.0.1.wgt` },
+  }
+}
+
+function packageStream() {
+  let sent = 0
+  return new Readable({
+    read() {
+      if (sent >= PACKAGE_BYTES)
+        return this.push(null)
+      setTimeout(() => {
+        const n = Math.min(CHUNK_BYTES, PACKAGE_BYTES - sent)
+        sent += n
+        this.push(Buffer.alloc(n, sent & 0xFF))
+      }, CHUNK_MS)
+    },
+  })
+}
+
+/** @param {import('fastify').FastifyInstance} app @param {import('../server.mjs').DevContext} ctx */
+export default async function update(app, ctx) {
+  ctx.onReset((_scenario, world) => {
+    world.appUpdates = newest(ctx.origin)
+  })
+
+  ctx.handle('/appUpdate/news', ({ input, world }) => world.appUpdates?.[input?.type] ?? null)
+
+  app.get('/update/:file', async (request, reply) => {
+    const path = request.url.split('?')[0]
+    ctx.log.add({ service: 'update', method: 'GET', path, headers: { ...request.headers } })
+    const scripted = ctx.scripts.take(path)
+    if (scripted?.delayMs)
+      await ctx.sleep(scripted.delayMs)
+    if (scripted?.status)
+      return reply.code(scripted.status).send(scripted.raw ?? '')
+    if (!/^[\w.-]+\.(apk|wgt)$/.test(request.params.file))
+      return reply.code(404).send({ error: 'no such package' })
+    return reply
+      .header('content-type', 'application/octet-stream')
+      .header('content-length', String(PACKAGE_BYTES))
+      .send(packageStream())
+  })
+}

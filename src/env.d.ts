@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_BUCKET: string
   readonly VITE_REGION: string
   readonly VITE_BUCKET_HOST: string
+  readonly VITE_CLOUD_BASE?: string
   readonly VITE_IM_HOST: string
   readonly VITE_IM_PORT: string
   readonly VITE_IM_HTTP_BASE: string

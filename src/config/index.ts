@@ -13,6 +13,8 @@ export const Region: string = env.VITE_REGION
 /** Upload host and public address of the bucket. */
 export const BUCKET_HOST: string = env.VITE_BUCKET_HOST
 export const cloudConfig = { provider: '', spaceId: '', clientSecret: '' }
+/** Address of the platform's cloud storage (the third upload channel); may be empty where unused. */
+export const CLOUD_BASE: string = env.VITE_CLOUD_BASE ?? ''
 export const templates = { follow: '', praise: '', comment: '', petBirthday: '', petAnniversary: '' }
 export const storageKey = {
   sessionUserInfo: 'sessionUserInfo',

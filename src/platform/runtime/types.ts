@@ -50,7 +50,8 @@ export interface WindowDefaults {
 }
 
 export interface PreloadRule {
-  network: 'all' | 'wifi'
+  /** kind of network on which to preload */
+  network: 'all'
   packages: readonly PageGroup[]
 }
 

@@ -1,0 +1,43 @@
+// For component tests: the real runtime in memory, with the pages a test hands it.
+import { createApp, h } from 'vue'
+import type { Component } from 'vue'
+import { createPinia } from 'pinia'
+import PageStack from './PageStack.vue'
+import { startRuntime, stopRuntime } from './start'
+import type { AppConfig, PageLoader, RouteEntry } from './types'
+
+let host: HTMLElement | null = null
+
+export interface TestRuntimeOptions {
+  /** defaults to the app's own table and settings */
+  routes?: readonly RouteEntry[]
+  config?: AppConfig
+  /** the first page; defaults to the entry page */
+  url?: string
+  /** pages whose code loads on its own (to watch loading or make it fail) */
+  loaders?: Record<string, PageLoader>
+}
+
+/**
+ * Starts the runtime with `pages` (route with a leading "/" → component) and opens the first page.
+ * Call `stopTestRuntime` after each test.
+ */
+export async function startTestRuntime(pages: Record<string, Component>, options: TestRuntimeOptions = {}): Promise<HTMLElement> {
+  const { appConfig, routeTable } = await import('@/app-config')
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  host = el
+  const app = createApp({ render: () => h(PageStack) })
+  app.use(createPinia())
+  const loaders: Record<string, PageLoader> = {}
+  for (const [route, component] of Object.entries(pages)) loaders[route] = async () => component
+  Object.assign(loaders, options.loaders)
+  await startRuntime(app, el, { config: options.config ?? appConfig, routes: options.routes ?? routeTable, pages: loaders, history: 'memory', url: options.url })
+  return el
+}
+
+export function stopTestRuntime(): void {
+  stopRuntime()
+  host?.remove()
+  host = null
+}

@@ -1,0 +1,23 @@
+// Document-wide settings that follow the page on top: status-bar text colour and how the soft
+// keyboard treats the page.
+import type { PageEntry } from './page'
+
+function setViewportWidget(mode: 'resizes-content' | 'resizes-visual'): void {
+  const meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]')
+  if (!meta)
+    return
+  const parts = meta.content.split(',').map(p => p.trim()).filter(p => p && !p.startsWith('interactive-widget'))
+  parts.push(`interactive-widget=${mode}`)
+  meta.content = parts.join(', ')
+}
+
+export function applyTopWindow(page: PageEntry): void {
+  const root = document.documentElement
+  root.dataset.statusBar = page.barText.value
+  root.dataset.route = page.info.route
+  setViewportWidget(page.settings.keyboardMode === 'resize' ? 'resizes-content' : 'resizes-visual')
+}
+
+export function closeSplash(): void {
+  document.getElementById('splash')?.remove()
+}

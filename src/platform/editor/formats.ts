@@ -35,7 +35,7 @@ class Picture extends Image {
         this.domNode.removeAttribute(name)
     }
     else {
-      super.format(name, value)
+      super.format(name, value as string)
     }
   }
 }

@@ -51,10 +51,19 @@ async function settle(file: UploadInput): Promise<Settled> {
   return { path, ext, fileType: getMediaType(ext) }
 }
 
+/** The part's content type follows the media kind when the bytes do not say it themselves. */
+function partType(blob: Blob, { fileType, ext }: Settled): string {
+  if (fileType === 'other' || blob.type.startsWith(`${fileType}/`))
+    return blob.type
+  const sub = ext.toLowerCase()
+  return `${fileType}/${sub === 'jpg' ? 'jpeg' : sub}`
+}
+
 async function send(url: string, settled: Settled, extra: { formData?: Record<string, string>, header?: Record<string, string> }, onProgressUpdate?: (p: UploadProgress) => void) {
   const blob = await readFile(settled.path)
-  const typed = blob.type ? blob : new Blob([blob], { type: `${settled.fileType === 'other' ? 'application' : settled.fileType}/${settled.ext}` })
-  return platformUpload({ url, name: 'file', file: typed, filePath: settled.path, ...extra }, onProgressUpdate)
+  const type = partType(blob, settled)
+  const file = type === blob.type ? blob : new Blob([blob], { type })
+  return platformUpload({ url, name: 'file', file, filePath: settled.path, ...extra }, onProgressUpdate)
 }
 
 export async function cloudUpload({ file, pre = '', key, onProgressUpdate }: UploadArgs): Promise<string> {

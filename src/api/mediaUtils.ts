@@ -3,13 +3,13 @@
 import { ajax } from '@/utils/ajax'
 import { downloadFile as platformDownload } from '@/platform/download'
 import type { DownloadOptions, DownloadProgress } from '@/platform/download'
-import { nameTempFile } from '@/platform/files'
+import { baseName, nameTempFile } from '@/platform/files'
 import * as image from '@/platform/image'
 import type { CompressImageOptions } from '@/platform/image'
 import { previewImage as platformPreview } from '@/platform/image-preview'
 import * as video from '@/platform/video'
 import type { CompressVideoOptions } from '@/platform/video'
-import { fileExt, smallAddress, SNAPSHOT_QUERY } from './media-names'
+import { smallAddress, SNAPSHOT_QUERY } from './media-names'
 import { chooseImage, chooseVideo } from './media-pick'
 import { uploadFile } from './media-upload'
 
@@ -73,7 +73,8 @@ export async function downloadFile({ url, onProgressUpdate, ...rest }: DownloadA
   })
   if (result.statusCode !== 200)
     throw '下载失败'
-  return nameTempFile(result.tempFilePath, fileExt(url))
+  const name = baseName(url)
+  return nameTempFile(result.tempFilePath, name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '')
 }
 
 export const mediaUtils = {

@@ -1,0 +1,94 @@
+// The map and picture-book stand-ins.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer } from './server.mjs'
+import { DEV_TOKEN } from './world/index.mjs'
+
+const KEY = '0123456789abcdef0123456789abcdef'
+
+let app: Awaited<ReturnType<typeof buildServer>>['app']
+let ctx: Awaited<ReturnType<typeof buildServer>>['ctx']
+
+beforeAll(async () => {
+  ({ app, ctx } = await buildServer({ quiet: true }))
+})
+afterAll(() => app.close())
+beforeEach(() => ctx.reset())
+
+const mapGet = async (path: string, query: Record<string, string>) => (await app.inject({ method: 'GET', url: `/map${path}`, query })).json()
+
+describe('map service', () => {
+  it('refuses a request without a well-formed key', async () => {
+    expect(await mapGet('/v3/config/district', { keywords: '100000' })).toMatchObject({ status: '0', info: 'INVALID_USER_KEY' })
+    expect(await mapGet('/v3/config/district', { key: 'abc', keywords: '100000' })).toMatchObject({ status: '0' })
+  })
+
+  it('answers the tree of a code down to the asked depth, and logs under its own path', async () => {
+    const body = await mapGet('/v3/config/district', { key: KEY, keywords: '100000', subdistrict: '3' })
+    const [country] = body.districts
+    const guangdong = country.districts.find((p: any) => p.adcode === '440000')
+    expect(guangdong.districts[0].districts.map((d: any) => d.name)).toContain('天河区')
+    const shallow = await mapGet('/v3/config/district', { key: KEY, keywords: '440000', subdistrict: '1' })
+    expect(shallow.districts[0].districts.every((c: any) => c.districts.length === 0)).toBe(true)
+    expect(ctx.log.list({ path: '/v3/config/district' })[0]).toMatchObject({ service: 'map', query: { key: KEY, keywords: '100000' } })
+  })
+
+  it('reverse-geocodes to the nearest district; a bad location is refused', async () => {
+    const body = await mapGet('/v3/geocode/regeo', { key: KEY, location: '113.36,23.12' })
+    expect(body.regeocode.addressComponent).toMatchObject({ province: '广东省', city: '广州市', adcode: '440106' })
+    expect(await mapGet('/v3/geocode/regeo', { key: KEY, location: 'x' })).toMatchObject({ status: '0', info: 'INVALID_PARAMS' })
+  })
+
+  it('follows a scripted answer', async () => {
+    ctx.scripts.add('/v3/geocode/regeo', { data: { status: '1', info: 'OK' } })
+    expect(await mapGet('/v3/geocode/regeo', { key: KEY, location: '113,23' })).toEqual({ status: '1', info: 'OK' })
+  })
+})
+
+const bookPost = (path: string, body: unknown, token?: string) => app.inject({
+  method: 'POST',
+  url: `/book${path}`,
+  headers: { 'content-type': 'application/json', ...(token === undefined ? {} : { token }) },
+  payload: JSON.stringify(body),
+})
+
+function form(fields: Record<string, string>, file: { name: string, filename: string, bytes: Buffer }) {
+  const boundary = '----tovrin-test'
+  const parts = Object.entries(fields).map(([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+  const head = `--${boundary}\r\ncontent-disposition: form-data; name="${file.name}"; filename="${file.filename}"\r\ncontent-type: image/jpeg\r\n\r\n`
+  return {
+    payload: Buffer.concat([Buffer.from(parts.join('') + head), file.bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    'content-type': `multipart/form-data; boundary=${boundary}`,
+  }
+}
+
+describe('picture-book service', () => {
+  it('needs the token header; an unknown token is refused in the envelope', async () => {
+    expect((await bookPost('/mm/v1/book/list', {})).statusCode).toBe(401)
+    expect((await bookPost('/mm/v1/book/list', {}, 'nobody')).json()).toEqual({ ok: false, msg: '请先登录', data: null })
+  })
+
+  it('lists the seeded shelf', async () => {
+    const body = (await bookPost('/mm/v1/book/list', {}, DEV_TOKEN)).json()
+    expect(body.ok).toBe(true)
+    expect(body.data.list.map((t: any) => t.state)).toEqual([100, 60, 90])
+  })
+
+  it('takes uploaded pages and makes a book task of them', async () => {
+    const upload = async () => {
+      const { payload, 'content-type': type } = form({ book: 'b1' }, { name: 'page', filename: 'p.jpg', bytes: Buffer.from([1, 2, 3]) })
+      const res = await app.inject({ method: 'POST', url: '/book/mm/v1/book/page/add', headers: { token: DEV_TOKEN, 'content-type': type }, payload })
+      return res.json().data.pageId as string
+    }
+    const [cover, content, back] = [await upload(), await upload(), await upload()]
+    expect(ctx.log.list({ path: '/mm/v1/book/page/add' })[0].json).toMatchObject({ fields: { book: 'b1' }, files: [{ name: 'page', filename: 'p.jpg', bytes: 3 }] })
+    const added = (await bookPost('/mm/v1/book/add', { bookId: 'b1', pages: { coverPage: cover, titlePage: '', contentPage: [content], backCoverPage: back } }, DEV_TOKEN)).json()
+    expect(added).toMatchObject({ ok: true, data: { taskId: expect.any(String) } })
+    const missing = (await bookPost('/mm/v1/book/add', { bookId: 'b1', pages: { coverPage: 'x', contentPage: [], backCoverPage: back } }, DEV_TOKEN)).json()
+    expect(missing).toMatchObject({ ok: false, msg: '页面不完整' })
+  })
+
+  it('turns a scripted refusal into {ok: false, msg}', async () => {
+    ctx.scripts.add('/mm/v1/book/list', { retDesc: '服务维护中' })
+    expect((await bookPost('/mm/v1/book/list', {}, DEV_TOKEN)).json()).toEqual({ ok: false, msg: '服务维护中', data: null })
+  })
+})

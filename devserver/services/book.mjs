@@ -1,0 +1,114 @@
+// The picture-book service under /book: paths "/mm/v1/...", the session token in the header
+// `token` (no signature), answers in the envelope {ok, msg, data}. A seeded bookshelf for the
+// dev user; pages and books made during a run live until the next reset.
+import { readBody } from '../lib/request-log.mjs'
+import { readFormParts } from '../lib/form-parts.mjs'
+import { logRequest, scripted } from '../lib/outside.mjs'
+import { idOf } from '../world/index.mjs'
+
+const PREFIX = '/book'
+
+const ok = (data = null) => ({ ok: true, msg: '', data })
+const refuse = msg => ({ ok: false, msg, data: null })
+
+export const TASK_STATE = { prepare: 0, afoot: 40, review: 60, fail: 90, success: 100 }
+
+function seedShelf(world) {
+  const owner = idOf('user-1')
+  world.books = {
+    seq: 0,
+    pages: new Map(),
+    tasks: [
+      { taskId: idOf('task-1'), userId: owner, time: '2026-05-20 10:00', state: TASK_STATE.success, bookInfo: { bookId: idOf('book-1'), name: '小猫钓鱼' }, failReason: '' },
+      { taskId: idOf('task-2'), userId: owner, time: '2026-05-28 18:30', state: TASK_STATE.review, bookInfo: { bookId: idOf('book-2'), name: '' }, failReason: '' },
+      { taskId: idOf('task-3'), userId: owner, time: '2026-05-30 09:15', state: TASK_STATE.fail, bookInfo: { bookId: idOf('book-3'), name: '' }, failReason: '页面照片不清晰' },
+    ],
+  }
+}
+
+/** @param {import('fastify').FastifyInstance} app @param {import('../server.mjs').DevContext} ctx */
+export default async function book(app, ctx) {
+  ctx.onReset((_scenario, world) => seedShelf(world))
+  seedShelf(ctx.world)
+
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 50 * 1024 * 1024 }, (_request, body, done) => done(null, body))
+
+  const audio = name => `${ctx.origin}${PREFIX}/audio/${name}.mp3`
+  const shelf = () => ctx.world.books
+  const nextId = kind => idOf(`${kind}-${++shelf().seq}-${Date.now()}`)
+
+  /** @type {Record<string, { method: 'GET' | 'POST', form?: boolean, open?: boolean, fn: (input: any, user: any) => unknown }>} */
+  const routes = {
+    '/mm/v1/welcome': { method: 'GET', open: true, fn: () => ok({ audio: audio('welcome') }) },
+    '/mm/v1/book': { method: 'GET', fn: () => ok(nextId('book')) },
+    '/mm/v1/book/list': {
+      method: 'POST',
+      fn: ({ userId }, user) => ok({ list: shelf().tasks.filter(t => t.userId === (userId || user.userId)).map(({ userId: _, ...t }) => t) }),
+    },
+    '/mm/v1/book/info': {
+      method: 'POST',
+      fn: ({ bookId }) => {
+        const task = shelf().tasks.find(t => t.bookInfo.bookId === bookId)
+        return task ? ok({ ...task.bookInfo, audio: audio(`intro-${bookId}`) }) : refuse('绘本不存在')
+      },
+    },
+    '/mm/v1/book/add': {
+      method: 'POST',
+      fn: ({ bookId, pages }, user) => {
+        const known = id => shelf().pages.has(id)
+        if (!bookId || !pages || !known(pages.coverPage) || !known(pages.backCoverPage) || !Array.isArray(pages.contentPage) || !pages.contentPage.every(known))
+          return refuse('页面不完整')
+        const taskId = nextId('task')
+        shelf().tasks.unshift({ taskId, userId: user.userId, time: new Date().toISOString().slice(0, 16).replace('T', ' '), state: TASK_STATE.prepare, bookInfo: { bookId, name: '' }, failReason: '' })
+        return ok({ taskId })
+      },
+    },
+    '/mm/v1/book/page/add': {
+      method: 'POST',
+      form: true,
+      fn: ({ fields, files }) => {
+        const page = files.find(f => f.name === 'page')
+        if (!page || !fields.book)
+          return refuse('缺少页面图片')
+        const pageId = nextId('page')
+        shelf().pages.set(pageId, { bookId: fields.book, bytes: page.data.length })
+        return ok({ pageId })
+      },
+    },
+    '/mm/v1/image/audio': {
+      method: 'POST',
+      form: true,
+      fn: ({ fields, files }) => {
+        if (!files.some(f => f.name === 'image'))
+          return refuse('缺少图片')
+        const bookId = fields.bookId || idOf('book-1')
+        return ok({ bookId, pageId: idOf(`${bookId}-page-1`), bookCover: false, bookBaseInfo: { bookId, audio: audio(`intro-${bookId}`) }, audio: audio(`${bookId}-page-1`), audioType: fields.audioType ?? '', cover: '' })
+      },
+    },
+  }
+
+  for (const [path, spec] of Object.entries(routes)) {
+    app.route({
+      method: spec.method,
+      url: PREFIX + path,
+      handler: async (request, reply) => {
+        const form = spec.form ? readFormParts(request.body, request.headers['content-type']) : null
+        const { text, json } = spec.form ? { text: '', json: null } : readBody(request.body)
+        logRequest(ctx, 'book', PREFIX, request, {
+          body: text,
+          json: form ? { fields: form.fields, files: form.files.map(({ data, ...f }) => ({ ...f, bytes: data.length })) } : json,
+        })
+        if (await scripted(ctx, path, request, reply, a => (a.retDesc || (a.retCode && a.retCode !== '000000') ? refuse(a.retDesc ?? '') : ok(a.data))))
+          return reply
+        if (typeof request.headers.token !== 'string')
+          return reply.code(401).send(refuse('缺少token'))
+        const user = ctx.userOf(request.headers.token)
+        if (!user && !spec.open)
+          return refuse('请先登录')
+        if (spec.form && !form)
+          return reply.code(400).send({ ok: false, msg: '', error: '不是表单上传' })
+        return spec.fn(form ?? json ?? {}, user)
+      },
+    })
+  }
+}

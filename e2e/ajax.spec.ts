@@ -1,0 +1,104 @@
+// The signed HTTP client against the stand-in app server, in the browser.
+import type { Page } from '@playwright/test'
+import { callApp, DEV, expect, openRoute, test } from './fixtures'
+
+const AJAX = '/src/utils/ajax.ts'
+const EIGHT = ['token', 'sign', 'user-brand', 'user-model', 'user-platform', 'user-system', 'user-channel', 'user-version']
+const LOGIN = 'pages/login/login-plus'
+
+/** Runs ajax in the page and reports how it settled (its failures are plain records, not Errors). */
+function settle(page: Page, ...calls: object[]) {
+  return page.evaluate(async (calls) => {
+    const { ajax } = await (window as any).__t.load('/src/utils/ajax.ts')
+    const outcomes = await Promise.allSettled(calls.map(o => ajax(o)))
+    return outcomes.map(o => o.status === 'fulfilled' ? { ok: true, value: o.value } : { ok: false, error: o.reason instanceof Error ? o.reason.message : o.reason })
+  }, calls)
+}
+
+test.beforeEach(async ({ page }) => {
+  await openRoute(page, '/pages/home/home')
+  await page.evaluate(() => localStorage.setItem('token', JSON.stringify('dev-token-1')))
+})
+
+test('a POST and GETs reach the app server with the eight headers and an accepted signature', async ({ page, dev }) => {
+  const user = await callApp<any>(page, AJAX, 'ajax', { url: '/user/getUserInfo', method: 'GET' })
+  expect(user.userInfo.userName).toBeTruthy()
+  const posted = await settle(page, { url: '/t/post', data: { userId: 'u1', id: 'p1', text: '宝贝 & 猫/狗 "乖"', none: null, deep: { b: 1, a: 2 } } })
+  expect(posted).toEqual([{ ok: true, value: null }])
+  const got = await settle(page, { url: '/t/get', method: 'GET', data: { q: 'a&b c=d#e', name: '猫', n: 3 } })
+  expect(got).toEqual([{ ok: true, value: null }])
+
+  const [post] = await dev.log('/t/post')
+  expect(post.method).toBe('POST')
+  expect(post.body).toBe('{"deep":{"b":1,"a":2},"id":"p1","none":null,"text":"宝贝 & 猫/狗 \\"乖\\"","userId":"u1"}')
+  const [get] = await dev.log('/t/get')
+  expect(get.method).toBe('GET')
+  expect(get.query).toMatchObject({ n: '3', name: '猫', q: 'a&b c=d#e', token: 'dev-token-1' })
+  expect(get.rawQuery).toMatch(/^n=3&name=%E7%8C%AB&q=a%26b%20c%3Dd%23e&token=dev-token-1&sign=[0-9a-f]{32}$/)
+
+  for (const entry of [...await dev.log('/user/getUserInfo'), post, get]) {
+    expect((entry as any).signOk, `${entry.method} ${entry.path}`).toBe(true)
+    for (const name of EIGHT)
+      expect(entry.headers, `${entry.path} header ${name}`).toHaveProperty(name)
+    expect(entry.headers.token).toBe('dev-token-1')
+    expect(entry.headers['user-channel']).toBe('APP')
+    expect(entry.headers['user-version']).toBe('1.0.0')
+  }
+})
+
+test('a body changed after signing is refused', async ({ page, dev }) => {
+  const answer = await page.evaluate(async (base) => {
+    const { encryption } = await (window as any).__t.load('/src/utils/ajax.ts')
+    const r = await fetch(`${base}/app/t/tampered`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'sign': encryption({ a: 1 }), 'token': '' },
+      body: '{"a":2}',
+    })
+    return r.json()
+  }, DEV)
+  expect(answer).toMatchObject({ retCode: '999001', retDesc: '签名错误' })
+  const [entry] = await dev.log('/t/tampered')
+  expect((entry as any).signOk).toBe(false)
+})
+
+test('a scripted error shows its retDesc and fails with the envelope', async ({ page, dev }) => {
+  await dev.script('/t/err', { retCode: '300001', retDesc: '圈子人数已满' })
+  const [outcome] = await settle(page, { url: '/t/err', data: {} })
+  expect(outcome).toEqual({ ok: false, error: { retCode: '300001', retDesc: '圈子人数已满', data: null } })
+  await expect(page.locator('.rt-toast', { hasText: '圈子人数已满' })).toBeVisible()
+})
+
+test('"12580" on two requests at once opens the login page once', async ({ page, dev, allowErrors }) => {
+  // Until the login page is built, opening it shows as the runtime's not-built error.
+  allowErrors(/page not built: \/pages\/login\/login-plus/)
+  const notBuilt: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().includes('/pages/login/login-plus'))
+      notBuilt.push(m.text())
+  })
+  await dev.script('/t/session', { retCode: '12580', delayMs: 200 }, 2)
+  const outcomes = await settle(page, { url: '/t/session' }, { url: '/t/session' })
+  expect(outcomes).toEqual([
+    { ok: false, error: { retCode: '12580', retDesc: '', data: null } },
+    { ok: false, error: { retCode: '12580', retDesc: '', data: null } },
+  ])
+  await dev.waitFor('/t/session', 2)
+  await page.waitForTimeout(300)
+  const stack = await page.evaluate(() => (window as any).__t.stack() as { route: string }[])
+  expect(stack.filter(p => p.route === LOGIN).length + notBuilt.length).toBe(1)
+})
+
+test('a dropped connection fails quietly online, and shows the network toast offline', async ({ page, context, dev }) => {
+  await dev.script('/t/drop', { drop: true })
+  const [dropped] = await settle(page, { url: '/t/drop' })
+  expect(dropped.ok).toBe(false)
+  expect(dropped.error).toHaveProperty('errMsg')
+  await page.waitForTimeout(200)
+  await expect(page.locator('.rt-toast')).toHaveCount(0)
+
+  await context.setOffline(true)
+  const [offline] = await settle(page, { url: '/t/offline' })
+  expect(offline.ok).toBe(false)
+  await expect(page.locator('.rt-toast', { hasText: '网络连接断开，请检查网络设置' })).toBeVisible()
+  await context.setOffline(false)
+})

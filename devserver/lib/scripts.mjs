@@ -37,9 +37,4 @@ export function createScripts() {
   }
 }
 
-/** Whether a scripted answer says what to answer, or only delays the normal one. */
-export function answersItself(answer) {
-  return ['data', 'retCode', 'retDesc', 'raw', 'status'].some(k => answer[k] !== undefined) || !!answer.drop
-}
-
 export const sleep = ms => new Promise(r => setTimeout(r, ms))

@@ -1,10 +1,10 @@
 // The app server under /app: checks every request's signature as the app computes it, logs it,
 // and answers in the envelope {retCode, retDesc, data} from a script, a handler, or, for a
 // path nobody handles, an empty success (so any path can be scripted).
-import { DevFail } from '../server.mjs'
+import { logRequest, scripted } from '../lib/outside.mjs'
 import { rawQueryOf, readBody } from '../lib/request-log.mjs'
-import { answersItself } from '../lib/scripts.mjs'
 import { checkGet, checkPost, parseRawQuery } from '../lib/signature.mjs'
+import { DevFail } from '../server.mjs'
 
 const PREFIX = '/app'
 export const BAD_SIGN = { retCode: '999001', retDesc: '签名错误', data: null }
@@ -22,14 +22,6 @@ function verify(request, rawBody, spec, ctx) {
   return { ...checkPost(rawBody, typeof sign === 'string' ? sign : undefined, ctx.salt), fields: {} }
 }
 
-/** @param {import('fastify').FastifyReply} reply @param {import('../lib/scripts.mjs').ScriptedAnswer} answer */
-function sendScripted(reply, answer) {
-  reply.code(answer.status ?? 200)
-  if (answer.raw !== undefined)
-    return reply.type('text/html; charset=utf-8').send(answer.raw)
-  return reply.send(envelope(answer.retCode ?? '000000', answer.retDesc ?? '', answer.data))
-}
-
 /** @param {import('fastify').FastifyInstance} app @param {import('../server.mjs').DevContext} ctx */
 export default async function appServer(app, ctx) {
   // The signature covers the body byte for byte, so it is kept raw.
@@ -45,14 +37,7 @@ export default async function appServer(app, ctx) {
       const { text, json } = readBody(rawBody)
       const spec = ctx.handlers.get(path)
       const check = verify(request, rawBody, spec, ctx)
-      const rawQuery = rawQueryOf(request.url)
-      ctx.log.add({
-        service: 'app',
-        method: request.method,
-        path,
-        query: Object.fromEntries(parseRawQuery(rawQuery).reverse()),
-        rawQuery,
-        headers: { ...request.headers },
+      logRequest(ctx, 'app', PREFIX, request, {
         body: text,
         json,
         signOk: check.ok,
@@ -63,16 +48,8 @@ export default async function appServer(app, ctx) {
         return BAD_SIGN
       }
 
-      const scripted = ctx.scripts.take(path)
-      if (scripted?.delayMs)
-        await ctx.sleep(scripted.delayMs)
-      if (scripted?.drop) {
-        reply.hijack()
-        request.raw.socket?.destroy()
+      if (await scripted(ctx, path, request, reply, a => envelope(a.retCode ?? '000000', a.retDesc ?? '', a.data)))
         return reply
-      }
-      if (scripted && answersItself(scripted))
-        return sendScripted(reply, scripted)
 
       if (!spec)
         return envelope('000000')

@@ -1,8 +1,10 @@
 // The editor control's content model and the operations a host may call on it.
 
-/** One insert of the flat op list: a text, or a picture/divider record. */
+/** One op of the flat list: an insert of a text or a picture/divider record (an edit's change may also retain or delete). */
 export interface EditorOp {
-  insert: string | Record<string, unknown>
+  insert?: string | Record<string, unknown>
+  retain?: number
+  delete?: number
   attributes?: Record<string, unknown>
   [key: string]: unknown
 }

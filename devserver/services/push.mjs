@@ -1,5 +1,6 @@
 // Push gateway stand-in: the app reports alias bindings here, and tests read them back (the
 // request log, or GET /__push/alias for the bindings now in force).
+import { logRequest } from '../lib/outside.mjs'
 import { readBody } from '../lib/request-log.mjs'
 
 const ROUTE = '/__push/alias'
@@ -14,7 +15,7 @@ export default async function push(app, ctx) {
 
   app.post(ROUTE, async (request, reply) => {
     const { text, json } = readBody(request.body)
-    ctx.log.add({ service: 'push', method: 'POST', path: ROUTE, headers: { ...request.headers }, body: text, json })
+    logRequest(ctx, 'push', '', request, { body: text, json })
     const { action, alias, clientid } = json ?? {}
     if (!['bind', 'unbind'].includes(action) || typeof alias !== 'string' || !alias || typeof clientid !== 'string' || !clientid)
       return reply.code(400).send({ ok: false, error: 'expected {action: "bind"|"unbind", alias, clientid}' })

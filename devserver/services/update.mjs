@@ -1,6 +1,7 @@
 // App updates: "/appUpdate/news" answers the newest version for the platform asked for, and
 // /update/<file> serves the package in slow chunks so a download shows its progress.
 import { Readable } from 'node:stream'
+import { logRequest, scripted } from '../lib/outside.mjs'
 
 const PACKAGE_BYTES = 512 * 1024
 const CHUNK_BYTES = 32 * 1024
@@ -38,13 +39,9 @@ export default async function update(app, ctx) {
   ctx.handle('/appUpdate/news', ({ input, world }) => world.appUpdates?.[input?.type] ?? null)
 
   app.get('/update/:file', async (request, reply) => {
-    const path = request.url.split('?')[0]
-    ctx.log.add({ service: 'update', method: 'GET', path, headers: { ...request.headers } })
-    const scripted = ctx.scripts.take(path)
-    if (scripted?.delayMs)
-      await ctx.sleep(scripted.delayMs)
-    if (scripted?.status)
-      return reply.code(scripted.status).send(scripted.raw ?? '')
+    const entry = logRequest(ctx, 'update', '', request)
+    if (await scripted(ctx, entry.path, request, reply, answer => answer.data ?? ''))
+      return reply
     if (!/^[\w.-]+\.(apk|wgt)$/.test(request.params.file))
       return reply.code(404).send({ error: 'no such package' })
     return reply

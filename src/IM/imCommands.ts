@@ -1,0 +1,43 @@
+// Command codes of the chat server and the frames the client builds.
+import { uuid4 } from './uuid'
+
+export const reqCmdTypes = { records: 19, offline: 19, chat: 11, penetrate: 22, heart: 13, logout: 14 } as const
+
+export const resCmdTypes = { login: 6, chat: 11, chatEcho: 12, logout: 14, records: 20, offline: 21, penetrate: 22 } as const
+
+export const LOGIN_ACCEPTED = 10007
+export const LOGIN_REFUSED = 10008
+
+export interface ReplyFrame<T = any> {
+  command: number
+  code: number
+  msg: string
+  data: T
+}
+
+export interface PenetrateInput {
+  from: string
+  to: string
+  content: string
+  msgType: number
+  extras?: Record<string, any>
+}
+
+const imCommands = {
+  heartbeat: () => ({ cmd: reqCmdTypes.heart, hbbyte: -127 }),
+  offline: ({ userId }: { userId: string }) => ({ cmd: reqCmdTypes.offline, userId, type: 0 }),
+  logout: (userId: string) => ({ cmd: reqCmdTypes.logout, userId }),
+  penetrate: ({ from, to, content, msgType, extras = {} }: PenetrateInput) => ({
+    id: uuid4(),
+    from,
+    to,
+    cmd: reqCmdTypes.penetrate,
+    createTime: Date.now(),
+    chatType: 2,
+    msgType,
+    content,
+    extras,
+  }),
+}
+
+export default imCommands

@@ -1,0 +1,40 @@
+// The chat client's events feed the chat store; a call request that comes while the app is in
+// the background becomes a local notice instead.
+import { globalData } from '@/app-global'
+import type { IM } from '@/IM/IM'
+import { dictateTypes, imInstance } from '@/IM/imInstance'
+import { createLocalNotice } from '@/platform/push'
+import { useChatStore } from '@/store/modules/chat'
+
+export function wireChat(im: IM = imInstance): void {
+  const chat = useChatStore()
+  im.onClose(() => {
+    console.log('socket 链接已关闭')
+    chat.setOnline(false)
+  })
+  im.onOpen(() => {
+    console.log('socket 链接已打开')
+    chat.setOnline(true)
+  })
+  im.onMessage(({ data }) => {
+    console.log('聊天消息', data)
+    void chat.receiveMessage(data)
+  })
+  im.onOffline(({ data }) => {
+    console.log('离线消息', data)
+    void chat.receiveOffline(data ?? {})
+  })
+  im.onPenetrate(({ data }) => {
+    console.log('透传消息', data)
+    const extras = data?.extras ?? {}
+    if (!globalData.front && Number(data?.msgType) === dictateTypes.call) {
+      createLocalNotice({
+        content: extras.isAudio === true ? '[语音通话]' : '[视频通话]',
+        payload: { busType: 'CMD', extras },
+        title: String(extras.from?.userName ?? ''),
+      })
+      return
+    }
+    chat.receivePenetrate(data)
+  })
+}

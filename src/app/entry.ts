@@ -1,0 +1,28 @@
+// The app's entry: the root instance with the store, the message table and the display filters;
+// the session ends from the HTTP client through the store's logout; then the launch.
+import { createApp } from 'vue'
+import type { App, Component } from 'vue'
+import { getPostPolicy } from '@/api/media-policy'
+import { globalData } from '@/app-global'
+import { imInstance } from '@/IM/imInstance'
+import i18n from '@/locale'
+import { store } from '@/store'
+import { useUserStore } from '@/store/modules/user'
+import { setLogoutHook } from '@/utils/ajax'
+import { registerFilters } from './filters'
+import { followAppState, onLaunch } from './launch'
+import { catchUnhandledRejections } from './unhandled'
+
+export function appEntry(root: Component): App {
+  const app = createApp(root)
+  app.use(store)
+  app.use(i18n)
+  registerFilters(app)
+  catchUnhandledRejections()
+  setLogoutHook(() => useUserStore(store).logout())
+  globalData.chat = imInstance
+  globalData.getPostPolicy = getPostPolicy
+  followAppState()
+  onLaunch()
+  return app
+}

@@ -1,0 +1,121 @@
+import { answerAll, api } from '../test-fixtures'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { globalData } from '@/app-global'
+import { useChatStore } from './chat'
+import { decideExamine, useSystemStore } from './system'
+import { useUserStore } from './user'
+import { useWalletStore } from './wallet'
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  answerAll()
+  setActivePinia(createPinia())
+  globalData.systemInfo = {}
+})
+
+describe('review mode', () => {
+  it.each([
+    ['"1" on Android', { 'sys.mox.auth': '1' }, 'android', false, true],
+    ['numeric 1 on iOS', { 'sys.mox.auth': 1 }, 'ios', true, true],
+    ['Android ignores the iOS key', { 'sys.mox.auth': '0', 'sys.mox.ios.auth': '11.0.0' }, 'android', false, false],
+    ['platform not read yet', { 'sys.mox.ios.auth': '11.0.0' }, undefined, false, false],
+    ['iOS: "1" + installed version, no messenger', { 'sys.mox.ios.auth': '11.0.0' }, 'ios', false, true],
+    ['iOS: messenger installed', { 'sys.mox.ios.auth': '11.0.0' }, 'ios', true, false],
+    ['iOS: another version at the end', { 'sys.mox.ios.auth': '11.0.1' }, 'ios', false, false],
+    ['iOS: first character not "1"', { 'sys.mox.ios.auth': '01.0.0' }, 'ios', false, false],
+    ['iOS: key absent', {}, 'ios', false, false],
+  ])('%s', async (_, settings, platform, messenger, expected) => {
+    api.util.existApp.mockReturnValue(messenger)
+    await expect(decideExamine(settings, platform)).resolves.toBe(expected)
+  })
+
+  it('"1" does not read the installed version', async () => {
+    await decideExamine({ 'sys.mox.auth': '1' }, 'ios')
+    expect(api.util.getVersion).not.toHaveBeenCalled()
+  })
+})
+
+describe('server settings', () => {
+  it('stays in review mode with no download address until the settings load', async () => {
+    const system = useSystemStore()
+    expect([system.examine, system.downLoadUrl]).toEqual([true, ''])
+    api.getBatchConfig.mockResolvedValue({ 'sys.mox.auth': '0', 'sys.mox.downLoadUrl': 'http://d.test/app', 'sys.mox.upload.type': '1' })
+    await system.initSystem()
+    expect([system.examine, system.downLoadUrl]).toEqual([false, 'http://d.test/app'])
+  })
+
+  it('a failed load changes nothing', async () => {
+    api.getBatchConfig.mockRejectedValue({ retCode: '500000' })
+    const system = useSystemStore()
+    await expect(system.initSystem()).rejects.toEqual({ retCode: '500000' })
+    expect([system.examine, system.downLoadUrl]).toEqual([true, ''])
+  })
+
+  it.each([
+    [{ configValue: '1' }, true],
+    [{ configValue: '0' }, false],
+    [null, false],
+  ])('fetchExamine of %j', async (answer, expected) => {
+    api.getByKey.mockResolvedValue(answer)
+    const system = useSystemStore()
+    await system.fetchExamine()
+    expect(system.examine).toBe(expected)
+  })
+})
+
+describe('tab bar', () => {
+  const conversation = (userId: string, count: number) => ({ userId, userInfo: { userId }, count, lastMessage: {}, messages: [] })
+
+  it('the message badge adds the unread counters and the conversations\' counts', () => {
+    const system = useSystemStore()
+    useUserStore().mixUnread({ praiseCount: 2, commentCount: 1, fansCount: 0 })
+    useChatStore().UPDATE_CONVERSATION_MAP({ a: conversation('a', 3), b: conversation('b', 0) })
+    expect(system.tabbar[3]).toMatchObject({ ref: 'message', count: 6, isDot: true })
+    expect(system.tabbar.filter(e => e.count).length).toBe(1)
+  })
+
+  it('follows a counter the server adds and a count that changes', () => {
+    const system = useSystemStore()
+    expect(system.tabbar[3].count).toBe(0)
+    useUserStore().mixUnread({ noticeCount: 4 })
+    expect(system.tabbar[3].count).toBe(4)
+    const chat = useChatStore()
+    chat.UPDATE_CONVERSATION(conversation('a', 1))
+    chat.conversationMap.a.count = 5
+    expect(system.tabbar[3].count).toBe(9)
+  })
+
+  it('setTabbarCount replaces the entry; an index beyond the last changes nothing', () => {
+    const system = useSystemStore()
+    const before = system.tabbar[1]
+    system.setTabbarCount({ index: 1, count: 2 })
+    expect(system.tabbar[1]).not.toBe(before)
+    expect(system.tabbar[1].count).toBe(2)
+    const snapshot = JSON.stringify(system.tabbar)
+    system.setTabbarCount({ index: 5, count: 2 })
+    expect(JSON.stringify(system.tabbar)).toBe(snapshot)
+  })
+
+  it('a load flag written on an entry stays, and resetTabbar clears it', () => {
+    const system = useSystemStore()
+    system.tabbar[2].load = true
+    useUserStore().mixUnread({ praiseCount: 1 })
+    expect(system.tabbar[2].load).toBe(true)
+    system.resetTabbar()
+    expect(system.tabbar.some(e => e.load)).toBe(false)
+  })
+})
+
+describe('wallet', () => {
+  it('fetchGifts asks for page 1 of 999 by default, clear empties both', async () => {
+    const wallet = useWalletStore()
+    api.giftList.mockResolvedValue([{ id: 'g1' }])
+    await wallet.fetchGifts()
+    await wallet.fetchAssets()
+    expect(api.giftList).toHaveBeenCalledWith(1)
+    expect(wallet.gifts).toEqual([{ id: 'g1' }])
+    wallet.clear()
+    expect([wallet.assets, wallet.gifts]).toEqual([{}, []])
+  })
+})

@@ -1,0 +1,138 @@
+// What the server decides about the running app (review mode, download address, upload channel)
+// and the home container's tab entries with the message badge.
+import { defineStore } from 'pinia'
+import { computed, ref, watch } from 'vue'
+import { getBatchConfig, getByKey } from '@/api/system'
+import { uploadFile } from '@/api/media-upload'
+import { globalData } from '@/app-global'
+import { existApp, getVersion } from '@/utils/util'
+import { useChatStore } from './chat'
+import { useUserStore } from './user'
+
+export interface TabEntry {
+  iconPath: string
+  selectedIconPath: string
+  text: string
+  count: number
+  isDot: boolean
+  customIcon: boolean
+  ref: string
+  load: boolean
+  href: string
+}
+
+export const mutationTypes = {
+  updateDownLoadUrl: 'updateDownLoadUrl',
+  update_examine: 'update_examine',
+  setTabbarCount: 'setTabbarCount',
+} as const
+
+const BAR = '/static/assets/images/bar/'
+
+// ref, text, picture, selected picture, dot, address
+const TABS: [string, string, string, string, boolean, string][] = [
+  ['home', '首页', 'home.png', 'home_red.png', true, '/pages/home/index'],
+  ['topic', '圈子', 'trend.png', 'trend_red.png', true, '/pages/circle/circle'],
+  ['release', '发布', 'release.png', 'release.png', true, '/pages/release/release-trends/index'],
+  ['message', '消息', 'question.png', 'question_red.png', true, '/pages/news/news'],
+  ['my', '我的', 'my.png', 'my_red.png', false, '/pages/my/my'],
+]
+
+export function initialTabbar(): TabEntry[] {
+  return TABS.map(([ref, text, icon, selected, isDot, href]) => ({
+    iconPath: BAR + icon,
+    selectedIconPath: BAR + selected,
+    text,
+    count: 0,
+    isDot,
+    customIcon: false,
+    ref,
+    load: false,
+    href,
+  }))
+}
+
+export type ServerSettings = Record<string, unknown>
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/**
+ * Review mode from the server settings: "sys.mox.auth" "1" everywhere; on iOS otherwise a
+ * "sys.mox.ios.auth" that starts with "1" and ends with the installed version, while the
+ * messenger app is absent.
+ */
+export async function decideExamine(settings: ServerSettings, platform: string | undefined): Promise<boolean> {
+  if (text(settings['sys.mox.auth']) === '1')
+    return true
+  if (platform !== 'ios')
+    return false
+  const iosAuth = text(settings['sys.mox.ios.auth'])
+  const { version } = await getVersion()
+  return iosAuth.startsWith('1') && iosAuth.endsWith(version) && !existApp(existApp.weixin)
+}
+
+async function settingValue(key: string): Promise<string> {
+  const record = (await getByKey(key)) ?? {}
+  return text(record.configValue)
+}
+
+export const useSystemStore = defineStore('system', () => {
+  const downLoadUrl = ref('')
+  const examine = ref(true)
+  const tabbar = ref<TabEntry[]>(initialTabbar())
+
+  /** Unread notice counters plus unread chat messages. */
+  const messageBadge = computed(() => {
+    const unread = Object.values(useUserStore().unread).reduce((sum, n) => sum + (Number(n) || 0), 0)
+    const chats = useChatStore().conversations.reduce((sum, c) => sum + (Number(c.count) || 0), 0)
+    return unread + chats
+  })
+
+  // The message entry always carries the badge, written into the state's own record so that the
+  // same records (with their `load` flags) are what everyone reads.
+  watch(
+    [messageBadge, () => tabbar.value.find(e => e.ref === 'message')],
+    ([count, entry]) => {
+      if (entry)
+        entry.count = count
+    },
+    { immediate: true, flush: 'sync' },
+  )
+
+  function updateDownLoadUrl(url: string) {
+    downLoadUrl.value = url
+  }
+  function update_examine(on: boolean) {
+    examine.value = on
+  }
+  function setTabbarCount({ index, count }: { index: number, count: number }) {
+    const entry = tabbar.value[index]
+    if (entry)
+      tabbar.value.splice(index, 1, { ...entry, count })
+  }
+  function resetTabbar() {
+    for (const entry of tabbar.value)
+      entry.load = false
+  }
+
+  async function initSystem(): Promise<ServerSettings> {
+    const settings: ServerSettings = (await getBatchConfig()) ?? {}
+    uploadFile.canal = text(settings['sys.mox.upload.type'])
+    updateDownLoadUrl(text(settings['sys.mox.downLoadUrl']))
+    update_examine(await decideExamine(settings, globalData.systemInfo.platform))
+    return settings
+  }
+
+  async function fetchDlUrl(): Promise<string> {
+    const url = await settingValue('sys.mox.downLoadUrl')
+    updateDownLoadUrl(url)
+    return url
+  }
+
+  async function fetchExamine(): Promise<void> {
+    const value = (await settingValue('sys.mox.auth')) || '0'
+    update_examine(value !== '0')
+  }
+
+  return { downLoadUrl, examine, tabbar, messageBadge, updateDownLoadUrl, update_examine, setTabbarCount, resetTabbar, initSystem, fetchDlUrl, fetchExamine }
+})

@@ -1,0 +1,99 @@
+// The page runtime in the browser: shared links, the page stack against the browser's history,
+// pages that cannot open, and the splash.
+import type { Page } from '@playwright/test'
+import { expect, openRoute, test } from './fixtures'
+
+const HOME_BODY = '.rt-page[data-route="pages/home/home"] .rt-page__body'
+// A page of the group that is built last: in the route table, no code yet.
+const UNBUILT = '/taleSub/password/verify'
+
+/** Calls a navigation operation of the runtime and reports how it ended. */
+function nav(page: Page, op: string, opts: object = {}) {
+  return page.evaluate(async ({ op, opts }) => {
+    const rt = await (window as any).__t.load('/src/platform/runtime/index.ts')
+    try {
+      await rt[op](opts)
+      return 'ok'
+    }
+    catch (e) {
+      return (e as Error).message
+    }
+  }, { op, opts })
+}
+
+const stack = (page: Page) => page.evaluate(() => (window as any).__t.stack().map((p: any) => p.route))
+
+test('a shared link with cur=3 opens the container on the messages tab, and the splash goes', async ({ page }) => {
+  await openRoute(page, '/pages/home/home?cur=3')
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await expect(page.locator('.van-tabbar-item--active')).toHaveText('消息')
+  await expect(page.locator('.home__tab[data-tab="3"]')).toBeVisible()
+  await expect(page.locator('.home__tab')).toHaveCount(1)
+})
+
+test('a second page opened by route leaves the container as it was, back in the app or in the browser', async ({ page }) => {
+  await openRoute(page, '/pages/home/home?cur=3')
+  await page.locator('.van-tabbar-item', { hasText: '我的' }).tap()
+  await expect(page.locator('.home__tab[data-tab="4"]')).toBeVisible()
+  // Give the tab something to scroll through.
+  await page.locator('.home__tab[data-tab="4"]').evaluate((el: HTMLElement) => { el.style.height = '3000px' })
+  await page.locator(HOME_BODY).evaluate(el => el.scrollTo(0, 1200))
+
+  expect(await nav(page, 'navigateTo', { url: '/e2e/second?from=home&name=%E5%AE%9D%E8%B4%9D' })).toBe('ok')
+  await expect(page.getByText('second page')).toBeVisible()
+  await expect(page.locator('.second__query')).toHaveText('{"from":"home","name":"宝贝"}')
+  await expect(page.locator('.van-tabbar')).toBeHidden()
+  await expect(page).toHaveURL(/#\/e2e\/second\?from=home&name=%E5%AE%9D%E8%B4%9D$/)
+
+  await page.getByRole('button', { name: '返回' }).tap()
+  await expect(page.locator('.van-tabbar-item--active')).toHaveText('我的')
+  expect(await page.locator(HOME_BODY).evaluate(el => el.scrollTop)).toBe(1200)
+  await expect(page).toHaveURL(/#\/pages\/home\/home\?cur=3$/)
+  expect(await stack(page)).toEqual(['pages/home/home'])
+
+  expect(await nav(page, 'navigateTo', { url: '/e2e/second' })).toBe('ok')
+  await page.locator('.second__count').tap()
+  await expect(page.locator('.second__count')).toHaveText('tapped 1')
+  await page.goBack()
+  await expect(page.locator('.van-tabbar-item--active')).toHaveText('我的')
+  expect(await page.locator(HOME_BODY).evaluate(el => el.scrollTop)).toBe(1200)
+  expect(await stack(page)).toEqual(['pages/home/home'])
+  await expect(page).toHaveURL(/#\/pages\/home\/home\?cur=3$/)
+})
+
+test('the browser back on the container stays in the app when pages lie below it', async ({ page }) => {
+  await openRoute(page, '/e2e/second')
+  expect(await nav(page, 'navigateTo', { url: '/pages/home/home?cur=1' })).toBe('ok')
+  await expect(page.locator('.van-tabbar-item--active')).toHaveText('圈子')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/home\/home\?cur=1$/)
+  expect(await stack(page)).toEqual(['e2e/second', 'pages/home/home'])
+  await expect(page.locator('.van-tabbar-item--active')).toBeVisible()
+})
+
+test('a page in the table whose code is not built yet shows a clear message and the container stays', async ({ page, allowErrors }) => {
+  allowErrors(/\[runtime\] page not built: \/taleSub\/password\/verify/)
+  await openRoute(page, '/pages/home/home')
+  expect(await nav(page, 'navigateTo', { url: `${UNBUILT}?id=1` })).toContain('page not built')
+  await expect(page.getByText('页面未开放')).toBeVisible()
+  await expect(page.locator('.van-tabbar')).toBeVisible()
+  expect(await stack(page)).toEqual(['pages/home/home'])
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+})
+
+test('an unknown route shows that the page does not exist', async ({ page, allowErrors }) => {
+  allowErrors(/\[runtime\] unknown page: \/pages\/nowhere/)
+  await openRoute(page, '/pages/home/home')
+  expect(await nav(page, 'redirectTo', { url: '/pages/nowhere' })).toContain('unknown page')
+  await expect(page.getByText('页面不存在')).toBeVisible()
+  expect(await stack(page)).toEqual(['pages/home/home'])
+})
+
+test('a shared link to a page that cannot open falls back to the home container', async ({ page, allowErrors }) => {
+  allowErrors(/\[runtime\] page not built: \/taleSub\/password\/verify/)
+  await page.goto(`/#${UNBUILT}?id=1`)
+  await page.waitForFunction(() => (window as any).__t?.top()?.route === 'pages/home/home')
+  await expect(page.getByText('页面未开放')).toBeVisible()
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+})

@@ -38,9 +38,12 @@ export default defineConfig(({ command, mode }) => {
       manifest: true,
       rolldownOptions: {
         output: {
+          // Only the page modules themselves are grouped; what they import is shared as usual, so
+          // a group never pulls the code it uses into its own chunk (or the entry into it).
           codeSplitting: {
-            groups: [{ name: pageChunkName }],
+            groups: [{ name: pageChunkName, includeDependenciesRecursively: false }],
           },
+          strictExecutionOrder: true,
         },
       },
     },

@@ -2,11 +2,15 @@
 export function e2eHarness(enabled) {
   return {
     name: 'tovrin-e2e-harness',
-    transformIndexHtml(html) {
-      if (!enabled)
-        return html
-      // Before the app's entry, so test pages are registered when the first route opens.
-      return html.replace('<script type="module" src="/src/main.ts">', '<script type="module" src="/e2e/harness/expose.ts"></script>\n    <script type="module" src="/src/main.ts">')
+    transformIndexHtml: {
+      // Before the build reads the page's scripts, so the harness is bundled with the entry.
+      order: 'pre',
+      handler(html) {
+        if (!enabled)
+          return html
+        // Before the app's entry, so test pages are registered when the first route opens.
+        return html.replace('<script type="module" src="/src/main.ts">', '<script type="module" src="/e2e/harness/expose.ts"></script>\n    <script type="module" src="/src/main.ts">')
+      },
     },
   }
 }

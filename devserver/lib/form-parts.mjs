@@ -3,7 +3,7 @@
 /**
  * @param {Buffer} body
  * @param {string | undefined} contentType
- * @returns {{ fields: Record<string, string>, files: { name: string, filename: string, type: string, data: Buffer }[] } | null}
+ * @returns {{ fields: Record<string, string>, files: { name: string, filename: string, type: string, data: Buffer }[], order: string[] } | null}
  */
 export function readFormParts(body, contentType) {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '')
@@ -12,6 +12,8 @@ export function readFormParts(body, contentType) {
   const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`)
   const fields = {}
   const files = []
+  // Part names as sent: a signed form upload must keep its fields in order.
+  const order = []
   let at = body.indexOf(delimiter)
   while (at >= 0) {
     const start = at + delimiter.length
@@ -27,11 +29,12 @@ export function readFormParts(body, contentType) {
     const data = part.subarray(split + 4)
     const name = /name="([^"]*)"/i.exec(head)?.[1] ?? ''
     const filename = /filename="([^"]*)"/i.exec(head)?.[1]
+    order.push(name)
     if (filename === undefined)
       fields[name] = data.toString('utf8')
     else
       files.push({ name, filename, type: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? '', data })
     at = next
   }
-  return { fields, files }
+  return { fields, files, order }
 }

@@ -1,21 +1,88 @@
-// Object-storage stand-in under /bucket: accepts and logs uploads (204, as the bucket answers a
-// form upload). Serving stored files comes with the upload helpers.
-import { logRequest, scripted } from '../lib/outside.mjs'
-import { readBody } from '../lib/request-log.mjs'
+// Object-storage stand-in under /bucket. "/qcloud/sessionCredentialsV2" on the app server hands
+// out temporary credentials; a form upload to /bucket is checked against them (fields in order,
+// window, signature), stored and answered 204; /bucket/<key> serves it back.
+import { randomBytes } from 'node:crypto'
+import { readFormParts } from '../lib/form-parts.mjs'
+import { checkFormUpload } from '../lib/form-policy.mjs'
+import { objectStore, sendObject } from '../lib/objects.mjs'
+import { rawQueryOf, readBody } from '../lib/request-log.mjs'
+import { parseRawQuery } from '../lib/signature.mjs'
+
+const CREDENTIAL_SECONDS = 1800
+
+/** What a form carried, for the request log: texts as they are, files by name, type and size. */
+function formSummary(form) {
+  if (!form)
+    return null
+  let file = 0
+  return form.order.map((name) => {
+    if (name in form.fields && !form.files.some(f => f.name === name))
+      return { name, value: form.fields[name] }
+    const { filename, type, data } = form.files[file++]
+    return { name, filename, type, bytes: data.length }
+  })
+}
 
 /** @param {import('fastify').FastifyInstance} app @param {import('../server.mjs').DevContext} ctx */
 export default async function bucket(app, ctx) {
+  const objects = objectStore(ctx, 'bucket')
+  const credentials = objectStore(ctx, 'bucket-credentials')
+
+  ctx.handle('/qcloud/sessionCredentialsV2', (call) => {
+    ctx.requireUser(call)
+    const startTime = Math.floor(Date.now() / 1000)
+    const issued = {
+      tmpSecretId: `AKIDdev${randomBytes(12).toString('hex')}`,
+      tmpSecretKey: randomBytes(20).toString('base64url'),
+      sessionToken: randomBytes(24).toString('hex'),
+    }
+    credentials.set(issued.tmpSecretId, { secretKey: issued.tmpSecretKey, sessionToken: issued.sessionToken, expiredTime: startTime + CREDENTIAL_SECONDS })
+    return { credentials: issued, startTime, expiredTime: startTime + CREDENTIAL_SECONDS }
+  })
+
   app.removeAllContentTypeParsers()
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 200 * 1024 * 1024 }, (_request, body, done) => done(null, body))
+
   const handler = async (request, reply) => {
     const path = request.url.split('?')[0]
-    const { text, json } = readBody(request.body)
-    logRequest(ctx, 'bucket', '', request, { body: text, json, bytes: Buffer.isBuffer(request.body) ? request.body.length : 0 })
-    if (await scripted(ctx, path, request, reply, a => a.data ?? ''))
+    const rawQuery = rawQueryOf(request.url)
+    const isForm = request.method === 'POST' && /^multipart\/form-data/i.test(request.headers['content-type'] ?? '')
+    const form = isForm ? readFormParts(request.body, request.headers['content-type']) : null
+    const verdict = isForm ? checkFormUpload(form, ak => credentials.get(ak), Date.now()) : null
+    ctx.log.add({
+      service: 'bucket',
+      method: request.method,
+      path,
+      query: Object.fromEntries(parseRawQuery(rawQuery).reverse()),
+      rawQuery,
+      headers: { ...request.headers },
+      body: isForm ? '' : readBody(request.body).text,
+      json: null,
+      bytes: Buffer.isBuffer(request.body) ? request.body.length : 0,
+      ...(isForm ? { form: formSummary(form), verdict: verdict.ok ? 'ok' : verdict.code } : {}),
+    })
+    const scripted = ctx.scripts.take(path)
+    if (scripted?.delayMs)
+      await ctx.sleep(scripted.delayMs)
+    if (scripted?.drop) {
+      reply.hijack()
+      request.raw.socket?.destroy()
       return reply
+    }
+    if (scripted?.status)
+      return reply.code(scripted.status).send(scripted.raw ?? '')
+
     if (request.method === 'GET')
-      return reply.code(404).send({ error: 'not stored' })
-    return reply.code(request.method === 'POST' ? 204 : 200).send()
+      return sendObject(reply, objects.get(decodeURIComponent(path.replace(/^\/bucket\/?/, ''))))
+    if (!isForm || path !== '/bucket')
+      return reply.code(405).send({ code: 'MethodNotAllowed', message: 'form uploads go to the bucket address' })
+    if (!verdict.ok) {
+      ctx.info(`bucket refused an upload: ${verdict.code} ${verdict.message}`)
+      return reply.code(verdict.status).send({ code: verdict.code, message: verdict.message })
+    }
+    const file = form.files.find(f => f.name === 'file')
+    objects.set(verdict.key, { data: Buffer.from(file.data), type: file.type })
+    return reply.code(204).send()
   }
   for (const url of ['/bucket', '/bucket/*'])
     app.route({ method: ['GET', 'POST', 'PUT', 'DELETE'], url, handler })

@@ -88,11 +88,13 @@ test('"12580" on two requests at once opens the login page once', async ({ page,
   expect(stack.filter(p => p.route === LOGIN).length + notBuilt.length).toBe(1)
 })
 
-test('a dropped connection fails quietly online, and shows the network toast offline', async ({ page, context, dev }) => {
-  await dev.script('/t/drop', { drop: true })
+test('a dropped connection fails quietly online, and shows the network toast offline', async ({ page, context, dev, allowErrors }) => {
+  // The browser reports each failed request on the console itself.
+  allowErrors(/Failed to load resource: net::ERR_(EMPTY_RESPONSE|INTERNET_DISCONNECTED)/)
+  // Every time: the browser retries a request whose reused connection closed without an answer.
+  await dev.script('/t/drop', { drop: true }, 0)
   const [dropped] = await settle(page, { url: '/t/drop' })
-  expect(dropped.ok).toBe(false)
-  expect(dropped.error).toHaveProperty('errMsg')
+  expect(dropped).toEqual({ ok: false, error: { errMsg: 'request:fail network error' } })
   await page.waitForTimeout(200)
   await expect(page.locator('.rt-toast')).toHaveCount(0)
 

@@ -90,7 +90,7 @@ export function boolField(field: string) {
 }
 
 /** `isPraise` from the presence of the viewer's like id. */
-export function praiseFromId<T extends Rec>(rec: T): T & { isPraise: boolean } {
+export function praiseFromId<T extends Rec>(rec: T): Omit<T, 'isPraise'> & { isPraise: boolean } {
   const id = rec.praiseId
   return { ...rec, isPraise: id !== undefined && id !== null && id !== '' && id !== 0 }
 }

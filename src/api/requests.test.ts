@@ -358,6 +358,34 @@ describe('every operation sends its request', () => {
     expect(missing).toEqual([])
   })
 
+  const rows = () => Object.entries(api).flatMap(([group, mod]) => Object.entries(mod as Record<string, any>)
+    .filter(([name, fn]) => name !== 'default' && typeof fn === 'function' && fn.row)
+    .map(([name, fn]) => ({ name: `${group}.${name}`, row: fn.row })))
+
+  it('exactly the twelve app-server endpoints use GET', () => {
+    const gets = new Set(rows().filter(r => r.row.get && !r.row.url.startsWith('/mm/')).map(r => r.row.url))
+    expect([...gets].sort()).toEqual([
+      '/articleInfo/getById', '/commentInfo/getByCommentId', '/dynamicInfo/getByIdInfo', '/ruleInfo/getById', '/sysConfig/getByKey',
+      '/sysDictData/getByType', '/topicInfo/getUserById', '/user/getPortalUserInfo', '/user/getUserInfo', '/userReceiveAddr/getById',
+      '/userReceiveAddr/userDefault', '/userSignRecord/isSign',
+    ])
+  })
+
+  it('the guarded operations are exactly these (district shares its running request instead)', () => {
+    const guarded = [...new Set(rows().filter(r => r.row.guard).map(r => r.name.replace('circleMemberApi.', 'circleApi.')))].sort()
+    expect(guarded).toEqual([
+      'addressApi.createAddress', 'addressApi.removeAddress', 'addressApi.updateAddress', 'articleApi.add', 'articleApi.remove',
+      'attentionApi.addBlack', 'attentionApi.removeBlack', 'circleAdminApi.addModule', 'circleAdminApi.createCircle',
+      'circleAdminApi.modifyCircle', 'circleAdminApi.removeModule', 'circleAdminApi.sortModule', 'circleApi.join', 'circleApi.quit',
+      'circleApi.rejectDraft', 'circleApi.topDraft', 'commentApi.add', 'commentApi.addReply', 'commentApi.remove',
+      'complainApi.complain', 'dynamicApi.add', 'dynamicApi.remove', 'dynamicApi.update', 'giftApi.sendToPet', 'giftApi.sendToUser',
+      'inviteBindApi.bindCode', 'pendantApi.savePendant', 'petApi.add', 'petApi.remove', 'petApi.update', 'praiseApi.praise',
+      'starApi.add', 'taskApi.receive', 'topicApi.cancelJoinTopic', 'topicApi.joinTopic', 'userApi.addAuth', 'userApi.bindMobile',
+      'userApi.code2Session', 'userApi.login', 'userApi.loginOrRegister', 'userApi.quickLogin', 'userApi.register',
+      'userApi.saveUserInfo', 'userApi.sign', 'userApi.updateInfo', 'userApi.wxAppLogin',
+    ])
+  })
+
   it('the default records hold the named operations', () => {
     expect(Object.keys(api.userApi.default)).toHaveLength(33)
     expect(Object.keys(api.topicApi.default)).toHaveLength(13)

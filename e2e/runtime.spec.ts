@@ -97,3 +97,24 @@ test('a shared link to a page that cannot open falls back to the home container'
   await expect(page.locator('#splash')).toHaveCount(0)
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
 })
+
+test('the address follows quick runs of back, open and relaunch', async ({ page }) => {
+  await openRoute(page, '/pages/home/home')
+  await page.evaluate(async () => {
+    const rt = await (window as any).__t.load('/src/platform/runtime/index.ts')
+    await rt.navigateTo({ url: '/e2e/second?n=1' })
+    await rt.navigateBack()
+    await rt.navigateTo({ url: '/e2e/second?n=2' })
+  })
+  await expect(page).toHaveURL(/#\/e2e\/second\?n=2$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  expect(await stack(page)).toEqual(['pages/home/home'])
+
+  expect(await nav(page, 'navigateTo', { url: '/e2e/second?n=3' })).toBe('ok')
+  expect(await nav(page, 'reLaunch', { url: '/e2e/second?n=4' })).toBe('ok')
+  await expect(page).toHaveURL(/#\/e2e\/second\?n=4$/)
+  await expect.poll(() => page.evaluate(() => history.state?.rt)).toBe(0)
+  expect(await stack(page)).toEqual(['e2e/second'])
+  await expect(page.locator('.second__query')).toHaveText('{"n":"4"}')
+})

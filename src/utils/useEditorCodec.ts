@@ -5,7 +5,6 @@ import { reactive, ref, shallowRef } from 'vue'
 import { getSystemInfoSync } from '@/platform/device'
 import { drawLabel } from '@/platform/editor'
 import type { EditorContent, EditorContext, EditorDelta, EditorInputDetail, LabelPicture } from '@/platform/editor'
-import { showToast } from '@/platform/ui'
 import {
   changeStart,
   charAt,
@@ -20,6 +19,7 @@ import {
 } from './editorCodec'
 import type { EditorHostParams, EditorParam } from './editorCodec'
 import type { EmojiEntry, MentionUser } from './textTags'
+import { delay, toast } from './app-helpers'
 
 export const EMPTY_CONTENT: Readonly<EditorContent> = Object.freeze({ delta: { ops: [{ insert: '\n' }] }, html: '<p><br></p>', text: '\n' })
 
@@ -41,8 +41,6 @@ export interface EditorCodecHost {
   closeEmojiBox: () => void
 }
 
-const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms))
-
 function emptyState(): EditorState {
   return { readOnly: false, focus: false, cursor: 0, ...structuredClone(EMPTY_CONTENT) as EditorContent }
 }
@@ -59,6 +57,8 @@ export function useEditorCodec(host: EditorCodecHost) {
   // Where the typed "@" stands that opened the chooser; a pick replaces exactly that character.
   let typedAt: number | null = null
   let releaseTimer: ReturnType<typeof setTimeout> | null = null
+  // Content set before the control was ready; it goes in when the control reports ready.
+  let pending: Partial<EditorContent> | null = null
 
   function store(c: EditorContent) {
     editor.delta = c.delta
@@ -68,6 +68,10 @@ export function useEditorCodec(host: EditorCodecHost) {
 
   async function onEditorReady(ctx: EditorContext) {
     context.value = ctx
+    if (pending) {
+      await ctx.setContents({ delta: pending.delta, html: pending.html })
+      pending = null
+    }
     store(await ctx.getContents())
   }
 
@@ -76,6 +80,7 @@ export function useEditorCodec(host: EditorCodecHost) {
     typedAt = null
     const ctx = context.value
     if (!ctx) {
+      pending = c
       store({ ...structuredClone(EMPTY_CONTENT) as EditorContent, ...c })
       return
     }
@@ -89,7 +94,7 @@ export function useEditorCodec(host: EditorCodecHost) {
 
   function openMention(): boolean {
     if (countMentions(editor.delta) >= MENTION_LIMIT) {
-      showToast({ title: MENTION_LIMIT_TEXT, icon: 'none' })
+      toast(MENTION_LIMIT_TEXT)
       return false
     }
     setTimeout(() => context.value?.blur(), 100)
@@ -142,7 +147,7 @@ export function useEditorCodec(host: EditorCodecHost) {
     if (releaseTimer)
       clearTimeout(releaseTimer)
     editor.readOnly = true
-    await wait(50)
+    await delay(50)
     try {
       await context.value?.insertImage({ src: entry.url, alt: ' ', extClass: 'emoji', width: sizes.emoji, height: sizes.emoji, data: { name: entry.name.slice(1, -1) }, nowrap: true })
     }

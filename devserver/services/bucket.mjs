@@ -5,8 +5,8 @@ import { randomBytes } from 'node:crypto'
 import { readFormParts } from '../lib/form-parts.mjs'
 import { checkFormUpload } from '../lib/form-policy.mjs'
 import { objectStore, sendObject } from '../lib/objects.mjs'
-import { rawQueryOf, readBody } from '../lib/request-log.mjs'
-import { parseRawQuery } from '../lib/signature.mjs'
+import { logRequest, scripted } from '../lib/outside.mjs'
+import { readBody } from '../lib/request-log.mjs'
 
 const CREDENTIAL_SECONDS = 1800
 
@@ -45,32 +45,16 @@ export default async function bucket(app, ctx) {
 
   const handler = async (request, reply) => {
     const path = request.url.split('?')[0]
-    const rawQuery = rawQueryOf(request.url)
     const isForm = request.method === 'POST' && /^multipart\/form-data/i.test(request.headers['content-type'] ?? '')
     const form = isForm ? readFormParts(request.body, request.headers['content-type']) : null
     const verdict = isForm ? checkFormUpload(form, ak => credentials.get(ak), Date.now()) : null
-    ctx.log.add({
-      service: 'bucket',
-      method: request.method,
-      path,
-      query: Object.fromEntries(parseRawQuery(rawQuery).reverse()),
-      rawQuery,
-      headers: { ...request.headers },
+    logRequest(ctx, 'bucket', '', request, {
       body: isForm ? '' : readBody(request.body).text,
-      json: null,
       bytes: Buffer.isBuffer(request.body) ? request.body.length : 0,
       ...(isForm ? { form: formSummary(form), verdict: verdict.ok ? 'ok' : verdict.code } : {}),
     })
-    const scripted = ctx.scripts.take(path)
-    if (scripted?.delayMs)
-      await ctx.sleep(scripted.delayMs)
-    if (scripted?.drop) {
-      reply.hijack()
-      request.raw.socket?.destroy()
+    if (await scripted(ctx, path, request, reply, a => a.data ?? ''))
       return reply
-    }
-    if (scripted?.status)
-      return reply.code(scripted.status).send(scripted.raw ?? '')
 
     if (request.method === 'GET')
       return sendObject(reply, objects.get(decodeURIComponent(path.replace(/^\/bucket\/?/, ''))))

@@ -1,5 +1,8 @@
-// The system settings screens. A web page cannot open them: the stand-in asks the browser where
-// it can (notifications) and otherwise says where the setting lives. Each request is recorded.
+// The system settings screens. A web page cannot open them: where the browser can still ask for
+// the permission in question it asks, otherwise the stand-in says where the setting lives. Each
+// request is recorded.
+import type { PermissionKind } from './permissions'
+import { queryPermission, requestPermission } from './permissions'
 import { showModal } from './ui'
 
 export type SettingsScreen = 'appPermissions' | 'notifications' | 'locationSource' | 'wireless'
@@ -14,11 +17,13 @@ const WHERE: Record<SettingsScreen, string> = {
 /** Screens opened so far, oldest first. */
 export const openedSettings: SettingsScreen[] = []
 
-export function openSettings(screen: SettingsScreen): void {
+/** Completes when the user is back from the screen. `permission`: what the user went there for. */
+export async function openSettings(screen: SettingsScreen, permission?: PermissionKind): Promise<void> {
   openedSettings.push(screen)
-  if (screen === 'notifications' && typeof Notification !== 'undefined' && Notification.permission === 'default') {
-    void Notification.requestPermission().catch(() => {})
+  const kind = permission ?? (screen === 'notifications' ? 'notifications' : undefined)
+  if (kind && (await queryPermission(kind)) === 'prompt') {
+    await requestPermission(kind).catch(() => {})
     return
   }
-  void showModal({ title: '提示', content: WHERE[screen], showCancel: false })
+  await showModal({ title: '提示', content: WHERE[screen], showCancel: false })
 }

@@ -20,5 +20,5 @@ export function getNotificationsEnabled(): boolean {
 }
 
 export function openNotificationsSetting(): void {
-  openSettings('notifications')
+  void openSettings('notifications')
 }

@@ -85,7 +85,7 @@ export function judgeIosPermission(kind: string): Promise<boolean> {
 }
 
 export function gotoAppPermissionSetting(): void {
-  openSettings('appPermissions')
+  void openSettings('appPermissions')
 }
 
 export function checkSystemEnableLocation(): boolean {

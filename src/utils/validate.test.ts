@@ -43,6 +43,8 @@ describe('getStringByte', () => {
   })
 })
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/
+
 describe('cutStringByte', () => {
   it.each<[string, number, string]>([
     ['abcdef', 4, 'abcd'],
@@ -53,6 +55,6 @@ describe('cutStringByte', () => {
   ])('%s cut to %i → %s', (text, max, want) => {
     const got = cutStringByte(text, max)
     expect(got).toBe(want)
-    expect(got.isWellFormed()).toBe(true)
+    expect(got).not.toMatch(LONE_SURROGATE)
   })
 })

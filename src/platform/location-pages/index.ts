@@ -1,0 +1,55 @@
+// The place picker and the location viewer: two small pages of our own (no map tiles), opened on
+// top of the stack like the system's screens.
+import { navigateTo, registerPage } from '@/platform/runtime'
+
+export interface Place {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export const CHOOSE_ROUTE = '/platform/choose-location'
+export const VIEW_ROUTE = '/platform/open-location'
+
+let registered = false
+
+function register(): void {
+  if (registered)
+    return
+  registered = true
+  registerPage(CHOOSE_ROUTE, () => import('./choose-location.vue'), { title: '选择位置', titleBar: 'custom' })
+  registerPage(VIEW_ROUTE, () => import('./open-location.vue'), { title: '查看位置', titleBar: 'custom' })
+}
+
+function query(fields: Record<string, unknown>): string {
+  return Object.entries(fields)
+    .filter(([, v]) => v !== undefined && v !== null && v !== '')
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .join('&')
+}
+
+/** Completes with the place picked; fails {errMsg: "chooseLocation:fail cancel"} when left without one. */
+export function choosePlace(opts: { latitude?: number, longitude?: number, keyword?: string }): Promise<Place> {
+  register()
+  return new Promise((resolve, reject) => {
+    navigateTo({
+      url: `${CHOOSE_ROUTE}?${query(opts)}`,
+      events: {
+        picked: place => resolve(place as Place),
+        cancel: () => reject({ errMsg: 'chooseLocation:fail cancel' }),
+      },
+    }).catch(e => reject({ errMsg: `chooseLocation:fail ${e?.message ?? e}` }))
+  })
+}
+
+/** Completes when the viewer has opened. */
+export async function showPlace(opts: { latitude: number, longitude: number, scale?: number, address?: string }): Promise<void> {
+  register()
+  try {
+    await navigateTo({ url: `${VIEW_ROUTE}?${query(opts)}` })
+  }
+  catch (e: any) {
+    throw { errMsg: `openLocation:fail ${e?.message ?? e}` }
+  }
+}

@@ -1,0 +1,79 @@
+// Opening pages, outside addresses and the in-app web page; going back; the tab switch; login guards.
+import { homePath, storageKey, unauthPath } from '@/config'
+import { openExternal } from '@/platform/external'
+import { $emit, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/runtime'
+import { getStorageSync, storage } from '@/platform/storage'
+
+export const WEB_PAGE = '/pages/toHtml/toHtml'
+
+/** The in-app web page for an address, carried whole as the encoded `url` value. */
+export function webPageUrl(address: string): string {
+  return `${WEB_PAGE}?url=${encodeURIComponent(address)}`
+}
+
+/**
+ * The address the web page was given. Older links wrote each "&" as "^" unencoded; such a value
+ * holds no "&" of its own.
+ */
+export function readWebPageAddress(value: string): string {
+  return !value.includes('&') && value.includes('^') ? value.replace(/\^/g, '&') : value
+}
+
+// The runtime shows and logs a page that cannot open; nothing more to do here.
+const quiet = (p: Promise<unknown>) => void p.catch(() => {})
+
+/** Kind 0 app page, 1 outside browser, 2 in-app web page; any other kind does nothing. */
+export function jumpTo(address: string, kind: number | string = 0): void {
+  switch (Number(kind)) {
+    case 0:
+      quiet(navigateTo({ url: address }))
+      break
+    case 1:
+      openExternal(address)
+      break
+    case 2:
+      quiet(navigateTo({ url: webPageUrl(address) }))
+      break
+  }
+}
+
+/** Closes n pages, or relaunches the home container when the stack is not deeper than n. */
+export function goback(n = 1): void {
+  if (getCurrentPages().length > n)
+    quiet(navigateBack({ delta: n }))
+  else
+    quiet(reLaunch({ url: homePath }))
+}
+
+/** Back to a tab of the home container; its pages above close while the event is already out. */
+export function switchTab({ index = 0 }: { index?: number } = {}): void {
+  const stack = getCurrentPages()
+  const at = stack.findIndex(p => homePath.endsWith(p.route))
+  if (at < 0) {
+    quiet(reLaunch({ url: `${homePath}?cur=${index}` }))
+    return
+  }
+  const above = stack.length - 1 - at
+  if (above > 0)
+    quiet(navigateBack({ delta: above }))
+  $emit('switchTab', index)
+}
+
+export async function authBefore(): Promise<true> {
+  const token = await storage.get(storageKey.token)
+  if (!token) {
+    jumpTo(unauthPath)
+    throw new Error('用户未登录')
+  }
+  return true
+}
+
+export function isLogin(): boolean {
+  const user = getStorageSync<{ userName?: string }>(storageKey.sessionUserInfo)
+  if (!user || typeof user !== 'object' || !user.userName) {
+    console.log('[登录]未授权,跳转授权页面')
+    jumpTo(unauthPath)
+    return false
+  }
+  return true
+}

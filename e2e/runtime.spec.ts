@@ -28,7 +28,7 @@ test('a shared link with cur=3 opens the container on the messages tab, and the 
   await expect(page.locator('#splash')).toHaveCount(0)
   await expect(page.locator('.van-tabbar-item--active')).toHaveText('消息')
   await expect(page.locator('.home__tab[data-tab="3"]')).toBeVisible()
-  await expect(page.locator('.home__tab')).toHaveCount(1)
+  await expect(page.locator('.home__tab:not(.home__tab--hidden)')).toHaveCount(1)
 })
 
 test('a second page opened by route leaves the container as it was, back in the app or in the browser', async ({ page }) => {

@@ -7,7 +7,7 @@ interface Card { ratio: number, n?: number }
 function measured(heights: number[]): VirtualColumn<Card> {
   const col = createColumn<Card>()
   for (let i = 0; i < heights.length; i++)
-    col.list.push({ idx: i, height: 0, lastHeight: 0, totalHeight: 0, datum: { ratio: 0, n: i } })
+    col.list.push({ idx: i, height: 0, lastHeight: 0, totalHeight: 0, datum: { ratio: 0, n: i }, uid: i })
   applyHeights(col, new Map(heights.map((h, i) => [i, h])))
   return col
 }
@@ -133,7 +133,7 @@ describe('the window walk', () => {
     const col = tall()
     clearColumn(col)
     for (let i = 0; i < 30; i++)
-      col.list.push({ idx: i, height: 0, lastHeight: 0, totalHeight: 0, datum: { ratio: 0 } })
+      col.list.push({ idx: i, height: 0, lastHeight: 0, totalHeight: 0, datum: { ratio: 0 }, uid: i })
     calcColumnWindow(col, 10, RANGE, 0)
     expect(col.parts).toHaveLength(30)
   })
@@ -141,7 +141,7 @@ describe('the window walk', () => {
   it('unmeasured new cells at the end fall inside the window', () => {
     const col = measured([100, 100, 100])
     for (let i = 3; i < 8; i++)
-      col.list.push({ idx: i, height: 0, lastHeight: 300, totalHeight: 300, datum: { ratio: 0 } })
+      col.list.push({ idx: i, height: 0, lastHeight: 300, totalHeight: 300, datum: { ratio: 0 }, uid: i })
     calcColumnWindow(col, 200, RANGE, 0)
     expect([col.start, col.end]).toEqual([0, 7])
     expectConsistent(col)

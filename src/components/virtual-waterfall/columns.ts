@@ -12,6 +12,8 @@ export interface VirtualCell<T = unknown> {
   /** bottom offset within the column */
   totalHeight: number
   datum: T
+  /** unique among all cells ever made: a refilled column never reuses a rendered cell's key */
+  uid: number
 }
 
 export interface VirtualColumn<T = unknown> {
@@ -32,6 +34,8 @@ export interface VirtualColumn<T = unknown> {
 
 /** Cells a window shows before anything is known of their heights. */
 export const FIRST_END = 10
+
+let nextUid = 1
 
 export function createColumn<T>(): VirtualColumn<T> {
   return { rough: 0, list: [], parts: [], start: 0, end: FIRST_END, seizeT: 0, seizeB: 0, lastStart: 0, lastEnd: FIRST_END }
@@ -60,7 +64,7 @@ export function placeCards<T extends { ratio: number }>(left: VirtualColumn<T>, 
     const side = pickColumn(sums.left, sums.right)
     const col = cols[side]
     const bottom = col.list.length ? col.list[col.list.length - 1].totalHeight : 0
-    added[side].push({ idx: col.list.length + added[side].length, height: 0, lastHeight: bottom, totalHeight: bottom, datum })
+    added[side].push({ idx: col.list.length + added[side].length, height: 0, lastHeight: bottom, totalHeight: bottom, datum, uid: nextUid++ })
     sums[side] += datum.ratio
   }
   for (const side of ['left', 'right'] as const) {

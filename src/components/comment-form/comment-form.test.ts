@@ -29,13 +29,15 @@ beforeEach(() => {
   media.getImageInfo.mockResolvedValue({ width: 640.4, height: 480.6, path: '' })
   media.compressImage.mockResolvedValue({ tempFilePath: '/tmp/small.jpg' })
 })
+const mounted: { unmount: () => void }[] = []
 afterEach(() => {
   vi.useRealTimers()
-  document.body.innerHTML = ''
+  mounted.splice(0).forEach(w => w.unmount())
 })
 
 async function form() {
   const w = mount(CommentForm, { attachTo: document.body })
+  mounted.push(w)
   await flushPromises()
   const quill = Quill.find(w.find('.editor-control__body').element) as Quill
   const vm = w.vm as any
@@ -118,6 +120,7 @@ describe('commentForm', () => {
   it('the emoji box is empty for 2000 ms, then a tap puts the emoji in', async () => {
     vi.useFakeTimers()
     const w = mount(CommentForm, { attachTo: document.body })
+    mounted.push(w)
     await vi.advanceTimersByTimeAsync(0)
     const vm = w.vm as any
     await vm.open()

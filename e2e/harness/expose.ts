@@ -2,7 +2,7 @@
 // mount test-only pages under "/e2e/...".
 import { getCurrentPages, registerPage } from '@/platform/runtime'
 
-const modules = import.meta.glob(['/src/**/*.ts', '!/src/**/*.test.ts', '!/src/**/*.d.ts', '!/src/test-setup.ts', '!/src/**/testing.ts'])
+const modules = import.meta.glob(['/src/**/*.ts', '!/src/**/*.test.ts', '!/src/**/*.d.ts', '!/src/test-setup.ts', '!/src/**/testing.ts', '!/src/**/*fixtures*.ts'])
 const pages = import.meta.glob('/e2e/pages/**/*.vue')
 
 for (const [file, loader] of Object.entries(pages))

@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_STAFF_EMAIL: string
   readonly VITE_AMAP_KEY: string
   readonly VITE_MAP_BASE: string
+  readonly VITE_MAP_TILES?: string
   readonly VITE_BOOK_BASE: string
   readonly VITE_SIGN_SALT: string
   readonly VITE_IMAGE_CODE: string

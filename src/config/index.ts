@@ -37,6 +37,8 @@ export const STAFF = { QQ: '', EMAIL: env.VITE_STAFF_EMAIL as string }
 export const amapKey: string = env.VITE_AMAP_KEY
 /** Base of the map web service (district tree, reverse geocoding). */
 export const MAP_BASE: string = env.VITE_MAP_BASE
+/** Map tile address with {z}, {x}, {y} (and {s}); empty: the map draws no tiles. */
+export const MAP_TILES: string = env.VITE_MAP_TILES ?? ''
 /** Base of the picture-book service. */
 export const BOOK_BASE: string = env.VITE_BOOK_BASE
 /** Request-signing salt shared with the app server. */

@@ -1,7 +1,7 @@
 // Media in the browser: pick a picture through the file chooser, upload it signed to the bucket
 // stand-in with its small copy, the app-server channel, and an aborted download.
 import type { Page } from '@playwright/test'
-import { DEV, expect, openRoute, test } from './fixtures'
+import { callApp, DEV, expect, openRoute, test } from './fixtures'
 
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}'
 const FORM_ORDER = ['key', 'q-sign-algorithm', 'q-ak', 'q-key-time', 'q-signature', 'policy', 'x-cos-security-token', 'file']
@@ -108,4 +108,24 @@ test('a download reports its progress and stops when aborted', async ({ page, de
   expect(progress.length).toBeGreaterThanOrEqual(1)
   expect(progress[0]).toBeLessThan(100)
   expect(await dev.log('/update/tovrin-1.0.1.apk')).toHaveLength(1)
+})
+
+test.describe('on Android', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36' })
+
+  test('the source sheet comes first, then the album chooser; the picture\'s size is read from it', async ({ page }) => {
+    const png = await pngBytes()
+    await openRoute(page, '/e2e/media')
+    await page.getByRole('button', { name: '选择来源' }).tap()
+    await expect(page.getByRole('button', { name: '拍摄' })).toBeVisible()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '从相册选择' }).tap()
+    const opened = await chooser
+    expect(await opened.element().getAttribute('capture')).toBeNull()
+    await opened.setFiles({ name: 'cat.png', mimeType: 'image/png', buffer: png })
+    await expect(page.locator('.e2e-media__preview')).toBeVisible()
+    const path = await page.locator('.e2e-media__preview').getAttribute('src')
+    expect(path).toMatch(/#\/tmp\/[0-9a-f-]{36}\.png$/)
+    expect(await callApp(page, '/src/api/mediaUtils.ts', 'getImageInfo', { src: path })).toMatchObject({ width: 64, height: 48, path, type: 'png' })
+  })
 })

@@ -2,6 +2,7 @@
 // its own page routes for kind 0, an http(s) address for the outside browser (1) or the in-app
 // web page (2). Anything else is dropped and logged.
 import { routeTable } from '@/app-config'
+import { isWebAddress } from '@/platform/webview-bridge-protocol'
 import { useUserStore } from '@/store'
 import { jumpTo } from '@/utils/navigation'
 
@@ -15,7 +16,7 @@ export function isSafeServerLink(href: unknown, kind: unknown): href is string {
       return ROUTES.has(href.split(/[?#]/)[0])
     case 1:
     case 2:
-      return /^https?:\/\/[^\s]+$/i.test(href)
+      return isWebAddress(href)
     default:
       return false
   }

@@ -1,0 +1,172 @@
+// The home container and its home tab: the find sub-tab's feeds, likes, pull-down, the video
+// feed, the follow feed, tab switching and the message badge.
+import type { Locator, Page } from '@playwright/test'
+import { callApp, expect, openRoute, test } from './fixtures'
+
+const HOME = '/pages/home/home'
+const REC = '.first__swiper .van-swipe-item:nth-child(1) .paging-list--view'
+const BODY = '.rt-page[data-route="pages/home/home"] .rt-page__body'
+
+async function signIn(page: Page) {
+  await page.addInitScript(() => {
+    if (window === window.top)
+      localStorage.setItem('token', JSON.stringify('dev-token-1'))
+  })
+}
+
+/** Opens the container and closes the start advert. */
+async function openHome(page: Page, route = HOME) {
+  await openRoute(page, route)
+  const skip = page.frameLocator('#advertise').locator('#skip')
+  await skip.tap()
+  await expect(page.locator('#advertise')).toHaveCount(0)
+}
+
+/** A finger dragging down from the top of an element. */
+async function pullDown(target: Locator) {
+  await target.evaluate(async (el) => {
+    const at = (y: number) => new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })
+    const fire = (type: string, y: number) => {
+      const t = at(y)
+      el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], targetTouches: type === 'touchend' ? [] : [t], changedTouches: [t], bubbles: true, cancelable: true }))
+    }
+    fire('touchstart', 200)
+    for (let y = 210; y <= 500; y += 10) {
+      fire('touchmove', y)
+      await new Promise(r => setTimeout(r, 10))
+    }
+    fire('touchend', 500)
+  })
+}
+
+const scrollTo = (list: Locator, top: number) => list.evaluate((el, y) => {
+  el.scrollTop = y
+  el.dispatchEvent(new Event('scroll'))
+}, top)
+
+test('opens on 首页 › 发现 › 推荐 and asks the first recommend page, signed', async ({ page, dev }) => {
+  await signIn(page)
+  await openHome(page)
+  await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页')
+  await expect(page.locator('.home-tab__nav--on')).toHaveText('发现')
+  await expect(page.locator('.first__strip-item--on')).toHaveText('推荐')
+  const [first] = await dev.waitFor('/dynamicInfo/cardList')
+  expect(first.json).toEqual({ pageNo: 1, pageSize: 10 })
+  expect(first.headers.sign).toMatch(/^[0-9a-f]{32}$/)
+  expect((first as any).signOk).toBe(true)
+  await expect(page.locator(`${REC} [data-testid="feed-card"]`)).toHaveCount(10)
+  // banners, menu and the topic groups of the strip arrived too
+  await expect(page.locator('[data-testid="banner"]')).toHaveCount(2)
+  await expect(page.locator('[data-testid="nav-menu-item"]')).toHaveCount(5)
+  await expect(page.locator('.first__strip-item')).toHaveText(['推荐', '视频', '萌宠日常', '铲屎官', '宠物健康', '训练技巧'])
+  expect((await dev.log('/topicGroup/homeList'))[0].json).toEqual({})
+  expect((await dev.log('/bannerInfo/list'))[0].json).toEqual({ pageNo: 1, pageSize: 100, businessType: 1 })
+})
+
+test('scrolling through 30 pages keeps the rendered cards within the window', async ({ page, dev }) => {
+  await openHome(page)
+  const list = page.locator(REC)
+  await dev.waitFor('/dynamicInfo/cardList')
+  for (let n = 2; n <= 30; n++) {
+    await scrollTo(list, await list.evaluate(el => el.scrollHeight))
+    await dev.waitFor('/dynamicInfo/cardList', n)
+    await expect.poll(() => list.evaluate(el => el.querySelectorAll('[data-testid="feed-card"]').length + el.scrollHeight)).not.toBe(0)
+  }
+  const pages = (await dev.log('/dynamicInfo/cardList')).map(r => r.json.pageNo)
+  expect(pages.slice(0, 30)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1))
+  // The cards far above are spacers now; what is rendered lies within 15 screens of the offset.
+  await page.waitForTimeout(300)
+  await scrollTo(list, (await list.evaluate(el => el.scrollTop)) - 1)
+  const seen = await list.evaluate((el) => {
+    const range = 15 * window.innerHeight
+    const box = el.getBoundingClientRect()
+    const cells = [...el.querySelectorAll<HTMLElement>('.vw-cell')].map((c) => {
+      const r = c.getBoundingClientRect()
+      return { top: r.top - box.top + el.scrollTop, bottom: r.bottom - box.top + el.scrollTop }
+    })
+    const head = el.querySelector<HTMLElement>('.vw')!.getBoundingClientRect().top - box.top + el.scrollTop
+    return { count: cells.length, range, head, scrollTop: el.scrollTop, outside: cells.filter(c => c.bottom - head < el.scrollTop - range || c.top - head > el.scrollTop + range + 2000).length }
+  })
+  expect(seen.count).toBeGreaterThan(10)
+  expect(seen.count).toBeLessThan(300)
+  expect(seen.outside).toBe(0)
+})
+
+test('a heart likes the post, and pull-down asks the next page', async ({ page, dev }) => {
+  await signIn(page)
+  await openHome(page)
+  await dev.waitFor('/dynamicInfo/cardList')
+  const card = page.locator(`${REC} [data-testid="feed-card"][data-group="dynamic"]`).first()
+  await card.locator('[data-testid="feed-like"]').tap()
+  const [like] = await dev.waitFor('/praiseLog/add')
+  expect(like.json).toMatchObject({ businessType: 1, operationType: 1 })
+  expect(like.json.businessId).toMatch(/^[0-9a-f]{32}$/)
+  await expect(card.locator('[data-testid="feed-like"]')).toHaveAttribute('data-liked', 'true')
+
+  await pullDown(page.locator(`${REC} .van-pull-refresh`))
+  const asked = await dev.waitFor('/dynamicInfo/cardList', 2)
+  expect(asked[1].json).toEqual({ pageNo: 2, pageSize: 10 })
+})
+
+test('视频 asks the video feed', async ({ page, dev }) => {
+  await openHome(page)
+  await page.locator('.first__strip-item', { hasText: '视频' }).tap()
+  const [video] = await dev.waitFor('/dynamicInfo/newCardList')
+  expect(video.json).toEqual({ type: 3, pageNo: 1, pageSize: 10 })
+  await expect(page.locator('.first__strip-item--on')).toHaveText('视频')
+  await expect(page.locator('.first__swiper .van-swipe-item:nth-child(2) [data-testid="feed-card"]')).toHaveCount(10)
+})
+
+test('关注 shows followed posts, then recommended users; a follow elsewhere reloads it', async ({ page, dev }) => {
+  await signIn(page)
+  await openHome(page)
+  await page.locator('[data-testid="home-subtab"]', { hasText: '关注' }).tap()
+  const [atten] = await dev.waitFor('/dynamicInfo/attentionList')
+  expect(atten.json).toEqual({ pageNo: 1, pageSize: 4 })
+  // one followed post is a short page: the recommended users follow in the same pass
+  const [rec] = await dev.waitFor('/attentionInfo/recUserDyanList')
+  expect(rec.json).toEqual({ pageNo: 1, pageSize: 6 })
+  await expect(page.locator('[data-testid="trend-part"]')).toHaveCount(1)
+  await expect(page.locator('[data-testid="rec-user"]')).toHaveCount(6)
+
+  await page.locator('[data-testid="rec-follow"]').first().tap()
+  const [followed] = await dev.waitFor('/attentionInfo/add')
+  expect(followed.json).toMatchObject({ toType: 1 })
+  await expect(page.locator('[data-testid="rec-user"]').first()).toContainText('去看看')
+
+  await callApp(page, '/src/platform/runtime/events.ts', '$emit', 'follow')
+  const again = await dev.waitFor('/dynamicInfo/attentionList', 2)
+  expect(again[1].json).toEqual({ pageNo: 1, pageSize: 4 })
+})
+
+test('switching tabs keeps each tab\'s scroll position', async ({ page, dev }) => {
+  await signIn(page)
+  await openHome(page)
+  await dev.waitFor('/dynamicInfo/cardList')
+  const list = page.locator(REC)
+  await expect(list.locator('[data-testid="feed-card"]')).toHaveCount(10)
+  await scrollTo(list, 900)
+  await page.locator('[data-testid="tabbar-4"]').tap()
+  await expect(page.locator('.van-tabbar-item--active')).toHaveText('我的')
+  await page.locator('[data-testid="tabbar-0"]').tap()
+  await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页')
+  expect(await list.evaluate(el => el.scrollTop)).toBe(900)
+
+  // The follow feed scrolls with the page.
+  await page.locator('[data-testid="home-subtab"]', { hasText: '关注' }).tap()
+  await expect(page.locator('[data-testid="rec-user"]')).toHaveCount(6)
+  await page.locator(BODY).evaluate(el => el.scrollTo(0, 600))
+  await expect.poll(() => page.locator(BODY).evaluate(el => el.scrollTop)).toBe(600)
+  await page.locator('[data-testid="tabbar-3"]').tap()
+  await expect.poll(() => page.locator(BODY).evaluate(el => el.scrollTop)).toBe(0)
+  await page.locator('[data-testid="tabbar-0"]').tap()
+  await expect.poll(() => page.locator(BODY).evaluate(el => el.scrollTop)).toBe(600)
+})
+
+test('with unread counters the 消息 tab shows its dot, and the bell its own', async ({ page }) => {
+  await signIn(page)
+  await openHome(page)
+  await expect(page.locator('[data-testid="tabbar-3"] .van-badge--dot')).toBeVisible()
+  await expect(page.locator('[data-testid="tabbar-0"] .van-badge--dot')).toHaveCount(0)
+  await expect(page.locator('[data-testid="bell-dot"]')).toBeVisible()
+})

@@ -1,0 +1,126 @@
+import { describe, expect, it, vi } from 'vitest'
+import { useVirtualFeed } from './use-virtual-feed'
+import type { FeedContainer } from './use-virtual-feed'
+
+const cards = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ dynamicId: `d${from + i}`, group: 'dynamic', width: 100, height: 100 }))
+
+/** A container that raises load-more at once when restarted, as the list container does. */
+function setup(answers: Record<number, number>, { endless = false } = {}) {
+  const asked: number[] = []
+  const told: string[] = []
+  const container: FeedContainer = {
+    startRefresh: () => feed.reset(),
+    restartLoadMore: () => void feed.more(),
+    pageDone: n => told.push(`done ${n}`),
+    pageFailed: () => told.push('failed'),
+  }
+  const feed = useVirtualFeed({
+    endless,
+    container: () => container,
+    fetch: async ({ pageNo }) => {
+      asked.push(pageNo)
+      return cards(answers[pageNo] ?? 0, pageNo * 100)
+    },
+  })
+  return { feed, asked, told }
+}
+
+const settle = () => new Promise(r => setTimeout(r, 0))
+
+describe('a virtual feed', () => {
+  it('places a page in the two columns and tells the container the count', async () => {
+    const { feed, told } = setup({ 1: 10 })
+    await feed.more()
+    expect(feed.left.list.length + feed.right.list.length).toBe(10)
+    expect(feed.left.list[0].datum.ratio).toBe(100)
+    expect(told).toEqual(['done 10'])
+  })
+
+  it('an ending feed with an empty page stops asking', async () => {
+    const { feed, asked, told } = setup({})
+    await feed.more()
+    await feed.more()
+    expect(asked).toEqual([1])
+    expect(told).toEqual(['done 0', 'done 0'])
+    expect(feed.isEmpty.value).toBe(true)
+  })
+
+  it('the endless feed starts over from page 1 after a short later page, once', async () => {
+    const { feed, asked, told } = setup({ 1: 10, 2: 4 }, { endless: true })
+    await feed.more()
+    await feed.more()
+    await settle()
+    expect(asked).toEqual([1, 2, 1])
+    expect(told).toEqual(['done 10', 'done 10', 'done 10'])
+  })
+
+  it('the endless feed ends instead of asking an empty first page again and again', async () => {
+    const { feed, asked, told } = setup({ 2: 0 }, { endless: true })
+    feed.pager.pageNo.value = 2
+    await feed.more()
+    await settle()
+    await feed.more()
+    expect(asked).toEqual([2, 1])
+    expect(told.at(-1)).toBe('done 0')
+  })
+
+  it('a pull-down keeps the endless feed\'s page and refills the columns', async () => {
+    const { feed, asked } = setup({ 1: 10, 2: 10, 3: 10 }, { endless: true })
+    await feed.more()
+    await feed.more()
+    feed.reset()
+    await settle()
+    expect(asked).toEqual([1, 2, 3])
+    expect(feed.left.list.length + feed.right.list.length).toBe(10)
+    expect(feed.left.list[0].datum.dynamicId).toBe('d300')
+  })
+
+  it('drops the page of a load that a reset overtook', async () => {
+    let release!: () => void
+    const slow = new Promise<void>(r => (release = r))
+    const told: string[] = []
+    let first = true
+    const feed = useVirtualFeed({
+      container: () => ({ startRefresh() {}, restartLoadMore: () => void feed.more(), pageDone: n => told.push(`done ${n}`), pageFailed: () => told.push('failed') }),
+      fetch: async ({ pageNo }) => {
+        if (first) {
+          first = false
+          await slow
+          return cards(10, 900)
+        }
+        return cards(3, pageNo * 100)
+      },
+    })
+    const old = feed.more()
+    feed.reset()
+    await settle()
+    release()
+    await old
+    expect(feed.left.list.length + feed.right.list.length).toBe(3)
+    expect(told).toEqual(['done 3'])
+  })
+
+  it('a failed page leaves the page number and tells the container', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const told: string[] = []
+    const feed = useVirtualFeed({
+      container: () => ({ startRefresh() {}, restartLoadMore() {}, pageDone: n => told.push(`done ${n}`), pageFailed: () => told.push('failed') }),
+      fetch: async () => {
+        throw new Error('down')
+      },
+    })
+    await feed.more()
+    expect(told).toEqual(['failed'])
+    expect(feed.pager.pageNo.value).toBe(1)
+  })
+
+  it('measured heights move the window and the spacers', async () => {
+    const { feed } = setup({ 1: 10 })
+    await feed.more()
+    feed.onHeights('left', new Map(feed.left.list.map(c => [c.idx, 300])))
+    expect(feed.left.list.at(-1)!.totalHeight).toBe(300 * feed.left.list.length)
+    expect(feed.left.parts).toHaveLength(feed.left.list.length)
+    expect(feed.onScroll({ scrollTop: 100, isScrollUp: true })).toBe('down')
+    expect(feed.onScroll({ scrollTop: 50, isScrollUp: false })).toBe('up')
+  })
+})

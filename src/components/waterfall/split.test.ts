@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { mast } from './split'
+
+const card = (width: number, height: number, extra: Record<string, unknown> = {}) => ({ width, height, ...extra })
+
+describe('splitting the plain waterfall', () => {
+  it.each([
+    ['one card', [card(100, 100)], 1, 0],
+    ['two of equal ratio', [card(100, 100), card(100, 100)], 1, 1],
+    ['ratios 50, 50, 50', [card(100, 50), card(100, 50), card(100, 50)], 2, 1],
+  ])('%s', (_n, list, nLeft, nRight) => {
+    const { left, right } = mast(list)
+    expect([left.length, right.length]).toEqual([nLeft, nRight])
+    expect(left[0]).toBe(list[0])
+  })
+
+  it('caps tall covers at 125 and reads the like flag strictly', () => {
+    const list = [card(300, 1000, { isPraise: '1' }), card(0, 0, { isPraise: 1 }), card(100, 50, { isPraise: 2 }), card(100, 50)]
+    mast(list)
+    expect(list.map(c => (c as any).ratio)).toEqual([125, 125, 50, 50])
+    expect(list.map(c => (c as any).isPraise)).toEqual([true, true, false, false])
+  })
+
+  it('reduces the text to plain words on the page\'s own records', () => {
+    const list = [card(1, 1, { content: '<u>Mimi</u>好可爱<e>微笑</e>' })]
+    mast(list)
+    expect((list[0] as any).content).toBe('@Mimi 好可爱')
+  })
+})

@@ -20,7 +20,13 @@ const news = (body: object) => {
 }
 
 describe('update service', () => {
+  it('offers the installed version unless the scenario has an update', async () => {
+    expect((await news({ type: 1, version: 100 })).json().data).toMatchObject({ versionName: '1.0.0' })
+  })
+
   it.each([[1, 1, '.apk'], [2, 2, '.wgt']])('type %i answers updateType %i with a package of the own server', async (type, updateType, ext) => {
+    ctx.reset('update')
+    expect(ctx.world.users.length).toBeGreaterThan(0)
     const data = (await news({ type, version: 100 })).json().data
     expect(data).toMatchObject({ versionName: '1.0.1', updateType })
     expect(data.apkUrl).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:8799/update/.+\\${ext}$`))

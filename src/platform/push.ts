@@ -23,16 +23,10 @@ type PushListener = (message: PushMessage) => void
 const CLIENT_KEY = 'push_client_id'
 const ALIAS_ROUTE = '/__push/alias'
 
-function newClientId(): string {
-  const bytes = new Uint8Array(16)
-  crypto.getRandomValues(bytes)
-  return Array.from(bytes, b => b.toString(16).padStart(2, '0')).join('')
-}
-
 export function getClientInfo(): PushClientInfo {
   let clientid = getStorageSync<string>(CLIENT_KEY)
   if (typeof clientid !== 'string' || !/^[0-9a-f]{32}$/.test(clientid)) {
-    clientid = newClientId()
+    clientid = crypto.randomUUID().replace(/-/g, '')
     setStorageSync(CLIENT_KEY, clientid)
   }
   return { clientid, appid: '', appkey: '' }

@@ -1,6 +1,7 @@
 // Push notifications on the web: a client id kept in storage, alias binding reported to the push
 // gateway's stand-in, "receive"/"click" events, in-app local notices and the icon badge.
 import { BASE_URL } from '@/config'
+import { randomHex } from './random-id'
 import { getStorageSync, setStorageSync } from './storage'
 
 export interface PushClientInfo {
@@ -26,7 +27,7 @@ const ALIAS_ROUTE = '/__push/alias'
 export function getClientInfo(): PushClientInfo {
   let clientid = getStorageSync<string>(CLIENT_KEY)
   if (typeof clientid !== 'string' || !/^[0-9a-f]{32}$/.test(clientid)) {
-    clientid = crypto.randomUUID().replace(/-/g, '')
+    clientid = randomHex()
     setStorageSync(CLIENT_KEY, clientid)
   }
   return { clientid, appid: '', appkey: '' }

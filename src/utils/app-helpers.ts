@@ -9,6 +9,7 @@ import { getAppVersion, installPackage, restartApp } from '@/platform/installer'
 import { getNetworkType as networkType } from '@/platform/network'
 import type { PermissionKind } from '@/platform/permissions'
 import { permissionKind, queryPermission, requestPermission } from '@/platform/permissions'
+import { randomHex } from '@/platform/random-id'
 import { openSettings } from '@/platform/settings'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
@@ -107,5 +108,5 @@ export function getPageNo(key: string): number {
 
 /** A new 32-hex-digit id. */
 export function guid(): string {
-  return crypto.randomUUID().replace(/-/g, '')
+  return randomHex()
 }

@@ -1,13 +1,8 @@
 // Random sample data for lists that have no server yet.
-const DEMO_PICTURES = [
-  'https://picsum.photos/id/237/600/600',
-  'https://picsum.photos/id/1025/600/600',
-  'https://picsum.photos/id/40/600/600',
-  'https://picsum.photos/id/169/600/600',
-  'https://picsum.photos/id/219/600/600',
-  'https://picsum.photos/id/244/600/600',
-  'https://picsum.photos/id/593/600/600',
-]
+// Plain coloured squares drawn here, so sample lists never reach out to another host.
+const DEMO_COLOURS = ['#f6c89f', '#a7d3c5', '#f4a6a6', '#b9c8f0', '#f7e08c', '#cdb4db', '#9fd8a8']
+const DEMO_PICTURES = DEMO_COLOURS.map(c =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600"><rect width="600" height="600" fill="${c}"/></svg>`)}`)
 
 export function randomInt(min = 0, max = 100): number {
   return Math.round(min + Math.random() * (max - min))

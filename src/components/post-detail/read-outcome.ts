@@ -1,0 +1,36 @@
+// How a failed read of a detail record is told apart: the server said no (the item is gone),
+// or the answer never came (the network), which is worth a retry.
+import { SESSION_INVALID_CODE } from '@/utils/ajax'
+
+export type ReadOutcome = 'ok' | 'gone' | 'retry'
+
+/** A server refusal other than an ended session. */
+export function refusedByServer(e: unknown): boolean {
+  if (!e || typeof e !== 'object' || !('retCode' in e))
+    return false
+  return String((e as { retCode: unknown }).retCode) !== SESSION_INVALID_CODE
+}
+
+export function isEmptyRecord(rec: unknown): boolean {
+  return !rec || typeof rec !== 'object' || Object.keys(rec).length === 0
+}
+
+/** The post id of a detail query: the short id of `scene` wins over `busId`; null when unreadable. */
+export function postIdOf(query: Record<string, string | undefined>, restore: (text: string) => string): string | null {
+  if (query.scene) {
+    let text = query.scene
+    try {
+      text = decodeURIComponent(text)
+    }
+    catch {
+      // Already decoded by the runtime.
+    }
+    try {
+      return restore(text)
+    }
+    catch {
+      return null
+    }
+  }
+  return query.busId || null
+}

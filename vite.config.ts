@@ -7,6 +7,7 @@ import { defineConfig, loadEnv } from 'vite'
 import { checkSettings } from './scripts/settings.mjs'
 import { pageChunkName } from './scripts/page-chunks.mjs'
 import { e2eHarness } from './scripts/e2e-harness.mjs'
+import { devSession } from './scripts/dev-session.mjs'
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -19,6 +20,7 @@ export default defineConfig(({ command, mode }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
       e2eHarness(mode === 'e2e'),
+      devSession(command === 'serve' && mode === 'development'),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -37,6 +39,8 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       manifest: true,
       rolldownOptions: {
+        // The start advert is a local web page of its own, shown in a window over the app.
+        input: { index: 'index.html', advert: 'src/hybrid/html/index.html' },
         output: {
           // Only the page modules themselves are grouped; what they import is shared as usual, so
           // a group never pulls the code it uses into its own chunk (or the entry into it).

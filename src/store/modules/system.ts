@@ -52,6 +52,13 @@ export function initialTabbar(): TabEntry[] {
   }))
 }
 
+/** The tab bar control's badge of an entry: none at 0, else a dot or the number. */
+export function tabBadge(entry: TabEntry | undefined): { dot?: boolean, badge?: number } {
+  if (!entry?.count)
+    return {}
+  return entry.isDot ? { dot: true } : { badge: entry.count }
+}
+
 export type ServerSettings = Record<string, unknown>
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))

@@ -26,7 +26,7 @@ describe('mock', () => {
     expect(randomCN(5)).toMatch(/^[\u4E00-\u9FA5]{5}$/)
     expect(randomCN()).toBe('')
     expect(randomId()).toMatch(/^[0-9a-z]+$/)
-    expect(randomImg()).toMatch(/^https:\/\//)
+    expect(randomImg()).toMatch(/^data:image\/svg\+xml,/)
     expect(randomDate()).toMatch(/^20(0[89]|1\d|20)年([1-9]|1[0-2])月([1-9]|[12]\d|3[01])日 \d{1,2}:\d{1,2}:\d{1,2}$/)
   })
 })

@@ -1,0 +1,52 @@
+// Players addressed by element id. Browsers may refuse to start a video with sound before the
+// user has touched the page; such a video starts muted instead, and the next start tries with
+// sound again.
+
+export interface VideoContext {
+  play: () => void
+  pause: () => void
+  seek: (seconds: number) => void
+  stop: () => void
+}
+
+function element(id: string): HTMLVideoElement | null {
+  const el = document.getElementById(id)
+  return el instanceof HTMLVideoElement ? el : null
+}
+
+async function start(el: HTMLVideoElement): Promise<void> {
+  if (el.paused)
+    el.muted = false
+  try {
+    await el.play()
+  }
+  catch (e) {
+    if ((e as DOMException)?.name !== 'NotAllowedError')
+      return
+    el.muted = true
+    await el.play().catch(() => {})
+  }
+}
+
+export function createVideoContext(id: string): VideoContext {
+  return {
+    play: () => {
+      const el = element(id)
+      if (el)
+        void start(el)
+    },
+    pause: () => element(id)?.pause(),
+    seek: (seconds) => {
+      const el = element(id)
+      if (el)
+        el.currentTime = seconds
+    },
+    stop: () => {
+      const el = element(id)
+      if (el) {
+        el.pause()
+        el.currentTime = 0
+      }
+    },
+  }
+}

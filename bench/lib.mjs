@@ -1,20 +1,11 @@
 // Shared plumbing of the benchmarks: the stand-in servers, the built app and a throttled Chromium.
 import { spawn, execFileSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { chromium } from '@playwright/test'
+import { envFile, envWithout } from '../scripts/env-file.mjs'
 
 export const APP = 'http://127.0.0.1:4174/'
 export const DEV = 'http://127.0.0.1:8710'
-
-function envFile(path) {
-  const out = {}
-  for (const line of readFileSync(path, 'utf8').split('\n')) {
-    const m = /^([A-Z0-9_]+)=(.*)$/.exec(line.trim())
-    if (m)
-      out[m[1]] = m[2]
-  }
-  return out
-}
 
 async function waitUrl(url, ms = 30000) {
   const end = Date.now() + ms
@@ -33,7 +24,7 @@ async function waitUrl(url, ms = 30000) {
 /** Builds the production bundle (with the fake test settings) and starts the servers. */
 export async function startServers() {
   if (!existsSync('dist/index.html') || process.env.BENCH_REBUILD) {
-    const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')))
+    const clean = envWithout()
     execFileSync('npx', ['vite', 'build'], { env: { ...clean, ...envFile('.env.e2e') }, stdio: 'ignore' })
   }
   const procs = [

@@ -2,20 +2,11 @@
 // the (fake) test settings, build with no on-demand page group inside the entry chunk.
 import { execFileSync, spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
+import { envFile, envWithout } from './env-file.mjs'
 import { REQUIRED_SETTINGS } from './settings.mjs'
 
-function envFile(path) {
-  const out = {}
-  for (const line of readFileSync(path, 'utf8').split('\n')) {
-    const m = /^([A-Z0-9_]+)=(.*)$/.exec(line.trim())
-    if (m)
-      out[m[1]] = m[2]
-  }
-  return out
-}
-
 const settings = envFile('.env.e2e')
-const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')))
+const clean = envWithout()
 
 // 1. A missing setting stops the build and names the setting.
 const { VITE_SIGN_SALT: _dropped, ...partial } = settings

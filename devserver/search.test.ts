@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer } from './server.mjs'
+import { NEAR } from './services/search.mjs'
+
+let app: Awaited<ReturnType<typeof buildServer>>['app']
+let ctx: Awaited<ReturnType<typeof buildServer>>['ctx']
+
+beforeAll(async () => {
+  ({ app, ctx } = await buildServer({ quiet: true }))
+})
+afterAll(() => app.close())
+beforeEach(() => ctx.reset())
+
+const call = (path: string, input: Record<string, unknown>, user: unknown = null) =>
+  ctx.handlers.get(path)!.fn({ input, world: ctx.world, user } as any) as any
+
+describe('search stand-in', () => {
+  it('a composite answer for 猫 holds every kind and enough to page on; typed answers hold their kind only', () => {
+    const first = call('/homeHot/searchV3', { content: '猫', pageNo: 1, pageSize: 10 })
+    expect(Object.keys(first).sort()).toEqual(['articleList', 'circleList', 'dynamicList', 'petList', 'questionList', 'topicList', 'userList'])
+    expect(first.dynamicList).toHaveLength(10)
+    expect(first.articleList[0]).toHaveProperty('userAvatar')
+    const posts2 = call('/homeHot/searchV3', { content: '猫', type: 6, pageNo: 2, pageSize: 10 })
+    expect(Object.keys(posts2)).toEqual(['dynamicList'])
+    expect(posts2.dynamicList.length).toBeGreaterThan(0)
+    expect(call('/homeHot/searchV3', { content: '没有这个词', pageNo: 1, pageSize: 10 }).userList).toEqual([])
+  })
+
+  it('nearby users come 40 a page around the point, and their postcards carry pets', () => {
+    const at = { longitude: NEAR.longitude, latitude: NEAR.latitude, pageSize: 40 }
+    expect(call('/user/mapNearUserList', { ...at, pageNo: 1 })).toHaveLength(40)
+    expect(call('/user/mapNearUserList', { ...at, pageNo: 2 })).toHaveLength(5)
+    expect(call('/user/mapNearUserList', { longitude: 0, latitude: 0, pageNo: 1, pageSize: 40 })).toEqual([])
+    const [first, , third] = call('/user/mapNearUserList', { ...at, pageNo: 1 })
+    expect(call('/user/getPortalUserInfo', { userId: first.userId }).petList.length).toBeGreaterThan(0)
+    expect(call('/user/getPortalUserInfo', { userId: third.userId }).petList).toEqual([])
+  })
+
+  it('the recommended articles end on a short second page; the dictionary has five types', () => {
+    expect(call('/articleInfo/getCategoryList', { type: '-1', pageNo: 1, pageSize: 10 })).toHaveLength(10)
+    expect(call('/articleInfo/getCategoryList', { type: '-1', pageNo: 2, pageSize: 10 })).toHaveLength(4)
+    expect(call('/sysDictData/getByType', { type: 'mox_article_type' })).toHaveLength(5)
+  })
+})

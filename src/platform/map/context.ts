@@ -1,0 +1,36 @@
+// Map views by id, so a page can ask its map for the centre the user dragged it to.
+import type { LatLng, MapContext } from './types'
+
+export interface MapHandle {
+  center: () => LatLng
+  /** moves the map the way a finger does: the view reports "begin" and "end" caused by a drag */
+  drag: (to: LatLng) => void
+}
+
+const views = new Map<string, MapHandle>()
+
+export function registerMap(id: string, handle: MapHandle): () => void {
+  views.set(id, handle)
+  return () => {
+    if (views.get(id) === handle)
+      views.delete(id)
+  }
+}
+
+function viewOf(id: string): MapHandle {
+  const view = views.get(id)
+  if (!view)
+    throw new Error(`map "${id}" is not on the page`)
+  return view
+}
+
+export function createMapContext(id: string): MapContext {
+  return {
+    getCenterLocation: async () => viewOf(id).center(),
+  }
+}
+
+/** Tests: drags the map `id` so that its centre comes to `to`. */
+export function dragMapTo(id: string, to: LatLng): void {
+  viewOf(id).drag(to)
+}

@@ -2,7 +2,7 @@
 // similarity of two pictures from their perceptual hashes.
 import { HASH_SIDE, hashSimilarity, perceptualHash, toGrey } from './picture-hash'
 
-const SHIPPED = import.meta.glob('/src/static/**/*.{jpg,jpeg,png,webp,gif}', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
+const SHIPPED = import.meta.glob('/src/static/**/*.{jpg,jpeg,png,webp,gif}', { eager: true, query: '?url&no-inline', import: 'default' }) as Record<string, string>
 
 /** The loadable address of a picture inside the app package ("static/…"), or "" when there is none. */
 export function getResourcePath(path: string): string {

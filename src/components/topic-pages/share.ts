@@ -1,0 +1,78 @@
+// What the topic detail page shares: the topic itself, or one of its posts, and the poster data
+// of a post.
+import { BASE_URL, BUCKET_HOST, H5_BASE } from '@/config'
+import type { ShareItem } from '@/components/share-sheet.vue'
+import { numLevel } from '@/utils/number'
+import { short } from '@/utils/short-guid'
+
+export interface ShareRecord {
+  coverImage: string
+  content: string
+  summary: string
+  webUrl: string
+  path: string
+  info: Record<string, any> | null
+}
+
+export const DEFAULT_COVER = `${BUCKET_HOST}/banner/mini_cover.jpg`
+
+type Rec = Record<string, any>
+const smallOf = (list: unknown) => (Array.isArray(list) ? list.map((m: Rec) => m?.smallUrl).find(Boolean) : undefined)
+
+/** The first post picture, else the first post video's, else the first article cover, else ours. */
+export function topicCover(posts: readonly Rec[], articles: readonly Rec[]): string {
+  for (const p of posts) {
+    const found = smallOf(p.imageList) ?? smallOf(p.videoList)
+    if (found)
+      return found
+  }
+  return articles.map(a => a.coverImage).find(Boolean) ?? DEFAULT_COVER
+}
+
+export function topicShare(topic: Rec, posts: readonly Rec[], articles: readonly Rec[]): ShareRecord {
+  const id = topic.topicId
+  return {
+    coverImage: topicCover(posts, articles),
+    content: `关于${topic.topicName ?? ''}的一切，都在这儿`,
+    summary: `${numLevel(Number(topic.citeCount) || 0)}篇内容都在讨论的热门话题。${topic.brief ?? ''}`,
+    webUrl: `${H5_BASE}/pagesSub/topic/detail/index?id=${id}`,
+    path: `pagesSub/topic/detail/index?id=${id}`,
+    info: null,
+  }
+}
+
+const isVideoPost = (post: Rec) => Number(post.type) === 3
+
+export function postShare(post: Rec): ShareRecord {
+  const id = post.dynamicId
+  const route = isVideoPost(post) ? `/pagesSub/swiperVideo/swiperVideo?id=${id}` : `/pages/dynamicInfo/index?busId=${id}`
+  return {
+    coverImage: post.coverImage ?? '',
+    content: post.content ?? '',
+    summary: '',
+    webUrl: `${H5_BASE}${route}`,
+    // A picture post's card path goes without its leading "/".
+    path: isVideoPost(post) ? route : route.slice(1),
+    info: post,
+  }
+}
+
+export const POST_ABILITY: ShareItem[] = [
+  { class: 'bg-system', icon: 'iconfont icon-tupian', title: '生成海报', fun: 'poster' },
+  { class: 'bg-system', icon: 'iconfont icon-tanhao', title: '举报', fun: 'report' },
+]
+
+export function posterData(share: ShareRecord): Rec {
+  const post = share.info ?? {}
+  const page = isVideoPost(post) ? 'pagesSub/swiperVideo/swiperVideo' : 'pages/dynamicInfo/index'
+  return {
+    content: share.content,
+    avatar: post.avatarUrl,
+    img: share.coverImage,
+    userName: post.userName,
+    title: post.title,
+    isVideo: isVideoPost(post),
+    applet: `${BASE_URL}/common/miniCode?scene=${short(post.dynamicId)}&page=${page}&isHyaline=true`,
+    link: share.webUrl,
+  }
+}

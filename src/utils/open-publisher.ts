@@ -1,0 +1,30 @@
+// Opening a publishing page with what it should publish into: a circle ("init_circle") and a
+// topic ("init_topic") go over the opened page's channel; its "published" comes back to `onPublished`.
+import { navigateTo } from '@/platform/runtime'
+
+export interface CircleHandover { id: string, circleName: string, moduleId: string }
+export interface TopicHandover { topicId: string, topicName: string }
+
+export interface Handover {
+  circle?: CircleHandover | null
+  topic?: TopicHandover | null
+}
+
+export const POST_PAGE = '/pagesSub/release/trend/trend'
+export const ARTICLE_PAGE = '/pages/release/release-essay/index'
+
+/** Completes with false when the page could not open (the runtime has said why). */
+export async function openPublisher(url: string, handover: Handover = {}, onPublished?: () => void): Promise<boolean> {
+  let opened
+  try {
+    opened = await navigateTo({ url, events: onPublished ? { published: onPublished } : undefined })
+  }
+  catch {
+    return false
+  }
+  if (handover.circle)
+    opened.eventChannel.emit('init_circle', handover.circle)
+  if (handover.topic)
+    opened.eventChannel.emit('init_topic', handover.topic)
+  return true
+}

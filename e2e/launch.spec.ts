@@ -120,6 +120,23 @@ test.describe('launch with a stored session', () => {
   })
 })
 
+test.describe('on Android', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' })
+
+  test('the device is reported at start only once the privacy terms were accepted', async ({ page, dev }) => {
+    await openRoute(page, HOME)
+    await dev.waitFor('/sysConfig/list')
+    // The report would go out 1 s after the device was read.
+    await page.waitForTimeout(1500)
+    expect(await dev.log('/user/reportDevice')).toEqual([])
+
+    await page.evaluate(() => localStorage.setItem('privacy_agreed', 'true'))
+    await page.reload()
+    const [report] = await dev.waitFor('/user/reportDevice')
+    expect(report.json).toMatchObject({ event: 'start', platform: 'android', model: 'Pixel 7' })
+  })
+})
+
 test('settings that failed at launch load again once the network is back, and only once', async ({ page, context, dev }) => {
   await dev.script('/sysConfig/list', { drop: true })
   await openRoute(page, HOME)

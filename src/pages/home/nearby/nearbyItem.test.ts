@@ -22,11 +22,10 @@ vi.mock('@/utils/util', () => ({ openMap: fake.openMap }))
 // The map view stands in as a plain element that records what the sub-tab gives it.
 vi.mock('@/platform/map', () => ({
   MapView: defineComponent({
-    props: { id: String, latitude: Number, longitude: Number, scale: Number, markers: Array, self: Object },
-    emits: ['markertap', 'regionchange'],
-    setup(props) {
+    inheritAttrs: false,
+    setup(_props, { attrs }) {
       return () => {
-        fake.mapProps = { ...props }
+        fake.mapProps = { ...attrs }
         return h('div', { class: 'fake-map' })
       }
     },

@@ -1,6 +1,7 @@
 import { answerAll, api } from '../test-fixtures'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { uploadFile } from '@/api/media-upload'
 import { globalData } from '@/app-global'
 import { useChatStore } from './chat'
 import { decideExamine, useSystemStore } from './system'
@@ -43,6 +44,17 @@ describe('server settings', () => {
     api.getBatchConfig.mockResolvedValue({ 'sys.mox.auth': '0', 'sys.mox.downLoadUrl': 'http://d.test/app', 'sys.mox.upload.type': '1' })
     await system.initSystem()
     expect([system.examine, system.downLoadUrl]).toEqual([false, 'http://d.test/app'])
+  })
+
+  it.each([
+    ['sets the channel the server names', { 'sys.mox.upload.type': '1' }, '1'],
+    ['keeps the current channel when the setting is absent', {}, '2'],
+    ['keeps the current channel when the setting is empty', { 'sys.mox.upload.type': '' }, '2'],
+  ])('upload channel: %s', async (_, settings, expected) => {
+    uploadFile.canal = '2'
+    api.getBatchConfig.mockResolvedValue(settings)
+    await useSystemStore().initSystem()
+    expect(uploadFile.canal).toBe(expected)
   })
 
   it('a failed load changes nothing', async () => {

@@ -124,7 +124,10 @@ export const useSystemStore = defineStore('system', () => {
 
   async function initSystem(): Promise<ServerSettings> {
     const settings: ServerSettings = (await getBatchConfig()) ?? {}
-    uploadFile.canal = text(settings['sys.mox.upload.type'])
+    // Without the setting the current channel stays; an empty channel would fail every upload.
+    const canal = text(settings['sys.mox.upload.type'])
+    if (canal)
+      uploadFile.canal = canal
     updateDownLoadUrl(text(settings['sys.mox.downLoadUrl']))
     update_examine(await decideExamine(settings, globalData.systemInfo.platform))
     return settings

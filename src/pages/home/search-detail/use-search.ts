@@ -2,12 +2,12 @@
 // tab, the recent keywords and likes from the post waterfall. A new keyword, tab or clear starts a
 // new generation, so an answer still on its way for the old one never reaches the new lists.
 import { computed, ref, shallowReactive } from 'vue'
-import { praiseApi, searchApi, systemApi } from '@/api'
-import { isLiked } from '@/components/feed-card/card'
+import { searchApi, systemApi } from '@/api'
 import type { FeedCard } from '@/components/feed-card/card'
+import { toggleFeedLike } from '@/components/feed-card/like'
 import { showModal } from '@/platform/ui'
 import { usePaginator } from '@/utils/usePaginator'
-import type { ResultEntry, ResultKind, ResultLists } from './search-model'
+import type { ResultEntry, ResultLists } from './search-model'
 import { answerEntries, COMPOSITE, emptyLists, pushHistory, readHistory, RESULT_KINDS, searchType, spreadEntries, writeHistory } from './search-model'
 
 /** Business type of keyword searches in the search log. */
@@ -108,28 +108,15 @@ export function useSearch() {
 
   /** A like or its undo from the post waterfall; the entry is put back as a copy so the columns split again. */
   async function praise(card: FeedCard) {
-    const kind: ResultKind = 'dynamicList'
-    const at = lists[kind].findIndex(e => e.group === card.group && e.dynamicId === card.dynamicId && e.articleId === card.articleId)
+    const at = lists.dynamicList.findIndex(e => e.group === card.group && e.dynamicId === card.dynamicId && e.articleId === card.articleId)
     if (at < 0)
       return
-    const entry = lists[kind][at]
-    const article = entry.group === 'article'
-    const liked = isLiked(entry.isPraise)
-    try {
-      await praiseApi.praise({
-        id: article ? entry.articleId : entry.dynamicId,
-        genre: article ? praiseApi.genres.article : praiseApi.genres.dynamic,
-        type: liked ? 2 : 1,
-      })
-    }
-    catch (e) {
-      console.log('[search] 点赞失败', e)
+    const changed = { ...lists.dynamicList[at] } as FeedCard
+    if (!(await toggleFeedLike(changed)))
       return
-    }
-    const changed = { ...entry, isPraise: liked ? 0 : 1, praiseCount: Math.max(0, (Number(entry.praiseCount) || 0) + (liked ? -1 : 1)) }
-    const next = [...lists[kind]]
+    const next = [...lists.dynamicList]
     next[at] = changed
-    lists[kind] = next
+    lists.dynamicList = next
   }
 
   return {

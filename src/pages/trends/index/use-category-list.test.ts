@@ -96,4 +96,24 @@ describe('an encyclopedia list', () => {
     expect(list.column.list).toHaveLength(0)
     expect(told).toEqual([])
   })
+
+  it('a failed page tells the container; a load asked while one runs tells it nothing', async () => {
+    const told: string[] = []
+    let fail!: (e: unknown) => void
+    const list = useCategoryList({
+      cate: () => '1',
+      height: () => 600,
+      container: () => ({ startRefresh() {}, restartLoadMore() {}, pageDone: n => told.push(`done ${n}`), pageFailed: () => told.push('failed') }),
+      fetch: () => new Promise((_r, reject) => {
+        fail = reject
+      }),
+    })
+    const running = list.more()
+    await list.more()
+    expect(told).toEqual([])
+    fail(new Error('网络连接断开'))
+    await running
+    expect(told).toEqual(['failed'])
+    expect(list.pager.pageNo.value).toBe(1)
+  })
 })

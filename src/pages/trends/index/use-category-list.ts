@@ -5,7 +5,8 @@ import { columnApi } from '@/api'
 import { applyHeights, calcColumnWindow, clearColumn, createColumn, resetWindow, SKIP_MS } from '@/components/virtual-waterfall/columns'
 import type { VirtualColumn } from '@/components/virtual-waterfall/columns'
 import type { FeedContainer, ScrollReport } from '@/components/virtual-waterfall/use-virtual-feed'
-import { BUSY_TEXT, usePaginator } from '@/utils/usePaginator'
+import { nextForContainer } from '@/utils/container-page'
+import { usePaginator } from '@/utils/usePaginator'
 import type { PageQuery } from '@/utils/usePaginator'
 
 export type Article = Record<string, any>
@@ -48,19 +49,8 @@ export function useCategoryList(opts: CategoryListOptions) {
 
   async function more(): Promise<void> {
     const container = opts.container()
-    let page
-    try {
-      page = await pager.next()
-    }
-    catch (e) {
-      // Another load of this list is running and reports to the container itself.
-      if (e instanceof Error && e.message === BUSY_TEXT)
-        return
-      console.log('[encyclopedia] 加载失败', e)
-      container?.pageFailed()
-      return
-    }
-    if (page.stale)
+    const page = await nextForContainer(pager, container, '[encyclopedia]')
+    if (!page)
       return
     appendCells(column, page.items)
     computeWindow()

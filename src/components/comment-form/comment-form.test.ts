@@ -39,6 +39,9 @@ async function form() {
   const w = mount(CommentForm, { attachTo: document.body })
   mounted.push(w)
   await flushPromises()
+  // The editor library loads on first use.
+  await vi.waitFor(() => expect(w.find('.ql-editor').exists()).toBe(true))
+  await flushPromises()
   const quill = Quill.find(w.find('.editor-control__body').element) as Quill
   const vm = w.vm as any
   return { w, vm, quill }

@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { decodeCustomData, encodeCustomData } from './custom-data'
 import EditorControl from './EditorControl.vue'
@@ -117,6 +117,7 @@ describe('svg label', () => {
 describe('EditorControl', () => {
   it('hands its context over on ready and follows read-only and placeholder', async () => {
     const w = mount(EditorControl, { props: { id: 'commentEditor', placeholder: 'a' }, attachTo: document.body })
+    await vi.waitFor(() => expect(w.emitted('ready')).toBeTruthy())
     const [[ctx]] = w.emitted('ready') as any
     expect(typeof ctx.insertImage).toBe('function')
     const body = w.find('.ql-editor')

@@ -2,6 +2,7 @@
 // their alt, class, data record and size, and the caret survives a blur so that pictures can be
 // inserted while the emoji box or a picker is up.
 import type QuillType from 'quill/core'
+import 'quill/dist/quill.core.css'
 import { encodeCustomData } from './custom-data'
 import { registerFormats } from './formats'
 import type { EditorContent, EditorContext, EditorDelta, EditorInputDetail, InsertImageOptions } from './types'

@@ -24,7 +24,8 @@ const config: Config = {
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
   KEEP_CONTENT: true,
-  ALLOWED_URI_REGEXP: /^(?:https?:|data:image\/)/i,
+  // Plain values (sizes, the picture data); addresses are checked by the hook below.
+  ADD_URI_SAFE_ATTR: ['width', 'height', 'data-custom', 'data-list', 'target'],
 }
 
 function keepClasses(el: Element): void {

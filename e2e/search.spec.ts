@@ -63,7 +63,7 @@ test.describe('search', () => {
     expect(second.json).toEqual({ content: '猫', type: 6, pageNo: 2, pageSize: 10 })
   })
 
-  test('a history chip searches again and moves to the front; "更多" opens its tab from page 1', async ({ page, dev }) => {
+  test('a history chip searches again and moves to the front; "更多" opens its tab from page 1; a circle opens its page', async ({ page, dev, allowErrors }) => {
     await page.addInitScript(() => {
       if (window === window.top)
         localStorage.setItem('historyList', JSON.stringify(['猫', '狗']))
@@ -80,6 +80,12 @@ test.describe('search', () => {
     expect(circles.json).toEqual({ content: '狗', type: 7, pageNo: 1, pageSize: 10 })
     await expect(page.locator('.custom-nav__item--active')).toHaveText('圈子')
     await expect(page.locator('[data-testid="search-circle"]')).toHaveCount(1)
+
+    // The circle page comes with the circles; until then the runtime says it is not open yet.
+    allowErrors(/page not built: \/pages\/circle\/detail/)
+    await page.locator('[data-testid="search-circle"]').tap()
+    await expect.poll(async () => (await page.evaluate(() => (window as any).__t.top()?.route)) === 'pages/circle/detail'
+      || await page.getByText('页面未开放').isVisible()).toBe(true)
   })
 })
 

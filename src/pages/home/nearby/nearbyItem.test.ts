@@ -53,7 +53,8 @@ async function shown(first: unknown[][] = [users(3)]) {
 }
 
 const asked = () => fake.nearbyUsers.mock.calls.map(([q]) => q)
-const region = (w: any, type = 'end') => w.findComponent('.fake-map').vm.$emit('regionchange', { type, causedBy: 'drag' })
+const mapOf = (w: any) => w.findComponent('.fake-map').vm
+const region = (w: any, type = 'end') => mapOf(w).$emit('regionchange', { type, causedBy: 'drag' })
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -169,7 +170,7 @@ describe('the postcard', () => {
   it('a marker opens its user\'s postcard', async () => {
     const w = await shown()
     fake.getPortalUserInfo.mockResolvedValueOnce({ userId: 'u2', petList: [] })
-    w.findComponent('.fake-map').vm.$emit('markertap', 2)
+    mapOf(w).$emit('markertap', 2)
     await flushPromises()
     expect(fake.getPortalUserInfo).toHaveBeenCalledWith('u2')
     expect(fake.openMap).not.toHaveBeenCalled()

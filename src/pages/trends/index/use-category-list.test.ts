@@ -79,7 +79,7 @@ describe('an encyclopedia list', () => {
   })
 
   it('an answer that a pull-down overtook is dropped', async () => {
-    let release!: (v: unknown) => void
+    let release!: (v: Record<string, unknown>[]) => void
     const told: string[] = []
     const list = useCategoryList({
       cate: () => '3',

@@ -1,8 +1,9 @@
 // The state and handlers of one virtual two-column feed: pages come from a paginator, cards are
 // placed by their ratio sums, the window follows the scroll reports, and measured heights
 // correct the offsets.
-import { computed, shallowReactive } from 'vue'
+import { computed, onScopeDispose, shallowReactive } from 'vue'
 import { getSystemInfoSync } from '@/platform/device'
+import { $off, $on } from '@/platform/runtime'
 import { BUSY_TEXT, usePaginator } from '@/utils/usePaginator'
 import type { PageQuery } from '@/utils/usePaginator'
 import { toFeedCard } from '@/components/feed-card/card'
@@ -111,6 +112,20 @@ export function useVirtualFeed(opts: VirtualFeedOptions) {
     if (applyHeights(col, heights))
       computeWindow([col])
   }
+
+  // A post deleted elsewhere leaves the feed: the other cards are placed again in their order.
+  function drop(dynamicId: unknown) {
+    const cells = [...left.list, ...right.list]
+    if (!dynamicId || !cells.some(c => c.datum.dynamicId === dynamicId))
+      return
+    const kept = cells.sort((a, b) => a.uid - b.uid).map(c => c.datum).filter(d => d.dynamicId !== dynamicId)
+    clearColumn(left)
+    clearColumn(right)
+    placeCards(left, right, kept)
+    computeWindow()
+  }
+  $on('remove_dynamic', drop)
+  onScopeDispose(() => $off('remove_dynamic', drop))
 
   // An empty column renders nothing; a filled one always renders at least one cell.
   const isEmpty = computed(() => !left.parts.length && !right.parts.length)

@@ -243,6 +243,41 @@ test.describe('post detail', () => {
     await expect.poll(() => page.evaluate(() => (window as any).__t.top().options.busId)).toBe(POST)
   })
 
+  test('"alter_dynamic" reads the post again; a lost answer then keeps the post shown', async ({ page, dev, allowErrors }) => {
+    allowErrors(/Failed to load resource|net::ERR_FAILED/)
+    await openPost(page)
+    const emit = (name: string) => page.evaluate(async (n) => {
+      const { $emit } = await (window as any).__t.load('/src/platform/runtime/events.ts')
+      $emit(n)
+    }, name)
+    const lost = '**/app/dynamicInfo/getByIdInfo?**'
+    await page.route(lost, route => route.abort())
+    await emit('alter_dynamic')
+    await page.waitForTimeout(300)
+    await page.unroute(lost)
+    await expect(page.locator('[data-testid="post-content"]')).toContainText('豆豆今天学会了握手')
+    await expect(page.locator('.van-dialog')).toHaveCount(0)
+
+    const reads = (await dev.log('/dynamicInfo/getByIdInfo')).length
+    await dev.script('/dynamicInfo/getByIdInfo', { data: { dynamicId: POST, userId: 'x', userName: '豆豆爸', type: '2', content: '改过的文字', at: '[]', imageList: [], praiseCount: 3, commentCount: 18 } })
+    await emit('alter_dynamic')
+    await expect(page.locator('[data-testid="post-content"]')).toHaveText('改过的文字')
+    await expect(page.locator('[data-testid="praise-count"]')).toHaveText('3')
+    expect(await dev.log('/dynamicInfo/getByIdInfo')).toHaveLength(reads + 1)
+  })
+
+  test('the back key closes the comment drawer and keeps the page; the share title is plain text', async ({ page }) => {
+    await openPost(page)
+    await page.locator('[data-testid="comment-pill"]').tap()
+    await expect(page.locator('.comment-form .form-drawer__content')).toBeInViewport()
+    await callApp(page, '/src/platform/runtime/stack.ts', 'pressBack')
+    await expect(page.locator('.comment-form .form-drawer__content')).not.toBeInViewport()
+    expect(await page.evaluate(() => (window as any).__t.top().route)).toBe('pages/dynamicInfo/index')
+
+    const shared = await callApp<{ title: string, path: string }>(page, '/src/platform/runtime/page-api.ts', 'requestShare')
+    expect(shared).toMatchObject({ title: '豆豆今天学会了握手 @阿花  快来看', path: `/pages/dynamicInfo/index?busId=${POST}` })
+  })
+
   test('"去赠送" of a post with a pet opens the pet page, which is not built yet', async ({ page, allowErrors }) => {
     allowErrors(/page not built: \/petSub\/feed\/index/)
     await openPost(page, PET_POST)
@@ -340,12 +375,26 @@ test.describe('article detail', () => {
     expect(comments.json).toEqual({ businessId: ARTICLE, businessType: 2, pageNo: 1, pageSize: 5 })
   })
 
-  test('the reader\'s own article has "删除" and "修改" and no follow button', async ({ page }) => {
+  test('the reader\'s own article has "删除" and "修改" and no follow button; its praise comes with the record', async ({ page, dev }) => {
     await openApp(page, `/pages/home/article/index?id=${OWN_ARTICLE}`)
     await expect(page.locator('[data-testid="article-kind"]')).toHaveText('原创')
     await expect(page.locator('[data-testid="article-remove"]')).toBeVisible()
     await expect(page.locator('[data-testid="article-edit"]')).toBeVisible()
     await expect(page.locator('[data-testid="article-follow"]')).toHaveCount(0)
+
+    // praised before: a tap takes the praise back
+    await expect(page.locator('[data-testid="bar-praise"]')).toHaveAttribute('data-on', 'true')
+    await expect(page.locator('[data-testid="praise-count"]')).toHaveText('1')
+    await page.locator('[data-testid="praise-row-thumb"]').tap()
+    const [undo] = await dev.waitFor('/praiseLog/add')
+    expect(undo.json).toEqual({ businessId: OWN_ARTICLE, businessType: 2, operationType: 2 })
+    await expect(page.locator('[data-testid="praise-count"]')).toHaveText('赞')
+    await expect(page.locator('[data-testid="praise-row"]')).toContainText('成为Ta的第一个点赞人吧！')
+
+    await page.locator('[data-testid="bar-star"]').tap()
+    const [star] = await dev.waitFor('/userStar/add')
+    expect(star.json).toEqual({ businessId: OWN_ARTICLE, businessType: 2, type: 0 })
+    await expect(toast(page, '收藏成功')).toBeVisible()
   })
 })
 

@@ -95,11 +95,11 @@ export default async function posts(_app, ctx) {
     return true
   })
 
-  ctx.handle('/articleInfo/getById', ({ input, world }) => {
+  ctx.handle('/articleInfo/getById', ({ input, world, user }) => {
     const article = findArticle(world, input?.id)
     if (!article)
       throw ctx.fail('300404', '文章不存在')
-    return withCounts(world, 2, article.articleId, article)
+    return { ...withCounts(world, 2, article.articleId, article), isPraise: praisedBy(world, 2, article.articleId, user) ? 1 : 0 }
   })
   ctx.handle('/articleInfo/viewAddV2', ({ input, world }) => {
     const article = findArticle(world, input?.id)

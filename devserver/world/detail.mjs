@@ -141,6 +141,8 @@ function seedArticles(store, world, picture) {
     },
   )
   store.praises.set(`2:${DETAIL.article}`, [world.users[2].userId, world.users[3].userId])
+  // The reader has praised the own article already.
+  store.praises.set(`2:${DETAIL.ownArticle}`, [me.userId])
 }
 
 let seq = 0

@@ -1,0 +1,428 @@
+// Publishing against the stand-in servers: a post from the publish tab with photos, a mention, a
+// topic and a pet; videos too long and short enough; the draft on leaving and on the next
+// opening; changing one's own post; an article with a cover, bold text and a divider, and its
+// change; the topic picker's search and creation; dragging a photo; publishing into a topic.
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import type { Locator, Page } from '@playwright/test'
+import { callApp, DEV, expect, openRoute, test } from './fixtures'
+import type { LoggedRequest } from './fixtures'
+
+const idOf = (name: string) => createHash('md5').update(`tovrin-dev:${name}`).digest('hex')
+const PET = idOf('pet-1')
+const TOPIC = idOf('topic-猫咪日常')
+const OWN_POST = idOf('publish-own-post')
+const OWN_ARTICLE = idOf('publish-own-article')
+const TWO_SECONDS = readFileSync(new URL('./media/two-seconds.webm', import.meta.url))
+const THIRTY_ONE_SECONDS = readFileSync(new URL('./media/thirty-one-seconds.webm', import.meta.url))
+
+const POST_PAGE = 'pagesSub/release/trend/trend'
+const body = (route: string) => `.rt-page[data-route="${route}"] .rt-page__body`
+const POST_BODY = body(POST_PAGE)
+const EDITOR = (route: string) => `${body(route)} #editor .ql-editor`
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const onTop = (page: Page, route: string) => page.waitForFunction(r => (window as any).__t?.top()?.route === r, route)
+
+test.beforeEach(async ({ page, context }) => {
+  await context.grantPermissions(['notifications'])
+  await page.addInitScript(() => {
+    if (window === window.top)
+      localStorage.setItem('token', JSON.stringify('dev-token-1'))
+  })
+})
+
+/** Opens a route, closes the start advert and waits for the session to be restored. */
+async function openApp(page: Page, route: string) {
+  await openRoute(page, route)
+  await page.frameLocator('#advertise').locator('#skip').tap()
+  await expect(page.locator('#advertise')).toHaveCount(0)
+  await expect.poll(() => page.evaluate(async () => {
+    const { useUserStore } = await (window as any).__t.load('/src/store/modules/user.ts')
+    return useUserStore().isLogin
+  })).toBe(true)
+}
+
+/** A JPEG drawn in the page. */
+async function jpeg(page: Page, color: string, width = 120, height = 90): Promise<Buffer> {
+  const b64 = await page.evaluate(async ({ color, width, height }) => {
+    const c = Object.assign(document.createElement('canvas'), { width, height })
+    const g = c.getContext('2d')!
+    g.fillStyle = color
+    g.fillRect(0, 0, width, height)
+    const blob = await new Promise<Blob>(resolve => c.toBlob(b => resolve(b!), 'image/jpeg', 0.9))
+    return btoa(Array.from(new Uint8Array(await blob.arrayBuffer()), x => String.fromCharCode(x)).join(''))
+  }, { color, width, height })
+  return Buffer.from(b64, 'base64')
+}
+
+/** The colour in the middle of a picture, and its width. */
+async function centre(page: Page, src: string) {
+  return page.evaluate(async (src) => {
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.src = src
+    await img.decode()
+    const c = Object.assign(document.createElement('canvas'), { width: img.naturalWidth, height: img.naturalHeight })
+    const g = c.getContext('2d')!
+    g.drawImage(img, 0, 0)
+    const [r, gr, b] = g.getImageData(c.width >> 1, c.height >> 1, 1, 1).data
+    return { r, g: gr, b, w: c.width }
+  }, src)
+}
+
+const hueOf = ({ r, g, b }: { r: number, g: number, b: number }) => [r > 128 ? 'r' : '', g > 128 ? 'g' : '', b > 128 ? 'b' : ''].join('')
+
+async function choose(page: Page, tap: Locator, files: { name: string, mimeType: string, buffer: Buffer }[]) {
+  const chooser = page.waitForEvent('filechooser')
+  await tap.tap()
+  await (await chooser).setFiles(files)
+}
+
+const photos = async (page: Page, colors: string[]) =>
+  Promise.all(colors.map(async (c, i) => ({ name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer: await jpeg(page, c) })))
+
+const bucketUploads = async (dev: { log: (p?: string) => Promise<LoggedRequest[]> }) =>
+  (await dev.log('/bucket')).filter(e => e.method === 'POST') as (LoggedRequest & { form: { name: string, value?: string, type?: string }[] })[]
+
+async function waitUploads(dev: { log: (p?: string) => Promise<LoggedRequest[]> }, count: number) {
+  await expect.poll(async () => (await bucketUploads(dev)).length, { timeout: 15_000 }).toBe(count)
+}
+
+async function openPostPageFromTab(page: Page) {
+  await openApp(page, '/pages/home/home')
+  await page.getByTestId('tabbar-2').tap()
+  await page.getByTestId('to-trend').tap()
+  await onTop(page, POST_PAGE)
+  await expect(page.locator(`${POST_BODY} [data-testid="pet"]`)).toHaveCount(1)
+}
+
+async function typeInEditor(page: Page, route: string, text: string) {
+  await page.locator(EDITOR(route)).tap()
+  await page.keyboard.press('End')
+  await page.keyboard.type(text)
+}
+
+async function mention(page: Page, route: string, name: string) {
+  await typeInEditor(page, route, '@')
+  const sheet = page.getByTestId('mention-picker')
+  await sheet.locator('.mention-picker__user', { hasText: name }).tap()
+  await expect(sheet).toHaveCount(0)
+  await expect(page.locator(`${EDITOR(route)} img.mention`)).toHaveAttribute('alt', `@${name}`)
+}
+
+async function pickTopic(page: Page, scope: string, name: string) {
+  await page.locator(`${scope} [data-testid="topic-row"]`).tap()
+  const sheet = page.locator('.topic-picker')
+  await sheet.locator('.topic-picker__row', { hasText: name }).first().tap()
+  await expect(sheet).toBeHidden()
+}
+
+test('the publish tab opens the post page; two photos, a mention, a topic and the pet go out with "/dynamicInfo/add"', async ({ page, dev, context }) => {
+  await context.clearPermissions()
+  await openPostPageFromTab(page)
+  // No type: no picker starts on arrival.
+  await expect(page.locator(`${POST_BODY} [data-testid="tile-photo"]`)).toBeVisible()
+
+  await choose(page, page.locator(`${POST_BODY} [data-testid="tile-photo"]`), await photos(page, ['#d33', '#3d3']))
+  await waitUploads(dev, 4)
+  const uploads = await bucketUploads(dev)
+  const keys = uploads.map(u => u.form[0].value!)
+  const full = keys.filter(k => !k.startsWith('small/'))
+  expect(full).toHaveLength(2)
+  for (const k of full)
+    expect(keys).toContain(`small/${k}`)
+  await expect(page.locator(`${POST_BODY} [data-testid="photo-cell"] .post-form__mask`)).toHaveCount(0)
+
+  await typeInEditor(page, POST_PAGE, '今天很开心')
+  await mention(page, POST_PAGE, '小明')
+  await pickTopic(page, POST_BODY, '猫咪日常')
+  await expect(page.locator(`${POST_BODY} [data-testid="topic-chip"]`)).toHaveText(['#猫咪日常'])
+
+  await page.locator(`${POST_BODY} [data-testid="publish"]`).tap()
+  // Notifications are off: the prompt comes first, and the post goes once it is closed.
+  await expect(page.locator('.notifications')).toBeVisible()
+  expect(await dev.log('/dynamicInfo/add')).toHaveLength(0)
+  await page.locator('.notifications__close').tap()
+
+  const [sent] = await dev.waitFor('/dynamicInfo/add')
+  const order = (await page.locator(`${POST_BODY} [data-testid="photo-cell"] img`).evaluateAll(imgs => imgs.map(i => (i as HTMLImageElement).src)))
+  expect(order).toHaveLength(2)
+  expect(sent.json).toMatchObject({
+    petId: PET,
+    content: '今天很开心<u>小明</u>',
+    mentionList: [{ userId: idOf('at-user-1'), userName: '小明' }],
+    topic: [TOPIC],
+    videos: [],
+    circleId: '',
+    moduleId: '',
+    addr: '',
+  })
+  expect(sent.json.images.map((i: any) => i.sortNo)).toEqual([0, 1])
+  for (const image of sent.json.images) {
+    expect(image.mediaUrl).toMatch(new RegExp(`^${DEV}/bucket/[0-9a-f-]+\\.jpg$`))
+    expect(image.smallUrl).toBe(image.mediaUrl.replace('/bucket/', '/bucket/small/'))
+    expect(image).toMatchObject({ width: 120, height: 90 })
+  }
+  await expect(page.locator('.easy-modal__content')).toHaveText('动态发布成功')
+  await expect(page.locator('.easy-modal__desc')).toHaveText('审核通过后会出现在首页和话题里')
+  await page.locator('.easy-modal__btn').tap()
+  await onTop(page, 'pages/home/home')
+})
+
+test('a 31-second video is refused; a 2-second one gets its thumbnail from its frame and uploads', async ({ page, dev }) => {
+  await openPostPageFromTab(page)
+  const tile = page.locator(`${POST_BODY} [data-testid="tile-video"]`)
+  await choose(page, tile, [{ name: 'long.webm', mimeType: 'video/webm', buffer: THIRTY_ONE_SECONDS }])
+  await expect(toast(page, '请选择30秒以下的视频!')).toBeVisible()
+  await expect(page.locator(`${POST_BODY} [data-testid="video-tile"]`)).toHaveCount(0)
+  expect(await bucketUploads(dev)).toHaveLength(0)
+
+  await choose(page, tile, [{ name: 'short.webm', mimeType: 'video/webm', buffer: TWO_SECONDS }])
+  await waitUploads(dev, 2)
+  const [video, thumb] = await bucketUploads(dev)
+  const key = video.form[0].value!
+  expect(key).toMatch(/^[0-9a-f-]+\.webm$/)
+  expect(thumb.form[0].value).toBe(`small/${key.replace(/\.webm$/, '')}.png`)
+
+  // The frame at second 1 is the green part of the video, in the tile and in the stored copy.
+  const tileThumb = page.locator(`${POST_BODY} [data-testid="video-thumb"]`)
+  await expect(tileThumb).toBeVisible()
+  const shown = await centre(page, (await tileThumb.getAttribute('src'))!)
+  expect(shown.w).toBe(64)
+  expect(shown.g).toBeGreaterThan(200)
+  expect(shown.r).toBeLessThan(60)
+  const stored = await centre(page, `${DEV}/bucket/${thumb.form[0].value}`)
+  expect(stored.g).toBeGreaterThan(200)
+  await expect(page.locator(`${POST_BODY} [data-testid="video-tile"] .post-form__mask`)).toHaveCount(0)
+
+  await typeInEditor(page, POST_PAGE, '窗边的视频')
+  await page.locator(`${POST_BODY} [data-testid="publish"]`).tap()
+  const [sent] = await dev.waitFor('/dynamicInfo/add')
+  expect(sent.json.images).toEqual([])
+  expect(sent.json.videos).toEqual([{ mediaUrl: `${DEV}/bucket/${key}`, smallUrl: `${DEV}/bucket/${thumb.form[0].value}`, width: 64, height: 64 }])
+})
+
+test('leaving with text asks about a draft; the next opening offers it and brings back text, mention and finished photos', async ({ page, dev }) => {
+  await openPostPageFromTab(page)
+  await choose(page, page.locator(`${POST_BODY} [data-testid="tile-photo"]`), await photos(page, ['#36c']))
+  await waitUploads(dev, 2)
+  await expect(page.locator(`${POST_BODY} [data-testid="photo-cell"] .post-form__mask`)).toHaveCount(0)
+  await typeInEditor(page, POST_PAGE, '草稿开头')
+  await mention(page, POST_PAGE, '橘子汽水')
+
+  await page.locator(`${POST_BODY} .post-form__cancel`).tap()
+  const dialog = page.locator('.van-dialog', { hasText: '没发完就走了，要不要存个草稿?' })
+  await expect(dialog).toBeVisible()
+  await dialog.locator('.van-dialog__confirm').tap()
+  await onTop(page, 'pages/home/home')
+
+  const stored = await page.evaluate(key => JSON.parse(localStorage.getItem(key) ?? 'null'), `mox_trends_draft_${idOf('user-1')}`)
+  expect(stored).toMatchObject({ content: '草稿开头<u>橘子汽水</u>', mention: [{ userName: '橘子汽水' }], petId: PET })
+  expect(stored.images).toHaveLength(1)
+
+  await page.getByTestId('to-trend').tap()
+  await onTop(page, POST_PAGE)
+  const offer = page.locator('.van-dialog', { hasText: '检测到一份草稿，是否继续编辑?' })
+  await expect(offer).toBeVisible()
+  await offer.locator('.van-dialog__confirm').tap()
+  await expect(page.locator(`${EDITOR(POST_PAGE)} img.mention`)).toHaveAttribute('alt', '@橘子汽水')
+  await expect(page.locator(EDITOR(POST_PAGE))).toContainText('草稿开头')
+  const restored = page.locator(`${POST_BODY} [data-testid="photo-cell"] img`)
+  await expect(restored).toHaveCount(1)
+  await expect(restored).toHaveAttribute('src', stored.images[0].mediaUrl)
+  await expect(page.locator(`${POST_BODY} [data-testid="photo-cell"] .post-form__mask`)).toHaveCount(0)
+  // Accepted: the draft is gone from storage.
+  expect(await page.evaluate(key => localStorage.getItem(key), `mox_trends_draft_${idOf('user-1')}`)).toBeNull()
+
+  await page.locator(`${POST_BODY} [data-testid="publish"]`).tap()
+  const [sent] = await dev.waitFor('/dynamicInfo/add')
+  expect(sent.json).toMatchObject({ content: '草稿开头<u>橘子汽水</u>', images: [{ sortNo: 0, mediaUrl: stored.images[0].mediaUrl }] })
+})
+
+test('"修改" on one\'s own post opens it filled; saving sends "/dynamicInfo/update" without a circle and the detail shows the change', async ({ page, dev }) => {
+  await dev.reset('publish')
+  await openApp(page, `/pages/dynamicInfo/index?busId=${OWN_POST}`)
+  await page.getByTestId('post-edit').tap()
+  const EDIT = 'pagesSub/release/edit-trend/edit-trend'
+  await onTop(page, EDIT)
+  const [read] = await dev.waitFor('/dynamicInfo/getByIdInfo', 2)
+  expect(read.method).toBe('GET')
+  await expect(page.locator(`${EDITOR(EDIT)} img.mention`)).toHaveAttribute('alt', '@豆豆爸')
+  await expect(page.locator(`${body(EDIT)} [data-testid="topic-chip"]`)).toHaveText(['#猫咪日常'])
+  await expect(page.locator(`${body(EDIT)} [data-testid="pet"].is-chosen`)).toHaveCount(1)
+  await expect(page.locator(`${body(EDIT)} [data-testid="photo-cell"]`)).toHaveCount(1)
+
+  await typeInEditor(page, EDIT, '，还去了公园')
+  await page.locator(`${body(EDIT)} [data-testid="publish"]`).tap()
+  const [sent] = await dev.waitFor('/dynamicInfo/update')
+  expect(sent.json).toMatchObject({
+    dynamicId: OWN_POST,
+    petId: PET,
+    content: '和<u>豆豆爸</u>一起遛猫，还去了公园',
+    mentionList: [{ userId: idOf('user-2'), userName: '豆豆爸' }],
+    topic: [TOPIC],
+    images: [{ sortNo: 0, width: 600, height: 600 }],
+    videos: [],
+  })
+  expect(sent.json).not.toHaveProperty('circleId')
+  expect(sent.json).not.toHaveProperty('moduleId')
+  await expect(toast(page, '修改成功')).toBeVisible()
+  await onTop(page, 'pages/dynamicInfo/index')
+  await expect(page.getByTestId('post-content')).toContainText('还去了公园')
+})
+
+test('an article with a cover, bold text and a divider goes out with "/articleInfo/add"; its change with "/articleInfo/update"', async ({ page, dev }) => {
+  await dev.reset('publish')
+  await openApp(page, '/pages/home/home')
+  await page.getByTestId('tabbar-2').tap()
+  await page.getByTestId('entry-长图文').tap()
+  const ESSAY = 'pages/release/release-essay/index'
+  await onTop(page, ESSAY)
+  const scope = body(ESSAY)
+  const editor = `${scope} #articleEditor .ql-editor`
+
+  await page.locator(`${scope} [data-testid="article-publish"]`).tap()
+  await expect(toast(page, '请选择封面')).toBeVisible()
+  await choose(page, page.locator(`${scope} [data-testid="cover"]`), [{ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, '#fa0', 300, 160) }])
+  await waitUploads(dev, 1)
+  await page.locator(`${scope} [data-testid="article-title"]`).fill('阿橘的第一次洗澡')
+  await page.locator(editor).tap()
+  await page.keyboard.type('开头')
+  await page.locator(`${scope} [data-testid="tool-加粗"]`).tap()
+  await page.keyboard.type('加粗的话')
+  await page.locator(`${scope} [data-testid="tool-加粗"]`).tap()
+  await page.locator(`${scope} [data-testid="tool-分割线"]`).tap()
+  await page.keyboard.type('结尾')
+  await pickTopic(page, scope, '猫咪日常')
+
+  await page.locator(`${scope} [data-testid="article-publish"]`).tap()
+  const [sent] = await dev.waitFor('/articleInfo/add')
+  const [cover] = await bucketUploads(dev)
+  expect(sent.json).toMatchObject({
+    title: '阿橘的第一次洗澡',
+    coverImage: { width: 300, height: 160, mediaUrl: `${DEV}/bucket/${cover.form[0].value}` },
+    circleId: '',
+    moduleId: '',
+    topic: [TOPIC],
+  })
+  expect(Object.keys(sent.json).sort()).toEqual(['content', 'circleId', 'coverImage', 'moduleId', 'title', 'topic'].sort())
+  expect(sent.json.content).toContain('<strong>加粗的话</strong>')
+  expect(sent.json.content).toContain('<hr>')
+  await expect(page.locator('.easy-modal__content')).toHaveText('发布成功')
+  await page.locator('.easy-modal__btn').tap()
+  await onTop(page, 'pages/home/home')
+
+  const EDIT = 'pages/release/edit-essay/edit-essay'
+  await callApp(page, '/src/utils/navigation.ts', 'jumpTo', `/${EDIT}?id=${OWN_ARTICLE}`)
+  await onTop(page, EDIT)
+  const [read] = await dev.waitFor('/articleInfo/getByIdInfo')
+  expect(read.method).toBe('GET')
+  await expect(page.locator(`${body(EDIT)} [data-testid="article-title"]`)).toHaveValue('阿橘的成长记录')
+  await expect(page.locator(`${body(EDIT)} #articleEditor .ql-editor`)).toContainText('阿橘来家里一年了。')
+  await expect(page.locator(`${body(EDIT)} [data-testid="topic-chip"]`)).toHaveText(['#猫咪日常'])
+  await page.locator(`${body(EDIT)} [data-testid="article-title"]`).fill('阿橘的成长记录（续）')
+  await page.locator(`${body(EDIT)} [data-testid="article-save"]`).tap()
+  const [update] = await dev.waitFor('/articleInfo/update')
+  expect(update.json).toMatchObject({ articleId: OWN_ARTICLE, title: '阿橘的成长记录（续）', topic: [TOPIC] })
+  // The old cover goes back without a size.
+  expect(update.json.coverImage).toEqual({ mediaUrl: expect.stringContaining('publish-article-cover') })
+  expect(update.json.content).toContain('阿橘来家里一年了。')
+  await expect(toast(page, '修改成功')).toBeVisible()
+})
+
+test('the topic picker searches "猫" fifteen a page and creates a topic of the text', async ({ page, dev }) => {
+  await openPostPageFromTab(page)
+  await page.locator(`${POST_BODY} [data-testid="topic-row"]`).tap()
+  const sheet = page.locator('.topic-picker')
+  await expect(sheet.locator('.topic-picker__group.is-cur')).toHaveText('推荐')
+  await page.getByTestId('topic-search').fill('猫')
+  const [asked] = await dev.waitFor('/topicInfo/search')
+  expect(asked.json).toEqual({ keyWords: '猫', pageNo: 1, pageSize: 15 })
+  const results = sheet.getByTestId('topic-result')
+  await expect(results).toHaveCount(15)
+  await expect(results.first().locator('.is-light')).toHaveText(['猫'])
+  await expect(sheet.getByTestId('topic-create')).toBeVisible()
+  // The end of the panel asks the second page.
+  await sheet.locator('.topic-picker__search').evaluate(el => el.scrollTo(0, el.scrollHeight))
+  await dev.waitFor('/topicInfo/search', 2)
+  await expect(results).toHaveCount(16)
+
+  await page.getByTestId('topic-search').fill('猫咪新话题')
+  await dev.waitFor('/topicInfo/search', 3)
+  await sheet.getByTestId('topic-create').tap()
+  const [created] = await dev.waitFor('/topicInfo/add')
+  expect(created.json).toEqual({ topicName: '猫咪新话题' })
+  await expect(sheet).toBeHidden()
+  await expect(page.locator(`${POST_BODY} [data-testid="topic-chip"]`)).toHaveText(['#猫咪新话题'])
+})
+
+test('dragging the photo of slot 4 to slot 1 moves slots 1 to 3 one later, in the grid and in the request', async ({ page, dev }) => {
+  await openPostPageFromTab(page)
+  const colors = ['#f00', '#0f0', '#00f', '#ff0', '#0ff']
+  await choose(page, page.locator(`${POST_BODY} [data-testid="tile-photo"]`), await photos(page, colors))
+  await waitUploads(dev, 10)
+  await expect(page.locator(`${POST_BODY} [data-testid="photo-cell"] .post-form__mask`)).toHaveCount(0)
+  const cells = page.locator(`${POST_BODY} .drag-imgs__cell[data-slot]`)
+  const idsBySlot = async () => (await cells.evaluateAll(els => els.map(e => [Number((e as HTMLElement).dataset.slot), (e as HTMLElement).dataset.id!] as const)))
+    .sort((a, b) => a[0] - b[0]).map(([, id]) => id)
+  const before = await idsBySlot()
+
+  // A finger on slot 4 (row 1, column 1) moves to slot 1 (row 0, column 1).
+  const from = cells.nth(4)
+  await from.evaluate(async (el) => {
+    const box = el.getBoundingClientRect()
+    const size = box.width
+    const at = (dx: number, dy: number) => ({ clientX: box.left + size / 2 + dx, clientY: box.top + size / 2 + dy, pointerId: 7, pointerType: 'touch', bubbles: true, isPrimary: true })
+    el.dispatchEvent(new PointerEvent('pointerdown', at(0, 0)))
+    for (let i = 1; i <= 10; i++) {
+      el.dispatchEvent(new PointerEvent('pointermove', at(0, -size * i / 10)))
+      await new Promise(r => setTimeout(r, 16))
+    }
+    el.dispatchEvent(new PointerEvent('pointerup', at(0, -size)))
+  })
+  await expect.poll(idsBySlot).toEqual([before[0], before[4], before[1], before[2], before[3]])
+
+  await typeInEditor(page, POST_PAGE, '五张')
+  await page.locator(`${POST_BODY} [data-testid="publish"]`).tap()
+  const [sent] = await dev.waitFor('/dynamicInfo/add')
+  expect(sent.json.images.map((i: any) => i.sortNo)).toEqual([0, 1, 2, 3, 4])
+  // Each photo has its own colour: the uploads go out in the grid's new order.
+  const hues: string[] = []
+  for (const image of sent.json.images)
+    hues.push(hueOf(await centre(page, image.mediaUrl)))
+  expect(hues).toEqual(['r', 'gb', 'g', 'b', 'rg'])
+})
+
+test('the topic page lists its posts and articles and publishes into the topic, then reloads its posts', async ({ page, dev }) => {
+  await dev.reset('publish')
+  const TOPIC_PAGE = 'pagesSub/topic/detail/index'
+  await openApp(page, `/pagesSub/topic/detail/index?id=${TOPIC}`)
+  const scope = body(TOPIC_PAGE)
+  await expect(page.locator(`${scope} [data-testid="topic-name"]`)).toHaveText('#猫咪日常')
+  const [posts] = await dev.waitFor('/dynamicInfo/getByTopicId')
+  expect(posts.json).toEqual({ pageNo: 1, topicId: TOPIC })
+  const [articles] = await dev.waitFor('/articleInfo/topicList')
+  expect(articles.json).toEqual({ pageNo: 1, topicId: TOPIC })
+  await expect(page.locator(`${scope} [data-testid="topic-post"]`)).toHaveCount(1)
+  await page.locator(`${scope} .custom-nav__item`, { hasText: '文章' }).tap()
+  await expect(page.locator(`${scope} [data-testid="item-article"]`)).toHaveText([/阿橘的成长记录/])
+  await page.locator(`${scope} .custom-nav__item`, { hasText: '动态' }).tap()
+
+  // The sphere's picture option opens the post page with the photo picker and the topic.
+  await choose(page, page.locator(`${scope} [data-testid="sphere-photo"]`), await photos(page, ['#c60']))
+  await onTop(page, POST_PAGE)
+  await expect(page.locator(`${POST_BODY} [data-testid="topic-chip"]`)).toHaveText(['#猫咪日常'])
+  await waitUploads(dev, 2)
+  await expect(page.locator(`${POST_BODY} [data-testid="photo-cell"] .post-form__mask`)).toHaveCount(0)
+  await typeInEditor(page, POST_PAGE, '话题里的新动态')
+  await page.locator(`${POST_BODY} [data-testid="publish"]`).tap()
+  const [sent] = await dev.waitFor('/dynamicInfo/add')
+  expect(sent.json.topic).toEqual([TOPIC])
+
+  // "published" reached the topic page: its posts load again from page 1.
+  await dev.waitFor('/dynamicInfo/getByTopicId', 2)
+  await page.locator('.easy-modal__btn').tap()
+  await onTop(page, TOPIC_PAGE)
+  await expect(page.locator(`${scope} [data-testid="topic-post"]`)).toHaveCount(2)
+  await expect(page.locator(`${scope} [data-testid="topic-post"]`).first()).toContainText('话题里的新动态')
+})

@@ -3,6 +3,7 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { emptyDetail } from '../world/detail.mjs'
 import { idOf, scenarios } from '../world/index.mjs'
 
 const MEDIA = join(dirname(fileURLToPath(import.meta.url)), '..', 'media')
@@ -24,6 +25,13 @@ const VIDEOS = [
   { by: 1, content: '阿橘的新玩具', topics: [1], clips: [1] },
   { by: 3, content: '猫咪伸懒腰合集', topics: [0], clips: [3, 1] },
   { by: 4, content: '汪汪队出发', topics: [1], clips: [2] },
+]
+
+/** Comments of the first video: [writer, text, replies]; the third has more replies than come with it. */
+const COMMENTS = [
+  [3, '好可爱 <u>豆豆爸</u>', 0],
+  [1, '我家阿橘也会', 0],
+  [4, '求教程<e>大笑</e>', 7],
 ]
 
 /** Addresses differ per post, so each screen's player has an id of its own. */
@@ -51,7 +59,7 @@ function seedVideos(world, ctx) {
       userName: author.userName,
       avatarUrl: author.avatarUrl,
       praiseCount: (i * 5) % 7,
-      commentCount: i % 3,
+      commentCount: 0,
       starCount: i % 2,
       isPraise: '0',
       isAttention: '0',
@@ -59,6 +67,41 @@ function seedVideos(world, ctx) {
       createDate: '2026-06-01 10:00:00',
     })
   })
+  world.detail = emptyDetail()
+  seedComments(world, idOf('video-1'))
+}
+
+function seedComments(world, postId) {
+  const { comments } = world.detail
+  const add = (by, content, extra) => {
+    const writer = world.users[by - 1]
+    const rec = {
+      commentId: idOf(`video-comment-${comments.length + 1}`),
+      businessId: postId,
+      businessType: 1,
+      rootId: '',
+      parentId: '',
+      userId: writer.userId,
+      userName: writer.userName,
+      avatarUrl: writer.avatarUrl,
+      pendent: '',
+      approve: 0,
+      content,
+      at: JSON.stringify(content.includes('<u>豆豆爸</u>') ? [{ userId: world.users[1].userId, userName: '豆豆爸' }] : []),
+      media: [],
+      createDate: '2026-06-01 09:00:00',
+      createRegion: '广东省',
+      praiseCount: comments.length,
+      ...extra,
+    }
+    comments.push(rec)
+    return rec
+  }
+  for (const [by, text, replies] of COMMENTS) {
+    const top = add(by, text, {})
+    for (let k = 1; k <= replies; k++)
+      add(k % 2 ? 2 : 3, `第${k}条回复`, { rootId: top.commentId, parentId: top.commentId })
+  }
 }
 
 const page = (list, input) => {

@@ -1,0 +1,161 @@
+// The full-screen video pager in a touch browser, against the "videos" scenario: the first post
+// and its related videos, a flick to the next video, likes, the comment sheet with a mention,
+// the share sheet's copied link, and deleting one's own video.
+import { createHash } from 'node:crypto'
+import type { CDPSession, Page } from '@playwright/test'
+import { callApp, expect, openRoute, test } from './fixtures'
+
+const PAGER = '/pagesSub/swiperVideo/swiperVideo'
+const idOf = (name: string) => createHash('md5').update(`tovrin-dev:${name}`).digest('hex')
+const FIRST = idOf('video-1')
+const OWN = idOf('video-5')
+const TOPIC = idOf('topic-video-1')
+
+test.beforeEach(async ({ page, dev }) => {
+  await dev.reset('videos')
+  // Unreadable advert data closes the start advert at once, so nothing covers the pager.
+  await dev.script('/advertInfo/getStartImg', { data: '{not json' })
+  await page.addInitScript(() => {
+    if (window === window.top)
+      localStorage.setItem('token', JSON.stringify('dev-token-1'))
+  })
+})
+
+/** Opens the pager on top of the home container, so that going back has somewhere to go. */
+async function openPager(page: Page, id: string) {
+  await openRoute(page, '/pages/home/home')
+  await callApp(page, '/src/platform/runtime/index.ts', 'navigateTo', { url: `${PAGER}?id=${id}` })
+  await page.waitForFunction(p => (window as any).__t.top()?.route === p, PAGER.slice(1))
+  await expect(page.locator('#advertise')).toHaveCount(0)
+  // Counts <video> elements over the whole visit.
+  await page.evaluate(() => {
+    const w = window as any
+    w.__maxVideos = 0
+    const count = () => (w.__maxVideos = Math.max(w.__maxVideos, document.querySelectorAll('video').length))
+    new MutationObserver(count).observe(document.body, { childList: true, subtree: true })
+    count()
+  })
+}
+
+const screen = (page: Page, i: number) => page.locator(`.vs[data-index="${i}"]`)
+const paused = (page: Page, i: number) => screen(page, i).locator('video').evaluate(v => (v as HTMLVideoElement).paused)
+
+/** A vertical swipe with real touch events: from y0 by dy px in `ms`. */
+async function swipe(cdp: CDPSession, dy: number, ms: number, y0 = 500) {
+  const x = 180
+  const steps = 6
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+  for (let k = 1; k <= steps; k++) {
+    await new Promise(r => setTimeout(r, ms / (steps + 1)))
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * k) / steps }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+test('opens a video post, plays it, and a flick turns one page to the next related video', async ({ page, dev }) => {
+  await openPager(page, FIRST)
+  const [byId] = await dev.waitFor('/dynamicInfo/getByIdInfo')
+  expect(byId.method).toBe('GET')
+  expect(byId.query.id).toBe(FIRST)
+  const [related] = await dev.waitFor('/dynamicInfo/relatedVideo')
+  expect(related.json).toEqual({ topicList: [TOPIC], pageNo: 1, pageSize: 10, dynamicId: FIRST })
+
+  await expect(screen(page, 0).locator('.vs-author')).toHaveText('@豆豆爸')
+  await expect.poll(() => paused(page, 0)).toBe(false)
+  await expect(screen(page, 1).locator('video')).toHaveCount(1)
+
+  const cdp = await page.context().newCDPSession(page)
+  await swipe(cdp, -60, 150)
+  await expect.poll(() => paused(page, 1)).toBe(false)
+  expect(await paused(page, 0)).toBe(true)
+  await expect(screen(page, 2).locator('video')).toHaveCount(1)
+  expect(await page.evaluate(() => (window as any).__maxVideos)).toBeLessThanOrEqual(3)
+
+  // one page per gesture, however long the pan
+  await swipe(cdp, -700, 500)
+  await expect.poll(() => paused(page, 2)).toBe(false)
+  await expect(screen(page, 4)).toHaveCount(0)
+  await expect(screen(page, 0)).toHaveCount(0)
+  // turning to the third-last item asked for the next page, which is empty
+  const pages = await dev.waitFor('/dynamicInfo/relatedVideo', 2)
+  expect(pages[1].json).toMatchObject({ pageNo: 2, pageSize: 10 })
+  expect(await page.evaluate(() => (window as any).__maxVideos)).toBeLessThanOrEqual(3)
+})
+
+test('a like is sent and counted; the comment sheet sends a comment with a mention', async ({ page, dev }) => {
+  await openPager(page, FIRST)
+  await dev.waitFor('/user/getUserInfo')
+  const first = screen(page, 0)
+  const likes = Number(await first.locator('[data-role=like] span').textContent()) || 0
+  await first.locator('[data-role=like]').click()
+  const [like] = await dev.waitFor('/praiseLog/add')
+  expect(like.json).toEqual({ businessId: FIRST, businessType: 1, operationType: 1 })
+  await expect(first.locator('[data-role=like]')).toHaveClass(/is-on/)
+  await expect(first.locator('[data-role=like] span')).toHaveText(String(likes + 1))
+
+  await first.locator('[data-role=comment]').click()
+  const [list] = await dev.waitFor('/commentInfo/list')
+  expect(list.json).toEqual({ businessId: FIRST, businessType: 1, pageNo: 1, pageSize: 10 })
+  const sheet = page.locator('.comment-panel')
+  await expect(sheet.locator('.cp-title')).toHaveText('10 条评论')
+  await expect(sheet.locator('[data-role=comment-row]').first()).toBeVisible()
+  await expect(sheet.locator('[data-role=reply-link]')).toHaveText('展开7条回复')
+  await sheet.locator('[data-role=reply-link]').click()
+  const [replies] = await dev.waitFor('/commentInfo/getByCommentReplyListOffset')
+  expect(replies.json).toMatchObject({ offset: 3, count: 5 })
+  await expect(sheet.locator('[data-role=reply-link]')).toHaveText('收起')
+
+  await sheet.locator('[data-role=comment-pill]').click()
+  const area = page.locator('.cfn__area')
+  await expect(area).toBeVisible()
+  await area.pressSequentially('@')
+  await page.locator('.mention-picker__user', { hasText: '橘子汽水' }).click()
+  await area.pressSequentially('你看这个')
+  await page.locator('.comment-form-native .send-button').click()
+  const [sent] = await dev.waitFor('/commentInfo/add')
+  expect(sent.json).toMatchObject({
+    businessId: FIRST,
+    businessType: 1,
+    content: '<u>橘子汽水</u>你看这个',
+    mentionList: [{ userId: idOf('at-user-2'), userName: '橘子汽水' }],
+  })
+  await expect(sheet.locator('.cp-title')).toHaveText('11 条评论')
+  await expect(sheet.locator('[data-role=comment-row]').first()).toContainText('你看这个')
+  await expect(first.locator('[data-role=comment] span')).toHaveText('11')
+
+  // the back key closes the sheet only
+  await page.goBack()
+  await expect(sheet).not.toHaveClass(/is-open/)
+  expect(await page.evaluate(() => (window as any).__t.top().route)).toBe(PAGER.slice(1))
+})
+
+test('"复制链接" puts the post\'s web address on the clipboard', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: 'http://127.0.0.1:4173' })
+  await openPager(page, FIRST)
+  await screen(page, 0).locator('[data-role=share]').click()
+  const panel = page.locator('.share-panel')
+  await expect(panel).toHaveClass(/is-open/)
+  await expect(panel.getByText('删除')).toHaveCount(0)
+  await panel.getByText('复制链接').click()
+  await expect(panel).not.toHaveClass(/is-open/)
+  const base = await page.evaluate(async () => (await (window as any).__t.load('/src/config/index.ts')).H5_BASE)
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${base}/pages/dynamicInfo/index?busId=${FIRST}`)
+
+  await screen(page, 0).locator('[data-role=share]').click()
+  await panel.getByText('卡片').click()
+  await expect(panel).not.toHaveClass(/is-open/)
+  const shared = await callApp<any[]>(page, '/src/platform/share.ts', 'sharedRecords')
+  expect(shared.at(-1)).toMatchObject({ channel: 'messenger', scene: 'WXSceneSession', type: 0, title: '豆豆第一次学会握手 @阿花  快来看 ' })
+})
+
+test('"删除" on one\'s own video deletes the post and goes back', async ({ page, dev }) => {
+  await openPager(page, OWN)
+  await dev.waitFor('/user/getUserInfo')
+  await expect(screen(page, 0).locator('[data-role=follow]')).toHaveCount(0)
+  await screen(page, 0).locator('[data-role=share]').click()
+  await page.locator('.share-panel').getByText('删除').click()
+  await page.locator('.rt-modal').getByRole('button', { name: '确定' }).click()
+  const [removed] = await dev.waitFor('/dynamicInfo/delete')
+  expect(removed.json).toEqual({ id: OWN })
+  await page.waitForFunction(() => (window as any).__t.top()?.route === 'pages/home/home')
+})

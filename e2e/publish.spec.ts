@@ -426,3 +426,121 @@ test('the topic page lists its posts and articles and publishes into the topic, 
   await expect(page.locator(`${scope} [data-testid="topic-post"]`)).toHaveCount(2)
   await expect(page.locator(`${scope} [data-testid="topic-post"]`).first()).toContainText('话题里的新动态')
 })
+
+test.describe('handed over by an opener', () => {
+  const CIRCLE = idOf('publish-circle')
+  const OPENER = 'e2e/publish-opener'
+  const opener = `/${OPENER}?circle=${CIRCLE}&topic=${TOPIC}`
+
+  test('a circle shows its sections, a topic sent twice is bound once, and "published" reaches the opener', async ({ page, dev }) => {
+    await openApp(page, opener)
+    await page.locator('.t-topic-twice').tap()
+    await onTop(page, POST_PAGE)
+    await expect(page.locator(`${POST_BODY} [data-testid="topic-chip"]`)).toHaveText(['#猫咪日常'])
+    await page.locator(`${body(POST_PAGE)} [data-testid="nav-back"]`).tap()
+    // The topic alone is worth a draft.
+    const ask = page.locator('.van-dialog', { hasText: '没发完就走了' })
+    await expect(ask).toBeVisible()
+    await ask.locator('.van-dialog__cancel').tap()
+    await onTop(page, OPENER)
+
+    await page.locator('.t-circle-post').tap()
+    await onTop(page, POST_PAGE)
+    await expect(page.locator(`${body(POST_PAGE)} [data-testid="nav-title"]`)).toHaveText('发到「猫咪爱好者」')
+    const [asked] = await dev.waitFor('/circleModule/byCircleList')
+    expect(asked.json).toEqual({ id: CIRCLE, pageNo: 1, pageSize: 999 })
+    const sections = page.locator(`${POST_BODY} [data-testid="section"]`)
+    await expect(sections).toHaveText(['日常分享', '求助问答'])
+    await sections.nth(1).tap()
+    await sections.nth(1).tap()
+    await expect(page.locator(`${POST_BODY} [data-testid="section"].is-chosen`)).toHaveCount(0)
+    await sections.nth(0).tap()
+
+    await choose(page, page.locator(`${POST_BODY} [data-testid="tile-photo"]`), await photos(page, ['#0a0']))
+    await waitUploads(dev, 2)
+    await expect(page.locator(`${POST_BODY} [data-testid="photo-cell"] .post-form__mask`)).toHaveCount(0)
+    await typeInEditor(page, POST_PAGE, '圈子里的动态')
+    await page.locator(`${POST_BODY} [data-testid="publish"]`).tap()
+    await page.locator(`${POST_BODY} [data-testid="publish"]`).tap({ force: true })
+    await expect(page.locator('.easy-modal__content')).toHaveText('动态发布成功')
+    const sent = await dev.log('/dynamicInfo/add')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].json).toMatchObject({ circleId: CIRCLE, moduleId: idOf('module-1'), topic: [] })
+    await expect(page.locator('.t-published')).toHaveText('1')
+    await page.locator('.easy-modal__btn').tap()
+    await onTop(page, OPENER)
+  })
+
+  test('a draft kept with a circle comes back on a page opened without one, with the circle\'s sections and its section', async ({ page, dev }) => {
+    await openApp(page, opener)
+    // A circle alone is no reason to ask.
+    await page.locator('.t-circle-post').tap()
+    await onTop(page, POST_PAGE)
+    await page.locator(`${POST_BODY} .post-form__cancel`).tap()
+    await onTop(page, OPENER)
+
+    await page.locator('.t-circle-post').tap()
+    await onTop(page, POST_PAGE)
+    await page.locator(`${POST_BODY} [data-testid="section"]`, { hasText: '求助问答' }).tap()
+    await typeInEditor(page, POST_PAGE, '圈子草稿')
+    await page.locator(`${POST_BODY} .post-form__cancel`).tap()
+    await page.locator('.van-dialog', { hasText: '没发完就走了' }).locator('.van-dialog__confirm').tap()
+    await onTop(page, OPENER)
+
+    await callApp(page, '/src/utils/navigation.ts', 'jumpTo', `/${POST_PAGE}`)
+    await onTop(page, POST_PAGE)
+    await page.locator('.van-dialog', { hasText: '检测到一份草稿' }).locator('.van-dialog__confirm').tap()
+    await expect(page.locator(`${body(POST_PAGE)} [data-testid="nav-title"]`).last()).toHaveText('发到「猫咪爱好者」')
+    const top = `.rt-page[data-route="${POST_PAGE}"]:last-of-type .rt-page__body`
+    await expect(page.locator(`${top} [data-testid="section"].is-chosen`)).toHaveText('求助问答')
+    await expect(page.locator(`${top} #editor .ql-editor`)).toContainText('圈子草稿')
+    await choose(page, page.locator(`${top} [data-testid="tile-photo"]`), await photos(page, ['#a0a']))
+    await waitUploads(dev, 2)
+    await expect(page.locator(`${top} [data-testid="photo-cell"] .post-form__mask`)).toHaveCount(0)
+    await page.locator(`${top} [data-testid="publish"]`).tap()
+    const [sent] = await dev.waitFor('/dynamicInfo/add')
+    expect(sent.json).toMatchObject({ circleId: CIRCLE, moduleId: idOf('module-2'), content: '圈子草稿' })
+  })
+})
+
+test.describe('the publish chooser', () => {
+  test('as a page it passes on a topic left in storage, and removes it', async ({ page }) => {
+    await page.addInitScript(topicId => localStorage.setItem('release_topic', JSON.stringify({ topicId, topicName: '猫咪日常' })), TOPIC)
+    await openApp(page, '/pages/release/release-trends/index')
+    await expect(page.locator(`${body('pages/release/release-trends/index')} [data-testid="nav-title"]`)).toHaveText('发布')
+    expect(await page.evaluate(() => localStorage.getItem('release_topic'))).toBeNull()
+    await page.getByTestId('to-trend').tap()
+    await onTop(page, POST_PAGE)
+    await expect(page.locator(`${POST_BODY} [data-testid="topic-chip"]`)).toHaveText(['#猫咪日常'])
+  })
+
+  test('long articles need a bound phone; the diary needs a pet, and a pet opens its diary', async ({ page, dev, allowErrors }) => {
+    allowErrors(/page not built: \/petSub\/(my\/list|diary\/significant)/)
+    await dev.script('/user/getUserInfo', { data: { userInfo: { userId: idOf('user-1'), userName: '阿花', avatarUrl: `${DEV}/pictures/a.png`, mobile: '' }, tagList: [] } })
+    await dev.script('/petInfo/list', { data: { list: [] } })
+    await openApp(page, '/pages/home/home?cur=2')
+    await page.getByTestId('entry-长图文').tap()
+    const dialog = page.getByTestId('prerequisite')
+    await expect(dialog).toContainText('发长图文需要官方认证哦。')
+    await expect(dialog.locator('.prereq__row')).toHaveText(['1.绑定手机号'])
+    await expect(dialog.locator('.prereq__row')).toHaveAttribute('data-met', 'false')
+    await dialog.locator('.prereq__btn').tap()
+    await expect(dialog).toBeHidden()
+    expect(await page.evaluate(() => (window as any).__t.top().route)).toBe('pages/home/home')
+
+    await page.getByTestId('entry-大事记').tap()
+    const ask = page.locator('.van-dialog', { hasText: '您还没有宝贝呢,现在就去创建?' })
+    await expect(ask.locator('.van-dialog__confirm')).toHaveText('立即创建')
+    await ask.locator('.van-dialog__cancel').tap()
+    await expect(ask).toBeHidden()
+
+    const opened: string[] = []
+    page.on('console', m => opened.push(m.text()))
+    await page.evaluate(async (pets) => {
+      const { useUserStore } = await (window as any).__t.load('/src/store/modules/user.ts')
+      useUserStore().updatePets(pets)
+    }, [{ petId: 'pet-9' }])
+    await page.getByTestId('entry-大事记').tap()
+    await expect.poll(() => opened.some(t => t.includes('page not built: /petSub/diary/significant'))).toBe(true)
+  })
+})

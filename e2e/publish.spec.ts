@@ -195,6 +195,14 @@ test('a 31-second video is refused; a 2-second one gets its thumbnail from its f
   expect(stored.g).toBeGreaterThan(200)
   await expect(page.locator(`${POST_BODY} [data-testid="video-tile"] .post-form__mask`)).toHaveCount(0)
 
+  // The preview page gets the picked file's address whole, though it holds "#" and "/".
+  await page.locator(`${POST_BODY} [data-testid="video-play"]`).tap()
+  await onTop(page, 'pages/preVideo/preVideo')
+  const previewed = await page.locator('[data-testid="pre-video"]').getAttribute('src')
+  expect(previewed).toMatch(/^blob:http:\/\/127\.0\.0\.1:4173\/[0-9a-f-]+#\/tmp\/[0-9a-f-]+\.webm$/)
+  await page.locator(`${body('pages/preVideo/preVideo')} [data-testid="nav-back"]`).tap()
+  await onTop(page, POST_PAGE)
+
   await typeInEditor(page, POST_PAGE, '窗边的视频')
   await page.locator(`${POST_BODY} [data-testid="publish"]`).tap()
   const [sent] = await dev.waitFor('/dynamicInfo/add')

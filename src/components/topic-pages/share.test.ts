@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BASE_URL, H5_BASE } from '@/config'
-import { DEFAULT_COVER, posterData, postShare, topicCover, topicShare } from './share'
+import { DEFAULT_COVER, POST_ABILITY, posterData, postShare, shareOperation, topicCover, topicShare } from './share'
 
 const ID = '0123456789abcdef0123456789abcdef'
 
@@ -33,5 +33,24 @@ describe('topic sharing', () => {
     const data = posterData(share)
     expect(data).toMatchObject({ content: 'hi', avatar: 'av', img: 'c', userName: '阿花', title: 'T', isVideo: true, link: share.webUrl })
     expect(data.applet).toMatch(new RegExp(`^${BASE_URL}/common/miniCode\\?scene=[\\w-]{22}&page=pagesSub/swiperVideo/swiperVideo&isHyaline=true$`))
+  })
+})
+
+describe('share entries', () => {
+  const ops = { poster: 'poster-op', report: 'report-op' }
+  it.each([
+    ['poster', 'poster-op'],
+    ['report', 'report-op'],
+    ['constructor', undefined],
+    ['toString', undefined],
+    ['__proto__', undefined],
+    ['', undefined],
+    ['remove', undefined],
+  ])('an entry naming "%s" runs %s', (fun, op) => {
+    expect(shareOperation({ class: '', icon: '', title: '', fun }, ops)).toBe(op)
+  })
+
+  it('offers the poster and the report, in that order', () => {
+    expect(POST_ABILITY.map(e => [e.title, e.fun])).toEqual([['生成海报', 'poster'], ['举报', 'report']])
   })
 })

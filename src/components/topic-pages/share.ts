@@ -76,3 +76,9 @@ export function posterData(share: ShareRecord): Rec {
     link: share.webUrl,
   }
 }
+
+/** The page operation a share entry names, when it is one of the page's own. */
+export function shareOperation<T>(item: ShareItem, operations: Readonly<Record<string, T>>): T | undefined {
+  const fun = String(item.fun ?? '')
+  return Object.hasOwn(operations, fun) ? operations[fun] : undefined
+}

@@ -107,6 +107,9 @@ test.describe('post detail', () => {
 
   test('praise sends once for a double tap; collect says "收藏成功"; the bottom brings related posts', async ({ page, dev }) => {
     await openPost(page)
+    // asked once the session is back, also when the page opened first
+    const [isStar] = await dev.waitFor('/userStar/isStar')
+    expect(isStar.json).toEqual({ businessId: POST, businessType: 1 })
     await expect(page.locator('[data-testid="praise-count"]')).toHaveText('12')
     await dev.script('/praiseLog/add', { data: true, delayMs: 400 })
     const thumb = page.locator('[data-testid="bar-praise"]')
@@ -370,6 +373,8 @@ test.describe('article detail', () => {
     await page.locator('[data-testid="source-link"]').tap()
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(SOURCE)
     // the seeded reader follows this author already
+    const [isFollow] = await dev.waitFor('/attentionInfo/getByUserIdV2')
+    expect(isFollow.json).toEqual({ userId: idOf('user-2'), type: 1 })
     await expect(page.locator('[data-testid="article-follow"]')).toHaveText('去赠送')
     const [comments] = await dev.waitFor('/commentInfo/list')
     expect(comments.json).toEqual({ businessId: ARTICLE, businessType: 2, pageNo: 1, pageSize: 5 })

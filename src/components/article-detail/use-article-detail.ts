@@ -1,6 +1,6 @@
 // The article page's own work: reading the article (again on "alter_article"), counting the
 // view, the follow state and follow, and deleting one's own article.
-import { ref, shallowRef, triggerRef } from 'vue'
+import { ref, shallowRef, triggerRef, watch } from 'vue'
 import { articleApi, attentionApi } from '@/api'
 import { $emit, $off, $on } from '@/platform/runtime'
 import { showModal, showToast } from '@/platform/ui'
@@ -56,6 +56,12 @@ export function useArticleDetail() {
       // The HTTP client has shown why.
     }
   }
+
+  // A session restored after the page opened still gets the follow state.
+  watch(() => user.isLogin, (now) => {
+    if (now)
+      void readFollow()
+  })
 
   const onAltered = () => void read()
 

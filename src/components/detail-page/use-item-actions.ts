@@ -1,6 +1,6 @@
 // What the post and article pages do alike with their item: praise it, collect it, and the
 // share sheet of "不感兴趣" and "举报".
-import { reactive, ref } from 'vue'
+import { reactive, ref, watch } from 'vue'
 import type { Ref } from 'vue'
 import { praiseApi, starApi } from '@/api'
 import { report } from '@/components/comment-thread/core'
@@ -39,18 +39,33 @@ export function useItemPraise(opts: { id: () => string, genre: number, praised: 
   }
 }
 
-/** The viewer's collection of the item: read once when logged in, then flipped by `star`. */
+/**
+ * The viewer's collection of the item: read once the viewer is logged in (also when the session
+ * is restored after the page opened), then flipped by `star`.
+ */
 export function useItemStar(opts: { id: () => string, genre: number, event: string }) {
+  const user = useUserStore()
   const starred = ref(false)
   let busy = false
+  let wanted = false
 
-  function read(): void {
-    if (!useUserStore().isLogin)
-      return
+  function ask(): void {
+    wanted = false
     starApi.isLike({ id: opts.id(), genre: opts.genre }).then((v: unknown) => {
       starred.value = !!v
     }, () => {})
   }
+
+  function read(): void {
+    wanted = true
+    if (user.isLogin)
+      ask()
+  }
+
+  watch(() => user.isLogin, (now) => {
+    if (now && wanted)
+      ask()
+  })
 
   async function star(): Promise<void> {
     if (busy)

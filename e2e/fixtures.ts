@@ -100,3 +100,14 @@ export async function callApp<T = unknown>(page: Page, modulePath: string, name:
     return mod[name](...args)
   }, { modulePath, name, args }) as Promise<T>
 }
+
+/** Opens a route, closes the start advert and waits until the stored session is restored. */
+export async function openApp(page: Page, route: string): Promise<void> {
+  await openRoute(page, route)
+  await page.frameLocator('#advertise').locator('#skip').tap()
+  await expect(page.locator('#advertise')).toHaveCount(0)
+  await expect.poll(() => page.evaluate(async () => {
+    const { useUserStore } = await (window as any).__t.load('/src/store/modules/user.ts')
+    return useUserStore().isLogin
+  })).toBe(true)
+}

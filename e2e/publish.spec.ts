@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
-import { callApp, DEV, expect, openRoute, test } from './fixtures'
+import { callApp, DEV, expect, openApp, test } from './fixtures'
 import type { LoggedRequest } from './fixtures'
 
 const idOf = (name: string) => createHash('md5').update(`tovrin-dev:${name}`).digest('hex')
@@ -30,17 +30,6 @@ test.beforeEach(async ({ page, context }) => {
       localStorage.setItem('token', JSON.stringify('dev-token-1'))
   })
 })
-
-/** Opens a route, closes the start advert and waits for the session to be restored. */
-async function openApp(page: Page, route: string) {
-  await openRoute(page, route)
-  await page.frameLocator('#advertise').locator('#skip').tap()
-  await expect(page.locator('#advertise')).toHaveCount(0)
-  await expect.poll(() => page.evaluate(async () => {
-    const { useUserStore } = await (window as any).__t.load('/src/store/modules/user.ts')
-    return useUserStore().isLogin
-  })).toBe(true)
-}
 
 /** A JPEG drawn in the page. */
 async function jpeg(page: Page, color: string, width = 120, height = 90): Promise<Buffer> {

@@ -15,7 +15,8 @@ const circles = union(ring(0.36, 0.4, 0.2, 0.08), ring(0.64, 0.4, 0.2, 0.08), ri
 const bubble = union(rect(0.12, 0.18, 0.88, 0.72, 0.14), poly([[0.3, 0.68], [0.3, 0.88], [0.5, 0.68]]))
 const dots = union(circle(0.32, 0.45, 0.055), circle(0.5, 0.45, 0.055), circle(0.68, 0.45, 0.055))
 const person = union(circle(0.5, 0.32, 0.17), minus(circle(0.5, 0.98, 0.4), rect(0, 0.9, 1, 1)))
-const book = union(rect(0.22, 0.22, 0.49, 0.78, 0.03), rect(0.51, 0.22, 0.78, 0.78, 0.03))
+// Chips are shown 335 x 197 out of a square: keep the drawing in the middle band.
+const book = union(rect(0.16, 0.3, 0.43, 0.7, 0.03), rect(0.45, 0.3, 0.72, 0.7, 0.03))
 
 /** name → [size, layers] */
 const PICTURES = {
@@ -49,12 +50,12 @@ const PICTURES = {
   'tale/image/chip_read.png': [200, [
     { shape: rect(0, 0, 1, 1, 0.08), color: '#ffe2c2' },
     { shape: book, color: '#ff9a3d' },
-    { shape: ring(0.72, 0.7, 0.12, 0.05), color: '#7a4b1f' },
+    { shape: ring(0.84, 0.5, 0.08, 0.04), color: '#7a4b1f' },
   ]],
   'tale/image/chip_add.png': [200, [
     { shape: rect(0, 0, 1, 1, 0.08), color: '#d8ecff' },
     { shape: book, color: '#4d8fe6' },
-    { shape: union(seg(0.72, 0.6, 0.72, 0.84, 0.06), seg(0.6, 0.72, 0.84, 0.72, 0.06)), color: '#1f4f8f' },
+    { shape: union(seg(0.85, 0.41, 0.85, 0.59, 0.05), seg(0.76, 0.5, 0.94, 0.5, 0.05)), color: '#1f4f8f' },
   ]],
 }
 

@@ -1,6 +1,16 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { $emit } from '@/platform/runtime'
 import { useVirtualFeed } from './use-virtual-feed'
 import type { FeedContainer } from './use-virtual-feed'
+
+// Each feed lives in a scope of its own, as it would in its component.
+let scope = effectScope()
+afterEach(() => {
+  scope.stop()
+  scope = effectScope()
+})
+const inScope = <T>(fn: () => T): T => scope.run(fn)!
 
 const cards = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ dynamicId: `d${from + i}`, group: 'dynamic', width: 100, height: 100 }))
 
@@ -14,14 +24,14 @@ function setup(answers: Record<number, number>, { endless = false } = {}) {
     pageDone: n => told.push(`done ${n}`),
     pageFailed: () => told.push('failed'),
   }
-  const feed = useVirtualFeed({
+  const feed = inScope(() => useVirtualFeed({
     endless,
     container: () => container,
     fetch: async ({ pageNo }) => {
       asked.push(pageNo)
       return cards(answers[pageNo] ?? 0, pageNo * 100)
     },
-  })
+  }))
   return { feed, asked, told }
 }
 
@@ -80,7 +90,7 @@ describe('a virtual feed', () => {
     const slow = new Promise<void>(r => (release = r))
     const told: string[] = []
     let first = true
-    const feed = useVirtualFeed({
+    const feed = inScope(() => useVirtualFeed({
       container: () => ({ startRefresh() {}, restartLoadMore: () => void feed.more(), pageDone: n => told.push(`done ${n}`), pageFailed: () => told.push('failed') }),
       fetch: async ({ pageNo }) => {
         if (first) {
@@ -90,7 +100,7 @@ describe('a virtual feed', () => {
         }
         return cards(3, pageNo * 100)
       },
-    })
+    }))
     const old = feed.more()
     feed.reset()
     await settle()
@@ -103,12 +113,12 @@ describe('a virtual feed', () => {
   it('a failed page leaves the page number and tells the container', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     const told: string[] = []
-    const feed = useVirtualFeed({
+    const feed = inScope(() => useVirtualFeed({
       container: () => ({ startRefresh() {}, restartLoadMore() {}, pageDone: n => told.push(`done ${n}`), pageFailed: () => told.push('failed') }),
       fetch: async () => {
         throw new Error('down')
       },
-    })
+    }))
     await feed.more()
     expect(told).toEqual(['failed'])
     expect(feed.pager.pageNo.value).toBe(1)
@@ -122,5 +132,19 @@ describe('a virtual feed', () => {
     expect(feed.left.parts).toHaveLength(feed.left.list.length)
     expect(feed.onScroll({ scrollTop: 100, isScrollUp: true })).toBe('down')
     expect(feed.onScroll({ scrollTop: 50, isScrollUp: false })).toBe('up')
+  })
+
+  it('a post deleted elsewhere leaves the feed; the others keep their measured heights', async () => {
+    const { feed } = setup({ 1: 10 })
+    await feed.more()
+    for (const col of [feed.left, feed.right])
+      feed.onHeights(col === feed.left ? 'left' : 'right', new Map(col.list.map(c => [c.idx, 200 + Number(c.datum.dynamicId!.slice(1))])))
+    $emit('remove_dynamic', 'd100')
+    const cells = [...feed.left.list, ...feed.right.list]
+    expect(cells).toHaveLength(9)
+    expect(cells.map(c => c.datum.dynamicId)).not.toContain('d100')
+    for (const c of cells)
+      expect(c.height).toBe(200 + Number(c.datum.dynamicId!.slice(1)))
+    expect(feed.left.list.at(-1)!.totalHeight).toBe(feed.left.list.reduce((s, c) => s + c.height, 0))
   })
 })

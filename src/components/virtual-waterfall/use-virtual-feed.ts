@@ -119,9 +119,14 @@ export function useVirtualFeed(opts: VirtualFeedOptions) {
     if (!dynamicId || !cells.some(c => c.datum.dynamicId === dynamicId))
       return
     const kept = cells.sort((a, b) => a.uid - b.uid).map(c => c.datum).filter(d => d.dynamicId !== dynamicId)
+    // Cards keep their measured heights wherever they land, so the window stays as small as
+    // before instead of taking in every cell at height 0.
+    const heights = new Map(cells.map(c => [c.datum, c.height]))
     clearColumn(left)
     clearColumn(right)
     placeCards(left, right, kept)
+    for (const col of [left, right])
+      applyHeights(col, new Map(col.list.map(c => [c.idx, heights.get(c.datum) ?? 0])))
     computeWindow()
   }
   $on('remove_dynamic', drop)

@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
-import { callApp, DEV, expect, openRoute, test } from './fixtures'
+import { callApp, DEV, expect, openApp, openRoute, test } from './fixtures'
 
 const idOf = (name: string) => createHash('md5').update(`tovrin-dev:${name}`).digest('hex')
 const POST = idOf('detail-post')
@@ -32,17 +32,6 @@ test.beforeEach(async ({ page, dev }) => {
   })
   await dev.reset('detail')
 })
-
-/** Opens a route, closes the start advert and waits for the session to be restored. */
-async function openApp(page: Page, route: string) {
-  await openRoute(page, route)
-  await page.frameLocator('#advertise').locator('#skip').tap()
-  await expect(page.locator('#advertise')).toHaveCount(0)
-  await expect.poll(() => page.evaluate(async () => {
-    const { useUserStore } = await (window as any).__t.load('/src/store/modules/user.ts')
-    return useUserStore().isLogin
-  })).toBe(true)
-}
 
 async function openPost(page: Page, id = POST) {
   await openApp(page, `/pages/dynamicInfo/index?busId=${id}`)

@@ -82,6 +82,19 @@ test('opens a video post, plays it, and a flick turns one page to the next relat
   expect(await page.evaluate(() => (window as any).__maxVideos)).toBeLessThanOrEqual(3)
 })
 
+test('a video card of the follow feed opens the pager on that post', async ({ page, dev }) => {
+  await openRoute(page, '/pages/home/home')
+  await expect(page.locator('#advertise')).toHaveCount(0)
+  await page.getByText('关注', { exact: true }).first().click()
+  await dev.waitFor('/dynamicInfo/attentionList')
+  await page.locator('[data-testid=trend-part]', { hasText: '豆豆第一次学会握手' }).click()
+  await page.waitForFunction(p => (window as any).__t.top()?.route === p, PAGER.slice(1))
+  expect((await page.evaluate(() => (window as any).__t.top())).options).toEqual({ id: FIRST })
+  const [byId] = await dev.waitFor('/dynamicInfo/getByIdInfo')
+  expect(byId.query.id).toBe(FIRST)
+  await expect.poll(() => paused(page, 0)).toBe(false)
+})
+
 test('a like is sent and counted; the comment sheet sends a comment with a mention', async ({ page, dev }) => {
   await openPager(page, FIRST)
   await dev.waitFor('/user/getUserInfo')

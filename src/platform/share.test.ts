@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { clearSharedRecords, sharedRecords, shareToMessenger, shareWithSystem } from './share'
+
+const card = { provider: 'weixin' as const, scene: 'WXSceneSession' as const, type: 0 as const, title: '标题', href: 'http://h/#/p?busId=1' }
+
+afterEach(() => {
+  clearSharedRecords()
+  delete (navigator as any).share
+})
+
+describe('share layer', () => {
+  it('records what would be shared where the browser has no share sheet', async () => {
+    await shareToMessenger(card)
+    await shareWithSystem({ type: 'text', summary: '看', href: 'http://h/x' })
+    expect(sharedRecords()).toEqual([{ channel: 'messenger', ...card }, { channel: 'system', type: 'text', summary: '看', href: 'http://h/x' }])
+  })
+
+  it('opens the system sheet with the link where there is one, and fails when the user cancels', async () => {
+    const share = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(Object.assign(new Error('x'), { name: 'AbortError' }))
+    ;(navigator as any).share = share
+    await shareToMessenger(card)
+    expect(share).toHaveBeenCalledWith({ title: '标题', url: 'http://h/#/p?busId=1' })
+    await expect(shareWithSystem({ type: 'text', summary: '看', href: 'http://h/x' })).rejects.toEqual({ errMsg: 'share:fail AbortError' })
+    expect(sharedRecords()).toEqual([])
+  })
+})

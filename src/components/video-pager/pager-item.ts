@@ -1,4 +1,5 @@
 // One screen of the video pager, built from the first post's videos or from a related row.
+import { parseMention } from '@/api/convert'
 import type { MentionUser } from '@/utils/textTags'
 
 export interface PagerItem {
@@ -34,21 +35,6 @@ type Rec = Record<string, any>
 
 const isOne = (v: unknown) => String(v) === '1'
 
-function mentionOf(at: unknown): MentionUser[] {
-  if (Array.isArray(at))
-    return at
-  if (typeof at !== 'string' || !at)
-    return []
-  try {
-    const list = JSON.parse(at)
-    return Array.isArray(list) ? list : []
-  }
-  catch {
-    console.warn('[video] unreadable mention list, ignored:', at)
-    return []
-  }
-}
-
 const count = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 /** A screen for one video of a post record (or a related row, which carries its own `mediaUrl`). */
@@ -57,7 +43,7 @@ export function pagerItem(post: Rec, src: string): PagerItem {
     src,
     poster: post.coverImage ?? '',
     content: post.content ?? '',
-    mention: mentionOf(post.at),
+    mention: parseMention({ at: post.at }).mention,
     at: post.userName ?? '',
     userId: String(post.userId ?? ''),
     avater: post.avatarUrl ?? '',

@@ -131,6 +131,22 @@ test.describe('post detail', () => {
     expect(likes[1].json.businessId).not.toBe(POST)
   })
 
+  test('the praise popup lists everyone who praised, its end asking the next page', async ({ page, dev }) => {
+    await openPost(page)
+    await expect(page.locator('[data-testid="praise-row"] .user-avatar')).toHaveCount(10)
+    await page.locator('[data-testid="praise-all"]').tap()
+    const pop = page.locator('[data-testid="praise-pop"]')
+    await expect(pop).toContainText('共12个赞')
+    await expect(pop.locator('.praise-pop__row')).toHaveCount(10)
+    await pop.locator('.praise-pop__list').evaluate(el => el.scrollTo({ top: el.scrollHeight }))
+    const pages = await dev.waitFor('/praiseLog/simpleList', 2)
+    expect(pages[1].json).toMatchObject({ pageNo: 2, pageSize: 10 })
+    await expect(pop.locator('.praise-pop__row')).toHaveCount(12)
+    await expect(pop).toContainText('没有更多了')
+    await pop.locator('.praise-pop__close').tap()
+    await expect(pop).toBeHidden()
+  })
+
   test('a comment with a mention, an emoji and a picture goes first and raises the count', async ({ page, dev }) => {
     await openPost(page)
     await page.locator('[data-testid="comment-pill"]').tap()

@@ -2,6 +2,7 @@
 import { spawn, execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium } from '@playwright/test'
+import { acquireE2eLock } from '../scripts/e2e-lock.mjs'
 import { envFile, envWithout } from '../scripts/env-file.mjs'
 
 export const APP = 'http://127.0.0.1:4174/'
@@ -23,6 +24,8 @@ async function waitUrl(url, ms = 30000) {
 
 /** Builds the production bundle (with the fake test settings) and starts the servers. */
 export async function startServers() {
+  // Same ports and preview lock as the browser tests: one run at a time.
+  acquireE2eLock()
   if (!existsSync('dist/index.html') || process.env.BENCH_REBUILD) {
     const clean = envWithout()
     execFileSync('npx', ['vite', 'build'], { env: { ...clean, ...envFile('.env.e2e') }, stdio: 'ignore' })

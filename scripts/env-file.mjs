@@ -6,7 +6,7 @@ export function envFile(path) {
   for (const line of readFileSync(path, 'utf8').split('\n')) {
     const m = /^([A-Z0-9_]+)=(.*)$/.exec(line.trim())
     if (m)
-      out[m[1]] = m[2]
+      out[m[1]] = m[2].replace(/^"(.*)"$/, '$1')
   }
   return out
 }

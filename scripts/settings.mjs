@@ -22,4 +22,9 @@ export function checkSettings(env) {
   const missing = REQUIRED_SETTINGS.filter(k => !env[k])
   if (missing.length)
     throw new Error(`Missing build settings: ${missing.join(', ')} (set them in the environment or .env.production.local)`)
+  // Shared links are H5_BASE + route; the front-end routes by what follows "#".
+  if (!env.VITE_H5_BASE.endsWith('#'))
+    throw new Error('VITE_H5_BASE must end with "#" (quote it in .env files, where "#" starts a comment)')
+  if (env.VITE_SIGN_SALT.length !== 23)
+    throw new Error('VITE_SIGN_SALT must be the 23-character salt shared with the app server')
 }

@@ -278,7 +278,7 @@ test('an article with a cover, bold text and a divider goes out with "/articleIn
   const scope = body(ESSAY)
   const editor = `${scope} #articleEditor .ql-editor`
 
-  await page.locator(`${scope} [data-testid="article-publish"]`).tap()
+  await page.locator(`${scope} [data-testid="nav-action"]`).tap()
   await expect(toast(page, '请选择封面')).toBeVisible()
   await choose(page, page.locator(`${scope} [data-testid="cover"]`), [{ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, '#fa0', 300, 160) }])
   await waitUploads(dev, 1)
@@ -292,7 +292,7 @@ test('an article with a cover, bold text and a divider goes out with "/articleIn
   await page.keyboard.type('结尾')
   await pickTopic(page, scope, '猫咪日常')
 
-  await page.locator(`${scope} [data-testid="article-publish"]`).tap()
+  await page.locator(`${scope} [data-testid="nav-action"]`).tap()
   const [sent] = await dev.waitFor('/articleInfo/add')
   const [cover] = await bucketUploads(dev)
   expect(sent.json).toMatchObject({
@@ -318,7 +318,7 @@ test('an article with a cover, bold text and a divider goes out with "/articleIn
   await expect(page.locator(`${body(EDIT)} #articleEditor .ql-editor`)).toContainText('阿橘来家里一年了。')
   await expect(page.locator(`${body(EDIT)} [data-testid="topic-chip"]`)).toHaveText(['#猫咪日常'])
   await page.locator(`${body(EDIT)} [data-testid="article-title"]`).fill('阿橘的成长记录（续）')
-  await page.locator(`${body(EDIT)} [data-testid="article-save"]`).tap()
+  await page.locator(`${body(EDIT)} [data-testid="nav-action"]`).tap()
   const [update] = await dev.waitFor('/articleInfo/update')
   expect(update.json).toMatchObject({ articleId: OWN_ARTICLE, title: '阿橘的成长记录（续）', topic: [TOPIC] })
   // The old cover goes back without a size.

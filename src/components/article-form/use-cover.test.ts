@@ -31,7 +31,7 @@ describe('article cover', () => {
       fail = reject
     }))
     const choosing = cover.chooseCover()
-    await Promise.resolve()
+    await new Promise(r => setTimeout(r, 0))
     expect(cover.coverFault()).toBe('封面上传中请稍等...')
     fail(new Error('文件上传失败'))
     await choosing

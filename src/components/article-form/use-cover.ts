@@ -3,6 +3,7 @@
 import { reactive, ref } from 'vue'
 import mediaUtils from '@/api/mediaUtils'
 import { toast } from '@/utils/app-helpers'
+import { pickOnePicture } from '@/utils/pick-picture'
 
 export interface CoverImage { width: number, height: number, mediaUrl: string }
 
@@ -19,14 +20,7 @@ export function useCover() {
   const picked = ref(false)
 
   async function chooseCover() {
-    let pick
-    try {
-      pick = await mediaUtils.chooseImage({ count: 1 })
-    }
-    catch {
-      return
-    }
-    const file = pick?.tempFiles?.[0]
+    const file = await pickOnePicture()
     if (!file)
       return
     const before = coverImg.value

@@ -2,13 +2,12 @@
 // no address to come back with), and what comes out of storage is checked field by field.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { MentionUser } from '@/utils/textTags'
+import type { CircleRef } from '@/components/circle-sections/use-circle-sections'
 import type { TopicRecord } from '@/components/topic-picker/light'
 import type { Media, PhotoItem, VideoItem } from './media-items'
 import { imagesOf, mediaOf } from './media-items'
 
 export const DRAFT_PREFIX = 'mox_trends_draft_'
-
-export interface CircleRef { id: string, circleName: string }
 
 export interface PostDraft {
   petId: string

@@ -365,6 +365,25 @@ export function usePostForm() {
     done?.()
   }
 
+  /** The send of both pages: once at a time, after the checks and the notification prompt. */
+  async function submit(send: () => Promise<void>): Promise<void> {
+    if (loading.value)
+      return
+    const fault = validate()
+    if (fault) {
+      toast(fault)
+      return
+    }
+    loading.value = true
+    try {
+      await askNotifications()
+      await send()
+    }
+    finally {
+      loading.value = false
+    }
+  }
+
   function fields(): PostFields {
     const { content, mention } = codec.delta2param()
     return {
@@ -402,7 +421,7 @@ export function usePostForm() {
     openTopics, onPickTopic, addTopic, removeTopic,
     choosePlace, setPlace, clearPlace,
     whenMounted, setText, onKeyboard, toggleEmoji, hideKeyboard, onPickMention, fillEmojiLater,
-    validate, askNotifications, onNotificationsClose, fields, closePickers,
+    validate, askNotifications, onNotificationsClose, submit, fields, closePickers,
   }
 }
 

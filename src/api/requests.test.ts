@@ -99,6 +99,8 @@ const cases: Case[] = [
   P('articleApi.getListByUserId', [{ userId: 'u1', pageNo: 2 }], '/articleInfo/userList', { pageNo: 2, userId: 'u1' }),
   G('articleApi.getById', ['a1'], '/articleInfo/getById', { id: 'a1' }),
   P('articleApi.viewAdd', ['a1'], '/articleInfo/viewAddV2', { id: 'a1' }),
+  G('articleApi.getByIdInfo', ['a1'], '/articleInfo/getByIdInfo', { id: 'a1' }),
+  P('articleApi.update', [{ articleId: 'a1', title: 'T', coverImage: { mediaUrl: 'c.jpg' }, content: '<p>x</p>', topic: ['t1'], circleId: 'c1' }], '/articleInfo/update', { articleId: 'a1', title: 'T', coverImage: { mediaUrl: 'c.jpg' }, content: '<p>x</p>', topic: ['t1'] }),
   P('articleApi.remove', ['a1'], '/articleInfo/delete', { ids: 'a1' }),
   P('articleApi.add', [{ title: 'T', coverImage: { width: 1, height: 2, mediaUrl: 'c.jpg' }, content: '<p>x</p>', circleId: '', moduleId: '', topic: [], extra: 1 }], '/articleInfo/add', { title: 'T', coverImage: { width: 1, height: 2, mediaUrl: 'c.jpg' }, content: '<p>x</p>', circleId: '', moduleId: '', topic: [] }),
   P('columnApi.columnContent', [{ id: 'c1' }], '/homeHot/columnContent', { columnId: 'c1', pageNo: 1 }),
@@ -362,10 +364,11 @@ describe('every operation sends its request', () => {
     .filter(([name, fn]) => name !== 'default' && typeof fn === 'function' && fn.row)
     .map(([name, fn]) => ({ name: `${group}.${name}`, row: fn.row })))
 
-  it('exactly the twelve app-server endpoints use GET', () => {
+  // The twelve of the API wrappers, and the article editing page's own read.
+  it('exactly the thirteen app-server endpoints use GET', () => {
     const gets = new Set(rows().filter(r => r.row.get && !r.row.url.startsWith('/mm/')).map(r => r.row.url))
     expect([...gets].sort()).toEqual([
-      '/articleInfo/getById', '/commentInfo/getByCommentId', '/dynamicInfo/getByIdInfo', '/ruleInfo/getById', '/sysConfig/getByKey',
+      '/articleInfo/getById', '/articleInfo/getByIdInfo', '/commentInfo/getByCommentId', '/dynamicInfo/getByIdInfo', '/ruleInfo/getById', '/sysConfig/getByKey',
       '/sysDictData/getByType', '/topicInfo/getUserById', '/user/getPortalUserInfo', '/user/getUserInfo', '/userReceiveAddr/getById',
       '/userReceiveAddr/userDefault', '/userSignRecord/isSign',
     ])

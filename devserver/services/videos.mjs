@@ -3,8 +3,8 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { emptyDetail } from '../world/detail.mjs'
-import { idOf, scenarios } from '../world/index.mjs'
+import { commentOf, emptyDetail } from '../world/detail.mjs'
+import { idOf, mentionOf, postOf, scenarios } from '../world/index.mjs'
 
 const MEDIA = join(dirname(fileURLToPath(import.meta.url)), '..', 'media')
 const CLIPS = new Map(readdirSync(MEDIA).filter(f => f.endsWith('.webm')).map(f => [f, readFileSync(join(MEDIA, f))]))
@@ -42,30 +42,20 @@ function seedVideos(world, ctx) {
     const author = world.users[v.by - 1]
     const dynamicId = idOf(`video-${i + 1}`)
     author.dynamicCount++
-    world.posts.push({
-      dynamicId,
+    world.posts.push(postOf(dynamicId, author, {
       type: '3',
       content: v.content,
-      at: JSON.stringify((v.mention ?? []).map(n => ({ userId: world.users[n - 1].userId, userName: world.users[n - 1].userName }))),
-      imageList: [],
+      at: mentionOf((v.mention ?? []).map(n => world.users[n - 1])),
       videoList: v.clips.map(c => ({ mediaUrl: clipUrl(ctx, c, dynamicId), smallUrl: '', width: 180, height: 320 })),
       coverImage: ctx.picture(`video-${i + 1}`, 180, 320),
       topicList: v.topics.map(t => TOPICS[t]),
-      addr: '',
-      latitude: 0,
-      longitude: 0,
-      petId: '',
-      userId: author.userId,
-      userName: author.userName,
-      avatarUrl: author.avatarUrl,
       praiseCount: (i * 5) % 7,
-      commentCount: 0,
       starCount: i % 2,
       isPraise: '0',
       isAttention: '0',
       isStar: '0',
       createDate: '2026-06-01 10:00:00',
-    })
+    }))
   })
   world.detail = emptyDetail()
   seedComments(world, idOf('video-1'))
@@ -75,25 +65,14 @@ function seedComments(world, postId) {
   const { comments } = world.detail
   const add = (by, content, extra) => {
     const writer = world.users[by - 1]
-    const rec = {
-      commentId: idOf(`video-comment-${comments.length + 1}`),
-      businessId: postId,
-      businessType: 1,
-      rootId: '',
-      parentId: '',
-      userId: writer.userId,
-      userName: writer.userName,
-      avatarUrl: writer.avatarUrl,
-      pendent: '',
+    const rec = commentOf(idOf(`video-comment-${comments.length + 1}`), { id: postId, type: 1 }, writer, {
       approve: 0,
       content,
-      at: JSON.stringify(content.includes('<u>豆豆爸</u>') ? [{ userId: world.users[1].userId, userName: '豆豆爸' }] : []),
-      media: [],
+      at: mentionOf(content.includes('<u>豆豆爸</u>') ? [world.users[1]] : []),
       createDate: '2026-06-01 09:00:00',
-      createRegion: '广东省',
       praiseCount: comments.length,
       ...extra,
-    }
+    })
     comments.push(rec)
     return rec
   }

@@ -1,6 +1,6 @@
 // The scenario "detail": the seeded posts and articles of the detail pages, with comments and
 // replies, praise lists and collections. Other scenarios get an empty store of the same shape.
-import { idOf } from './index.mjs'
+import { idOf, mentionOf, postOf } from './index.mjs'
 
 const BASE = Date.UTC(2026, 5, 1, 2, 0, 0)
 const at = minutes => new Date(BASE - minutes * 60_000).toISOString().replace('T', ' ').slice(0, 19)
@@ -19,37 +19,19 @@ export function emptyDetail() {
   return { comments: [], praises: new Map(), stars: new Set(), articles: [], praiseUsers: [] }
 }
 
-const mentionOf = users => JSON.stringify(users.map(u => ({ userId: u.userId, userName: u.userName })))
-
-function postOf(id, author, fields) {
-  return {
-    dynamicId: id,
-    type: '2',
-    content: '',
-    at: '[]',
-    imageList: [],
-    videoList: [],
-    coverImage: '',
-    topicList: [],
-    addr: '',
-    latitude: 0,
-    longitude: 0,
-    petId: '',
-    userId: author.userId,
-    userName: author.userName,
-    avatarUrl: author.avatarUrl,
+/** Detail posts carry the author's badge fields as the detail read answers them. */
+function detailPostOf(id, author, fields) {
+  return postOf(id, author, {
     pendent: '',
     approve: author.approve ?? 0,
     charm: author.charm,
     canNumber: author.canNumber,
     profiles: author.profiles,
-    praiseCount: 0,
-    commentCount: 0,
     starCount: 0,
     createDate: at(90),
     createRegion: '浙江省',
     ...fields,
-  }
+  })
 }
 
 function pictureOf(picture, name, w, h) {
@@ -62,7 +44,7 @@ function seedPosts(world, picture, clip) {
   const [me, dou, miao, wang] = world.users
   const pics = [[800, 600], [600, 800], [600, 600]].map(([w, h], i) => pictureOf(picture, `detail-post-${i}`, w, h))
   world.posts.unshift(
-    postOf(DETAIL.post, dou, {
+    detailPostOf(DETAIL.post, dou, {
       content: '豆豆今天学会了握手 <u>阿花</u> 快来看<e>大笑</e>',
       at: mentionOf([me]),
       imageList: pics,
@@ -73,20 +55,20 @@ function seedPosts(world, picture, clip) {
       longitude: 120.15,
       isAttention: '0',
     }),
-    postOf(DETAIL.ownPost, me, {
+    detailPostOf(DETAIL.ownPost, me, {
       content: '阿橘的午后时光',
       imageList: [pictureOf(picture, 'detail-own-0', 600, 600)],
       coverImage: picture('detail-own-0', 600, 600),
       createRegion: '上海',
     }),
-    postOf(DETAIL.videoPost, miao, {
+    detailPostOf(DETAIL.videoPost, miao, {
       type: '3',
       content: '窗台上的猫',
       videoList: [{ mediaUrl: clip, smallUrl: picture('detail-video-cover', 180, 320), width: 180, height: 320 }],
       coverImage: picture('detail-video-cover', 180, 320),
       topicList: [TOPIC],
     }),
-    postOf(DETAIL.petPost, wang, {
+    detailPostOf(DETAIL.petPost, wang, {
       content: '汪汪队长的狗狗今天一岁啦',
       petId: DETAIL.pet,
       imageList: [pictureOf(picture, 'detail-pet-0', 600, 600)],
@@ -145,10 +127,10 @@ function seedArticles(store, world, picture) {
   store.praises.set(`2:${DETAIL.ownArticle}`, [me.userId])
 }
 
-let seq = 0
-function comment(store, target, writer, fields = {}) {
-  const rec = {
-    commentId: idOf(`detail-comment-${++seq}`),
+/** A comment record of the app server's shape on `target` ({ id, type }); `fields` override the defaults. */
+export function commentOf(id, target, writer, fields) {
+  return {
+    commentId: id,
     businessId: target.id,
     businessType: target.type,
     rootId: '',
@@ -161,11 +143,17 @@ function comment(store, target, writer, fields = {}) {
     content: '',
     at: '',
     media: [],
-    createDate: at(60 - seq),
+    createDate: '',
     createRegion: '广东省',
     praiseCount: 0,
     ...fields,
   }
+}
+
+let seq = 0
+function comment(store, target, writer, fields = {}) {
+  seq++
+  const rec = commentOf(idOf(`detail-comment-${seq}`), target, writer, { createDate: at(60 - seq), ...fields })
   store.comments.push(rec)
   return rec
 }

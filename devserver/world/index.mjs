@@ -66,31 +66,46 @@ function seedPeople(world, picture) {
   world.posts = []
 }
 
+/** A post record of the app server's shape; `fields` fill in or override the defaults. */
+export function postOf(id, author, fields) {
+  return {
+    dynamicId: id,
+    type: '2',
+    content: '',
+    at: '[]',
+    imageList: [],
+    videoList: [],
+    coverImage: '',
+    topicList: [],
+    addr: '',
+    latitude: 0,
+    longitude: 0,
+    petId: '',
+    userId: author.userId,
+    userName: author.userName,
+    avatarUrl: author.avatarUrl,
+    praiseCount: 0,
+    commentCount: 0,
+    ...fields,
+  }
+}
+
+/** The `at` field of a post or comment that mentions these users. */
+export const mentionOf = users => JSON.stringify(users.map(u => ({ userId: u.userId, userName: u.userName })))
+
 function seedPosts(world, picture) {
   world.posts = POSTS.map((p, i) => {
     const author = world.users[p.by - 1]
     author.dynamicCount++
-    return {
-      dynamicId: idOf(`post-${i + 1}`),
-      type: '2',
+    return postOf(idOf(`post-${i + 1}`), author, {
       content: p.content,
-      at: '[]',
       imageList: p.pictures.map(([w, h], k) => media(`post-${i + 1}-${k}`, w, h, picture)),
-      videoList: [],
       coverImage: picture(`post-${i + 1}-0`, p.pictures[0][0], p.pictures[0][1]),
-      topicList: [],
-      addr: '',
-      latitude: 0,
-      longitude: 0,
-      petId: '',
-      userId: author.userId,
-      userName: author.userName,
-      avatarUrl: author.avatarUrl,
       praiseCount: (i * 7) % 23,
       commentCount: (i * 3) % 5,
       isPraise: 0,
       createDate: at(p.hours),
-    }
+    })
   })
 }
 

@@ -1,28 +1,19 @@
-import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from './server.mjs'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { md5, SALT, useTestServer } from './test-server'
 import { DEV_TOKEN } from './world/index.mjs'
 
-const SALT = 'test salt 0123456789abc'
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
-
-let app: Awaited<ReturnType<typeof buildServer>>['app']
-let ctx: Awaited<ReturnType<typeof buildServer>>['ctx']
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ salt: SALT, quiet: true }))
-  ctx.handle('/t/echo', ({ input, user }) => ({ input, userName: user?.userName ?? null }))
+const dev = useTestServer({ salt: SALT })
+beforeAll(() => {
+  dev.ctx.handle('/t/echo', ({ input, user }) => ({ input, userName: user?.userName ?? null }))
 })
-afterAll(() => app.close())
-beforeEach(() => ctx.reset())
 
-const post = (path: string, body: string | undefined, sign: string | undefined, token = '') => app.inject({
+const post = (path: string, body: string | undefined, sign: string | undefined, token = '') => dev.app.inject({
   method: 'POST',
   url: `/app${path}`,
   headers: { ...(sign === undefined ? {} : { sign }), token, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
   payload: body,
 })
-const get = (path: string, query: string, sign: string | undefined) => app.inject({
+const get = (path: string, query: string, sign: string | undefined) => dev.app.inject({
   method: 'GET',
   url: `/app${path}?${query}`,
   headers: sign === undefined ? {} : { sign },
@@ -51,7 +42,7 @@ describe('signature check', () => {
     expect(res.json().retCode).toBe(ok ? '000000' : '999001')
     if (!ok)
       expect(res.json().retDesc).toBe('签名错误')
-    expect(ctx.log.list({ path: '/t/echo' })[0].signOk).toBe(ok)
+    expect(dev.ctx.log.list({ path: '/t/echo' })[0].signOk).toBe(ok)
   })
 
   it('hands GET fields decoded and POST bodies parsed to the handler', async () => {
@@ -62,7 +53,7 @@ describe('signature check', () => {
   })
 
   it('lets paths marked unsigned through without a sign', async () => {
-    const res = await app.inject({ method: 'POST', url: '/app/advertInfo/getStartImg' })
+    const res = await dev.app.inject({ method: 'POST', url: '/app/advertInfo/getStartImg' })
     expect(res.json().retCode).toBe('000000')
     expect(JSON.parse(res.json().data).fileUrl).toMatch(/\/pictures\/.+\.png/)
   })
@@ -73,7 +64,7 @@ describe('log, scripts and world', () => {
 
   it('logs the raw request under the path without /app', async () => {
     await signedPost('/any/thing', '{"b":1,"a":"宝贝"}')
-    const [entry] = ctx.log.list({ path: '/any/thing' })
+    const [entry] = dev.ctx.log.list({ path: '/any/thing' })
     expect(entry).toMatchObject({ service: 'app', method: 'POST', path: '/any/thing', body: '{"b":1,"a":"宝贝"}', json: { b: 1, a: '宝贝' } })
     expect(entry.headers.sign).toBe(md5(`{"b":1,"a":"宝贝"}${SALT}`))
   })
@@ -83,9 +74,9 @@ describe('log, scripts and world', () => {
   })
 
   it('plays scripted answers in order, `times` each, then the normal answer', async () => {
-    ctx.scripts.add('/s', { retCode: '12580' }, 2)
-    ctx.scripts.add('/s', { data: { n: 1 } })
-    ctx.scripts.add('/s', { raw: '<html>bad gateway</html>', status: 502 })
+    dev.ctx.scripts.add('/s', { retCode: '12580' }, 2)
+    dev.ctx.scripts.add('/s', { data: { n: 1 } })
+    dev.ctx.scripts.add('/s', { raw: '<html>bad gateway</html>', status: 502 })
     const codes = []
     for (let i = 0; i < 5; i++) {
       const res = await signedPost('/s')
@@ -101,7 +92,7 @@ describe('log, scripts and world', () => {
   })
 
   it('serves the seeded session user to its token and "12580" without one', async () => {
-    const signedGet = (token: string) => app.inject({ method: 'GET', url: `/app/user/getUserInfo?token=${token}&${q(`token=${token}`)}`, headers: { sign: md5(SALT), token } })
+    const signedGet = (token: string) => dev.app.inject({ method: 'GET', url: `/app/user/getUserInfo?token=${token}&${q(`token=${token}`)}`, headers: { sign: md5(SALT), token } })
     const me = (await signedGet(DEV_TOKEN)).json()
     expect(me.retCode).toBe('000000')
     expect(me.data.userInfo.userName).toBeTruthy()
@@ -111,18 +102,18 @@ describe('log, scripts and world', () => {
 
   it('control API: reset clears log and scripts, refuses unknown scenarios', async () => {
     await signedPost('/x')
-    ctx.scripts.add('/x', { retCode: '1' })
-    expect((await app.inject({ method: 'POST', url: '/__dev/reset', payload: { scenario: 'empty' } })).statusCode).toBe(200)
-    expect((await app.inject({ method: 'GET', url: '/__dev/log' })).json()).toEqual([])
-    expect(ctx.world.posts).toEqual([])
+    dev.ctx.scripts.add('/x', { retCode: '1' })
+    expect((await dev.app.inject({ method: 'POST', url: '/__dev/reset', payload: { scenario: 'empty' } })).statusCode).toBe(200)
+    expect((await dev.app.inject({ method: 'GET', url: '/__dev/log' })).json()).toEqual([])
+    expect(dev.ctx.world.posts).toEqual([])
     expect((await signedPost('/x')).json().retCode).toBe('000000')
-    expect((await app.inject({ method: 'POST', url: '/__dev/reset', payload: { scenario: 'nope' } })).statusCode).toBe(400)
-    expect((await app.inject({ method: 'POST', url: '/__dev/script', payload: { path: '/y', answer: { retCode: '2' } } })).statusCode).toBe(200)
+    expect((await dev.app.inject({ method: 'POST', url: '/__dev/reset', payload: { scenario: 'nope' } })).statusCode).toBe(400)
+    expect((await dev.app.inject({ method: 'POST', url: '/__dev/script', payload: { path: '/y', answer: { retCode: '2' } } })).statusCode).toBe(200)
     expect((await signedPost('/y')).json().retCode).toBe('2')
   })
 
   it('allows the app headers from a loopback origin only', async () => {
-    const preflight = (origin: string) => app.inject({ method: 'OPTIONS', url: '/app/a', headers: { 'origin': origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'token,sign,user-brand,content-type' } })
+    const preflight = (origin: string) => dev.app.inject({ method: 'OPTIONS', url: '/app/a', headers: { 'origin': origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'token,sign,user-brand,content-type' } })
     const ok = await preflight('http://127.0.0.1:4173')
     expect(ok.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4173')
     expect(String(ok.headers['access-control-allow-headers'])).toContain('user-version')

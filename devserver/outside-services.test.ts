@@ -1,20 +1,13 @@
 // The map and picture-book stand-ins.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from './server.mjs'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from './test-server'
 import { DEV_TOKEN } from './world/index.mjs'
 
 const KEY = '0123456789abcdef0123456789abcdef'
 
-let app: Awaited<ReturnType<typeof buildServer>>['app']
-let ctx: Awaited<ReturnType<typeof buildServer>>['ctx']
+const dev = useTestServer()
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ quiet: true }))
-})
-afterAll(() => app.close())
-beforeEach(() => ctx.reset())
-
-const mapGet = async (path: string, query: Record<string, string>) => (await app.inject({ method: 'GET', url: `/map${path}`, query })).json()
+const mapGet = async (path: string, query: Record<string, string>) => (await dev.app.inject({ method: 'GET', url: `/map${path}`, query })).json()
 
 describe('map service', () => {
   it('refuses a request without a well-formed key', async () => {
@@ -29,7 +22,7 @@ describe('map service', () => {
     expect(guangdong.districts[0].districts.map((d: any) => d.name)).toContain('天河区')
     const shallow = await mapGet('/v3/config/district', { key: KEY, keywords: '440000', subdistrict: '1' })
     expect(shallow.districts[0].districts.every((c: any) => c.districts.length === 0)).toBe(true)
-    expect(ctx.log.list({ path: '/v3/config/district' })[0]).toMatchObject({ service: 'map', query: { key: KEY, keywords: '100000' } })
+    expect(dev.ctx.log.list({ path: '/v3/config/district' })[0]).toMatchObject({ service: 'map', query: { key: KEY, keywords: '100000' } })
   })
 
   it('reverse-geocodes to the nearest district; a bad location is refused', async () => {
@@ -39,12 +32,12 @@ describe('map service', () => {
   })
 
   it('follows a scripted answer', async () => {
-    ctx.scripts.add('/v3/geocode/regeo', { data: { status: '1', info: 'OK' } })
+    dev.ctx.scripts.add('/v3/geocode/regeo', { data: { status: '1', info: 'OK' } })
     expect(await mapGet('/v3/geocode/regeo', { key: KEY, location: '113,23' })).toEqual({ status: '1', info: 'OK' })
   })
 })
 
-const bookPost = (path: string, body: unknown, token?: string) => app.inject({
+const bookPost = (path: string, body: unknown, token?: string) => dev.app.inject({
   method: 'POST',
   url: `/book${path}`,
   headers: { 'content-type': 'application/json', ...(token === undefined ? {} : { token }) },
@@ -76,11 +69,11 @@ describe('picture-book service', () => {
   it('takes uploaded pages and makes a book task of them', async () => {
     const upload = async () => {
       const { payload, 'content-type': type } = form({ book: 'b1' }, { name: 'page', filename: 'p.jpg', bytes: Buffer.from([1, 2, 3]) })
-      const res = await app.inject({ method: 'POST', url: '/book/mm/v1/book/page/add', headers: { token: DEV_TOKEN, 'content-type': type }, payload })
+      const res = await dev.app.inject({ method: 'POST', url: '/book/mm/v1/book/page/add', headers: { token: DEV_TOKEN, 'content-type': type }, payload })
       return res.json().data.pageId as string
     }
     const [cover, content, back] = [await upload(), await upload(), await upload()]
-    expect(ctx.log.list({ path: '/mm/v1/book/page/add' })[0].json).toMatchObject({ fields: { book: 'b1' }, files: [{ name: 'page', filename: 'p.jpg', bytes: 3 }] })
+    expect(dev.ctx.log.list({ path: '/mm/v1/book/page/add' })[0].json).toMatchObject({ fields: { book: 'b1' }, files: [{ name: 'page', filename: 'p.jpg', bytes: 3 }] })
     const added = (await bookPost('/mm/v1/book/add', { bookId: 'b1', pages: { coverPage: cover, titlePage: '', contentPage: [content], backCoverPage: back } }, DEV_TOKEN)).json()
     expect(added).toMatchObject({ ok: true, data: { taskId: expect.any(String) } })
     const missing = (await bookPost('/mm/v1/book/add', { bookId: 'b1', pages: { coverPage: 'x', contentPage: [], backCoverPage: back } }, DEV_TOKEN)).json()
@@ -88,7 +81,7 @@ describe('picture-book service', () => {
   })
 
   it('turns a scripted refusal into {ok: false, msg}', async () => {
-    ctx.scripts.add('/mm/v1/book/list', { retDesc: '服务维护中' })
+    dev.ctx.scripts.add('/mm/v1/book/list', { retDesc: '服务维护中' })
     expect((await bookPost('/mm/v1/book/list', {}, DEV_TOKEN)).json()).toEqual({ ok: false, msg: '服务维护中', data: null })
   })
 })

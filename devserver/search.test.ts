@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from './server.mjs'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from './test-server'
 import { NEAR } from './services/search.mjs'
 
-let app: Awaited<ReturnType<typeof buildServer>>['app']
-let ctx: Awaited<ReturnType<typeof buildServer>>['ctx']
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ quiet: true }))
-})
-afterAll(() => app.close())
-beforeEach(() => ctx.reset())
+const dev = useTestServer()
 
 const call = (path: string, input: Record<string, unknown>, user: unknown = null) =>
-  ctx.handlers.get(path)!.fn({ input, world: ctx.world, user } as any) as any
+  dev.ctx.handlers.get(path)!.fn({ input, world: dev.ctx.world, user } as any) as any
 
 describe('search stand-in', () => {
   it('a composite answer for 猫 holds every kind and enough to page on; typed answers hold their kind only', () => {

@@ -1,20 +1,9 @@
-import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getPostPolicy } from '@/api/media-policy'
-import { buildServer } from '../server.mjs'
+import { md5, SALT, useTestServer } from '../test-server'
 import { DEV_TOKEN } from '../world/index.mjs'
 
-const SALT = 'test salt 0123456789abc'
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
-
-let app: Awaited<ReturnType<typeof buildServer>>['app']
-let ctx: Awaited<ReturnType<typeof buildServer>>['ctx']
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ salt: SALT, quiet: true }))
-})
-afterAll(() => app.close())
-beforeEach(() => ctx.reset())
+const dev = useTestServer({ salt: SALT })
 
 const BOUNDARY = '----devFormBoundary7MA4YWxkTrZu0gW'
 
@@ -32,7 +21,7 @@ async function multipart(fields: [string, string | Blob, string?][]) {
 }
 
 async function credentials(token = DEV_TOKEN) {
-  const res = await app.inject({ method: 'POST', url: '/app/qcloud/sessionCredentialsV2', headers: { token, sign: md5(SALT) } })
+  const res = await dev.app.inject({ method: 'POST', url: '/app/qcloud/sessionCredentialsV2', headers: { token, sign: md5(SALT) } })
   return res.json()
 }
 
@@ -51,7 +40,7 @@ function formOf(policy: ReturnType<typeof getPostPolicy>, key: string, overrides
   return [...fields.map(([n, v]) => [n, overrides[n] ?? v] as [string, string]), ['file', new Blob([PNG], { type: 'image/png' }), 'x.png']]
 }
 
-const postForm = async (fields: [string, string | Blob, string?][]) => app.inject({ method: 'POST', url: '/bucket', ...await multipart(fields) })
+const postForm = async (fields: [string, string | Blob, string?][]) => dev.app.inject({ method: 'POST', url: '/bucket', ...await multipart(fields) })
 
 describe('credentials', () => {
   it('are handed out only to a session', async () => {
@@ -67,11 +56,11 @@ describe('form upload', () => {
     const policy = getPostPolicy((await credentials()).data.credentials)
     const res = await postForm(formOf(policy, 'small/abc.png'))
     expect(res.statusCode).toBe(204)
-    const got = await app.inject({ method: 'GET', url: '/bucket/small/abc.png' })
+    const got = await dev.app.inject({ method: 'GET', url: '/bucket/small/abc.png' })
     expect(got.statusCode).toBe(200)
     expect(got.headers['content-type']).toBe('image/png')
     expect(new Uint8Array(got.rawPayload)).toEqual(PNG)
-    const logged = ctx.log.list({ service: 'bucket' })[0] as any
+    const logged = dev.ctx.log.list({ service: 'bucket' })[0] as any
     expect(logged.verdict).toBe('ok')
     expect(logged.form.map((p: any) => p.name)).toEqual(['key', 'q-sign-algorithm', 'q-ak', 'q-key-time', 'q-signature', 'policy', 'x-cos-security-token', 'file'])
   })
@@ -88,7 +77,7 @@ describe('form upload', () => {
     const res = await postForm(build(policy))
     expect(res.statusCode).toBe(status)
     expect(res.json().code).toBe(code)
-    expect((await app.inject({ method: 'GET', url: '/bucket/k.png' })).statusCode).toBe(404)
+    expect((await dev.app.inject({ method: 'GET', url: '/bucket/k.png' })).statusCode).toBe(404)
   })
 
   it('refuses a policy whose 60-second window has passed', async () => {
@@ -106,33 +95,33 @@ describe('form upload', () => {
 describe('app-server uploads', () => {
   it('stores a file sent with the token header only and serves it at filePath', async () => {
     const body = await multipart([['file', new Blob([PNG], { type: 'image/png' }), 'pic.png']])
-    const res = await app.inject({ method: 'POST', url: '/app/sysFileUpload/upload', headers: { ...body.headers, token: DEV_TOKEN }, payload: body.payload })
+    const res = await dev.app.inject({ method: 'POST', url: '/app/sysFileUpload/upload', headers: { ...body.headers, token: DEV_TOKEN }, payload: body.payload })
     const { retCode, data } = res.json()
     expect(retCode).toBe('000000')
     expect(data.filePath).toMatch(/\/bucket\/upload\/[0-9a-f-]{36}\.png$/)
-    const got = await app.inject({ method: 'GET', url: new URL(data.filePath).pathname })
+    const got = await dev.app.inject({ method: 'GET', url: new URL(data.filePath).pathname })
     expect(new Uint8Array(got.rawPayload)).toEqual(PNG)
 
-    const anonymous = await app.inject({ method: 'POST', url: '/app/sysFileUpload/upload', headers: body.headers, payload: body.payload })
+    const anonymous = await dev.app.inject({ method: 'POST', url: '/app/sysFileUpload/upload', headers: body.headers, payload: body.payload })
     expect(anonymous.json().retCode).toBe('12580')
   })
 
   it('places the small copy of a stored picture under "small/"', async () => {
     const policy = getPostPolicy((await credentials()).data.credentials)
     await postForm(formOf(policy, 'd/a.png'))
-    const text = JSON.stringify({ mediaUrl: `${ctx.origin}/bucket/d/a.png`, type: 1 })
+    const text = JSON.stringify({ mediaUrl: `${dev.ctx.origin}/bucket/d/a.png`, type: 1 })
     const sign = md5(text + SALT)
-    const res = await app.inject({ method: 'POST', url: '/app/dynamicMedia/pushMedia', headers: { 'content-type': 'application/json', sign, token: DEV_TOKEN }, payload: text })
+    const res = await dev.app.inject({ method: 'POST', url: '/app/dynamicMedia/pushMedia', headers: { 'content-type': 'application/json', sign, token: DEV_TOKEN }, payload: text })
     expect(res.json().retCode).toBe('000000')
-    const got = await app.inject({ method: 'GET', url: '/bucket/d/small/a.png' })
+    const got = await dev.app.inject({ method: 'GET', url: '/bucket/d/small/a.png' })
     expect(new Uint8Array(got.rawPayload)).toEqual(PNG)
   })
 })
 
 it('the cloud storage stores under the cloud path and answers the address as file id', async () => {
   const body = await multipart([['spaceId', ''], ['cloudPath', 'u-1.png'], ['file', new Blob([PNG], { type: 'image/png' }), 'x.png']])
-  const res = await app.inject({ method: 'POST', url: '/cloud/upload', ...body })
-  expect(res.json().fileID).toBe(`${ctx.origin}/cloud/u-1.png`)
-  const got = await app.inject({ method: 'GET', url: '/cloud/u-1.png' })
+  const res = await dev.app.inject({ method: 'POST', url: '/cloud/upload', ...body })
+  expect(res.json().fileID).toBe(`${dev.ctx.origin}/cloud/u-1.png`)
+  const got = await dev.app.inject({ method: 'GET', url: '/cloud/u-1.png' })
   expect(new Uint8Array(got.rawPayload)).toEqual(PNG)
 })

@@ -1,0 +1,23 @@
+// Unit tests of the stand-ins: one quiet server per test file, back to the default scenario
+// before each test.
+import { createHash } from 'node:crypto'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { buildServer } from './server.mjs'
+
+type Built = Awaited<ReturnType<typeof buildServer>>
+
+/** The salt the signed tests build the server with. */
+export const SALT = 'test salt 0123456789abc'
+
+export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+
+/** The server's `app` and `ctx`, filled in before the file's first test. */
+export function useTestServer(options: Parameters<typeof buildServer>[0] = {}): Built {
+  const server = {} as Built
+  beforeAll(async () => {
+    Object.assign(server, await buildServer({ quiet: true, ...options }))
+  })
+  afterAll(() => server.app.close())
+  beforeEach(() => server.ctx.reset())
+  return server
+}

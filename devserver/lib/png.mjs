@@ -1,5 +1,5 @@
 // Small generated pictures for the seeded world: a coloured ground with a soft disc, drawn
-// from a name so the same name always gives the same picture.
+// from a name so the same name always gives the same picture. The icon scripts share the encoder.
 import { deflateSync } from 'node:zlib'
 import { md5 } from './signature.mjs'
 
@@ -26,6 +26,30 @@ function chunk(type, data) {
   return Buffer.concat([len, body, crc])
 }
 
+/**
+ * PNG bytes of 8-bit pixels, rows top to bottom without filter bytes.
+ * @param {Uint8Array} pixels @param {number} width @param {number} height
+ * @param {{ channels: 3 | 4, level?: number }} format 3: RGB, 4: RGBA; level: the deflate level
+ * @returns {Buffer}
+ */
+export function pngBytes(pixels, width, height, { channels, level }) {
+  const stride = width * channels
+  const raw = Buffer.alloc((stride + 1) * height)
+  for (let y = 0; y < height; y++)
+    raw.set(pixels.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1)
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8 // bit depth
+  header[9] = channels === 4 ? 6 : 2 // RGBA or RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, level === undefined ? {} : { level })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
 function hsl(h, s, l) {
   const a = s * Math.min(l, 1 - l)
   const f = (n) => {
@@ -44,28 +68,12 @@ export function picture(name, width, height) {
   const cx = width * (0.3 + (Number.parseInt(hash[4], 16) / 15) * 0.4)
   const cy = height * (0.3 + (Number.parseInt(hash[5], 16) / 15) * 0.4)
   const r = Math.min(width, height) * 0.28
-  const row = 1 + width * 3
-  const raw = Buffer.alloc(row * height)
+  const pixels = Buffer.alloc(width * height * 3)
   for (let y = 0; y < height; y++) {
-    raw[y * row] = 0
     for (let x = 0; x < width; x++) {
       const inside = (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-      const [cr, cg, cb] = inside ? disc : ground
-      const at = y * row + 1 + x * 3
-      raw[at] = cr
-      raw[at + 1] = cg
-      raw[at + 2] = cb
+      pixels.set(inside ? disc : ground, (y * width + x) * 3)
     }
   }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8 // bit depth
-  header[9] = 2 // RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return pngBytes(pixels, width, height, { channels: 3 })
 }

@@ -1,6 +1,6 @@
-// A tiny anti-aliased rasteriser and PNG encoder: shapes are "is this point inside" tests in a
+// A tiny anti-aliased rasteriser: shapes are "is this point inside" tests in a
 // unit square, painted in order with 4x4 supersampling. Enough for flat emoji pictures.
-import { deflateSync } from 'node:zlib'
+import { pngBytes } from '../../devserver/lib/png.mjs'
 
 export const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
 export const ellipse = (cx, cy, rx, ry, rot = 0) => {
@@ -130,47 +130,7 @@ export function paint(layers, size) {
   return buf
 }
 
-const CRC = (() => {
-  const t = new Uint32Array(256)
-  for (let n = 0; n < 256; n++) {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xEDB88320 ^ (c >>> 1) : c >>> 1
-    t[n] = c >>> 0
-  }
-  return t
-})()
-
-function crc32(bytes) {
-  let c = 0xFFFFFFFF
-  for (const b of bytes) c = CRC[(c ^ b) & 255] ^ (c >>> 8)
-  return (c ^ 0xFFFFFFFF) >>> 0
-}
-
-function chunk(type, data) {
-  const out = Buffer.alloc(12 + data.length)
-  out.writeUInt32BE(data.length, 0)
-  out.write(type, 4, 'ascii')
-  data.copy(out, 8)
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length)
-  return out
-}
-
 export function encodePng(rgba, size) {
-  const raw = Buffer.alloc(size * (size * 4 + 1))
-  for (let y = 0; y < size; y++) {
-    raw[y * (size * 4 + 1)] = 0
-    for (let i = 0; i < size * 4; i++)
-      raw[y * (size * 4 + 1) + 1 + i] = Math.max(0, Math.min(255, Math.round(rgba[y * size * 4 + i])))
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(size, 0)
-  ihdr.writeUInt32BE(size, 4)
-  ihdr[8] = 8 // bit depth
-  ihdr[9] = 6 // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  const bytes = Uint8Array.from(rgba, v => Math.max(0, Math.min(255, Math.round(v))))
+  return pngBytes(bytes, size, size, { channels: 4, level: 9 })
 }

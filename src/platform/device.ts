@@ -1,5 +1,7 @@
 // Device information read from the browser. The platform comes from the user agent so that a
 // device emulation decides it; anything that is not iOS counts as Android.
+import { randomHex } from './random-id'
+import { safeAreaInset } from './safe-area'
 import { getStorageSync, setStorageSync } from './storage'
 
 export type DevicePlatform = 'ios' | 'android'
@@ -57,37 +59,22 @@ export function parseUserAgent(ua: string): UaInfo {
   return { brand: '', model: '', platform: 'android', system }
 }
 
-function randomId(): string {
-  const bytes = new Uint8Array(16)
-  crypto.getRandomValues(bytes)
-  return Array.from(bytes, b => b.toString(16).padStart(2, '0')).join('')
-}
-
 /** A random id made on first use and kept in storage, so it survives restarts. */
 export function getDeviceId(): string {
   const stored = getStorageSync<string>(DEVICE_ID_KEY)
   if (typeof stored === 'string' && /^[0-9a-f]{32}$/.test(stored))
     return stored
-  const id = randomId()
+  const id = randomHex(16)
   setStorageSync(DEVICE_ID_KEY, id)
   return id
-}
-
-/** The top safe-area inset stands in for the status bar (0 in an ordinary browser tab). */
-function statusBarHeight(): number {
-  const probe = document.createElement('div')
-  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top, 0px)'
-  document.body.appendChild(probe)
-  const height = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0
-  probe.remove()
-  return height
 }
 
 export function getSystemInfoSync(): SystemInfo {
   return {
     ...parseUserAgent(navigator.userAgent),
     deviceId: getDeviceId(),
-    statusBarHeight: statusBarHeight(),
+    // The top safe-area inset stands in for the status bar.
+    statusBarHeight: safeAreaInset('top'),
     windowWidth: window.innerWidth,
     windowHeight: window.innerHeight,
     screenWidth: window.screen.width,

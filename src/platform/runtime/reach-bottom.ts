@@ -6,19 +6,23 @@ export interface ScrollMetrics {
   scrollHeight: number
 }
 
+/** Whether a scroll box (an element will do) is within `distance` px of its end. */
+export function nearBottom({ scrollTop, clientHeight, scrollHeight }: ScrollMetrics, distance: number): boolean {
+  return scrollTop + clientHeight >= scrollHeight - distance
+}
+
 export function reachBottomWatch(distance: number): (m: ScrollMetrics) => boolean {
   let armed = true
   let firedAt = 0
-  return ({ scrollTop, clientHeight, scrollHeight }) => {
-    const inZone = scrollTop + clientHeight >= scrollHeight - distance
-    if (!inZone) {
+  return (m) => {
+    if (!nearBottom(m, distance)) {
       armed = true
       return false
     }
-    if (!armed && scrollHeight <= firedAt)
+    if (!armed && m.scrollHeight <= firedAt)
       return false
     armed = false
-    firedAt = scrollHeight
+    firedAt = m.scrollHeight
     return true
   }
 }

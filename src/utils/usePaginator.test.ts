@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { usePaginator } from './usePaginator'
+import { BUSY_TEXT, nextPage, usePaginator } from './usePaginator'
 import type { PageQuery } from './usePaginator'
 
 /** A fetch whose answers the test hands out one at a time. */
@@ -117,5 +117,21 @@ describe('usePaginator', () => {
     const p = usePaginator<number>({ collect: false, fetch: async () => page(10) })
     expect((await p.next()).items).toHaveLength(10)
     expect(p.list.value).toEqual([])
+  })
+})
+
+describe('nextPage', () => {
+  it('swallows a failed page, which is asked again next time, but lets the busy refusal through', async () => {
+    const { fetch, calls, pending } = controlled()
+    const p = usePaginator<number>({ pageSize: 2, fetch })
+    const first = nextPage(p)
+    await expect(nextPage(p)).rejects.toThrow(BUSY_TEXT)
+    pending[0].reject(new Error('network'))
+    await expect(first).resolves.toBeUndefined()
+    const again = nextPage(p)
+    pending[1].resolve(page(2))
+    await again
+    expect(calls.map(q => q.pageNo)).toEqual([1, 1])
+    expect(p.list.value).toEqual(page(2))
   })
 })

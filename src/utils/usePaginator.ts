@@ -106,3 +106,17 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
 
   return { list, pageNo, pageSize, loading, nomore, next, reset }
 }
+
+/**
+ * The next page of a list whose failures the HTTP client has shown already: a failed page is
+ * swallowed (the same page is asked next time); only the refusal while one loads gets through.
+ */
+export async function nextPage(pager: Pick<Paginator<unknown>, 'next'>): Promise<void> {
+  try {
+    await pager.next()
+  }
+  catch (e) {
+    if ((e as Error)?.message === BUSY_TEXT)
+      throw e
+  }
+}

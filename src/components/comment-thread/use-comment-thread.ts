@@ -7,7 +7,7 @@ import { commentApi } from '@/api'
 import type { CommentDraft, CommentSend } from '@/components/comment-form/types'
 import { useUserStore } from '@/store/modules/user'
 import { toast } from '@/utils/app-helpers'
-import { BUSY_TEXT, usePaginator } from '@/utils/usePaginator'
+import { BUSY_TEXT, nextPage, usePaginator } from '@/utils/usePaginator'
 import { showToast } from '@/platform/ui'
 import type { CommentFormHandle } from './core'
 import { checkSend, isOwn, loggedIn, report, useCommentPraise, useDrafts, useMenu } from './core'
@@ -54,14 +54,7 @@ export function useCommentThread(opts: CommentThreadOptions) {
 
   /** The next page of comments; refused while one loads, nothing after the end. */
   async function moreComment(): Promise<void> {
-    try {
-      await comments.next()
-    }
-    catch (e) {
-      if ((e as Error)?.message === BUSY_TEXT)
-        throw e
-      // The HTTP client has shown why; the same page is asked next time.
-    }
+    await nextPage(comments)
   }
 
   /** The next replies of a comment, from as many as it holds now. */

@@ -7,7 +7,7 @@ import type { CommentDraft, CommentSend } from '@/components/comment-form/types'
 import { showToast } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
 import { goback } from '@/utils/navigation'
-import { BUSY_TEXT, usePaginator } from '@/utils/usePaginator'
+import { BUSY_TEXT, nextPage, usePaginator } from '@/utils/usePaginator'
 import type { CommentFormHandle } from './core'
 import { checkSend, isOwn, loggedIn, report, useCommentPraise, useDrafts, useMenu } from './core'
 import type { CommentRecord } from './records'
@@ -41,13 +41,7 @@ export function useReplyThread(form: Ref<CommentFormHandle | undefined | null>) 
   async function moreReplies(): Promise<void> {
     if (!comment.value)
       return
-    try {
-      await replies.next()
-    }
-    catch (e) {
-      if ((e as Error)?.message === BUSY_TEXT)
-        throw e
-    }
+    await nextPage(replies)
   }
 
   async function load(query: Record<string, string>): Promise<void> {

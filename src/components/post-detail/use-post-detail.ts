@@ -7,7 +7,7 @@ import { showModal, showToast } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
 import { goback } from '@/utils/navigation'
 import { restore } from '@/utils/short-guid'
-import { BUSY_TEXT, usePaginator } from '@/utils/usePaginator'
+import { nextPage, usePaginator } from '@/utils/usePaginator'
 import { isFlag } from '@/components/comment-thread/records'
 import type { FeedCard } from '@/components/feed-card/card'
 import type { PostInfo } from './post-record'
@@ -128,13 +128,7 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
   async function moreRelated(): Promise<void> {
     if (!info.value)
       return
-    try {
-      await related.next()
-    }
-    catch (e) {
-      if ((e as Error)?.message === BUSY_TEXT)
-        throw e
-    }
+    await nextPage(related)
   }
 
   /** A like of a related card, as its waterfall asks for it. */

@@ -1,7 +1,7 @@
 // The users who praised a post or an article, 10 a page, for the praise row and its popup.
 import { ref } from 'vue'
 import { praiseApi } from '@/api'
-import { BUSY_TEXT, usePaginator } from '@/utils/usePaginator'
+import { nextPage, usePaginator } from '@/utils/usePaginator'
 
 export interface PraiseUser {
   userId: string
@@ -21,13 +21,7 @@ export function usePraiseList(item: () => { id: string, genre: number }) {
 
   /** The next page; a failed page is asked again next time, the HTTP client has shown why. */
   async function more(): Promise<void> {
-    try {
-      await pager.next()
-    }
-    catch (e) {
-      if ((e as Error)?.message === BUSY_TEXT)
-        throw e
-    }
+    await nextPage(pager)
   }
 
   /** Empty again, then the first page. */

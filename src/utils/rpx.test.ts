@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cssLength } from './rpx'
+import { cssLength, makeRpx } from './rpx'
 
 describe('cssLength', () => {
   it.each<[string | number, string]>([
@@ -11,5 +11,11 @@ describe('cssLength', () => {
     ['auto', 'auto'],
   ])('%s → %s', (v, want) => {
     expect(cssLength(v)).toBe(want)
+  })
+})
+
+describe('makeRpx', () => {
+  it.each([[375, 400, 200], [390, 40, 21], [414, 750, 414]])('at %ipx wide, %irpx is %ipx', (width, n, px) => {
+    expect(makeRpx(width)(n)).toBe(px)
   })
 })

@@ -1,5 +1,6 @@
 // Lengths are written in rpx (1/750 of the screen width) like the stylesheets; inline styles are
 // not rewritten by the build, so bound lengths go through here.
+import { getSystemInfoSync } from '@/platform/device'
 
 /** "700rpx" → "93.33333vw"; a bare number is taken as rpx; any other length passes unchanged. */
 export function cssLength(value: string | number): string {
@@ -7,4 +8,9 @@ export function cssLength(value: string | number): string {
   if (!m || (typeof value === 'string' && !m[2]))
     return String(value)
   return `${Number((Number(m[1]) / 7.5).toFixed(5))}vw`
+}
+
+/** rpx → whole px at a window width read once, here and now unless given. */
+export function makeRpx(width = getSystemInfoSync().windowWidth || 375): (n: number) => number {
+  return n => Math.round((n * width) / 750)
 }

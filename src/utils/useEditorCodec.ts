@@ -2,7 +2,6 @@
 // label canvas and one editor state: the length limit, the typed "@" that opens the mention
 // chooser, the mention picture that replaces that "@", and the timed emoji insertion.
 import { reactive, ref, shallowRef } from 'vue'
-import { getSystemInfoSync } from '@/platform/device'
 import { drawLabel } from '@/platform/editor'
 import type { EditorContent, EditorContext, EditorDelta, EditorInputDetail, LabelPicture } from '@/platform/editor'
 import {
@@ -20,6 +19,7 @@ import {
 import type { EditorHostParams, EditorParam } from './editorCodec'
 import type { EmojiEntry, MentionUser } from './textTags'
 import { delay, toast } from './app-helpers'
+import { makeRpx } from './rpx'
 
 export const EMPTY_CONTENT: Readonly<EditorContent> = Object.freeze({ delta: { ops: [{ insert: '\n' }] }, html: '<p><br></p>', text: '\n' })
 
@@ -47,8 +47,7 @@ function emptyState(): EditorState {
 
 export function useEditorCodec(host: EditorCodecHost) {
   const { params } = host
-  const width = getSystemInfoSync().windowWidth || 375
-  const px = (rpx: number) => Math.round((rpx * width) / 750)
+  const px = makeRpx()
   const sizes = { labelFont: px(params.labelFont), labelHeight: px(params.labelHeight), emoji: px(params.emojiSize) }
 
   const editor = reactive<EditorState>(emptyState())

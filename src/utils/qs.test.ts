@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { qs2obj } from './qs'
+import { qs2decoded, qs2obj } from './qs'
 
 describe('qs2obj', () => {
   it.each<[string, Record<string, string>]>([
@@ -11,5 +11,17 @@ describe('qs2obj', () => {
     ['flag', { flag: '' }],
   ])('%s', (text, want) => {
     expect(qs2obj(text)).toEqual(want)
+  })
+})
+
+describe('qs2decoded', () => {
+  it.each<[string, Record<string, string>]>([
+    ['name=a%26b%3Dc&id=7', { name: 'a&b=c', id: '7' }],
+    ['url=http%3A%2F%2Fh%2Fp%3Fx%3D1', { url: 'http://h/p?x=1' }],
+    ['name=50%off&k%20=v', { 'name': '50%off', 'k ': 'v' }],
+    ['a=1+2', { a: '1+2' }],
+    ['', {}],
+  ])('%s', (text, want) => {
+    expect(qs2decoded(text)).toEqual(want)
   })
 })

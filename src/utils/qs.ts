@@ -15,3 +15,21 @@ export function qs2obj(text: string): Record<string, string> {
   }
   return out
 }
+
+/** decodeURIComponent that keeps text it cannot decode (a stray "%") as it stands. */
+export function decodeLenient(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  }
+  catch {
+    return text
+  }
+}
+
+/** qs2obj with keys and values percent-decoded where they decode. */
+export function qs2decoded(text: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(qs2obj(text)))
+    out[decodeLenient(k)] = decodeLenient(v)
+  return out
+}

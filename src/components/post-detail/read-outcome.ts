@@ -1,6 +1,7 @@
 // How a failed read of a detail record is told apart: the server said no (the item is gone),
 // or the answer never came (the network), which is worth a retry.
 import { SESSION_INVALID_CODE } from '@/utils/ajax'
+import { decodeLenient } from '@/utils/qs'
 
 export type ReadOutcome = 'ok' | 'gone' | 'retry'
 
@@ -18,13 +19,8 @@ export function isEmptyRecord(rec: unknown): boolean {
 /** The post id of a detail query: the short id of `scene` wins over `busId`; null when unreadable. */
 export function postIdOf(query: Record<string, string | undefined>, restore: (text: string) => string): string | null {
   if (query.scene) {
-    let text = query.scene
-    try {
-      text = decodeURIComponent(text)
-    }
-    catch {
-      // Already decoded by the runtime.
-    }
+    // Kept as it stands when the runtime has decoded it already.
+    const text = decodeLenient(query.scene)
     try {
       return restore(text)
     }

@@ -1,7 +1,7 @@
 // The data record of an inline picture, kept in its "data-custom" attribute as key=value pairs
 // joined by "&". Values are percent-encoded so that a user name holding "&" or "=" reads back
 // whole; text written before encoding (or by hand) that does not decode is taken as it stands.
-import { qs2obj } from '@/utils/qs'
+import { qs2decoded } from '@/utils/qs'
 
 export type CustomData = Record<string, string | number | boolean | null | undefined>
 
@@ -12,18 +12,6 @@ export function encodeCustomData(data: CustomData | null | undefined): string {
     .join('&')
 }
 
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  }
-  catch {
-    return text
-  }
-}
-
 export function decodeCustomData(text: string | null | undefined): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(qs2obj(text ?? '')))
-    out[decode(k)] = decode(v)
-  return out
+  return qs2decoded(text ?? '')
 }

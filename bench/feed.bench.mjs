@@ -5,7 +5,7 @@ import { APP, median, percentile, throttledPage } from './lib.mjs'
 
 const LENGTHS = [50, 200, 1000]
 const LIST = '.first__swiper .van-swipe-item:nth-child(1) .paging-list--view'
-// Two flings of 6000 px at 2400 px/s: about five seconds of scrolling.
+// Up 6000 px and down again at 2400 px/s: about five seconds of scrolling.
 const GESTURE_PX = 6000
 const GESTURE_SPEED = 2400
 
@@ -40,8 +40,10 @@ async function readDown(page, pages) {
   }, { sel: LIST, pages })
 }
 
-/** Frame intervals (ms) while a finger flings the list up and then down again. */
+/** Frame intervals (ms) while the list is scrolled up and down again by the wheel, as the browser does it. */
 async function scrollFrames(page, cdp) {
+  const top = () => page.evaluate(sel => document.querySelector(sel).scrollTop, LIST)
+  const before = await top()
   await page.evaluate(() => {
     const times = window.__frames = []
     let last = performance.now()
@@ -54,8 +56,14 @@ async function scrollFrames(page, cdp) {
     window.__stopFrames = false
     requestAnimationFrame(tick)
   })
-  for (const yDistance of [GESTURE_PX, -GESTURE_PX])
-    await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed: GESTURE_SPEED, gestureSourceType: 'touch', preventFling: true })
+  let moved = 0
+  for (const yDistance of [GESTURE_PX, -GESTURE_PX]) {
+    const from = await top()
+    await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed: GESTURE_SPEED, gestureSourceType: 'mouse', preventFling: true })
+    moved += Math.abs((await top()) - from)
+  }
+  if (moved < GESTURE_PX || Math.abs((await top()) - before) > 100)
+    throw new Error(`feed bench: the list did not scroll as asked (moved ${moved} px)`)
   return page.evaluate(() => {
     window.__stopFrames = true
     return window.__frames.slice(2)

@@ -18,7 +18,7 @@ vi.mock('@/platform/runtime', async (orig) => {
   return { ...real, navigateTo: async ({ url }: { url: string }) => sent.urls.push(url) }
 })
 
-const post = (extra: Record<string, unknown> = {}) => ({ dynamicId: 'd1', userId: 'u1', userName: '阿花', content: 'hi', type: 2, imageList: [], ...extra })
+const post = (extra: Record<string, unknown> = {}): Record<string, unknown> => ({ dynamicId: 'd1', userId: 'u1', userName: '阿花', content: 'hi', type: 2, imageList: [], ...extra })
 
 function mountCard(info: Record<string, unknown>, props: Record<string, unknown> = {}, login = true) {
   const pinia = createPinia()
@@ -41,7 +41,7 @@ describe('trendPart', () => {
     [0, '关注'],
   ])('isAttention %s shows %s', (isAttention, text) => {
     const w = mountCard(post({ isAttention }))
-    expect(w.find('.trend__btn').text()).toBe(text)
+    expect(w.find('.pill-btn').text()).toBe(text)
   })
 
   it.each([

@@ -57,6 +57,11 @@ export function randomHint(random: () => number = Math.random): string {
   return HINTS[Math.min(HINTS.length - 1, Math.floor(random() * HINTS.length))]
 }
 
+/** The drawer's hint for an answer to `at`, or `fallback` for a new comment. */
+export function replyHint(at: Pick<CommentRecord, 'userName'> | null, fallback: string): string {
+  return at ? `评论@${at.userName ?? ''}` : fallback
+}
+
 /** 1 or "1" or true. */
 export function isFlag(value: unknown): boolean {
   return value === true || value === 1 || value === '1'

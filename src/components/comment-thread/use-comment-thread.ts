@@ -12,7 +12,7 @@ import { showToast } from '@/platform/ui'
 import type { CommentFormHandle } from './core'
 import { checkSend, isOwn, loggedIn, report, useCommentPraise, useDrafts, useMenu } from './core'
 import type { CommentRecord } from './records'
-import { listedComment, localComment, localReply, randomHint, withLike } from './records'
+import { listedComment, localComment, localReply, randomHint, replyHint, withLike } from './records'
 
 export const COMMENT_PAGE = 5
 export const REPLY_BATCH = 5
@@ -85,7 +85,7 @@ export function useCommentThread(opts: CommentThreadOptions) {
       return
     form.at = at
     form.parent = parent
-    form.placeholder = at ? `评论@${at.userName ?? ''}` : placeholder
+    form.placeholder = replyHint(at, placeholder)
     void opts.form.value?.open(drafts.get(keyOf(at)))
   }
 

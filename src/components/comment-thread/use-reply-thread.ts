@@ -11,7 +11,7 @@ import { BUSY_TEXT, nextPage, usePaginator } from '@/utils/usePaginator'
 import type { CommentFormHandle } from './core'
 import { checkSend, isOwn, loggedIn, report, useCommentPraise, useDrafts, useMenu } from './core'
 import type { CommentRecord } from './records'
-import { randomHint, withLike } from './records'
+import { randomHint, replyHint, withLike } from './records'
 
 export const REPLY_PAGE = 8
 export const OWNER_HINT = '评论@楼主'
@@ -60,7 +60,7 @@ export function useReplyThread(form: Ref<CommentFormHandle | undefined | null>) 
     if (!loggedIn())
       return
     formState.at = at
-    formState.placeholder = at ? `评论@${at.userName ?? ''}` : OWNER_HINT
+    formState.placeholder = replyHint(at, OWNER_HINT)
     void form.value?.open(drafts.get(keyOf(at)))
   }
 

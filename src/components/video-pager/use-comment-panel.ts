@@ -7,7 +7,7 @@ import { commentApi, praiseApi } from '@/api'
 import type { CommentSend, CommentTextDraft } from '@/components/comment-form/types'
 import { checkSend, isOwn, loggedIn } from '@/components/comment-thread/core'
 import type { CommentRecord } from '@/components/comment-thread/records'
-import { isFlag, localComment, localReply } from '@/components/comment-thread/records'
+import { isFlag, localComment, localReply, replyHint } from '@/components/comment-thread/records'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
 import { toast } from '@/utils/app-helpers'
@@ -188,7 +188,7 @@ export function useCommentPanel(form: Ref<TextFormHandle | undefined | null>, on
       return
     target.at = at
     target.parent = parent
-    target.placeholder = at ? `评论@${at.userName ?? ''}` : '来都来了,说点什么吧!'
+    target.placeholder = replyHint(at, '来都来了,说点什么吧!')
     form.value?.open(drafts.get(keyOf(at)) ?? emptyDraft())
   }
 

@@ -4,7 +4,8 @@
 import { computed, onScopeDispose, shallowReactive } from 'vue'
 import { getSystemInfoSync } from '@/platform/device'
 import { $off, $on } from '@/platform/runtime'
-import { BUSY_TEXT, usePaginator } from '@/utils/usePaginator'
+import { nextForContainer } from '@/utils/container-page'
+import { usePaginator } from '@/utils/usePaginator'
 import type { PageQuery } from '@/utils/usePaginator'
 import { toFeedCard } from '@/components/feed-card/card'
 import type { FeedCard } from '@/components/feed-card/card'
@@ -60,19 +61,8 @@ export function useVirtualFeed(opts: VirtualFeedOptions) {
 
   async function more(): Promise<void> {
     const container = opts.container()
-    let page
-    try {
-      page = await pager.next()
-    }
-    catch (e) {
-      // Another load of this generation is running and will report to the container itself.
-      if (e instanceof Error && e.message === BUSY_TEXT)
-        return
-      console.log('[feed] 加载失败', e)
-      container?.pageFailed()
-      return
-    }
-    if (page.stale)
+    const page = await nextForContainer(pager, container, '[feed]')
+    if (!page)
       return
     try {
       const cards = page.items.map(raw => shallowReactive(toFeedCard(raw)))

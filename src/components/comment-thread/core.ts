@@ -1,6 +1,7 @@
 // What the three comment pages share: the login guard, one praise of a comment or reply at a
 // time, the checks before a send, the drafts kept per target, and the awaited menu.
 import { reactive } from 'vue'
+import type { Ref } from 'vue'
 import { praiseApi } from '@/api'
 import type { CommentDraft, CommentSend } from '@/components/comment-form/types'
 import { unauthPath } from '@/config'
@@ -20,6 +21,16 @@ export interface CommentFormHandle {
   close: () => void
   clearInput: () => unknown
   readonly show: boolean
+}
+
+/** For onBackPress: an open drawer closes first and the page stays. */
+export function closeFormOnBack(form: Ref<CommentFormHandle | undefined | null>): () => boolean | void {
+  return () => {
+    if (form.value?.show) {
+      form.value.close()
+      return true
+    }
+  }
 }
 
 /** True when someone is logged in; otherwise the login page opens. */

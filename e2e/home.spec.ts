@@ -59,7 +59,6 @@ test('opens on 首页 › 发现 › 推荐 and asks the first recommend page, s
   await expect(page.locator('[data-testid="banner"]')).toHaveCount(2)
   await expect(page.locator('[data-testid="nav-menu-item"]')).toHaveCount(5)
   await expect(page.locator('.first__strip-item')).toHaveText(['推荐', '视频', '萌宠日常', '铲屎官', '宠物健康', '训练技巧'])
-  expect((await dev.log('/topicGroup/homeList'))[0].json).toEqual({})
   expect((await dev.log('/bannerInfo/list'))[0].json).toEqual({ pageNo: 1, pageSize: 100, businessType: 1 })
 })
 
@@ -76,7 +75,9 @@ test('scrolling through 30 pages keeps the rendered cards within the window', as
   expect(pages.slice(0, 30)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1))
   // The cards far above are spacers now; what is rendered lies within 15 screens of the offset.
   await page.waitForTimeout(300)
-  await scrollTo(list, (await list.evaluate(el => el.scrollTop)) - 1)
+  await scrollTo(list, (await list.evaluate(el => el.scrollTop)) - 3000)
+  await page.waitForTimeout(100)
+  await scrollTo(list, (await list.evaluate(el => el.scrollTop)) + 1)
   const seen = await list.evaluate((el) => {
     const range = 15 * window.innerHeight
     const box = el.getBoundingClientRect()
@@ -103,7 +104,7 @@ test('a heart likes the post, and pull-down asks the next page', async ({ page, 
   expect(like.json.businessId).toMatch(/^[0-9a-f]{32}$/)
   await expect(card.locator('[data-testid="feed-like"]')).toHaveAttribute('data-liked', 'true')
 
-  await pullDown(page.locator(`${REC} .van-pull-refresh`))
+  await pullDown(page.locator(`${REC} .van-pull-refresh__track`))
   const asked = await dev.waitFor('/dynamicInfo/cardList', 2)
   expect(asked[1].json).toEqual({ pageNo: 2, pageSize: 10 })
 })

@@ -101,6 +101,7 @@ test('a dropped connection fails quietly online, and shows the network toast off
   await context.setOffline(true)
   const [offline] = await settle(page, { url: '/t/offline' })
   expect(offline.ok).toBe(false)
-  await expect(page.locator('.rt-toast', { hasText: '网络连接断开，请检查网络设置' })).toBeVisible()
+  // other requests of the running app may fail offline too and show the same toast
+  await expect(page.locator('.rt-toast', { hasText: '网络连接断开，请检查网络设置' }).first()).toBeVisible()
   await context.setOffline(false)
 })

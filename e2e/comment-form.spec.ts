@@ -44,9 +44,12 @@ test('"@" brings the picker; a user, an emoji and text go in; "发送" gives the
   await expect(page.locator(`${EDITOR} img.emoji`)).toHaveCount(1)
   const emojiName = (await page.locator('.emoji-box__cell').first().getAttribute('data-name'))!.slice(1, -1)
 
+  // the editor is read-only for a moment after an emoji goes in
+  await expect(page.locator(EDITOR)).toHaveAttribute('contenteditable', 'true')
   await page.locator(EDITOR).tap()
   await page.keyboard.press('End')
   await page.keyboard.type('好可爱')
+  await expect(page.locator(EDITOR)).toContainText('好可爱')
   const sent = await payload(page)
   // one page was enough: nothing asked for more
   expect(await dev.log('/attentionInfo/atUserList')).toHaveLength(1)

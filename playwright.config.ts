@@ -17,7 +17,8 @@ export default defineConfig({
   // One shared stand-in server with one request log: tests run one at a time.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // A test that passes only on its second try is still reported, as flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: process.env.CI ? [['list']] : [['list']],

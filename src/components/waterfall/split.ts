@@ -1,7 +1,7 @@
 // The plain waterfall's split: every card of the page's list gets its reduced text, its ratio
 // (capped at 125) and its like flag, and goes to the column with the smaller ratio sum.
-import { isLiked, reduceContent, WATERFALL_CAP } from '@/components/feed-card/card'
-import { coverRatio, pickColumn } from '@/components/virtual-waterfall/columns'
+import { isLiked, reduceContent, WATERFALL_CAP } from '@/features/feed'
+import { coverRatio, pickColumn } from '@/features/feed'
 
 export interface SplitCard { content?: unknown, width?: unknown, height?: unknown, ratio?: number, isPraise?: unknown }
 

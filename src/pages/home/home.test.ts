@@ -24,7 +24,7 @@ vi.mock('@/components/updatepage/updatepage.vue', async () => {
   }
 })
 
-vi.mock('@/components/home-tabs', async () => {
+vi.mock('@/features/home/tabs', async () => {
   const { defineComponent, h } = await import('vue')
   const tab = (i: number) => defineComponent({
     setup(_, { expose }) {

@@ -1,0 +1,13 @@
+// Comment threads: the lists of comments and replies, their cards, menus and records.
+export { default as CommentBox } from './thread/comment-box.vue'
+export { default as CommentCard } from './thread/comment-card.vue'
+export { default as CommentMedia } from './thread/comment-media.vue'
+export { checkSend, closeFormOnBack, isOwn, loggedIn, report, toUserDetail } from './thread/core'
+export type { CommentFormHandle } from './thread/core'
+export { default as ExamineOverlay } from './thread/examine-overlay.vue'
+export { vLongPress } from './thread/long-press'
+export { isFlag, localComment, localReply, regionText, replyHint } from './thread/records'
+export type { CommentRecord, MediaItem } from './thread/records'
+export { default as ThreadMenu } from './thread/thread-menu.vue'
+export { useCommentThread } from './thread/use-comment-thread'
+export { useReplyThread } from './thread/use-reply-thread'

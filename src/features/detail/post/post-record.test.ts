@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { countK, regionText } from '@/features/comment/thread/records'
+import { readPost, swiperHeight } from './post-record'
+import { isEmptyRecord, postIdOf, refusedByServer } from './read-outcome'
+
+const pic = (width: number, height: number) => ({ mediaUrl: '', smallUrl: '', width, height })
+
+describe('post record', () => {
+  it.each([
+    ['no pictures', [], 400],
+    ['the first sized picture, wide', [pic(0, 0), pic(1000, 500)], 375],
+    ['a tall picture, capped', [pic(500, 1000)], 1000],
+    ['a square', [pic(600, 600)], 750],
+  ])('swiper height with %s', (_what, pictures, rpx) => {
+    expect(swiperHeight(pictures)).toBe(rpx)
+  })
+
+  it('reads `at` into the mention list and `isPraise` into a boolean', () => {
+    expect(readPost({ at: '[{"userId":"u1","userName":"阿花"}]', isPraise: '1' })).toMatchObject({ mention: [{ userId: 'u1', userName: '阿花' }], isPraise: true })
+    expect(readPost({ at: '', isPraise: '0' })).toMatchObject({ mention: [], isPraise: false })
+    expect(readPost({ at: 'not json' }).mention).toEqual([])
+  })
+})
+
+describe('which post, and whether it is gone', () => {
+  const restore = (t: string) => {
+    if (t.length !== 22)
+      throw 'short-guid格式异常'
+    return `id-of-${t}`
+  }
+  it.each([
+    ['scene wins over busId', { scene: encodeURIComponent('0123456789abcdefghijkl'), busId: 'b' }, 'id-of-0123456789abcdefghijkl'],
+    ['busId alone', { busId: 'b1' }, 'b1'],
+    ['a scene that is no short id', { scene: 'short', busId: 'b' }, null],
+    ['nothing', {}, null],
+  ])('%s', (_what, query, id) => {
+    expect(postIdOf(query, restore)).toBe(id)
+  })
+
+  it.each([
+    [{ retCode: '200404', retDesc: '动态不存在' }, true],
+    [{ retCode: '12580', retDesc: '登录已失效' }, false],
+    [{ errMsg: 'request:fail' }, false],
+    [new Error('timeout'), false],
+  ])('a failure %j is the server refusing: %s', (e, refused) => {
+    expect(refusedByServer(e)).toBe(refused)
+  })
+
+  it.each([[null, true], [{}, true], ['', true], [{ dynamicId: 'x' }, false]])('%j is an empty record: %s', (rec, empty) => {
+    expect(isEmptyRecord(rec)).toBe(empty)
+  })
+})
+
+describe('row texts', () => {
+  it.each([[0, '0'], [1000, '1000'], [1234, '1.2k'], [1500, '1.5k']])('count %d shows %s', (n, text) => {
+    expect(countK(n)).toBe(text)
+  })
+  it('drops the first "省" of a region', () => {
+    expect(regionText('广东省')).toBe('广东')
+    expect(regionText(undefined)).toBe('')
+  })
+})

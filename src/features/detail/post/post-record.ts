@@ -1,0 +1,69 @@
+// The post record as the detail page holds it, and what it derives from it.
+import type { MentionUser } from '@/utils/textTags'
+import type { MediaItem } from '@/features/comment'
+import { isFlag } from '@/features/comment'
+
+export interface PostInfo {
+  dynamicId: string
+  userId: string
+  userName?: string
+  avatarUrl?: string
+  pendent?: string
+  approve?: number | string
+  charm?: number
+  canNumber?: number
+  profiles?: string
+  isAttention?: number | string
+  petId?: string
+  type?: number | string
+  content?: string
+  mention: MentionUser[]
+  imageList?: MediaItem[]
+  videoList?: MediaItem[]
+  coverImage?: string
+  topicList?: { topicId: string, topicName: string }[]
+  addr?: string
+  latitude?: number
+  longitude?: number
+  createDate?: string
+  createRegion?: string
+  praiseCount?: number
+  commentCount?: number
+  isPraise: boolean
+  [field: string]: unknown
+}
+
+function mentionOf(at: unknown): MentionUser[] {
+  if (Array.isArray(at))
+    return at
+  if (typeof at !== 'string' || !at.trim())
+    return []
+  try {
+    const list = JSON.parse(at)
+    return Array.isArray(list) ? list : []
+  }
+  catch {
+    console.log('[post] unreadable mention list', at)
+    return []
+  }
+}
+
+/** The record as read: `at` parsed into the mention list, `isPraise` a boolean. */
+export function readPost(rec: Record<string, any>): PostInfo {
+  return { ...rec, mention: mentionOf(rec.at), isPraise: String(rec.isPraise) === '1' } as PostInfo
+}
+
+export const SWIPER_DEFAULT = 400
+export const SWIPER_MAX = 1000
+
+/** rpx: from the first picture that has both sizes, never above 1000; 400 when none has. */
+export function swiperHeight(pictures: MediaItem[] | undefined): number {
+  const sized = (pictures ?? []).find(p => Number(p.width) > 0 && Number(p.height) > 0)
+  if (!sized)
+    return SWIPER_DEFAULT
+  return Math.min(SWIPER_MAX, (750 * Number(sized.height)) / Number(sized.width))
+}
+
+export const isVideo = (info: PostInfo | null) => String(info?.type) === '3'
+export const isPictures = (info: PostInfo | null) => String(info?.type) === '2'
+export const follows = (info: PostInfo | null) => isFlag(info?.isAttention)

@@ -1,0 +1,156 @@
+// The post detail page's own work: which post, reading it (again on "alter_dynamic"), following
+// the author, deleting one's own post, and the related posts under the comments.
+import { nextTick, ref, shallowRef, triggerRef } from 'vue'
+import { attentionApi, dynamicApi, praiseApi } from '@/api'
+import { $emit, $off, $on } from '@/platform/runtime'
+import { showModal, showToast } from '@/platform/ui'
+import { useUserStore } from '@/store/modules/user'
+import { goback } from '@/utils/navigation'
+import { restore } from '@/utils/short-guid'
+import { nextPage, usePaginator } from '@/utils/usePaginator'
+import { isFlag } from '@/features/comment'
+import type { FeedCard } from '@/features/feed'
+import type { PostInfo } from './post-record'
+import { readPost } from './post-record'
+import type { ReadOutcome } from './read-outcome'
+import { isEmptyRecord, postIdOf, refusedByServer } from './read-outcome'
+
+export const RELATED_PAGE = 10
+const GONE_TITLE = '该动态已删除'
+
+export type RelatedCard = FeedCard
+
+export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {}) {
+  const user = useUserStore()
+  const id = ref('')
+  const info = shallowRef<PostInfo | null>(null)
+  /** the last read failed on the way, not at the server */
+  const failed = ref(false)
+
+  const related = usePaginator<RelatedCard>({
+    pageSize: RELATED_PAGE,
+    fetch: ({ pageNo, pageSize }) => dynamicApi.relatedList({
+      topicList: (info.value?.topicList ?? []).map(t => t.topicId),
+      pageNo,
+      pageSize,
+      dynamicId: id.value,
+    }),
+  })
+
+  const isOwn = () => !!info.value && !!user.userId && String(info.value.userId) === String(user.userId)
+
+  async function gone(): Promise<void> {
+    await showModal({ title: GONE_TITLE, content: '该动态已被用户删除，您无法查看。', showCancel: false, confirmText: '返回' })
+    goback()
+  }
+
+  /** Reads the post; a refusal or an empty record means it is gone, a lost answer keeps what is shown. */
+  async function read(): Promise<ReadOutcome> {
+    let rec: unknown
+    try {
+      rec = await dynamicApi.getById(id.value)
+    }
+    catch (e) {
+      if (refusedByServer(e)) {
+        void gone()
+        return 'gone'
+      }
+      failed.value = !info.value
+      return 'retry'
+    }
+    if (isEmptyRecord(rec)) {
+      void gone()
+      return 'gone'
+    }
+    failed.value = false
+    info.value = readPost(rec as Record<string, unknown>)
+    await nextTick()
+    hooks.onRead?.(info.value)
+    return 'ok'
+  }
+
+  const onAltered = () => void read()
+
+  /** Takes the id from the query and reads the post; false when there is nothing to show. */
+  async function load(query: Record<string, string>): Promise<ReadOutcome | 'invalid'> {
+    const found = postIdOf(query, restore)
+    if (!found) {
+      console.log('[post] no readable post id', query)
+      return 'invalid'
+    }
+    id.value = found
+    $on('alter_dynamic', onAltered)
+    return read()
+  }
+
+  function unload(): void {
+    $off('alter_dynamic', onAltered)
+  }
+
+  /** Changes one field set of the shown record and shows the change. */
+  function patch(fields: Partial<PostInfo>): void {
+    if (info.value) {
+      info.value = { ...info.value, ...fields }
+      triggerRef(info)
+    }
+  }
+
+  async function follow(): Promise<void> {
+    if (!info.value)
+      return
+    try {
+      await attentionApi.follow(info.value.userId)
+    }
+    catch {
+      return
+    }
+    patch({ isAttention: 1 })
+    $emit('follow')
+    showToast({ title: '关注成功', icon: 'success', duration: 2000 })
+  }
+
+  async function removeTrend(): Promise<void> {
+    const { confirm } = await showModal({ title: '确定删除？', content: '删除后其他人将无法看到你的动态' })
+    if (!confirm)
+      return
+    try {
+      await dynamicApi.remove(id.value)
+    }
+    catch {
+      return
+    }
+    $emit('remove_dynamic', id.value)
+    showToast({ title: '动态已删除', icon: 'success', duration: 1500, mask: true })
+    setTimeout(() => goback(), 1000)
+  }
+
+  /** The next related page, the first only when the user reaches the bottom. */
+  async function moreRelated(): Promise<void> {
+    if (!info.value)
+      return
+    await nextPage(related)
+  }
+
+  /** A like of a related card, as its waterfall asks for it. */
+  async function praiseRelated(card: RelatedCard): Promise<void> {
+    const list = related.list.value
+    const at = list.findIndex(c => c.group === card.group && c.dynamicId === card.dynamicId && c.articleId === card.articleId)
+    if (at < 0)
+      return
+    const target = card.group === 'article'
+      ? { id: card.articleId, genre: praiseApi.genres.article }
+      : { id: card.dynamicId, genre: praiseApi.genres.dynamic }
+    const liked = isFlag(list[at].isPraise)
+    try {
+      await praiseApi.praise({ ...target, type: liked ? 2 : 1 })
+    }
+    catch {
+      return
+    }
+    const count = Math.max(0, (Number(list[at].praiseCount) || 0) + (liked ? -1 : 1))
+    list[at] = { ...list[at], isPraise: liked ? 0 : 1, praiseCount: count }
+    triggerRef(related.list)
+  }
+
+  return { id, info, failed, related, isOwn, load, read, unload, patch, follow, removeTrend, moreRelated, praiseRelated }
+}

@@ -1,0 +1,2 @@
+// The encyclopedia: category tabs and their article lists.
+export { default as CateItem } from './cateItem.vue'

@@ -1,0 +1,129 @@
+// The state and handlers of one virtual two-column feed: pages come from a paginator, cards are
+// placed by their ratio sums, the window follows the scroll reports, and measured heights
+// correct the offsets.
+import { computed, onScopeDispose, shallowReactive } from 'vue'
+import { getSystemInfoSync } from '@/platform/device'
+import { $off, $on } from '@/platform/runtime'
+import { nextForContainer } from '@/utils/container-page'
+import { usePaginator } from '@/utils/usePaginator'
+import type { PageQuery } from '@/utils/usePaginator'
+import { toFeedCard } from '@/features/feed/card/card'
+import type { FeedCard } from '@/features/feed/card/card'
+import { applyHeights, calcColumnWindow, calcVirtual, clearColumn, createColumn, placeCards } from './columns'
+import type { VirtualColumn } from './columns'
+import type { Side } from './measure'
+
+/** What a feed asks of its list container (pull-to-refresh and load-more). */
+export interface FeedContainer {
+  startRefresh: () => void
+  restartLoadMore: () => void
+  pageDone: (count: number) => void
+  pageFailed: () => void
+}
+
+export interface ScrollReport { scrollTop: number, isScrollUp: boolean }
+
+export interface VirtualFeedOptions {
+  fetch: (query: PageQuery) => Promise<readonly Record<string, unknown>[] | null | undefined>
+  /** an endless feed: a short page starts again from page 1 and the container never ends */
+  endless?: boolean
+  pageSize?: number
+  container: () => FeedContainer | undefined
+  /** after each page that arrived, with the page number to ask next */
+  afterPage?: (nextPageNo: number) => void
+  /** screen heights rendered above and below the offset */
+  screens?: number
+}
+
+/** Half the height of the rendered window, from the screen height. */
+export function windowRange(screens = 15): number {
+  return screens * (getSystemInfoSync().windowHeight || 800)
+}
+
+export function useVirtualFeed(opts: VirtualFeedOptions) {
+  const pageSize = opts.pageSize ?? 10
+  const left = shallowReactive(createColumn<FeedCard>()) as VirtualColumn<FeedCard>
+  const right = shallowReactive(createColumn<FeedCard>()) as VirtualColumn<FeedCard>
+  const state = { left, right, scrollTop: 0, scrollStamp: 0, virtualRange: windowRange(opts.screens) }
+  const pager = usePaginator<Record<string, unknown>>({
+    fetch: opts.fetch,
+    pageSize,
+    paging: opts.endless ? 'wraps' : 'ends',
+    collect: false,
+  })
+
+  // After a load or a measurement the window must take in the new cells at once, whatever the
+  // scroll clock says.
+  function computeWindow(cols: VirtualColumn<FeedCard>[] = [left, right]) {
+    for (const col of cols)
+      calcColumnWindow(col, state.scrollTop, state.virtualRange, 0)
+  }
+
+  async function more(): Promise<void> {
+    const container = opts.container()
+    const page = await nextForContainer(pager, container, '[feed]')
+    if (!page)
+      return
+    try {
+      const cards = page.items.map(raw => shallowReactive(toFeedCard(raw)))
+      placeCards(left, right, cards)
+      if (page.asked)
+        opts.afterPage?.(pager.pageNo.value)
+      // The endless feed only ends when there is nothing at all to show.
+      const count = opts.endless ? (pager.nomore.value ? 0 : pageSize) : cards.length
+      container?.pageDone(count)
+      computeWindow()
+      // A short later page of the endless feed: it has started over, so go on from page 1 at once.
+      if (opts.endless && page.asked > 1 && cards.length < pageSize && !pager.nomore.value)
+        container?.restartLoadMore()
+    }
+    catch (e) {
+      console.log('[feed] 加载失败', e)
+      container?.pageFailed()
+    }
+  }
+
+  function reset() {
+    clearColumn(left)
+    clearColumn(right)
+    pager.reset({ keepPage: !!opts.endless })
+    opts.container()?.restartLoadMore()
+  }
+
+  /** Returns the event the list reports upwards: "down" while reading on, "up" on the way back. */
+  function onScroll({ scrollTop, isScrollUp }: ScrollReport): 'down' | 'up' {
+    state.scrollTop = scrollTop
+    calcVirtual(state, scrollTop, isScrollUp ? -1 : 1, performance.now())
+    return isScrollUp ? 'down' : 'up'
+  }
+
+  function onHeights(side: Side, heights: Map<number, number>) {
+    const col = side === 'left' ? left : right
+    if (applyHeights(col, heights))
+      computeWindow([col])
+  }
+
+  // A post deleted elsewhere leaves the feed: the other cards are placed again in their order.
+  function drop(dynamicId: unknown) {
+    const cells = [...left.list, ...right.list]
+    if (!dynamicId || !cells.some(c => c.datum.dynamicId === dynamicId))
+      return
+    const kept = cells.sort((a, b) => a.uid - b.uid).map(c => c.datum).filter(d => d.dynamicId !== dynamicId)
+    // Cards keep their measured heights wherever they land, so the window stays as small as
+    // before instead of taking in every cell at height 0.
+    const heights = new Map(cells.map(c => [c.datum, c.height]))
+    clearColumn(left)
+    clearColumn(right)
+    placeCards(left, right, kept)
+    for (const col of [left, right])
+      applyHeights(col, new Map(col.list.map(c => [c.idx, heights.get(c.datum) ?? 0])))
+    computeWindow()
+  }
+  $on('remove_dynamic', drop)
+  onScopeDispose(() => $off('remove_dynamic', drop))
+
+  // An empty column renders nothing; a filled one always renders at least one cell.
+  const isEmpty = computed(() => !left.parts.length && !right.parts.length)
+
+  return { left, right, state, pager, more, reset, onScroll, onHeights, isEmpty }
+}

@@ -1,0 +1,428 @@
+// What the post publishing and editing pages share: the pet row, the editor with its mentions,
+// emoji and limit, the photos and the video with their uploads, topics, the place, the keyboard
+// and emoji box, validation and the request fields.
+import { computed, nextTick, onBeforeUnmount, onMounted, reactive, ref, shallowRef } from 'vue'
+import { petApi } from '@/api'
+import mediaUtils from '@/api/mediaUtils'
+import type { UserRow } from '@/components/comment-form/mention-users'
+import type { TopicRecord } from '@/features/publish/topic-picker/light'
+import { withPicked } from '@/features/publish/topic-picker/light'
+import { t } from '@/locale'
+import { getSystemInfoSync } from '@/platform/device'
+import type { KeyboardHeightDetail } from '@/platform/editor'
+import { watchKeyboard } from '@/platform/editor/keyboard'
+import { $off, $on, onPageScroll } from '@/platform/runtime'
+import { appPlatform, toast } from '@/utils/app-helpers'
+import { getWordLength, POST_EDITOR } from '@/utils/editorCodec'
+import { jumpTo } from '@/utils/navigation'
+import { getNotificationsEnabled } from '@/utils/notice'
+import { chooseLocation } from '@/utils/position'
+import type { EmojiEntry, MentionUser } from '@/utils/textTags'
+import { makeEmojiList } from '@/utils/textTags'
+import { useEditorCodec } from '@/utils/useEditorCodec'
+import type { Media, PhotoItem, VideoItem } from './media-items'
+import {
+  imagesOf,
+  isVideoItem,
+  MAX_PHOTOS,
+  MAX_VIDEO_SECONDS,
+  newPhoto,
+  newVideo,
+  storedPhoto,
+  storedVideo,
+  TOO_LONG_TEXT,
+  UPLOAD_FAIL_TEXT,
+  uploadPhoto,
+  uploadVideo,
+  videosOf,
+} from './media-items'
+
+export const MAX_TOPICS = 3
+/** Picked place names that stand for the spot itself; the address says more. */
+const GENERIC_PLACES = ['当前位置', '地图位置']
+
+export interface PetRecord { petId: string, avatarUrl?: string, [field: string]: unknown }
+
+interface GridHandle {
+  batchAdd: (items: PhotoItem[]) => void
+  remove: (id: string) => void
+  clear: () => void
+}
+interface PickerHandle { open: () => void, close: () => void, show: boolean }
+
+/** The fields the add and update requests share. */
+export interface PostFields {
+  petId: string
+  content: string
+  mention: MentionUser[]
+  addr: string
+  longitude: number | null
+  latitude: number | null
+  images: (Media & { sortNo: number })[]
+  videos: Media[]
+  topic: string[]
+}
+
+const devLog = (...args: unknown[]) => {
+  if (import.meta.env.DEV)
+    console.warn(...args)
+}
+
+export function usePostForm() {
+  const rpx = (n: number) => Math.round((n * (getSystemInfoSync().windowWidth || 375)) / 750)
+  const ios = appPlatform() === 'iOS'
+
+  const petList = ref<PetRecord[]>([])
+  const curPet = ref(0)
+  const petAddr = ref('')
+  const longitude = ref<number | null>(null)
+  const latitude = ref<number | null>(null)
+  const originImgList = ref<PhotoItem[]>([])
+  const videoObj = ref<Partial<VideoItem>>({})
+  const topicList = ref<TopicRecord[]>([])
+  const loading = ref(false)
+  const emojiBox = reactive({ open: false, list: [] as EmojiEntry[], height: rpx(400) })
+  const keyboard = reactive({ height: 0 })
+  const scrollTop = ref(0)
+
+  const grid = shallowRef<GridHandle | null>(null)
+  const topicPicker = shallowRef<PickerHandle | null>(null)
+  const mentionPicker = shallowRef<PickerHandle | null>(null)
+  const notifications = shallowRef<{ open: () => void } | null>(null)
+  const canvas = shallowRef<HTMLCanvasElement | null>(null)
+
+  const codec = useEditorCodec({
+    params: POST_EDITOR,
+    canvas: () => canvas.value,
+    showChooser: () => mentionPicker.value?.open(),
+    closeEmojiBox: () => {
+      emojiBox.open = false
+    },
+  })
+  const { editor } = codec
+
+  const wordLength = computed(() => getWordLength(editor.delta))
+  const chosenPet = computed<PetRecord | undefined>(() => petList.value[curPet.value])
+  const hasVideo = computed(() => isVideoItem(videoObj.value))
+  const video = computed(() => videoObj.value as VideoItem)
+  const footerShown = computed(() => editor.focus || emojiBox.open)
+  const footerBottom = computed(() => {
+    const k = keyboard.height
+    return ios ? Math.max(0, Math.min(k, k - scrollTop.value)) : k
+  })
+
+  async function loadPets() {
+    try {
+      petList.value = (await petApi.getMyPets()) ?? []
+    }
+    catch {
+      // The HTTP client has said why; the row shows only "+".
+    }
+  }
+
+  // Photos ---------------------------------------------------------------------------------------
+
+  function dropPhoto(id: string) {
+    originImgList.value = originImgList.value.filter(p => p.id !== id)
+    grid.value?.remove(id)
+  }
+
+  async function choosePhotos() {
+    const room = MAX_PHOTOS - originImgList.value.length
+    if (room <= 0)
+      return
+    let picked
+    try {
+      picked = await mediaUtils.chooseImage({ count: room })
+    }
+    catch {
+      return
+    }
+    const files = picked?.tempFiles?.slice(0, room) ?? []
+    if (!files.length)
+      return
+    const items = files.map(f => reactive(newPhoto(f)) as PhotoItem)
+    originImgList.value = [...originImgList.value, ...items]
+    await nextTick()
+    grid.value?.batchAdd(items)
+    for (const item of items) {
+      uploadPhoto(item).catch((e) => {
+        devLog('[release] photo upload failed', e)
+        dropPhoto(item.id)
+        toast(UPLOAD_FAIL_TEXT)
+      })
+    }
+  }
+
+  /** The grid's order after a drag (its cells hold our photo items). */
+  function onGridChange(list: readonly { id: string }[]) {
+    originImgList.value = list as PhotoItem[]
+  }
+
+  function previewPhoto(id: string) {
+    const urls = originImgList.value.map(p => p.imgUrl)
+    const at = originImgList.value.findIndex(p => p.id === id)
+    mediaUtils.previewImage({ urls, current: Math.max(0, at) })
+  }
+
+  // Video ----------------------------------------------------------------------------------------
+
+  async function chooseVideo() {
+    let pick
+    try {
+      pick = await mediaUtils.chooseVideo({ maxDuration: MAX_VIDEO_SECONDS, compressed: false })
+    }
+    catch {
+      return
+    }
+    if (!pick)
+      return
+    if (pick.duration > MAX_VIDEO_SECONDS) {
+      toast(TOO_LONG_TEXT)
+      return
+    }
+    originImgList.value = []
+    grid.value?.clear()
+    const item = reactive(newVideo(pick)) as VideoItem
+    videoObj.value = item
+    try {
+      await uploadVideo(item)
+    }
+    catch (e) {
+      devLog('[release] video upload failed', e)
+      // A newer choice or a removal has taken its place: nothing of it is shown any more.
+      if (videoObj.value === item)
+        videoObj.value = {}
+      toast(UPLOAD_FAIL_TEXT)
+    }
+  }
+
+  function removeVideo() {
+    videoObj.value = {}
+  }
+
+  function previewVideo() {
+    const src = video.value.videoUrl || video.value.mediaUrl
+    if (src)
+      jumpTo(`/pages/preVideo/preVideo?src=${encodeURIComponent(src)}`)
+  }
+
+  /** Puts stored media in place of what the form holds. */
+  async function fillMedia(photos: readonly (Partial<Media> & { id?: string })[], stored: Partial<Media> | null) {
+    if (stored?.mediaUrl)
+      videoObj.value = reactive(storedVideo(stored)) as VideoItem
+    if (!photos.length)
+      return
+    const items = photos.map(p => reactive(storedPhoto(p)) as PhotoItem)
+    originImgList.value = items
+    await nextTick()
+    grid.value?.clear()
+    grid.value?.batchAdd(items)
+  }
+
+  // Topics, place, pet ---------------------------------------------------------------------------
+
+  function openTopics() {
+    if (topicList.value.length >= MAX_TOPICS)
+      toast(t('release.maxTopic', { max: MAX_TOPICS }))
+    else
+      topicPicker.value?.open()
+  }
+
+  /** A topic picked again moves to the end. */
+  function onPickTopic(topic: TopicRecord) {
+    topicList.value = withPicked(topicList.value, topic)
+  }
+
+  /** A topic handed over by the opener: no limit, but never the same topic twice. */
+  function addTopic(topic: TopicRecord) {
+    if (topic?.topicId && !topicList.value.some(x => x.topicId === topic.topicId))
+      topicList.value = [...topicList.value, topic]
+  }
+
+  function removeTopic(index: number) {
+    topicList.value = topicList.value.filter((_, i) => i !== index)
+  }
+
+  async function choosePlace() {
+    try {
+      const p = await chooseLocation({})
+      longitude.value = p.longitude
+      latitude.value = p.latitude
+      petAddr.value = GENERIC_PLACES.includes(p.name) ? p.address : p.name
+    }
+    catch {
+      // Cancelled: the place stays as it was.
+    }
+  }
+
+  function setPlace(addr: string, lon: number | null, lat: number | null) {
+    petAddr.value = addr
+    longitude.value = lon
+    latitude.value = lat
+  }
+
+  function clearPlace() {
+    setPlace('', null, null)
+  }
+
+  function choosePetById(petId: string) {
+    curPet.value = petList.value.findIndex(p => p.petId === petId)
+  }
+
+  const addPet = () => jumpTo('/petSub/my/list')
+
+  // Editor, keyboard, emoji ----------------------------------------------------------------------
+
+  async function setText(content: string, mention: MentionUser[]) {
+    const delta = await codec.param2delta({ content, mention })
+    await codec.setContent({ delta })
+  }
+
+  function onKeyboard({ height }: KeyboardHeightDetail) {
+    keyboard.height = height || 0
+    if (keyboard.height)
+      emojiBox.height = keyboard.height
+  }
+
+  function toggleEmoji() {
+    emojiBox.open = !emojiBox.open
+    if (!emojiBox.open)
+      codec.context.value?.format('', '')
+  }
+
+  function hideKeyboard() {
+    void codec.context.value?.blur()
+    emojiBox.open = false
+  }
+
+  async function onPickMention(user: UserRow) {
+    await codec.onChooseMention({ userId: user.userId, userName: user.userName })
+  }
+
+  let emojiTimer: ReturnType<typeof setTimeout> | null = null
+  function fillEmojiLater() {
+    emojiTimer = setTimeout(() => {
+      emojiBox.list = makeEmojiList()
+    }, POST_EDITOR.emojiDelay)
+  }
+
+  onPageScroll(({ scrollTop: top }) => {
+    scrollTop.value = top
+    if (keyboard.height)
+      void codec.context.value?.blur()
+  })
+
+  let mountedNow: () => void = () => {}
+  /** Completes once the form is drawn (its canvas exists). */
+  const whenMounted = new Promise<void>((resolve) => {
+    mountedNow = resolve
+  })
+
+  let stopKeyboard: (() => void) | null = null
+  onMounted(() => {
+    mountedNow()
+    stopKeyboard = watchKeyboard(onKeyboard)
+    $on('modify_pet', loadPets)
+  })
+  onBeforeUnmount(() => {
+    stopKeyboard?.()
+    $off('modify_pet', loadPets)
+    if (emojiTimer)
+      clearTimeout(emojiTimer)
+    notifyDone?.()
+  })
+
+  // Publishing -----------------------------------------------------------------------------------
+
+  /** The first failing check's message, or null. */
+  function validate(): string | null {
+    if (!chosenPet.value)
+      return t('release.notchoosePet')
+    if (wordLength.value === 0)
+      return t('release.emptyContent')
+    if (originImgList.value.some(p => !p.finished) || (hasVideo.value && !video.value.finished))
+      return t('release.uploading')
+    if (!originImgList.value.length && !videoObj.value.mediaUrl)
+      return '请选择图片或者视频'
+    return null
+  }
+
+  let notifyDone: (() => void) | null = null
+  /** Shows the notification prompt when notifications are off, and waits for it to go. */
+  function askNotifications(): Promise<void> {
+    if (getNotificationsEnabled() || !notifications.value)
+      return Promise.resolve()
+    return new Promise((resolve) => {
+      notifyDone = resolve
+      notifications.value!.open()
+    })
+  }
+
+  function onNotificationsClose() {
+    const done = notifyDone
+    notifyDone = null
+    done?.()
+  }
+
+  /** The send of both pages: once at a time, after the checks and the notification prompt. */
+  async function submit(send: () => Promise<void>): Promise<void> {
+    if (loading.value)
+      return
+    const fault = validate()
+    if (fault) {
+      toast(fault)
+      return
+    }
+    loading.value = true
+    try {
+      await askNotifications()
+      await send()
+    }
+    finally {
+      loading.value = false
+    }
+  }
+
+  function fields(): PostFields {
+    const { content, mention } = codec.delta2param()
+    return {
+      petId: String(chosenPet.value?.petId ?? ''),
+      content,
+      mention,
+      addr: petAddr.value,
+      longitude: longitude.value,
+      latitude: latitude.value,
+      images: imagesOf(originImgList.value),
+      videos: videosOf(videoObj.value),
+      topic: [...new Set(topicList.value.map(x => x.topicId))],
+    }
+  }
+
+  /** The back key first closes an open picker; true when it did. */
+  function closePickers(): boolean {
+    for (const picker of [topicPicker.value, mentionPicker.value]) {
+      if (picker?.show) {
+        picker.close()
+        return true
+      }
+    }
+    return false
+  }
+
+  return {
+    petList, curPet, chosenPet, petAddr, longitude, latitude, originImgList, videoObj, video, hasVideo, topicList,
+    loading, emojiBox, keyboard, scrollTop, footerShown, footerBottom, wordLength,
+    grid, topicPicker, mentionPicker, notifications, canvas,
+    codec, editor,
+    loadPets, addPet, choosePetById,
+    choosePhotos, dropPhoto, onGridChange, previewPhoto,
+    chooseVideo, removeVideo, previewVideo, fillMedia,
+    openTopics, onPickTopic, addTopic, removeTopic,
+    choosePlace, setPlace, clearPlace,
+    whenMounted, setText, onKeyboard, toggleEmoji, hideKeyboard, onPickMention, fillEmojiLater,
+    validate, askNotifications, onNotificationsClose, submit, fields, closePickers,
+  }
+}
+
+export type PostForm = ReturnType<typeof usePostForm>

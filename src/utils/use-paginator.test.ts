@@ -202,6 +202,25 @@ describe('usePaginator', () => {
     })
   })
 
+  it('collects into the array a record holds, and asks from as many as it holds', async () => {
+    const record = { replies: [{ id: 'mine' }] }
+    const answers = [[{ id: 'a' }, { id: 'mine' }], [{ id: 'b' }]]
+    const offsets: number[] = []
+    const p = usePaginator<{ id: string }>({
+      pageSize: 2,
+      into: () => record.replies,
+      fetch: async () => {
+        offsets.push(record.replies.length)
+        return answers.shift()!
+      },
+    })
+    await p.next()
+    await p.next()
+    expect(offsets).toEqual([1, 2])
+    expect(record.replies.map(r => r.id)).toEqual(['mine', 'a', 'b'])
+    expect([p.list.value, p.nomore.value]).toEqual([[], true])
+  })
+
   describe('refresh', () => {
     it('keeps the list until the first page is in, then puts that page in its place', async () => {
       const c = controlled()

@@ -24,8 +24,10 @@ export interface PaginatorOptions<T> {
    * "keeps-asking": as "until-empty", but an empty page ends nothing: the same page is asked next time.
    */
   paging?: 'ends' | 'wraps' | 'until-empty' | 'keeps-asking'
-  /** false: the pages are not collected in `list` (the caller keeps them elsewhere) */
+  /** false: the pages are not collected (the caller keeps them elsewhere) */
   collect?: boolean
+  /** The array a record holds the list in, collected into in place of `list`. */
+  into?: () => T[]
   /** What names an item (default its `id`); items without a key are never taken for the same. */
   key?: string | ((item: T) => unknown)
 }
@@ -94,10 +96,10 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
     }
   }
 
-  /** The items of a page not yet in `into` (nor earlier in the page itself). */
-  function fresh(into: readonly T[], items: T[]): T[] {
+  /** The items of a page not yet in `held` (nor earlier in the page itself). */
+  function fresh(held: readonly T[], items: T[]): T[] {
     const seen = new Set<unknown>()
-    for (const item of into)
+    for (const item of held)
       seen.add(keyOf(item))
     seen.delete(undefined)
     seen.delete(null)
@@ -110,6 +112,16 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
       seen.add(key)
       return true
     })
+  }
+
+  /** A page into the list, after what it holds or, for a refresh, in place of it. */
+  function collectPage(items: T[], replace: boolean) {
+    const into = opts.into?.()
+    const held = into ?? list.value
+    const page = fresh(replace ? [] : held, items)
+    held.splice(replace ? 0 : held.length, replace ? held.length : 0, ...page)
+    if (!into)
+      triggerRef(list)
   }
 
   async function load(asked: number, gen: number, replace: boolean): Promise<PageResult<T>> {
@@ -137,14 +149,8 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
       pageNo.value = asked
     }
     advance(asked, items.length)
-    if (opts.collect !== false && (replace || items.length)) {
-      const kept = replace ? [] : list.value
-      kept.push(...fresh(kept, items))
-      if (replace)
-        list.value = kept
-      else
-        triggerRef(list)
-    }
+    if (opts.collect !== false && (replace || items.length))
+      collectPage(items, replace)
     return { items, asked, stale: false }
   }
 

@@ -144,6 +144,7 @@ export function useCommentPanel(form: Ref<TextFormHandle | undefined | null>, on
     openReply,
     praise: engine.praise,
     delComment: engine.remove,
+    act: engine.act,
     openForm: engine.openForm,
     onFormClose,
     onFormSend,

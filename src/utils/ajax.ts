@@ -7,9 +7,10 @@ import { BASE_URL, sign as SALT, storageKey, unauthPath, VERSION } from '@/confi
 import { request as platformRequest } from '@/platform/http'
 import type { RequestOptions, RequestReply } from '@/platform/http'
 import { getNetworkType } from '@/platform/network'
-import { getCurrentPages, navigateTo } from '@/platform/runtime'
+import { getCurrentPages } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
+import { openPage } from './navigation'
 
 export interface AjaxOptions extends RequestOptions {
   /** When true, the request needs a stored session user. */
@@ -86,7 +87,7 @@ export function openLoginPage(): Promise<void> {
   if (loginOnTop())
     return Promise.resolve()
   opening = Promise.resolve()
-    .then(() => navigateTo({ url: unauthPath }))
+    .then(() => openPage(unauthPath))
     // The runtime reports a page that cannot open; nothing more to do here.
     .catch(() => {})
     .then(() => { opening = null })

@@ -22,17 +22,27 @@ export function readWebPageAddress(value: string): string {
 // The runtime shows and logs a page that cannot open; nothing more to do here.
 const quiet = (p: Promise<unknown>) => void p.catch(() => {})
 
+type OpenerEvents = Parameters<typeof navigateTo>[0]['events']
+
+/**
+ * Opens an app page for a caller that talks to it over its channel; fails when the page cannot
+ * open, after the runtime has said why.
+ */
+export function openPage(address: string, events?: OpenerEvents): ReturnType<typeof navigateTo> {
+  return navigateTo(events ? { url: address, events } : { url: address })
+}
+
 /** Kind 0 app page, 1 outside browser, 2 in-app web page; any other kind does nothing. */
 export function jumpTo(address: string, kind: number | string = 0): void {
   switch (Number(kind)) {
     case 0:
-      quiet(navigateTo({ url: address }))
+      quiet(openPage(address))
       break
     case 1:
       openExternal(address)
       break
     case 2:
-      quiet(navigateTo({ url: webPageUrl(address) }))
+      quiet(openPage(webPageUrl(address)))
       break
   }
 }

@@ -1,6 +1,6 @@
 // Opening a publishing page with what it should publish into: a circle ("init_circle") and a
 // topic ("init_topic") go over the opened page's channel; its "published" comes back to `onPublished`.
-import { navigateTo } from '@/platform/runtime'
+import { openPage } from './navigation'
 
 export interface CircleHandover { id: string, circleName: string, moduleId: string }
 export interface TopicHandover { topicId: string, topicName: string }
@@ -17,7 +17,7 @@ export const ARTICLE_PAGE = '/pages/release/release-essay/index'
 export async function openPublisher(url: string, handover: Handover = {}, onPublished?: () => void): Promise<boolean> {
   let opened
   try {
-    opened = await navigateTo({ url, events: onPublished ? { published: onPublished } : undefined })
+    opened = await openPage(url, onPublished ? { published: onPublished } : undefined)
   }
   catch {
     return false

@@ -8,7 +8,6 @@ import type { UserRow } from '@/components/comment-form/mention-users'
 import type { TopicRecord } from '@/features/publish/topic-picker/light'
 import { withPicked } from '@/features/publish/topic-picker/light'
 import { t } from '@/locale'
-import { getSystemInfoSync } from '@/platform/device'
 import type { KeyboardHeightDetail } from '@/platform/editor'
 import { watchKeyboard } from '@/platform/editor/keyboard'
 import { $off, $on, onPageScroll } from '@/platform/runtime'
@@ -17,6 +16,7 @@ import { getWordLength, POST_EDITOR } from '@/utils/editorCodec'
 import { jumpTo } from '@/utils/navigation'
 import { getNotificationsEnabled } from '@/utils/notice'
 import { chooseLocation } from '@/utils/position'
+import { makeRpx } from '@/utils/rpx'
 import type { EmojiEntry, MentionUser } from '@/utils/textTags'
 import { makeEmojiList } from '@/utils/textTags'
 import { useEditorCodec } from '@/utils/useEditorCodec'
@@ -69,7 +69,7 @@ const devLog = (...args: unknown[]) => {
 }
 
 export function usePostForm() {
-  const rpx = (n: number) => Math.round((n * (getSystemInfoSync().windowWidth || 375)) / 750)
+  const rpx = makeRpx()
   const ios = appPlatform() === 'iOS'
 
   const petList = ref<PetRecord[]>([])

@@ -9,7 +9,7 @@ import type { RequestOptions, RequestReply } from '@/platform/http'
 import { getNetworkType } from '@/platform/network'
 import { getCurrentPages } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
+import { toast } from './app-helpers'
 import { openPage } from './navigation'
 
 export interface AjaxOptions extends RequestOptions {
@@ -157,7 +157,7 @@ export async function defaultBefore(options: AjaxOptions): Promise<AjaxOptions> 
   return options
 }
 
-function envelopeOutcome(reply: RequestReply, options: AjaxOptions | undefined, toast: boolean): unknown {
+function envelopeOutcome(reply: RequestReply, options: AjaxOptions | undefined, shown: boolean): unknown {
   const envelope = reply.data
   if (options?.requestType === 'tencent')
     return typeof envelope === 'string' ? JSON.parse(envelope) : envelope
@@ -169,9 +169,9 @@ function envelopeOutcome(reply: RequestReply, options: AjaxOptions | undefined, 
     throw envelope
   }
   console.log('[ajax] request failed', envelope, options)
-  if (toast) {
+  if (shown) {
     const desc = envelope && typeof envelope === 'object' && envelope.retDesc ? String(envelope.retDesc) : ''
-    showToast({ title: desc || (JSON.stringify(envelope) ?? String(envelope)), icon: 'none', duration: 1500 })
+    toast(desc || (JSON.stringify(envelope) ?? String(envelope)))
   }
   throw envelope
 }
@@ -188,7 +188,7 @@ function warnWhenOffline(): void {
   getNetworkType()
     .then(({ networkType }) => {
       if (networkType === 'none')
-        showToast({ title: OFFLINE_TEXT, icon: 'none', duration: 1500 })
+        toast(OFFLINE_TEXT)
     })
     .catch(() => {})
 }

@@ -18,6 +18,8 @@ describe('links', () => {
     ['solution', links.solution('s1'), '/pagesSub/forum/solution/detail?id=s1'],
     ['circle', links.circle('c1'), '/pages/circle/detail?id=c1'],
     ['petFeed', links.petFeed('pet1'), '/petSub/feed/index?id=pet1'],
+    ['myPets', links.myPets(), '/petSub/my/list'],
+    ['preVideo', links.preVideo('blob:http://h/1?a=b'), '/pages/preVideo/preVideo?src=blob%3Ahttp%3A%2F%2Fh%2F1%3Fa%3Db'],
     ['editPost', links.editPost('p1'), '/pagesSub/release/edit-trend/edit-trend?id=p1'],
     ['editArticle', links.editArticle('a1'), '/pages/release/edit-essay/edit-essay?id=a1'],
     ['poster', links.poster('p1'), '/pagesSub/posters/dynamic?id=p1'],

@@ -1,10 +1,11 @@
 // Opening pages, outside addresses and the in-app web page; going back; the tab switch; login guards.
+import type { RoutePath } from '@/app-config'
 import { homePath, storageKey, unauthPath } from '@/config'
 import { openExternal } from '@/platform/external'
 import { $emit, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/runtime'
 import { getStorageSync, storage } from '@/platform/storage'
 
-export const WEB_PAGE = '/pages/toHtml/toHtml'
+export const WEB_PAGE = '/pages/toHtml/toHtml' satisfies RoutePath
 
 /** The in-app web page for an address, carried whole as the encoded `url` value. */
 export function webPageUrl(address: string): string {

@@ -13,6 +13,7 @@ import { watchKeyboard } from '@/platform/editor/keyboard'
 import { $off, $on, onPageScroll } from '@/platform/runtime'
 import { appPlatform, toast } from '@/utils/util'
 import { getWordLength, POST_EDITOR } from '@/utils/editorCodec'
+import { links } from '@/utils/links'
 import { jumpTo } from '@/utils/navigation'
 import { getNotificationsEnabled } from '@/utils/notice'
 import { chooseLocation } from '@/utils/position'
@@ -204,7 +205,7 @@ export function usePostForm() {
   function previewVideo() {
     const src = video.value.videoUrl || video.value.mediaUrl
     if (src)
-      jumpTo(`/pages/preVideo/preVideo?src=${encodeURIComponent(src)}`)
+      jumpTo(links.preVideo(src))
   }
 
   /** Puts stored media in place of what the form holds. */
@@ -270,7 +271,7 @@ export function usePostForm() {
     curPet.value = petList.value.findIndex(p => p.petId === petId)
   }
 
-  const addPet = () => jumpTo('/petSub/my/list')
+  const addPet = () => jumpTo(links.myPets())
 
   // Editor, keyboard, emoji ----------------------------------------------------------------------
 

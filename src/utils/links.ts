@@ -9,8 +9,8 @@ export function pageUrl(route: RoutePath, query: Record<string, unknown> = {}): 
   return pairs.length ? `${route}?${pairs.join('&')}` : route
 }
 
-export const POST_ROUTE = '/pages/dynamicInfo/index' satisfies RoutePath
-export const VIDEO_ROUTE = '/pagesSub/swiperVideo/swiperVideo' satisfies RoutePath
+const POST_ROUTE = '/pages/dynamicInfo/index' satisfies RoutePath
+const VIDEO_ROUTE = '/pagesSub/swiperVideo/swiperVideo' satisfies RoutePath
 
 export const links = {
   userDetail: (id: unknown) => pageUrl('/pagesSub/user/detail', { id }),

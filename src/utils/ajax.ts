@@ -3,13 +3,13 @@
 // already been shown).
 import SparkMD5 from 'spark-md5'
 import { globalData } from '@/app-global'
-import { BASE_URL, sign as SALT, storageKey, unauthPath, VERSION } from '@/config'
+import { BASE_URL, sign as SALT, unauthPath, VERSION } from '@/config'
 import { request as platformRequest } from '@/platform/http'
 import type { RequestOptions, RequestReply } from '@/platform/http'
 import { getNetworkType } from '@/platform/network'
 import { getCurrentPages, navigateTo } from '@/platform/runtime'
-import { storage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
+import { storedToken, storedUserNamed } from './stored-session'
 
 export interface AjaxOptions extends RequestOptions {
   /** When true, the request needs a stored session user. */
@@ -139,15 +139,13 @@ function signedQuery(data: Record<string, unknown> | undefined, token: string): 
 }
 
 export async function defaultBefore(options: AjaxOptions): Promise<AjaxOptions> {
-  const stored = await storage.get(storageKey.token)
-  const token = stored ? String(stored) : ''
+  const token = await storedToken()
   options.data = sortAsc(options.data)
   options.header = mergeHeaders(options.header, signingHeaders(token, encryption(options.data)))
   if (options.method === 'GET')
     options.url = `${options.url}?${signedQuery(options.data as Record<string, unknown> | undefined, token)}`
   if (options.getUserInfo) {
-    const user = await storage.get(storageKey.sessionUserInfo)
-    if (!user || !user.userName) {
+    if (!storedUserNamed()) {
       void openLoginPage()
       throw new Error('未登录')
     }

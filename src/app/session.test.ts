@@ -1,9 +1,11 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from 'vue'
+import { createApp, effectScope } from 'vue'
+import { useMessageBadge } from '@/features/home'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { answerAll, api, deferred, SESSION_USER, settle } from '@/store/test-fixtures'
 import { useChatStore } from '@/store/modules/chat'
+import { useSystemStore } from '@/store/modules/system'
 import { useUserStore } from '@/store/modules/user'
 import { useWalletStore } from '@/store/modules/wallet'
 import { sessionPlugin } from './session'
@@ -47,6 +49,7 @@ describe('session restore', () => {
     await expect(user.initUser()).resolves.toEqual({ token: 't1', userInfo: SESSION_USER })
     await settle()
     expect(order).toEqual(['user', 'chat', 'assets', 'gifts', 'unread', 'sign', 'pets'])
+    expect(api.im.login).toHaveBeenCalledWith({ token: 't1', userId: 'u1' })
     expect(user.isLogin).toBe(true)
     expect(getStorageSync('sessionUserInfo')).toEqual(SESSION_USER)
     expect(api.giftList).toHaveBeenCalledWith(1)
@@ -72,6 +75,13 @@ describe('login', () => {
     expect(api.reportDevice).toHaveBeenCalledWith(expect.objectContaining({ pushId: 'c1', event: 'login' }))
     expect(api.util.bindAlias).toHaveBeenCalledWith('u1')
     expect(api.getUserInfo).not.toHaveBeenCalled()
+  })
+
+  it('starts the chat with the new token and fills the wallet, the counters, the sign-in and the pets', async () => {
+    await useUserStore().login({ token: 't2', userInfo: SESSION_USER })
+    expect(api.im.login).toHaveBeenCalledWith({ token: 't2', userId: 'u1' })
+    for (const endpoint of [api.assets, api.giftList, api.getUnread, api.isSign, api.getMyPets])
+      expect(endpoint).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -101,6 +111,25 @@ describe('logout', () => {
     expect(api.util.unbindAlias).toHaveBeenCalledWith('u1')
     expect(api.im.logout).toHaveBeenCalled()
     expect(useWalletStore().gifts).toEqual([])
+  })
+
+  it('leaves all four stores empty, and the chat keeps nothing that arrives later', async () => {
+    const badge = effectScope()
+    badge.run(() => useMessageBadge())
+    const user = await loggedIn()
+    const chat = useChatStore()
+    chat.UPDATE_CONVERSATION({ userId: 'u2', userInfo: { userId: 'u2' }, count: 2, messages: [] })
+    useWalletStore().updateAssets({ moxMoney: 5 })
+    expect(useSystemStore().tabbar[3].count).toBe(8)
+    await user.logout()
+    await settle()
+    expect(chat.conversationMap).toEqual({})
+    expect(chat.owner).toEqual({ token: '', userId: '' })
+    expect(useWalletStore().$state).toEqual({ assets: {}, gifts: [] })
+    expect(useSystemStore().tabbar[3].count).toBe(0)
+    await chat.receiveMessage({ id: 'm1', from: 'u2', to: 'u1', cmd: 11, chatType: 2, msgType: 0, content: '在吗', extras: {}, createTime: 1 })
+    expect(chat.conversationMap).toEqual({})
+    badge.stop()
   })
 
   it.each([

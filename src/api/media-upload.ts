@@ -102,7 +102,7 @@ export async function cloudUpload({ file, pre = '', key, onProgressUpdate }: Upl
 export async function localUpload({ file, onProgressUpdate }: UploadArgs): Promise<string> {
   if (!file)
     throw new Error(NO_FILE)
-  const token = await storedToken()
+  const token = storedToken()
   const settled = await settle(file)
   const reply = await send(`${BASE_URL}/sysFileUpload/upload`, settled, { header: { token } }, onProgressUpdate)
   const envelope = JSON.parse(reply.data)

@@ -139,7 +139,7 @@ function signedQuery(data: Record<string, unknown> | undefined, token: string): 
 }
 
 export async function defaultBefore(options: AjaxOptions): Promise<AjaxOptions> {
-  const token = await storedToken()
+  const token = storedToken()
   options.data = sortAsc(options.data)
   options.header = mergeHeaders(options.header, signingHeaders(token, encryption(options.data)))
   if (options.method === 'GET')

@@ -60,7 +60,7 @@ export function switchTab({ index = 0 }: { index?: number } = {}): void {
 }
 
 export async function authBefore(): Promise<true> {
-  if (!(await tokenStored())) {
+  if (!tokenStored()) {
     jumpTo(unauthPath)
     throw new Error('用户未登录')
   }

@@ -11,12 +11,12 @@ describe('the three login rules', () => {
     ['a record left without a token', '', { userName: '阿花', avatarUrl: 'a.png' }, [true, true, false]],
     ['a record that is not an object', 't1', '阿花', [false, false, true]],
     ['nothing', '', '', [false, false, false]],
-  ])('%s', async (_, token, record, [profile, named, withToken]) => {
+  ])('%s', (_, token, record, [profile, named, withToken]) => {
     if (token)
       setStorageSync('token', token)
     if (record)
       setStorageSync('sessionUserInfo', record)
-    expect([hasProfile(typeof record === 'object' ? record : null), storedUserNamed(), await tokenStored()]).toEqual([profile, named, withToken])
+    expect([hasProfile(typeof record === 'object' ? record : null), storedUserNamed(), tokenStored()]).toEqual([profile, named, withToken])
   })
 })
 
@@ -24,14 +24,14 @@ describe('the stored session', () => {
   it('keeps token, record and id under their keys and removes all three', async () => {
     await storeSession('t1', { userId: 'u1', userName: '阿花' })
     expect([getStorageSync('token'), getStorageSync('sessionUserInfo'), getStorageSync('userId')]).toEqual(['t1', { userId: 'u1', userName: '阿花' }, 'u1'])
-    await expect(storedToken()).resolves.toBe('t1')
+    expect(storedToken()).toBe('t1')
     await removeSession()
     expect(['token', 'sessionUserInfo', 'userId'].map(k => localStorage.getItem(k))).toEqual([null, null, null])
-    await expect(storedToken()).resolves.toBe('')
+    expect(storedToken()).toBe('')
   })
 
-  it('reads a token stored as a number as its digits', async () => {
+  it('reads a token stored as a number as its digits', () => {
     setStorageSync('token', 12345)
-    await expect(storedToken()).resolves.toBe('12345')
+    expect(storedToken()).toBe('12345')
   })
 })

@@ -10,9 +10,9 @@ interface NamedUser {
   avatarUrl?: string
 }
 
-/** The stored token, "" when none. */
-export async function storedToken(): Promise<string> {
-  const stored = await storage.get(storageKey.token)
+/** The stored token, "" when none; read at once, so a check of a late answer sees the token of now. */
+export function storedToken(): string {
+  const stored = getStorageSync(storageKey.token)
   return stored ? String(stored) : ''
 }
 
@@ -46,6 +46,6 @@ export function storedUserNamed(): boolean {
 }
 
 /** The guard of account actions: a token is stored, whatever the user record holds. */
-export async function tokenStored(): Promise<boolean> {
-  return !!(await storedToken())
+export function tokenStored(): boolean {
+  return !!storedToken()
 }

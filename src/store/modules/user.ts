@@ -85,7 +85,7 @@ export const useUserStore = defineStore('user', {
     },
 
     async initUser(): Promise<{ token: string, userInfo: Partial<SessionUser> }> {
-      const token = await storedToken()
+      const token = storedToken()
       if (!token)
         throw '缓存中暂无登录对象' // a plain text, as the start-up logs it
       nextGeneration()

@@ -31,7 +31,7 @@ export function request(options: RequestOptions): Promise<RequestReply> {
 }
 
 export async function defaultBefore(options: RequestOptions): Promise<RequestOptions> {
-  options.header = { ...options.header, token: await storedToken() }
+  options.header = { ...options.header, token: storedToken() }
   return options
 }
 
@@ -57,7 +57,7 @@ export async function ajax<T = any>(options: RequestOptions, before: BookBefore 
 }
 
 export async function uploadFile<T = any>(options: UploadOptions, onProgressUpdate?: (p: UploadProgress) => void): Promise<T> {
-  const reply = await platformUpload({ ...options, url: full(options.url), header: { ...options.header, token: await storedToken() } }, onProgressUpdate)
+  const reply = await platformUpload({ ...options, url: full(options.url), header: { ...options.header, token: storedToken() } }, onProgressUpdate)
   if (reply.statusCode !== 200) {
     let error: unknown
     try {

@@ -98,10 +98,16 @@ export function openLoginPage(): Promise<void> {
 let requestSeq = 0
 let sessionEndedAt = -1
 const startedAt = new WeakMap<object, number>()
+// An answer belongs to the session that sent it: a late "12580" for a token that is no longer the
+// stored one (logged out, or logged in again since) ends nothing.
+const sentWith = new WeakMap<object, string>()
 
 function sessionInvalid(options?: AjaxOptions): void {
   const seq = options ? startedAt.get(options) : undefined
   if (seq !== undefined && seq <= sessionEndedAt)
+    return
+  const token = options ? sentWith.get(options) : undefined
+  if (token !== undefined && token !== storedToken())
     return
   sessionEndedAt = requestSeq
   Promise.resolve().then(logoutHook).catch(e => console.warn('[ajax] logout failed', e))
@@ -140,6 +146,7 @@ function signedQuery(data: Record<string, unknown> | undefined, token: string): 
 
 export async function defaultBefore(options: AjaxOptions): Promise<AjaxOptions> {
   const token = storedToken()
+  sentWith.set(options, token)
   options.data = sortAsc(options.data)
   options.header = mergeHeaders(options.header, signingHeaders(token, encryption(options.data)))
   if (options.method === 'GET')

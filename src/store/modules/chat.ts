@@ -106,9 +106,11 @@ export const useChatStore = defineStore('chat', {
     },
 
     async loginChat(_payload?: unknown) {
-      const { token, userId } = this.owner
+      const { token } = this.owner
       if (!token)
         throw new Error('用户未登录,不能创建聊天')
+      // Records from the server may carry the id as a number; the chat server takes text.
+      const userId = String(this.owner.userId ?? '')
       const answer = await inSession('loginChat', async () => {
         for (let attempt = 1; ; attempt++) {
           try {

@@ -1,9 +1,9 @@
 // Opening pages, outside addresses and the in-app web page; going back; the tab switch; login guards.
 import type { RoutePath } from '@/app-config'
-import { homePath, storageKey, unauthPath } from '@/config'
+import { homePath, unauthPath } from '@/config'
 import { openExternal } from '@/platform/external'
 import { $emit, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/runtime'
-import { getStorageSync, storage } from '@/platform/storage'
+import { storedUserNamed, tokenStored } from './stored-session'
 
 export const WEB_PAGE = '/pages/toHtml/toHtml' satisfies RoutePath
 
@@ -71,8 +71,7 @@ export function switchTab({ index = 0 }: { index?: number } = {}): void {
 }
 
 export async function authBefore(): Promise<true> {
-  const token = await storage.get(storageKey.token)
-  if (!token) {
+  if (!tokenStored()) {
     jumpTo(unauthPath)
     throw new Error('用户未登录')
   }
@@ -80,8 +79,7 @@ export async function authBefore(): Promise<true> {
 }
 
 export function isLogin(): boolean {
-  const user = getStorageSync<{ userName?: string }>(storageKey.sessionUserInfo)
-  if (!user || typeof user !== 'object' || !user.userName) {
+  if (!storedUserNamed()) {
     console.log('[登录]未授权,跳转授权页面')
     jumpTo(unauthPath)
     return false

@@ -6,7 +6,15 @@ import type { ChatMessage } from '@/IM/imTypes'
 import { $emit } from '@/platform/runtime'
 import { openPage } from '@/utils/navigation'
 import { toast } from '@/utils/util'
-import type { CallRecord } from './chat'
+
+export interface CallRecord {
+  channelId: string
+  userId: string
+  userName: string
+  avatar: string
+  isAudio: boolean
+  [field: string]: unknown
+}
 
 export const RECEIVE_ROUTE = '/pagesSub/chat/receive'
 

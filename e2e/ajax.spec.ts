@@ -23,6 +23,8 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('a POST and GETs reach the app server with the eight headers and an accepted signature', async ({ page, dev }) => {
+  await dev.script('/t/post', { data: null })
+  await dev.script('/t/get', { data: null })
   const user = await page.evaluate(async () => (await window.__tovrin.ajax()).ajax<any>({ url: '/user/getUserInfo', method: 'GET' }))
   expect(user.userInfo.userName).toBeTruthy()
   const posted = await settle(page, { url: '/t/post', data: { userId: 'u1', id: 'p1', text: '宝贝 & 猫/狗 "乖"', none: null, deep: { b: 1, a: 2 } } })

@@ -69,6 +69,7 @@ test('a page picture is uploaded as multipart with progress', async ({ page, dev
 })
 
 test('addDiary sends the fields of its kind only inside dataExt', async ({ page, dev }) => {
+  await dev.script('/petRecord/add', { data: null })
   await page.evaluate(async () => (await window.__tovrin.api()).diaryApi.addDiary({
     petId: 'pet-1',
     type: '成长',

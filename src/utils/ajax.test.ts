@@ -202,6 +202,29 @@ describe('envelope outcomes', () => {
     expect(routes()).toEqual([unauthPath.slice(1)])
   })
 
+  it('a late "12580" of a request sent under an earlier session ends nothing; one of this session does', async () => {
+    await startTestRuntime({ [HOME]: Blank, [unauthPath]: Blank })
+    const logout = vi.fn()
+    setLogoutHook(logout)
+    setStorageSync('token', 'old-session')
+    let answer!: (r: RequestReply) => void
+    http.request.mockImplementationOnce(() => new Promise((r) => { answer = r }))
+    const held = ajax({ url: '/held' })
+    await flush()
+    // Logged out and in again while the old request is still out.
+    setStorageSync('token', 'new-session')
+    answer(reply(envelope('12580')))
+    await expect(held).rejects.toEqual(envelope('12580'))
+    await flush()
+    expect(logout).not.toHaveBeenCalled()
+    expect(routes()).toEqual(['pages/home/home'])
+
+    http.request.mockResolvedValueOnce(reply(envelope('12580')))
+    await expect(ajax({ url: '/now' })).rejects.toEqual(envelope('12580'))
+    await flush()
+    expect(logout).toHaveBeenCalledTimes(1)
+  })
+
   it('a transport failure is passed on, then the offline toast shows once', async () => {
     let type!: (v: { networkType: string }) => void
     network.getNetworkType.mockReturnValue(new Promise((r) => { type = r }))

@@ -16,6 +16,8 @@ export interface LoggedRequest {
   body: string
   json: any
   time: number
+  /** the app server's answer code, unless the answer was scripted */
+  retCode?: string
 }
 
 export interface ScriptedAnswer {
@@ -35,7 +37,8 @@ function controlOf(http: string) {
   return {
     /** This worker's address of a path or of an address the app knows, for requests made here rather than by the app. */
     at: (pathOrUrl: string) => `${http}${pathOrUrl.startsWith(DEV) ? pathOrUrl.slice(DEV.length) : pathOrUrl}`,
-    async reset(scenario = 'default'): Promise<void> {
+    /** A scenario by name, or a list of scenario and fragment names seeded in order. */
+    async reset(scenario: string | string[] = 'default'): Promise<void> {
       const r = await fetch(`${http}/__dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ scenario }) })
       expect(r.ok).toBe(true)
     },

@@ -10,7 +10,12 @@ function controlled() {
     calls.push(q)
     return new Promise<number[]>((resolve, reject) => pending.push({ resolve, reject }))
   })
-  return { fetch, calls, pending }
+  /** Answers the page asked last with `rows`, and waits for the load. */
+  const answer = <R>(load: Promise<R>, rows: number[]): Promise<R> => {
+    pending.at(-1)!.resolve(rows)
+    return load
+  }
+  return { fetch, calls, pending, answer }
 }
 
 const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
@@ -123,10 +128,8 @@ describe('usePaginator', () => {
       const p = usePaginator<number>({ paging, pageSize: 10, fetch: c.fetch })
       let from = 0
       for (const n of answers) {
-        const r = p.next()
-        c.pending.at(-1)?.resolve(page(n, from))
+        await c.answer(p.next(), page(n, from))
         from += n
-        await r
       }
       expect(c.calls.map(q => q.pageNo)).toEqual(asked)
       expect(p.nomore.value).toBe(ended)
@@ -137,17 +140,13 @@ describe('usePaginator', () => {
     it('is kept beside the list until a load succeeds', async () => {
       const c = controlled()
       const p = usePaginator<number>({ pageSize: 2, fetch: c.fetch })
-      let r = p.next()
-      c.pending[0].resolve(page(2))
-      await r
+      await c.answer(p.next(), page(2))
       const down = new Error('down')
-      r = p.next()
+      const r = p.next()
       c.pending[1].reject(down)
       await expect(r).rejects.toBe(down)
       expect([p.error.value, p.list.value, p.pageNo.value]).toEqual([down, page(2), 2])
-      r = p.next()
-      c.pending[2].resolve(page(1, 2))
-      await r
+      await c.answer(p.next(), page(1, 2))
       expect([p.error.value, p.list.value]).toEqual([null, page(3)])
     })
 
@@ -225,11 +224,8 @@ describe('usePaginator', () => {
     it('keeps the list until the first page is in, then puts that page in its place', async () => {
       const c = controlled()
       const p = usePaginator<number>({ pageSize: 2, fetch: c.fetch })
-      for (const from of [0, 2, 4]) {
-        const r = p.next()
-        c.pending.at(-1)!.resolve(page(2, from))
-        await r
-      }
+      for (const from of [0, 2, 4])
+        await c.answer(p.next(), page(2, from))
       const r = p.refresh()
       expect([p.loading.value, p.list.value]).toEqual([true, page(6)])
       await expect(p.next()).rejects.toThrow(BUSY_TEXT)
@@ -242,12 +238,10 @@ describe('usePaginator', () => {
     it('a failed refresh keeps the list and its place, and says why', async () => {
       const c = controlled()
       const p = usePaginator<number>({ pageSize: 2, fetch: c.fetch })
-      let r = p.next()
-      c.pending[0].resolve(page(1))
-      await r
+      await c.answer(p.next(), page(1))
       expect(p.nomore.value).toBe(true)
       const down = new Error('down')
-      r = p.refresh()
+      const r = p.refresh()
       c.pending[1].reject(down)
       await expect(r).rejects.toBe(down)
       expect([p.list.value, p.pageNo.value, p.nomore.value, p.loading.value, p.error.value]).toEqual([page(1), 1, true, false, down])

@@ -5,7 +5,7 @@ import { BASE_URL, sign as SALT } from '@/config'
 import { bodyText, withQuery } from '@/platform/http'
 import type { RequestReply } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
-import { ajax, data2formList, defaultBefore, encryption, OFFLINE_TEXT, setLogoutHook, silentAfter, sortAsc } from './ajax'
+import { ajax, data2formList, defaultBefore, encryption, OFFLINE_TEXT, setLoginPromptHook, setLogoutHook, silentAfter, sortAsc } from './ajax'
 import type { AjaxOptions } from './ajax'
 
 const http = vi.hoisted(() => ({ request: vi.fn() }))
@@ -39,6 +39,7 @@ beforeEach(() => {
   network.getNetworkType.mockReset().mockResolvedValue({ networkType: 'wifi' })
   globalData.systemInfo = {}
   setLogoutHook(() => {})
+  setLoginPromptHook(() => true)
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
@@ -215,6 +216,17 @@ describe('envelope outcomes', () => {
     await expect(ajax({ url: '/now' })).rejects.toEqual(envelope('12580'))
     await flush()
     expect(logout).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refused session that the store says was never shown logs out without opening the login page', async () => {
+    const logout = vi.fn()
+    setLogoutHook(logout)
+    setLoginPromptHook(() => false)
+    http.request.mockResolvedValue(reply(envelope('12580')))
+    await expect(ajax({ url: '/user/getUserInfo', method: 'GET' })).rejects.toEqual(envelope('12580'))
+    await flush()
+    expect(logout).toHaveBeenCalledTimes(1)
+    expect(runtime.navigateTo).not.toHaveBeenCalled()
   })
 
   it('a transport failure is passed on, then the offline toast shows once', async () => {

@@ -105,3 +105,49 @@ test('a dropped connection fails quietly online, and shows the network toast off
   await expect(page.locator('.rt-toast', { hasText: '网络连接断开，请检查网络设置' }).first()).toBeVisible()
   await context.setOffline(false)
 })
+
+test('a late "12580" of a request of the old session leaves the new session logged in, with no login page', async ({ page, dev }) => {
+  const user = (token: string) => page.evaluate(async (token) => {
+    localStorage.setItem('token', JSON.stringify(token))
+    const { ajax } = await (window as any).__t.load('/src/utils/ajax.ts')
+    return (await ajax({ url: '/user/getUserInfo', method: 'GET' })).userInfo
+  }, token)
+  const second = await user('dev-token-2')
+  await page.evaluate(async () => {
+    localStorage.setItem('token', JSON.stringify('dev-token-1'))
+    const { useUserStore } = await (window as any).__t.load('/src/store/modules/user.ts')
+    await useUserStore().initUser()
+  })
+
+  // The old session's request is held in the browser until the new session stands.
+  await dev.script('/t/held', { retCode: '12580', retDesc: '登录已失效，请重新登录' })
+  let release!: () => Promise<void>
+  const held = new Promise<void>((resolve) => {
+    void page.route('**/app/t/held**', (route) => {
+      release = () => route.continue()
+      resolve()
+    })
+  })
+  await page.evaluate(async () => {
+    const { ajax } = await (window as any).__t.load('/src/utils/ajax.ts')
+    ;(window as any).__held = ajax({ url: '/t/held', data: {} }).catch((e: unknown) => e)
+  })
+  await held
+  await page.evaluate(async (userInfo) => {
+    const { useUserStore } = await (window as any).__t.load('/src/store/modules/user.ts')
+    const store = useUserStore()
+    await store.logout()
+    await store.login({ token: 'dev-token-2', userInfo })
+  }, second)
+  await release()
+
+  expect(await page.evaluate(() => (window as any).__held)).toMatchObject({ retCode: '12580' })
+  const [late] = await dev.log('/t/held')
+  expect(late.headers.token).toBe('dev-token-1')
+  const after = await page.evaluate(async () => {
+    const { useUserStore } = await (window as any).__t.load('/src/store/modules/user.ts')
+    const store = useUserStore()
+    return { isLogin: store.isLogin, userId: store.userId, token: JSON.parse(localStorage.getItem('token') ?? 'null'), top: (window as any).__t.top().route }
+  })
+  expect(after).toEqual({ isLogin: true, userId: second.userId, token: 'dev-token-2', top: 'pages/home/home' })
+})

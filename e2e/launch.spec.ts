@@ -144,7 +144,6 @@ test.describe('launch with a stored session', () => {
     const givenUp = consoleLine(page, '[launch] 未恢复登录')
     await page.goto(`/#${HOME}`)
     await restoreGivenUp(page, givenUp)
-    await page.frameLocator(ADVERT).locator('#skip').tap()
     await expect(page.locator('[data-testid="feed-card"]').first()).toBeVisible()
     const [settings] = await dev.waitFor('/sysConfig/list')
     expect(settings.headers.token).toBe('')

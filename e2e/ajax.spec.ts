@@ -127,7 +127,8 @@ test('a late "12580" of a request of the old session leaves the new session logg
   let release!: () => Promise<void>
   const held = new Promise<void>((resolve) => {
     void page.route('**/app/t/held**', (route) => {
-      release = () => route.continue()
+      // On to the test's own stand-ins, which the context routes to.
+      release = () => route.fallback()
       resolve()
     })
   })

@@ -9,7 +9,7 @@ import { imInstance } from '@/IM/imInstance'
 import i18n from '@/locale'
 import { store } from '@/store'
 import { useUserStore } from '@/store/modules/user'
-import { setLogoutHook } from '@/utils/ajax'
+import { setLoginPromptHook, setLogoutHook } from '@/utils/ajax'
 import { registerFilters } from './filters'
 import { followAppState, onLaunch } from './launch'
 import { sessionPlugin } from './session'
@@ -23,6 +23,7 @@ export function appEntry(root: Component): App {
   registerFilters(app)
   catchUnhandledRejections()
   setLogoutHook(() => useUserStore(store).logout())
+  setLoginPromptHook(() => !useUserStore(store).restoring)
   globalData.chat = imInstance
   globalData.getPostPolicy = getPostPolicy
   followAppState()

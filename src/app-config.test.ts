@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pageChunkName } from '../scripts/page-chunks.mjs'
+import { pageChunkNamer } from '../scripts/page-chunks.mjs'
 import { appConfig, routeTable } from './app-config'
 import { pageModules } from './page-modules'
 
@@ -70,6 +70,8 @@ describe('what the lists above stand for', () => {
   })
 
   it('every natively rendered page is bundled on its own, every other page with its group', () => {
+    // The namer as the build makes it from the table.
+    const pageChunkName = pageChunkNamer(routeTable.filter(e => e.native).map(e => e.route.slice(1)))
     for (const e of routeTable) {
       const chunk = pageChunkName(`/src${e.route}.vue`)
       if (e.native)

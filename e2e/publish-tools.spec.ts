@@ -147,6 +147,7 @@ test('"发布" tapped again while the post is on its way, and once it is out, se
   await dev.waitFor('/dynamicInfo/add')
   await publish.tap({ force: true })
   await expect(page.locator('.easy-modal__content')).toHaveText('动态发布成功')
+  // The notice's layer covers the page: a tap where "发布" was sends nothing either.
   await publish.tap({ force: true })
   // A request the taps had started would be on the wire before this one.
   await page.evaluate(async () => (await window.__tovrin.api()).petApi.getMyPets())

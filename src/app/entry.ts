@@ -3,9 +3,11 @@
 // the launch.
 import { createApp } from 'vue'
 import type { App, Component } from 'vue'
+import { searchPlaces } from '@/api/address'
 import { getPostPolicy } from '@/api/media-policy'
 import { globalData } from '@/app-global'
 import { imInstance } from '@/IM/imInstance'
+import { setPlaceSearch } from '@/platform/location-pages'
 import i18n from '@/locale'
 import { store } from '@/store'
 import { useUserStore } from '@/store/modules/user'
@@ -26,6 +28,7 @@ export function appEntry(root: Component): App {
   setLoginPromptHook(() => !useUserStore(store).restoring)
   globalData.chat = imInstance
   globalData.getPostPolicy = getPostPolicy
+  setPlaceSearch(q => searchPlaces({ longitude: q.longitude, latitude: q.latitude, keywords: q.keyword }))
   followAppState()
   onLaunch()
   return app

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from './test-server'
-import { NEAR } from './services/search.mjs'
+import { NEAR } from './world/nearby.mjs'
 
 const dev = useTestServer()
 

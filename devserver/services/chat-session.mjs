@@ -1,14 +1,10 @@
 // The chat server's session frames: the login carried in the connect query (10007 accepted for a
-// known token, 10008 refused), the logout, and the offline request (answered with what the world
-// holds for the user, nothing by default).
+// known token, 10008 refused), the logout, and the offline request (answered with the messages the
+// world holds for the user).
 const reply = (command, code = 0, msg = '', data = null) => JSON.stringify({ command, code, msg, data })
 
 /** @param {import('fastify').FastifyInstance} _app @param {import('../server.mjs').DevContext} ctx */
 export default async function chatSession(_app, ctx) {
-  ctx.onReset((_scenario, world) => {
-    world.offline = {}
-  })
-
   ctx.im.on('connection', (ws, request) => {
     const query = new URLSearchParams((request.url ?? '').split('?')[1] ?? '')
     const user = query.get('username') && query.get('password') ? ctx.userOf(query.get('token') ?? '') : null
@@ -26,7 +22,7 @@ export default async function chatSession(_app, ctx) {
       if (frame?.cmd === 14)
         ws.send(reply(14))
       else if (frame?.cmd === 19 && Number(frame.type) === 0)
-        ws.send(reply(21, 0, '', { friends: ctx.world.offline?.[user.userId] ?? {} }))
+        ws.send(reply(21, 0, '', { friends: ctx.world.chats.offline(user.userId) }))
     })
   })
 }

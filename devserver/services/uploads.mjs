@@ -1,7 +1,6 @@
 // Uploads through the app server: "/sysFileUpload/upload" (a multipart form with only the token
 // header) names and stores the file itself; "/dynamicMedia/pushMedia" places a small copy beside
 // a stored file under "small/". Files are served from the bucket stand-in.
-import { randomUUID } from 'node:crypto'
 import { readFormParts } from '../lib/form-parts.mjs'
 import { objectStore } from '../lib/objects.mjs'
 import { picture } from '../lib/png.mjs'
@@ -19,7 +18,7 @@ export default async function uploads(_app, ctx) {
     const file = form?.files.find(f => f.name === 'file')
     if (!file)
       throw ctx.fail('100400', '没有收到文件')
-    const key = `upload/${randomUUID()}.${extOf(file.filename)}`
+    const key = `upload/${call.world.ids.next('upload')}.${extOf(file.filename)}`
     objects.set(key, { data: Buffer.from(file.data), type: file.type })
     return { filePath: addressOf(key), fileName: file.filename, size: file.data.length }
   }, { unsigned: true })

@@ -1,13 +1,14 @@
 // The app server under /app: checks every request's signature as the app computes it, logs it,
-// and answers in the envelope {retCode, retDesc, data} from a script, a handler, or, for a
-// path nobody handles, an empty success (so any path can be scripted).
-import { logRequest, scripted } from '../lib/outside.mjs'
-import { rawQueryOf, readBody } from '../lib/request-log.mjs'
-import { checkGet, checkPost, parseRawQuery } from '../lib/signature.mjs'
-import { DevFail } from '../server.mjs'
+// and answers in the envelope {retCode, retDesc, data} from a script or a handler. A path with
+// neither is refused with an error envelope and recorded, so a test that reaches one can tell.
+import { logRequest, scripted } from './outside.mjs'
+import { rawQueryOf, readBody } from './request-log.mjs'
+import { checkGet, checkPost, parseRawQuery } from './signature.mjs'
+import { DevFail } from './fail.mjs'
 
 const PREFIX = '/app'
 export const BAD_SIGN = { retCode: '999001', retDesc: '签名错误', data: null }
+export const UNHANDLED_CODE = '999404'
 
 const envelope = (retCode, retDesc = '', data = null) => ({ retCode, retDesc, data: data ?? null })
 
@@ -51,8 +52,11 @@ export default async function appServer(app, ctx) {
       if (await scripted(ctx, path, request, reply, a => envelope(a.retCode ?? '000000', a.retDesc ?? '', a.data)))
         return reply
 
-      if (!spec)
-        return envelope('000000')
+      if (!spec) {
+        ctx.unhandled.add(path)
+        ctx.info(`no stand-in answers ${request.method} /app${path}`)
+        return envelope(UNHANDLED_CODE, `devserver: no stand-in answers ${path}`)
+      }
       const token = String(request.headers.token ?? check.token ?? '')
       try {
         const data = await spec.fn({

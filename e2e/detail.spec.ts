@@ -2,21 +2,15 @@
 // asks when it opens, praise, collect, related posts, comments with mentions, emoji and a
 // picture, replies, deleting, the comment detail list, the sanitised article body, and deleting
 // one's own post from the feed.
-import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
+import { DETAIL, idOf, USER } from '../devserver/world/ids.mjs'
 import { callApp, DEV, expect, openApp, openRoute, test } from './fixtures'
 
-const idOf = (name: string) => createHash('md5').update(`tovrin-dev:${name}`).digest('hex')
-const POST = idOf('detail-post')
-const OWN_POST = idOf('detail-own-post')
-const PET_POST = idOf('detail-pet-post')
-const VIDEO_POST = idOf('detail-video-post')
-const ARTICLE = idOf('detail-article')
-const OWN_ARTICLE = idOf('detail-own-article')
+const { post: POST, ownPost: OWN_POST, petPost: PET_POST, videoPost: VIDEO_POST, article: ARTICLE, ownArticle: OWN_ARTICLE } = DETAIL
 // Seeded in order: the first comment, its 8 replies, then 阿花's comment with 3 replies.
-const FIRST_COMMENT = idOf('detail-comment-1')
-const MY_COMMENT = idOf('detail-comment-10')
+const FIRST_COMMENT = DETAIL.comment(1)
+const MY_COMMENT = DETAIL.comment(10)
 const SOURCE = 'https://example.org/source/cat-grooming'
 const PICTURE = readFileSync(new URL('../src/static/emoji/emoji_5@2x.png', import.meta.url))
 
@@ -121,7 +115,7 @@ test.describe('post detail', () => {
     expect(await dev.log('/dynamicInfo/relatedList')).toHaveLength(0)
     await page.locator(POST_BODY).evaluate(el => el.scrollTo({ top: el.scrollHeight }))
     const [related] = await dev.waitFor('/dynamicInfo/relatedList')
-    expect(related.json).toEqual({ topicList: [idOf('topic-daily')], pageNo: 1, pageSize: 10, dynamicId: POST })
+    expect(related.json).toEqual({ topicList: [DETAIL.topic], pageNo: 1, pageSize: 10, dynamicId: POST })
     const card = page.locator('.dynamic-info__related [data-testid="water-item"]').first()
     await expect(card).toBeVisible()
     // a like of a related card goes to the card's own post
@@ -379,7 +373,7 @@ test.describe('article detail', () => {
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(SOURCE)
     // the seeded reader follows this author already
     const [isFollow] = await dev.waitFor('/attentionInfo/getByUserIdV2')
-    expect(isFollow.json).toEqual({ userId: idOf('user-2'), type: 1 })
+    expect(isFollow.json).toEqual({ userId: USER.dou, type: 1 })
     await expect(page.locator('[data-testid="article-follow"]')).toHaveText('去赠送')
     const [comments] = await dev.waitFor('/commentInfo/list')
     expect(comments.json).toEqual({ businessId: ARTICLE, businessType: 2, pageNo: 1, pageSize: 5 })

@@ -2,17 +2,13 @@
 // topic and a pet; videos too long and short enough; the draft on leaving and on the next
 // opening; changing one's own post; an article with a cover, bold text and a divider, and its
 // change; the topic picker's search and creation; dragging a photo; publishing into a topic.
-import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
+import { AT_USER, PET, PUBLISH, USER } from '../devserver/world/ids.mjs'
 import { callApp, DEV, expect, openApp, test } from './fixtures'
 import type { LoggedRequest } from './fixtures'
 
-const idOf = (name: string) => createHash('md5').update(`tovrin-dev:${name}`).digest('hex')
-const PET = idOf('pet-1')
-const TOPIC = idOf('topic-猫咪日常')
-const OWN_POST = idOf('publish-own-post')
-const OWN_ARTICLE = idOf('publish-own-article')
+const { topic: TOPIC, ownPost: OWN_POST, ownArticle: OWN_ARTICLE } = PUBLISH
 const TWO_SECONDS = readFileSync(new URL('./media/two-seconds.webm', import.meta.url))
 const THIRTY_ONE_SECONDS = readFileSync(new URL('./media/thirty-one-seconds.webm', import.meta.url))
 
@@ -137,9 +133,9 @@ test('the publish tab opens the post page; two photos, a mention, a topic and th
   const order = (await page.locator(`${POST_BODY} [data-testid="photo-cell"] img`).evaluateAll(imgs => imgs.map(i => (i as HTMLImageElement).src)))
   expect(order).toHaveLength(2)
   expect(sent.json).toMatchObject({
-    petId: PET,
+    petId: PET(1),
     content: '今天很开心<u>小明</u>',
-    mentionList: [{ userId: idOf('at-user-1'), userName: '小明' }],
+    mentionList: [{ userId: AT_USER(1), userName: '小明' }],
     topic: [TOPIC],
     videos: [],
     circleId: '',
@@ -213,8 +209,8 @@ test('leaving with text asks about a draft; the next opening offers it and bring
   await dialog.locator('.van-dialog__confirm').tap()
   await onTop(page, 'pages/home/home')
 
-  const stored = await page.evaluate(key => JSON.parse(localStorage.getItem(key) ?? 'null'), `mox_trends_draft_${idOf('user-1')}`)
-  expect(stored).toMatchObject({ content: '草稿开头<u>橘子汽水</u>', mention: [{ userName: '橘子汽水' }], petId: PET })
+  const stored = await page.evaluate(key => JSON.parse(localStorage.getItem(key) ?? 'null'), `mox_trends_draft_${USER.me}`)
+  expect(stored).toMatchObject({ content: '草稿开头<u>橘子汽水</u>', mention: [{ userName: '橘子汽水' }], petId: PET(1) })
   expect(stored.images).toHaveLength(1)
 
   await page.getByTestId('to-trend').tap()
@@ -229,7 +225,7 @@ test('leaving with text asks about a draft; the next opening offers it and bring
   await expect(restored).toHaveAttribute('src', stored.images[0].mediaUrl)
   await expect(page.locator(`${POST_BODY} [data-testid="photo-cell"] .post-form__mask`)).toHaveCount(0)
   // Accepted: the draft is gone from storage.
-  expect(await page.evaluate(key => localStorage.getItem(key), `mox_trends_draft_${idOf('user-1')}`)).toBeNull()
+  expect(await page.evaluate(key => localStorage.getItem(key), `mox_trends_draft_${USER.me}`)).toBeNull()
 
   await page.locator(`${POST_BODY} [data-testid="publish"]`).tap()
   const [sent] = await dev.waitFor('/dynamicInfo/add')
@@ -254,9 +250,9 @@ test('"修改" on one\'s own post opens it filled; saving sends "/dynamicInfo/up
   const [sent] = await dev.waitFor('/dynamicInfo/update')
   expect(sent.json).toMatchObject({
     dynamicId: OWN_POST,
-    petId: PET,
+    petId: PET(1),
     content: '和<u>豆豆爸</u>一起遛猫，还去了公园',
-    mentionList: [{ userId: idOf('user-2'), userName: '豆豆爸' }],
+    mentionList: [{ userId: USER.dou, userName: '豆豆爸' }],
     topic: [TOPIC],
     images: [{ sortNo: 0, width: 600, height: 600 }],
     videos: [],
@@ -425,7 +421,7 @@ test('the topic page lists its posts and articles and publishes into the topic, 
 })
 
 test.describe('handed over by an opener', () => {
-  const CIRCLE = idOf('publish-circle')
+  const CIRCLE = PUBLISH.circle
   const OPENER = 'e2e/publish-opener'
   const opener = `/${OPENER}?circle=${CIRCLE}&topic=${TOPIC}`
 
@@ -462,7 +458,7 @@ test.describe('handed over by an opener', () => {
     await expect(page.locator('.easy-modal__content')).toHaveText('动态发布成功')
     const sent = await dev.log('/dynamicInfo/add')
     expect(sent).toHaveLength(1)
-    expect(sent[0].json).toMatchObject({ circleId: CIRCLE, moduleId: idOf('module-1'), topic: [] })
+    expect(sent[0].json).toMatchObject({ circleId: CIRCLE, moduleId: PUBLISH.module(1), topic: [] })
     await expect(page.locator('.t-published')).toHaveText('1')
     await page.locator('.easy-modal__btn').tap()
     await onTop(page, OPENER)
@@ -496,7 +492,7 @@ test.describe('handed over by an opener', () => {
     await expect(page.locator(`${top} [data-testid="photo-cell"] .post-form__mask`)).toHaveCount(0)
     await page.locator(`${top} [data-testid="publish"]`).tap()
     const [sent] = await dev.waitFor('/dynamicInfo/add')
-    expect(sent.json).toMatchObject({ circleId: CIRCLE, moduleId: idOf('module-2'), content: '圈子草稿' })
+    expect(sent.json).toMatchObject({ circleId: CIRCLE, moduleId: PUBLISH.module(2), content: '圈子草稿' })
   })
 })
 
@@ -513,7 +509,7 @@ test.describe('the publish chooser', () => {
 
   test('long articles need a bound phone; the diary needs a pet, and a pet opens its diary', async ({ page, dev, allowErrors }) => {
     allowErrors(/page not built: \/petSub\/(my\/list|diary\/significant)/)
-    await dev.script('/user/getUserInfo', { data: { userInfo: { userId: idOf('user-1'), userName: '阿花', avatarUrl: `${DEV}/pictures/a.png`, mobile: '' }, tagList: [] } })
+    await dev.script('/user/getUserInfo', { data: { userInfo: { userId: USER.me, userName: '阿花', avatarUrl: `${DEV}/pictures/a.png`, mobile: '' }, tagList: [] } })
     await dev.script('/petInfo/list', { data: { list: [] } })
     await openApp(page, '/pages/home/home?cur=2')
     await page.getByTestId('entry-长图文').tap()
@@ -556,7 +552,7 @@ test('an article left with a title is kept as its writer\'s draft and offered on
   await ask.locator('.van-dialog__confirm').tap()
   await onTop(page, 'pages/home/home')
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('draft_article') ?? 'null'))
-  expect(stored).toMatchObject({ owner: idOf('user-1'), title: '没写完的文章', content: '<p>第一段</p>', topics: [] })
+  expect(stored).toMatchObject({ owner: USER.me, title: '没写完的文章', content: '<p>第一段</p>', topics: [] })
 
   await page.getByTestId('entry-长图文').tap()
   await onTop(page, ESSAY)

@@ -1,8 +1,8 @@
 // Search, the nearby map and the encyclopedia against the stand-in servers: keyword search with
 // its history and paging, locating and the map's markers, reloads on far moves, the postcard, a
 // refused position, and the category lists.
-import { createHash } from 'node:crypto'
 import type { Locator, Page } from '@playwright/test'
+import { NEARBY_USER } from '../devserver/world/ids.mjs'
 import { callApp, expect, openRoute, test } from './fixtures'
 
 const SEARCH = '/pages/home/search-detail/index'
@@ -28,9 +28,6 @@ const scrollToEnd = (el: Locator) => el.evaluate((node) => {
   node.scrollTop = node.scrollHeight
   node.dispatchEvent(new Event('scroll'))
 })
-
-/** The stand-ins' id of a seeded record. */
-const seededId = (name: string) => createHash('md5').update(`tovrin-dev:${name}`).digest('hex')
 
 /** Nothing more arrives for a while. */
 const quiet = (page: Page) => page.waitForTimeout(600)
@@ -141,7 +138,7 @@ test.describe('nearby map', () => {
 
       const [asked] = await dev.waitFor('/user/getPortalUserInfo')
       expect(asked.method).toBe('GET')
-      expect(asked.query.userId).toBe(seededId('nearby-user-0'))
+      expect(asked.query.userId).toBe(NEARBY_USER(0))
       const card = page.locator('[data-testid="postcard"]')
       await expect(card).toHaveClass(/postcard--open/)
       await expect(card).toContainText('附近的铲屎官1')

@@ -1,15 +1,14 @@
 // The full-screen video pager in a touch browser, against the "videos" scenario: the first post
 // and its related videos, a flick to the next video, likes, the comment sheet with a mention,
 // the share sheet's copied link, and deleting one's own video.
-import { createHash } from 'node:crypto'
 import type { CDPSession, Page } from '@playwright/test'
+import { AT_USER, VIDEO } from '../devserver/world/ids.mjs'
 import { callApp, expect, openRoute, test } from './fixtures'
 
 const PAGER = '/pagesSub/swiperVideo/swiperVideo'
-const idOf = (name: string) => createHash('md5').update(`tovrin-dev:${name}`).digest('hex')
-const FIRST = idOf('video-1')
-const OWN = idOf('video-5')
-const TOPIC = idOf('topic-video-1')
+const FIRST = VIDEO.post(1)
+const OWN = VIDEO.post(5)
+const TOPIC = VIDEO.topic(1)
 
 test.beforeEach(async ({ page, dev }) => {
   await dev.reset('videos')
@@ -130,7 +129,7 @@ test('a like is sent and counted; the comment sheet sends a comment with a menti
     businessId: FIRST,
     businessType: 1,
     content: '<u>橘子汽水</u>你看这个',
-    mentionList: [{ userId: idOf('at-user-2'), userName: '橘子汽水' }],
+    mentionList: [{ userId: AT_USER(2), userName: '橘子汽水' }],
   })
   await expect(sheet.locator('.cp-title')).toHaveText('11 条评论')
   await expect(sheet.locator('[data-role=comment-row]').first()).toContainText('你看这个')

@@ -1,0 +1,112 @@
+// The default world, clicked through: every card of the first page of the recommend, video and
+// follow feeds, and the first result of every search tab, opens its own record. No "deleted" or
+// "does not exist" on the way, no error toast, every app-server answer a success.
+import type { Locator, Page } from '@playwright/test'
+import { expect, openApp, test } from './fixtures'
+import type { devserver } from './fixtures'
+
+const HOME = 'pages/home/home'
+const SEARCH = 'pages/home/search-detail/index'
+const REFUSAL = /该动态已删除|动态不存在|文章不存在|话题不存在|用户不存在/
+const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]`)
+
+/** What a page shows once its record is read; pages not built yet say so. */
+const SHOWN: Record<string, (page: Locator) => Locator> = {
+  'pages/dynamicInfo/index': p => p.getByTestId('post-content'),
+  'pages/home/article/index': p => p.getByTestId('article-title'),
+  'pagesSub/swiperVideo/swiperVideo': p => p.locator('video').first(),
+  'pagesSub/topic/detail/index': p => p.getByTestId('topic-name'),
+}
+const NOT_BUILT = ['pagesSub/user/detail', 'pagesSub/forum/question/detail', 'pages/circle/detail']
+
+const topRoute = (page: Page) => page.evaluate(() => (window as any).__t.top()?.route as string)
+
+/** Taps an entry, sees its page show its record, and comes back to `from`. */
+async function opens(page: Page, entry: Locator, from: string) {
+  await entry.tap()
+  await expect.poll(() => topRoute(page)).not.toBe(from)
+  const route = await topRoute(page)
+  if (NOT_BUILT.includes(route)) {
+    await expect(page.getByText('页面未开放')).toBeVisible()
+  }
+  else {
+    expect(Object.keys(SHOWN), `an entry of ${from} opened ${route}`).toContain(route)
+    const shown = SHOWN[route](top(page, route))
+    await expect(shown).toBeAttached()
+    await expect(shown).not.toBeEmpty()
+  }
+  await expect(page.getByText(REFUSAL)).toHaveCount(0)
+  await expect(page.locator('.van-toast:visible, .van-dialog:visible')).toHaveCount(0)
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe(from)
+}
+
+/** Every app-server request of the test was answered, and with a success. */
+async function allAnswered(dev: typeof devserver) {
+  expect(await dev.unhandled()).toEqual([])
+  const refused = (await dev.log()).filter(e => (e as { service?: string }).service === 'app' && e.retCode !== '000000')
+  expect(refused.map(e => `${e.path} ${e.retCode}`)).toEqual([])
+}
+
+async function eachOf(page: Page, list: Locator, from: string, count: number) {
+  await expect(list).toHaveCount(count)
+  for (let i = 0; i < count; i++)
+    await opens(page, list.nth(i), from)
+}
+
+test.beforeEach(async ({ page, allowErrors }) => {
+  await page.addInitScript(() => {
+    if (window === window.top)
+      localStorage.setItem('token', JSON.stringify('dev-token-1'))
+  })
+  allowErrors(/page not built/)
+})
+
+test.describe('the home feeds open every card of their first page', () => {
+  test('推荐', async ({ page, dev }) => {
+    await openApp(page, `/${HOME}`)
+    const cards = page.locator('.first__swiper .van-swipe-item:nth-child(1) [data-testid="feed-card"]')
+    await eachOf(page, cards, HOME, 10)
+    await allAnswered(dev)
+  })
+
+  test('视频', async ({ page, dev }) => {
+    await openApp(page, `/${HOME}`)
+    await page.locator('.first__strip-item', { hasText: '视频' }).tap()
+    const cards = page.locator('.first__swiper .van-swipe-item:nth-child(2) [data-testid="feed-card"]')
+    await eachOf(page, cards, HOME, 10)
+    await allAnswered(dev)
+  })
+
+  test('关注: the followed posts and the recommended users\' posts', async ({ page, dev }) => {
+    await openApp(page, `/${HOME}`)
+    await page.locator('[data-testid="home-subtab"]', { hasText: '关注' }).tap()
+    await eachOf(page, page.locator('[data-testid="trend-part"] .trend__text'), HOME, 1)
+    await eachOf(page, page.locator('[data-testid="rec-user"] .follow__tile'), HOME, 18)
+    await allAnswered(dev)
+  })
+})
+
+test('every search tab opens its first result', async ({ page, dev }) => {
+  test.slow()
+  await openApp(page, `/${SEARCH}`)
+  const box = page.getByPlaceholder('搜索用户/话题/文章等')
+  await box.fill('猫')
+  await box.press('Enter')
+  const results = top(page, SEARCH)
+  const first: Record<string, string> = {
+    综合: '[data-testid="search-user"]',
+    用户: '[data-testid="search-user"]',
+    动态: '[data-testid="water-item"]',
+    问答: '[data-testid="question-part"]',
+    文章: '[data-testid="article-part"] .article-part__top',
+    圈子: '[data-testid="search-circle"]',
+    话题: '[data-testid="search-topic"]',
+  }
+  for (const [tab, entry] of Object.entries(first)) {
+    await results.locator('.custom-nav__item', { hasText: tab }).tap()
+    await expect(results.locator('.custom-nav__item--active')).toHaveText(tab)
+    await opens(page, results.locator(entry).filter({ visible: true }).first(), SEARCH)
+  }
+  await allAnswered(dev)
+})

@@ -21,6 +21,9 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('a POST and GETs reach the app server with the eight headers and an accepted signature', async ({ page, dev }) => {
+  // Paths of this test only, answered by script.
+  await dev.script('/t/post', { data: null })
+  await dev.script('/t/get', { data: null })
   const user = await callApp<any>(page, AJAX, 'ajax', { url: '/user/getUserInfo', method: 'GET' })
   expect(user.userInfo.userName).toBeTruthy()
   const posted = await settle(page, { url: '/t/post', data: { userId: 'u1', id: 'p1', text: '宝贝 & 猫/狗 "乖"', none: null, deep: { b: 1, a: 2 } } })

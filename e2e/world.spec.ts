@@ -63,20 +63,15 @@ test.beforeEach(async ({ page, allowErrors }) => {
 })
 
 test.describe('the home feeds open every card of their first page', () => {
-  test('推荐', async ({ page, dev }) => {
-    await openApp(page, `/${HOME}`)
-    const cards = page.locator('.first__swiper .van-swipe-item:nth-child(1) [data-testid="feed-card"]')
-    await eachOf(page, cards, HOME, 10)
-    await allAnswered(dev)
-  })
-
-  test('视频', async ({ page, dev }) => {
-    await openApp(page, `/${HOME}`)
-    await page.locator('.first__strip-item', { hasText: '视频' }).tap()
-    const cards = page.locator('.first__swiper .van-swipe-item:nth-child(2) [data-testid="feed-card"]')
-    await eachOf(page, cards, HOME, 10)
-    await allAnswered(dev)
-  })
+  for (const [strip, nth, tap] of [['推荐', 1, false], ['视频', 2, true]] as const) {
+    test(strip, async ({ page, dev }) => {
+      await openApp(page, `/${HOME}`)
+      if (tap)
+        await page.locator('.first__strip-item', { hasText: strip }).tap()
+      await eachOf(page, page.locator(`.first__swiper .van-swipe-item:nth-child(${nth}) [data-testid="feed-card"]`), HOME, 10)
+      await allAnswered(dev)
+    })
+  }
 
   test('关注: the followed posts and the recommended users\' posts', async ({ page, dev }) => {
     await openApp(page, `/${HOME}`)

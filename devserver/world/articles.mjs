@@ -1,37 +1,12 @@
 // Articles: the listed articles, and those reachable by id only (cards of the generated feeds).
 // Answered with counts read from the like and comment stores and the viewer's like.
 import { LIKE } from './likes.mjs'
+import { createRecords } from './records.mjs'
 
 /** @param {import('./index.mjs').World} world */
 export function createArticles(world) {
-  const unlisted = new Map()
   return {
-    /** the listed articles, newest first */
-    list: /** @type {Record<string, any>[]} */ ([]),
-    /** @param {string | undefined} id */
-    find(id) {
-      return this.list.find(a => a.articleId === id) ?? unlisted.get(id ?? '')
-    },
-    publish(article) {
-      this.list.unshift(article)
-      return article
-    },
-    append(article) {
-      this.list.push(article)
-      return article
-    },
-    keep(article) {
-      if (!unlisted.has(article.articleId))
-        unlisted.set(article.articleId, article)
-      return unlisted.get(article.articleId)
-    },
-    /** @param {string} id */
-    remove(id) {
-      const at = this.list.findIndex(a => a.articleId === id)
-      if (at >= 0)
-        this.list.splice(at, 1)
-      unlisted.delete(id)
-    },
+    ...createRecords('articleId'),
     counted(article) {
       return { ...article, praiseCount: world.likes.count(LIKE.article, article.articleId), commentCount: world.comments.count(LIKE.article, article.articleId) }
     },

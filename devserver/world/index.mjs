@@ -5,6 +5,7 @@ import { createArticles } from './articles.mjs'
 import { createChats, fragments as chats } from './chats.mjs'
 import { createCircles, fragments as circles } from './circles.mjs'
 import { createComments } from './comments.mjs'
+import { createDiaries } from './diaries.mjs'
 import { createFeeds, fragments as feeds } from './feeds.mjs'
 import { createFollows, fragments as follows } from './follows.mjs'
 import { createIds } from './ids.mjs'
@@ -43,6 +44,7 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * @property {ReturnType<typeof createTopics>} topics
  * @property {ReturnType<typeof createCircles>} circles
  * @property {ReturnType<typeof createPets>} pets
+ * @property {ReturnType<typeof createDiaries>} diaries
  * @property {ReturnType<typeof createChats>} chats
  * @property {ReturnType<typeof createFeeds>} feeds
  * @property {ReturnType<typeof createSearch>} search
@@ -100,6 +102,7 @@ export function createWorld(tools) {
     topics: createTopics(),
     circles: createCircles(),
     pets: createPets(),
+    diaries: createDiaries(),
     chats: createChats(),
     search: createSearch(world),
     settings: createSettings(),

@@ -4,6 +4,7 @@
 import { idOf } from './ids.mjs'
 import { LIKE } from './likes.mjs'
 import { mentionOf, minutesAgo, pictureOf } from './media.mjs'
+import { createRecords } from './records.mjs'
 
 /**
  * @typedef {object} Post
@@ -44,39 +45,9 @@ export function postOf(id, author, fields) {
 
 /** @param {import('./index.mjs').World} world */
 export function createPosts(world) {
-  /** @type {Map<string, Post & Record<string, any>>} */
-  const unlisted = new Map()
   const flag = on => (on ? '1' : '0')
   return {
-    /** the listed posts, newest first */
-    list: /** @type {(Post & Record<string, any>)[]} */ ([]),
-    /** @param {string | undefined} id */
-    find(id) {
-      return this.list.find(p => p.dynamicId === id) ?? unlisted.get(id ?? '')
-    },
-    /** A new post goes on top. */
-    publish(post) {
-      this.list.unshift(post)
-      return post
-    },
-    /** A seeded post goes after those seeded before it. */
-    append(post) {
-      this.list.push(post)
-      return post
-    },
-    /** A post reachable by id that no list shows; the one kept first stays. */
-    keep(post) {
-      if (!unlisted.has(post.dynamicId))
-        unlisted.set(post.dynamicId, post)
-      return unlisted.get(post.dynamicId)
-    },
-    /** @param {string} id */
-    remove(id) {
-      const at = this.list.findIndex(p => p.dynamicId === id)
-      if (at >= 0)
-        this.list.splice(at, 1)
-      unlisted.delete(id)
-    },
+    .../** @type {ReturnType<typeof createRecords<Post & Record<string, any>>>} */ (createRecords('dynamicId')),
     /** The post with its counts. */
     counted(post) {
       return { ...post, praiseCount: world.likes.count(LIKE.post, post.dynamicId), commentCount: world.comments.count(LIKE.post, post.dynamicId) }

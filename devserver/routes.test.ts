@@ -6,6 +6,8 @@ import { createRegistry } from './lib/registry.mjs'
 import { routeModules } from './server.mjs'
 
 const noop = () => null
+/** Just enough of the server's context for route files to register their paths. */
+const contextOf = (handle: (path: string, fn: unknown) => void) => ({ handle, requireUser: noop, fail: noop, picture: noop, onReset: noop }) as any
 
 describe('path registry', () => {
   it('refuses a path registered twice, naming it', () => {
@@ -16,7 +18,7 @@ describe('path registry', () => {
 
   it('takes every route file once; a file taking a path of another stops the start, naming the path', async () => {
     const registry = createRegistry()
-    const ctx = { handle: registry.handle, requireUser: noop, fail: noop, picture: noop } as any
+    const ctx = contextOf(registry.handle)
     const [first, ...rest] = await routeModules()
     for (const routes of [first, ...rest])
       routes(ctx)
@@ -35,9 +37,9 @@ describe('route files', () => {
       const client = readFileSync(join(process.cwd(), 'src/api', `${group}.ts`), 'utf8')
       const paths: string[] = []
       const mod = await load() as { default: (ctx: unknown) => void }
-      mod.default({ handle: (path: string) => paths.push(path), requireUser: noop, fail: noop, picture: noop })
+      mod.default(contextOf(path => paths.push(path)))
       expect(paths.length, group).toBeGreaterThan(0)
-      strays.push(...paths.filter(p => !client.includes(`'${p}'`)).map(p => `${group}: ${p}`))
+      strays.push(...paths.filter(p => ![`'${p}'`, `${p}\``].some(quoted => client.includes(quoted))).map(p => `${group}: ${p}`))
     }
     expect(strays).toEqual([])
   })

@@ -14,6 +14,8 @@ export interface LoggedRequest {
   body: string
   json: any
   time: number
+  /** the app server's answer code, unless the answer was scripted */
+  retCode?: string
 }
 
 export interface ScriptedAnswer {
@@ -29,7 +31,8 @@ export interface ScriptedAnswer {
 }
 
 export const devserver = {
-  async reset(scenario = 'default'): Promise<void> {
+  /** A scenario by name, or a list of scenario and fragment names seeded in order. */
+  async reset(scenario: string | string[] = 'default'): Promise<void> {
     const r = await fetch(`${DEV}/__dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ scenario }) })
     expect(r.ok).toBe(true)
   },
@@ -40,6 +43,11 @@ export const devserver = {
   async script(path: string, answer: ScriptedAnswer, times = 1): Promise<void> {
     const r = await fetch(`${DEV}/__dev/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, answer, times }) })
     expect(r.ok).toBe(true)
+  },
+  /** App-server paths that arrived since the last reset with no stand-in or scripted answer. */
+  async unhandled(): Promise<string[]> {
+    const r = await fetch(`${DEV}/__dev/unhandled`)
+    return (await r.json()).paths
   },
   /** Waits until at least `count` requests of a path have arrived. */
   async waitFor(path: string, count = 1, timeout = 5000): Promise<LoggedRequest[]> {
@@ -67,7 +75,7 @@ export const test = base.extend<Fixtures>({
     await devserver.reset()
     await use(devserver)
   },
-  allowErrors: [async ({ page }, use) => {
+  allowErrors: [async ({ page }, use, info) => {
     const allowed: RegExp[] = []
     const unexpected: string[] = []
     const check = (text: string) => {
@@ -80,6 +88,10 @@ export const test = base.extend<Fixtures>({
         check(`console.error: ${m.text()}`)
     })
     await use(re => allowed.push(re))
+    const paths = await devserver.unhandled()
+    if (paths.length)
+      (await import('node:fs')).appendFileSync('/tmp/unhandled-world.txt', `${info.titlePath.join(' › ')}: ${paths.join(' ')}\n`)
+    await devserver.reset()
     expect(unexpected, 'unexpected page or console errors').toEqual([])
   }, { auto: true }],
 })

@@ -81,9 +81,9 @@ export function createPosts(world) {
 
 const POSTS = [
   { by: 1, content: '今天阿橘第一次自己下楼梯，勇敢！', pictures: [[600, 800], [600, 600]], hours: 2 },
-  { by: 2, content: '豆豆洗完澡变成了一朵蒲公英<e>大笑</e>', pictures: [[800, 600]], hours: 5 },
-  { by: 3, content: '周末带猫咪去公园，遇到了好多小伙伴', pictures: [[600, 900], [600, 600], [900, 600]], hours: 26 },
-  { by: 4, content: '新买的猫爬架，主子很满意 <u>阿花</u>', mention: [1], pictures: [[600, 600]], hours: 50 },
+  { by: 2, content: '豆豆洗完澡变成了一朵蒲公英<e>大笑</e>', pictures: [[800, 600]], hours: 5, topics: ['萌宠搞笑'] },
+  { by: 3, content: '周末带猫咪去公园，遇到了好多小伙伴', pictures: [[600, 900], [600, 600], [900, 600]], hours: 26, topics: ['猫咪摄影'] },
+  { by: 4, content: '新买的猫爬架，主子很满意 <u>阿花</u>', mention: [1], pictures: [[600, 600]], hours: 50, topics: ['猫咪玩具', '猫爬架'] },
   { by: 1, content: '记录一下：体重 4.2kg，比上个月胖了一点点', pictures: [[700, 700]], hours: 75 },
 ]
 
@@ -97,7 +97,7 @@ const THREADS = [
 ]
 
 export const fragments = {
-  /** Five posts of the four people, with likes and comment threads. */
+  /** Five posts of the four people on topics of the picker, with likes and comment threads. */
   posts(world, { picture }) {
     POSTS.forEach((p, i) => {
       const author = world.users.find(idOf(`user-${p.by}`))
@@ -107,6 +107,7 @@ export const fragments = {
         at: mentionOf((p.mention ?? []).map(n => world.users.find(idOf(`user-${n}`)))),
         imageList: p.pictures.map(([w, h], k) => pictureOf(picture, `post-${i + 1}-${k}`, w, h, 3)),
         coverImage: picture(`post-${i + 1}-0`, p.pictures[0][0], p.pictures[0][1]),
+        topicList: world.topics.refs((p.topics ?? []).map(name => world.topics.named(name)?.topicId)),
         createDate: minutesAgo(60 * p.hours),
       }))
       world.likes.seed(LIKE.post, id, [], (i * 7) % 23)

@@ -8,6 +8,8 @@ import { objectStore } from '../lib/objects.mjs'
 
 const CREDENTIAL_SECONDS = 1800
 
+/** A counted id in the shape of the names the app server gives uploads. */
+const uploadName = hex => hex.replace(/^(.{8})(.{4})(.{4})(.{4})(.{12})$/, '$1-$2-$3-$4-$5')
 const extOf = name => (/\.([A-Za-z0-9]+)$/.exec(name ?? '')?.[1] ?? 'bin').toLowerCase()
 
 /** @param {import('../server.mjs').DevContext} ctx */
@@ -33,7 +35,7 @@ export default function mediaUploadRoutes(ctx) {
     const file = form?.files.find(f => f.name === 'file')
     if (!file)
       throw ctx.fail('100400', '没有收到文件')
-    const key = `upload/${call.world.ids.next('upload')}.${extOf(file.filename)}`
+    const key = `upload/${uploadName(call.world.ids.next('upload'))}.${extOf(file.filename)}`
     objects.set(key, { data: Buffer.from(file.data), type: file.type })
     return { filePath: `${ctx.origin}/bucket/${key}`, fileName: file.filename, size: file.data.length }
   }, { unsigned: true })

@@ -98,7 +98,7 @@ describe('app-server uploads', () => {
     const res = await dev.app.inject({ method: 'POST', url: '/app/sysFileUpload/upload', headers: { ...body.headers, token: DEV_TOKEN }, payload: body.payload })
     const { retCode, data } = res.json()
     expect(retCode).toBe('000000')
-    expect(data.filePath).toMatch(/\/bucket\/upload\/[0-9a-f]{32}\.png$/)
+    expect(data.filePath).toMatch(/\/bucket\/upload\/[0-9a-f-]{36}\.png$/)
     const got = await dev.app.inject({ method: 'GET', url: new URL(data.filePath).pathname })
     expect(new Uint8Array(got.rawPayload)).toEqual(PNG)
 

@@ -29,7 +29,7 @@ export function createSearch(world) {
     matches(key) {
       const people = this.people.map(id => world.users.find(id)).filter(Boolean)
       return {
-        userList: people.filter(u => has(u.userName, key)).map(({ userId, userName, avatarUrl, sex, fansCount }) => ({ userId, userName, avatarUrl, sex, fansCount })),
+        userList: people.filter(u => has(u.userName, key)).map(({ userId, userName, avatarUrl, sex }) => ({ userId, userName, avatarUrl, sex, fansCount: world.follows.fansOf(userId).length })),
         petList: world.pets.list.filter(p => has(p.petName, key)).map(({ petId, petName, avatarUrl }) => ({ petId, petName, avatarUrl })),
         topicList: world.topics.list.filter(t => has(t.topicName, key)),
         articleList: world.articles.list.filter(a => has(a.title, key)).map((a) => {
@@ -46,13 +46,18 @@ export function createSearch(world) {
 
 function person(n, picture) {
   const i = n % NAMES.length
-  return { userId: idOf(`search-user-${i}`), userName: NAMES[i], avatarUrl: picture(`search-user-${i}`, 120, 120), sex: 1 + (i % 2), fansCount: 12 * i + 3, profiles: '' }
+  return { userId: idOf(`search-user-${i}`), userName: NAMES[i], avatarUrl: picture(`search-user-${i}`, 120, 120), sex: 1 + (i % 2), profiles: '' }
 }
 
 export const fragments = {
-  /** Ten people with pets in their names, 25 posts of theirs, six pets and six questions to find. */
+  /** Ten people with pets in their names and fans, 25 posts of theirs, six pets and six questions to find. */
   searchables(world, { picture }) {
-    NAMES.forEach((_, i) => world.search.people.push(world.users.add(person(i, picture)).userId))
+    NAMES.forEach((_, i) => {
+      const { userId } = world.users.add(person(i, picture))
+      world.search.people.push(userId)
+      for (let k = 0; k < 12 * i + 3; k++)
+        world.follows.add(world.users.crowd(k, picture).userId, userId)
+    })
     for (let i = 0; i < POSTS; i++) {
       const [w, h] = [[600, 800], [800, 600], [600, 600]][i % 3]
       const id = idOf(`search-post-${i}`)

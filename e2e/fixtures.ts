@@ -75,7 +75,7 @@ export const test = base.extend<Fixtures>({
     await devserver.reset()
     await use(devserver)
   },
-  allowErrors: [async ({ page }, use, info) => {
+  allowErrors: [async ({ page }, use) => {
     const allowed: RegExp[] = []
     const unexpected: string[] = []
     const check = (text: string) => {
@@ -88,10 +88,6 @@ export const test = base.extend<Fixtures>({
         check(`console.error: ${m.text()}`)
     })
     await use(re => allowed.push(re))
-    const paths = await devserver.unhandled()
-    if (paths.length)
-      (await import('node:fs')).appendFileSync('/tmp/unhandled-world.txt', `${info.titlePath.join(' › ')}: ${paths.join(' ')}\n`)
-    await devserver.reset()
     expect(unexpected, 'unexpected page or console errors').toEqual([])
   }, { auto: true }],
 })

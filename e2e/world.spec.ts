@@ -10,31 +10,28 @@ const SEARCH = 'pages/home/search-detail/index'
 const REFUSAL = /该动态已删除|动态不存在|文章不存在|话题不存在|用户不存在/
 const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]`)
 
-/** What a page shows once its record is read; pages not built yet say so. */
-const SHOWN: Record<string, (page: Locator) => Locator> = {
-  'pages/dynamicInfo/index': p => p.getByTestId('post-content'),
-  'pages/home/article/index': p => p.getByTestId('article-title'),
-  'pagesSub/swiperVideo/swiperVideo': p => p.locator('video').first(),
-  'pagesSub/topic/detail/index': p => p.getByTestId('topic-name'),
+/** What a page shows once its record is read. */
+const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
+  'pages/dynamicInfo/index': p => expect(p.getByTestId('post-content')).not.toBeEmpty(),
+  'pages/home/article/index': p => expect(p.getByTestId('article-title')).not.toBeEmpty(),
+  'pagesSub/swiperVideo/swiperVideo': p => expect(p.locator('video').first()).toHaveAttribute('src', /\/videos\/clip-\d\.webm/),
+  'pagesSub/topic/detail/index': p => expect(p.getByTestId('topic-name')).toHaveText(/^#.+/),
 }
-const NOT_BUILT = ['pagesSub/user/detail', 'pagesSub/forum/question/detail', 'pages/circle/detail']
 
 const topRoute = (page: Page) => page.evaluate(() => (window as any).__t.top()?.route as string)
+const notBuilt = (page: Page) => page.locator('.van-toast', { hasText: '页面未开放' })
 
-/** Taps an entry, sees its page show its record, and comes back to `from`. */
+/** Taps an entry and sees its page show its record, then comes back to `from`; pages not built yet say so. */
 async function opens(page: Page, entry: Locator, from: string) {
   await entry.tap()
-  await expect.poll(() => topRoute(page)).not.toBe(from)
+  await expect.poll(async () => (await topRoute(page)) !== from || await notBuilt(page).isVisible()).toBe(true)
   const route = await topRoute(page)
-  if (NOT_BUILT.includes(route)) {
-    await expect(page.getByText('页面未开放')).toBeVisible()
+  if (route === from) {
+    await expect(notBuilt(page)).toBeHidden()
+    return
   }
-  else {
-    expect(Object.keys(SHOWN), `an entry of ${from} opened ${route}`).toContain(route)
-    const shown = SHOWN[route](top(page, route))
-    await expect(shown).toBeAttached()
-    await expect(shown).not.toBeEmpty()
-  }
+  expect(Object.keys(SHOWN), `an entry of ${from} opened ${route}`).toContain(route)
+  await SHOWN[route](top(page, route))
   await expect(page.getByText(REFUSAL)).toHaveCount(0)
   await expect(page.locator('.van-toast:visible, .van-dialog:visible')).toHaveCount(0)
   await page.goBack()

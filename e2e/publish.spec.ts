@@ -245,7 +245,7 @@ test('leaving while the only photo is still uploading asks about a draft; the ke
   await expect(dialog).toBeVisible()
   await dialog.locator('.van-dialog__confirm').tap()
   await onTop(page, 'pages/home/home')
-  const stored = await page.evaluate(key => JSON.parse(localStorage.getItem(key) ?? 'null'), `mox_trends_draft_${idOf('user-1')}`)
+  const stored = await page.evaluate(key => JSON.parse(localStorage.getItem(key) ?? 'null'), `mox_trends_draft_${USER.me}`)
   expect(stored?.images ?? []).toEqual([])
   expect(await bucketUploads(dev)).toEqual([])
 })

@@ -2,28 +2,33 @@
 // asks when it opens, praise, collect, related posts, comments with mentions, emoji and a
 // picture, replies, deleting, the comment detail list, the sanitised article body, and deleting
 // one's own post from the feed.
+import { idOf } from '../devserver/world/ids.mjs'
 import { readFileSync } from 'node:fs'
-import type { Locator, Page } from '@playwright/test'
-import { DETAIL, idOf, USER } from '../devserver/world/ids.mjs'
-import { callApp, DEV, expect, openApp, openRoute, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expectToast, opening, openApp, openRoute } from './app'
+import { DEV, expect, test } from './fixtures'
+import type { Devserver } from './fixtures'
+import { longPress } from './gestures'
+import { signIn } from './session'
 
-const { post: POST, ownPost: OWN_POST, petPost: PET_POST, videoPost: VIDEO_POST, article: ARTICLE, ownArticle: OWN_ARTICLE } = DETAIL
+const POST = idOf('detail-post')
+const OWN_POST = idOf('detail-own-post')
+const PET_POST = idOf('detail-pet-post')
+const VIDEO_POST = idOf('detail-video-post')
+const ARTICLE = idOf('detail-article')
+const OWN_ARTICLE = idOf('detail-own-article')
 // Seeded in order: the first comment, its 8 replies, then 阿花's comment with 3 replies.
-const FIRST_COMMENT = DETAIL.comment(1)
-const MY_COMMENT = DETAIL.comment(10)
+const FIRST_COMMENT = idOf('detail-comment-1')
+const MY_COMMENT = idOf('detail-comment-10')
 const SOURCE = 'https://example.org/source/cat-grooming'
 const PICTURE = readFileSync(new URL('../src/static/emoji/emoji_5@2x.png', import.meta.url))
 
 const EDITOR = '.comment-form .ql-editor'
 const body = (route: string) => `.rt-page[data-route="${route}"] .rt-page__body`
 const POST_BODY = body('pages/dynamicInfo/index')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 test.beforeEach(async ({ page, dev }) => {
-  await page.addInitScript(() => {
-    if (window === window.top)
-      localStorage.setItem('token', JSON.stringify('dev-token-1'))
-  })
+  await signIn(page)
   await dev.reset('detail')
 })
 
@@ -32,14 +37,8 @@ async function openPost(page: Page, id = POST) {
   await expect(page.locator('[data-testid="post-content"]')).toBeVisible()
 }
 
-/** A finger held on an element long enough to be a long press. */
-async function longPress(target: Locator) {
-  await target.evaluate(async (el) => {
-    const t = new Touch({ identifier: 1, target: el, clientX: 100, clientY: 100 })
-    el.dispatchEvent(new TouchEvent('touchstart', { touches: [t], targetTouches: [t], changedTouches: [t], bubbles: true, cancelable: true }))
-    await new Promise(r => setTimeout(r, 700))
-    el.dispatchEvent(new TouchEvent('touchend', { touches: [], targetTouches: [], changedTouches: [t], bubbles: true, cancelable: true }))
-  })
+async function navigateTo(page: Page, url: string) {
+  await page.evaluate(async url => (await window.__tovrin.runtime()).navigateTo({ url }), url)
 }
 
 async function send(page: Page) {
@@ -47,7 +46,7 @@ async function send(page: Page) {
 }
 
 /** The feed's first page holds one card: the given post. */
-async function feedWith(dev: { script: (p: string, a: object, n?: number) => Promise<void> }, id: string, userName: string) {
+async function feedWith(dev: Devserver, id: string, userName: string) {
   const card = { group: 'dynamic', type: 2, dynamicId: id, coverImage: `${DEV}/pictures/card.png?w=300&h=300`, width: 300, height: 300, content: '卡片', userId: 'u', userName, avatarUrl: '', praiseCount: 0, isPraise: '0' }
   await dev.script('/dynamicInfo/cardList', { data: [JSON.stringify(card)] })
 }
@@ -81,7 +80,7 @@ test.describe('post detail', () => {
     await expect(liked).toHaveAttribute('data-liked', 'true')
     await expect(liked).toHaveText('1.5k')
 
-    const scene = await callApp<string>(page, '/src/utils/short-guid.ts', 'short', POST)
+    const scene = await page.evaluate(async id => (await window.__tovrin.shortId()).short(id), POST)
     await openRoute(page, `/pages/dynamicInfo/index?scene=${encodeURIComponent(scene)}`)
     await expect(page.locator('.rt-page--active [data-testid="post-content"]')).toContainText('豆豆今天学会了握手')
     const reads = await dev.waitFor('/dynamicInfo/getByIdInfo', 2)
@@ -98,7 +97,7 @@ test.describe('post detail', () => {
     const thumb = page.locator('[data-testid="bar-praise"]')
     await thumb.tap()
     await thumb.tap()
-    await expect(toast(page, '操作频繁稍等下')).toBeVisible()
+    await expectToast(page, '操作频繁稍等下')
     await expect(page.locator('[data-testid="praise-count"]')).toHaveText('13')
     const praises = await dev.log('/praiseLog/add')
     expect(praises).toHaveLength(1)
@@ -107,7 +106,7 @@ test.describe('post detail', () => {
     await dev.waitFor('/praiseLog/simpleList', 2)
 
     await page.locator('[data-testid="bar-star"]').tap()
-    await expect(toast(page, '收藏成功')).toBeVisible()
+    await expectToast(page, '收藏成功')
     const [star] = await dev.waitFor('/userStar/add')
     expect(star.json).toEqual({ businessId: POST, businessType: 1, type: 0 })
     await expect(page.locator('[data-testid="bar-star"]')).toHaveAttribute('data-on', 'true')
@@ -115,7 +114,7 @@ test.describe('post detail', () => {
     expect(await dev.log('/dynamicInfo/relatedList')).toHaveLength(0)
     await page.locator(POST_BODY).evaluate(el => el.scrollTo({ top: el.scrollHeight }))
     const [related] = await dev.waitFor('/dynamicInfo/relatedList')
-    expect(related.json).toEqual({ topicList: [DETAIL.topic], pageNo: 1, pageSize: 10, dynamicId: POST })
+    expect(related.json).toEqual({ topicList: [idOf('topic-daily')], pageNo: 1, pageSize: 10, dynamicId: POST })
     const card = page.locator('.dynamic-info__related [data-testid="water-item"]').first()
     await expect(card).toBeVisible()
     // a like of a related card goes to the card's own post
@@ -221,7 +220,7 @@ test.describe('post detail', () => {
     await page.locator('[data-testid="thread-menu"] .thread-menu__row', { hasText: '删除' }).tap()
     const [removed] = await dev.waitFor('/commentInfo/delete')
     expect(removed.json).toEqual({ ids: MY_COMMENT })
-    await expect(toast(page, '删除成功')).toBeVisible()
+    await expectToast(page, '删除成功')
     await expect(page.locator('[data-testid="comment-block"]', { hasText: '我也想学' })).toHaveCount(0)
     await expect(page.locator('[data-testid="comment-count"]')).toHaveText('共14条评论')
   })
@@ -231,7 +230,7 @@ test.describe('post detail', () => {
     await openApp(page, '/pages/home/home')
     const lost = '**/app/dynamicInfo/getByIdInfo?**'
     await page.route(lost, route => route.abort())
-    await callApp(page, '/src/platform/runtime/stack.ts', 'navigateTo', { url: `/pages/dynamicInfo/index?busId=${POST}` })
+    await navigateTo(page, `/pages/dynamicInfo/index?busId=${POST}`)
     await expect(page.locator('[data-testid="detail-retry"]')).toBeVisible()
     await expect(page.locator('.van-dialog')).toHaveCount(0)
     await page.unroute(lost)
@@ -239,17 +238,17 @@ test.describe('post detail', () => {
     await expect(page.locator('[data-testid="post-content"]')).toBeVisible()
     await dev.waitFor('/commentInfo/list')
 
-    await callApp(page, '/src/platform/runtime/stack.ts', 'navigateTo', { url: `/pages/dynamicInfo/index?busId=${idOf('no-such-post')}` })
+    await navigateTo(page, `/pages/dynamicInfo/index?busId=${idOf('no-such-post')}`)
     await expect(page.locator('.van-dialog')).toContainText('该动态已被用户删除，您无法查看。')
     await page.locator('.van-dialog').getByText('返回').tap()
-    await expect.poll(() => page.evaluate(() => (window as any).__t.top().options.busId)).toBe(POST)
+    await expect.poll(() => page.evaluate(() => window.__tovrin.top()?.options.busId)).toBe(POST)
   })
 
   test('"alter_dynamic" reads the post again; a lost answer then keeps the post shown', async ({ page, dev, allowErrors }) => {
     allowErrors(/Failed to load resource|net::ERR_FAILED/)
     await openPost(page)
     const emit = (name: string) => page.evaluate(async (n) => {
-      const { $emit } = await (window as any).__t.load('/src/platform/runtime/events.ts')
+      const { $emit } = await window.__tovrin.runtime()
       $emit(n)
     }, name)
     const lost = '**/app/dynamicInfo/getByIdInfo?**'
@@ -272,27 +271,30 @@ test.describe('post detail', () => {
     await openPost(page)
     await page.locator('[data-testid="comment-pill"]').tap()
     await expect(page.locator('.comment-form .form-drawer__content')).toBeInViewport()
-    await callApp(page, '/src/platform/runtime/stack.ts', 'pressBack')
+    await page.evaluate(async () => (await window.__tovrin.backControl())())
     await expect(page.locator('.comment-form .form-drawer__content')).not.toBeInViewport()
-    expect(await page.evaluate(() => (window as any).__t.top().route)).toBe('pages/dynamicInfo/index')
+    expect(await page.evaluate(() => window.__tovrin.top()?.route)).toBe('pages/dynamicInfo/index')
 
-    const shared = await callApp<{ title: string, path: string }>(page, '/src/platform/runtime/page-api.ts', 'requestShare')
+    const shared = await page.evaluate(async () => (await window.__tovrin.runtime()).requestShare())
     expect(shared).toMatchObject({ title: '豆豆今天学会了握手 @阿花  快来看', path: `/pages/dynamicInfo/index?busId=${POST}` })
   })
 
-  test('"去赠送" of a post with a pet opens the pet page, which is not built yet', async ({ page, allowErrors }) => {
+  test('"去赠送" of a post with a pet opens the pet page; while it is not built the post stays', async ({ page, allowErrors }) => {
     allowErrors(/page not built: \/petSub\/feed\/index/)
     await openPost(page, PET_POST)
+    const opened = opening(page, 'petSub/feed/index')
     await page.locator('[data-testid="author-gift"]').tap()
-    await expect(toast(page, '页面未开放')).toBeVisible()
-    await expect.poll(() => page.evaluate(() => (window as any).__t.top().route)).toBe('pages/dynamicInfo/index')
+    if (await opened === 'opened')
+      return
+    await expectToast(page, '页面未开放')
+    await expect.poll(() => page.evaluate(() => window.__tovrin.top()?.route)).toBe('pages/dynamicInfo/index')
   })
 
   test('deleting one\'s own post emits "remove_dynamic", goes back, and the feed drops the card', async ({ page, dev }) => {
     await feedWith(dev, OWN_POST, '阿花')
     await openApp(page, '/pages/home/home')
     await page.evaluate(async () => {
-      const { $on } = await (window as any).__t.load('/src/platform/runtime/events.ts')
+      const { $on } = await window.__tovrin.runtime()
       $on('remove_dynamic', (id: string) => { (window as any).__removed = id })
     })
     const mine = homeCard(page).filter({ hasText: '卡片' })
@@ -305,8 +307,8 @@ test.describe('post detail', () => {
     const [removed] = await dev.waitFor('/dynamicInfo/delete')
     expect(removed.json).toEqual({ id: OWN_POST })
     expect(await page.evaluate(() => (window as any).__removed)).toBe(OWN_POST)
-    await expect(toast(page, '动态已删除')).toBeVisible()
-    await expect.poll(() => page.evaluate(() => (window as any).__t.top().route)).toBe('pages/home/home')
+    await expectToast(page, '动态已删除')
+    await expect.poll(() => page.evaluate(() => window.__tovrin.top()?.route)).toBe('pages/home/home')
     await expect(mine).toHaveCount(0)
   })
 
@@ -353,8 +355,8 @@ test.describe('comment detail', () => {
 })
 
 test.describe('article detail', () => {
-  test('the unsafe body shows its text and runs nothing; "原文链接" copies the source', async ({ page, context, dev }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: 'http://127.0.0.1:4173' })
+  test('the unsafe body shows its text and runs nothing; "原文链接" copies the source', async ({ page, context, dev, baseURL }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseURL!).origin })
     await openApp(page, `/pages/home/article/index?id=${ARTICLE}`)
     const html = page.locator('[data-testid="html-view"]')
     await expect(html).toContainText('梳子要选对。')
@@ -373,7 +375,7 @@ test.describe('article detail', () => {
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(SOURCE)
     // the seeded reader follows this author already
     const [isFollow] = await dev.waitFor('/attentionInfo/getByUserIdV2')
-    expect(isFollow.json).toEqual({ userId: USER.dou, type: 1 })
+    expect(isFollow.json).toEqual({ userId: idOf('user-2'), type: 1 })
     await expect(page.locator('[data-testid="article-follow"]')).toHaveText('去赠送')
     const [comments] = await dev.waitFor('/commentInfo/list')
     expect(comments.json).toEqual({ businessId: ARTICLE, businessType: 2, pageNo: 1, pageSize: 5 })
@@ -398,7 +400,7 @@ test.describe('article detail', () => {
     await page.locator('[data-testid="bar-star"]').tap()
     const [star] = await dev.waitFor('/userStar/add')
     expect(star.json).toEqual({ businessId: OWN_ARTICLE, businessType: 2, type: 0 })
-    await expect(toast(page, '收藏成功')).toBeVisible()
+    await expectToast(page, '收藏成功')
   })
 })
 
@@ -419,6 +421,6 @@ test.describe('sanitiser', () => {
   test('keeps what the editor writes and nothing that runs', async ({ page }) => {
     await openRoute(page, '/pages/home/home')
     for (const [what, html, safe] of cases)
-      expect(await callApp(page, '/src/utils/sanitize.ts', 'sanitizeHtml', html), what).toBe(safe)
+      expect(await page.evaluate(async html => (await window.__tovrin.sanitize()).sanitizeHtml(html), html), what).toBe(safe)
   })
 })

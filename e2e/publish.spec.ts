@@ -2,13 +2,18 @@
 // topic and a pet; videos too long and short enough; the draft on leaving and on the next
 // opening; changing one's own post; an article with a cover, bold text and a divider, and its
 // change; the topic picker's search and creation; dragging a photo; publishing into a topic.
+import { idOf } from '../devserver/world/ids.mjs'
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
-import { AT_USER, PET, PUBLISH, USER } from '../devserver/world/ids.mjs'
-import { callApp, DEV, expect, openApp, test } from './fixtures'
+import { expectToast, onTop, opening, openApp } from './app'
+import { DEV, expect, test } from './fixtures'
 import type { LoggedRequest } from './fixtures'
+import { signIn } from './session'
 
-const { topic: TOPIC, ownPost: OWN_POST, ownArticle: OWN_ARTICLE } = PUBLISH
+const PET = idOf('pet-1')
+const TOPIC = idOf('topic-猫咪日常')
+const OWN_POST = idOf('publish-own-post')
+const OWN_ARTICLE = idOf('publish-own-article')
 const TWO_SECONDS = readFileSync(new URL('./media/two-seconds.webm', import.meta.url))
 const THIRTY_ONE_SECONDS = readFileSync(new URL('./media/thirty-one-seconds.webm', import.meta.url))
 
@@ -16,16 +21,15 @@ const POST_PAGE = 'pagesSub/release/trend/trend'
 const body = (route: string) => `.rt-page[data-route="${route}"] .rt-page__body`
 const POST_BODY = body(POST_PAGE)
 const EDITOR = (route: string) => `${body(route)} #editor .ql-editor`
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const onTop = (page: Page, route: string) => page.waitForFunction(r => (window as any).__t?.top()?.route === r, route)
 
 test.beforeEach(async ({ page, context }) => {
   await context.grantPermissions(['notifications'])
-  await page.addInitScript(() => {
-    if (window === window.top)
-      localStorage.setItem('token', JSON.stringify('dev-token-1'))
-  })
+  await signIn(page)
 })
+
+async function jumpTo(page: Page, address: string) {
+  await page.evaluate(async address => (await window.__tovrin.navigation()).jumpTo(address), address)
+}
 
 /** A JPEG drawn in the page. */
 async function jpeg(page: Page, color: string, width = 120, height = 90): Promise<Buffer> {
@@ -133,9 +137,9 @@ test('the publish tab opens the post page; two photos, a mention, a topic and th
   const order = (await page.locator(`${POST_BODY} [data-testid="photo-cell"] img`).evaluateAll(imgs => imgs.map(i => (i as HTMLImageElement).src)))
   expect(order).toHaveLength(2)
   expect(sent.json).toMatchObject({
-    petId: PET(1),
+    petId: PET,
     content: '今天很开心<u>小明</u>',
-    mentionList: [{ userId: AT_USER(1), userName: '小明' }],
+    mentionList: [{ userId: idOf('at-user-1'), userName: '小明' }],
     topic: [TOPIC],
     videos: [],
     circleId: '',
@@ -154,11 +158,11 @@ test('the publish tab opens the post page; two photos, a mention, a topic and th
   await onTop(page, 'pages/home/home')
 })
 
-test('a 31-second video is refused; a 2-second one gets its thumbnail from its frame and uploads', async ({ page, dev }) => {
+test('a 31-second video is refused; a 2-second one gets its thumbnail from its frame and uploads', async ({ page, dev, baseURL }) => {
   await openPostPageFromTab(page)
   const tile = page.locator(`${POST_BODY} [data-testid="tile-video"]`)
   await choose(page, tile, [{ name: 'long.webm', mimeType: 'video/webm', buffer: THIRTY_ONE_SECONDS }])
-  await expect(toast(page, '请选择30秒以下的视频!')).toBeVisible()
+  await expectToast(page, '请选择30秒以下的视频!')
   await expect(page.locator(`${POST_BODY} [data-testid="video-tile"]`)).toHaveCount(0)
   expect(await bucketUploads(dev)).toHaveLength(0)
 
@@ -184,7 +188,8 @@ test('a 31-second video is refused; a 2-second one gets its thumbnail from its f
   await page.locator(`${POST_BODY} [data-testid="video-play"]`).tap()
   await onTop(page, 'pages/preVideo/preVideo')
   const previewed = await page.locator('[data-testid="pre-video"]').getAttribute('src')
-  expect(previewed).toMatch(/^blob:http:\/\/127\.0\.0\.1:4173\/[0-9a-f-]+#\/tmp\/[0-9a-f-]+\.webm$/)
+  expect(previewed?.startsWith(`blob:${new URL(baseURL!).origin}/`), previewed!).toBe(true)
+  expect(previewed).toMatch(/^blob:[^#]+\/[0-9a-f-]+#\/tmp\/[0-9a-f-]+\.webm$/)
   await page.locator(`${body('pages/preVideo/preVideo')} [data-testid="nav-back"]`).tap()
   await onTop(page, POST_PAGE)
 
@@ -209,8 +214,8 @@ test('leaving with text asks about a draft; the next opening offers it and bring
   await dialog.locator('.van-dialog__confirm').tap()
   await onTop(page, 'pages/home/home')
 
-  const stored = await page.evaluate(key => JSON.parse(localStorage.getItem(key) ?? 'null'), `mox_trends_draft_${USER.me}`)
-  expect(stored).toMatchObject({ content: '草稿开头<u>橘子汽水</u>', mention: [{ userName: '橘子汽水' }], petId: PET(1) })
+  const stored = await page.evaluate(key => JSON.parse(localStorage.getItem(key) ?? 'null'), `mox_trends_draft_${idOf('user-1')}`)
+  expect(stored).toMatchObject({ content: '草稿开头<u>橘子汽水</u>', mention: [{ userName: '橘子汽水' }], petId: PET })
   expect(stored.images).toHaveLength(1)
 
   await page.getByTestId('to-trend').tap()
@@ -225,7 +230,7 @@ test('leaving with text asks about a draft; the next opening offers it and bring
   await expect(restored).toHaveAttribute('src', stored.images[0].mediaUrl)
   await expect(page.locator(`${POST_BODY} [data-testid="photo-cell"] .post-form__mask`)).toHaveCount(0)
   // Accepted: the draft is gone from storage.
-  expect(await page.evaluate(key => localStorage.getItem(key), `mox_trends_draft_${USER.me}`)).toBeNull()
+  expect(await page.evaluate(key => localStorage.getItem(key), `mox_trends_draft_${idOf('user-1')}`)).toBeNull()
 
   await page.locator(`${POST_BODY} [data-testid="publish"]`).tap()
   const [sent] = await dev.waitFor('/dynamicInfo/add')
@@ -245,7 +250,7 @@ test('leaving while the only photo is still uploading asks about a draft; the ke
   await expect(dialog).toBeVisible()
   await dialog.locator('.van-dialog__confirm').tap()
   await onTop(page, 'pages/home/home')
-  const stored = await page.evaluate(key => JSON.parse(localStorage.getItem(key) ?? 'null'), `mox_trends_draft_${USER.me}`)
+  const stored = await page.evaluate(key => JSON.parse(localStorage.getItem(key) ?? 'null'), `mox_trends_draft_${idOf('user-1')}`)
   expect(stored?.images ?? []).toEqual([])
   expect(await bucketUploads(dev)).toEqual([])
 })
@@ -268,16 +273,16 @@ test('"修改" on one\'s own post opens it filled; saving sends "/dynamicInfo/up
   const [sent] = await dev.waitFor('/dynamicInfo/update')
   expect(sent.json).toMatchObject({
     dynamicId: OWN_POST,
-    petId: PET(1),
+    petId: PET,
     content: '和<u>豆豆爸</u>一起遛猫，还去了公园',
-    mentionList: [{ userId: USER.dou, userName: '豆豆爸' }],
+    mentionList: [{ userId: idOf('user-2'), userName: '豆豆爸' }],
     topic: [TOPIC],
     images: [{ sortNo: 0, width: 600, height: 600 }],
     videos: [],
   })
   expect(sent.json).not.toHaveProperty('circleId')
   expect(sent.json).not.toHaveProperty('moduleId')
-  await expect(toast(page, '修改成功')).toBeVisible()
+  await expectToast(page, '修改成功')
   await onTop(page, 'pages/dynamicInfo/index')
   await expect(page.getByTestId('post-content')).toContainText('还去了公园')
 })
@@ -293,7 +298,7 @@ test('an article with a cover, bold text and a divider goes out with "/articleIn
   const editor = `${scope} #articleEditor .ql-editor`
 
   await page.locator(`${scope} [data-testid="nav-action"]`).tap()
-  await expect(toast(page, '请选择封面')).toBeVisible()
+  await expectToast(page, '请选择封面')
   await choose(page, page.locator(`${scope} [data-testid="cover"]`), [{ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, '#fa0', 300, 160) }])
   await waitUploads(dev, 1)
   await page.locator(`${scope} [data-testid="article-title"]`).fill('阿橘的第一次洗澡')
@@ -324,7 +329,7 @@ test('an article with a cover, bold text and a divider goes out with "/articleIn
   await onTop(page, 'pages/home/home')
 
   const EDIT = 'pages/release/edit-essay/edit-essay'
-  await callApp(page, '/src/utils/navigation.ts', 'jumpTo', `/${EDIT}?id=${OWN_ARTICLE}`)
+  await jumpTo(page, `/${EDIT}?id=${OWN_ARTICLE}`)
   await onTop(page, EDIT)
   const [read] = await dev.waitFor('/articleInfo/getByIdInfo')
   expect(read.method).toBe('GET')
@@ -338,7 +343,7 @@ test('an article with a cover, bold text and a divider goes out with "/articleIn
   // The old cover goes back without a size.
   expect(update.json.coverImage).toEqual({ mediaUrl: expect.stringContaining('publish-article-cover') })
   expect(update.json.content).toContain('阿橘来家里一年了。')
-  await expect(toast(page, '修改成功')).toBeVisible()
+  await expectToast(page, '修改成功')
 })
 
 test('the topic picker searches "猫" fifteen a page and creates a topic of the text', async ({ page, dev }) => {
@@ -439,7 +444,7 @@ test('the topic page lists its posts and articles and publishes into the topic, 
 })
 
 test.describe('handed over by an opener', () => {
-  const CIRCLE = PUBLISH.circle
+  const CIRCLE = idOf('publish-circle')
   const OPENER = 'e2e/publish-opener'
   const opener = `/${OPENER}?circle=${CIRCLE}&topic=${TOPIC}`
 
@@ -476,7 +481,7 @@ test.describe('handed over by an opener', () => {
     await expect(page.locator('.easy-modal__content')).toHaveText('动态发布成功')
     const sent = await dev.log('/dynamicInfo/add')
     expect(sent).toHaveLength(1)
-    expect(sent[0].json).toMatchObject({ circleId: CIRCLE, moduleId: PUBLISH.module(1), topic: [] })
+    expect(sent[0].json).toMatchObject({ circleId: CIRCLE, moduleId: idOf('module-1'), topic: [] })
     await expect(page.locator('.t-published')).toHaveText('1')
     await page.locator('.easy-modal__btn').tap()
     await onTop(page, OPENER)
@@ -498,7 +503,7 @@ test.describe('handed over by an opener', () => {
     await page.locator('.van-dialog', { hasText: '没发完就走了' }).locator('.van-dialog__confirm').tap()
     await onTop(page, OPENER)
 
-    await callApp(page, '/src/utils/navigation.ts', 'jumpTo', `/${POST_PAGE}`)
+    await jumpTo(page, `/${POST_PAGE}`)
     await onTop(page, POST_PAGE)
     await page.locator('.van-dialog', { hasText: '检测到一份草稿' }).locator('.van-dialog__confirm').tap()
     await expect(page.locator(`${body(POST_PAGE)} [data-testid="nav-title"]`).last()).toHaveText('发到「猫咪爱好者」')
@@ -510,7 +515,7 @@ test.describe('handed over by an opener', () => {
     await expect(page.locator(`${top} [data-testid="photo-cell"] .post-form__mask`)).toHaveCount(0)
     await page.locator(`${top} [data-testid="publish"]`).tap()
     const [sent] = await dev.waitFor('/dynamicInfo/add')
-    expect(sent.json).toMatchObject({ circleId: CIRCLE, moduleId: PUBLISH.module(2), content: '圈子草稿' })
+    expect(sent.json).toMatchObject({ circleId: CIRCLE, moduleId: idOf('module-2'), content: '圈子草稿' })
   })
 })
 
@@ -527,7 +532,7 @@ test.describe('the publish chooser', () => {
 
   test('long articles need a bound phone; the diary needs a pet, and a pet opens its diary', async ({ page, dev, allowErrors }) => {
     allowErrors(/page not built: \/petSub\/(my\/list|diary\/significant)/)
-    await dev.script('/user/getUserInfo', { data: { userInfo: { userId: USER.me, userName: '阿花', avatarUrl: `${DEV}/pictures/a.png`, mobile: '' }, tagList: [] } })
+    await dev.script('/user/getUserInfo', { data: { userInfo: { userId: idOf('user-1'), userName: '阿花', avatarUrl: `${DEV}/pictures/a.png`, mobile: '' }, tagList: [] } })
     await dev.script('/petInfo/list', { data: { list: [] } })
     await openApp(page, '/pages/home/home?cur=2')
     await page.getByTestId('entry-长图文').tap()
@@ -537,7 +542,7 @@ test.describe('the publish chooser', () => {
     await expect(dialog.locator('.prereq__row')).toHaveAttribute('data-met', 'false')
     await dialog.locator('.prereq__btn').tap()
     await expect(dialog).toBeHidden()
-    expect(await page.evaluate(() => (window as any).__t.top().route)).toBe('pages/home/home')
+    expect(await page.evaluate(() => window.__tovrin.top()?.route)).toBe('pages/home/home')
 
     await page.getByTestId('entry-大事记').tap()
     const ask = page.locator('.van-dialog', { hasText: '您还没有宝贝呢,现在就去创建?' })
@@ -545,14 +550,13 @@ test.describe('the publish chooser', () => {
     await ask.locator('.van-dialog__cancel').tap()
     await expect(ask).toBeHidden()
 
-    const opened: string[] = []
-    page.on('console', m => opened.push(m.text()))
     await page.evaluate(async (pets) => {
-      const { useUserStore } = await (window as any).__t.load('/src/store/modules/user.ts')
+      const { useUserStore } = await window.__tovrin.store()
       useUserStore().updatePets(pets)
     }, [{ petId: 'pet-9' }])
+    const opened = opening(page, 'petSub/diary/significant')
     await page.getByTestId('entry-大事记').tap()
-    await expect.poll(() => opened.some(t => t.includes('page not built: /petSub/diary/significant'))).toBe(true)
+    expect(['opened', 'not built']).toContain(await opened)
   })
 })
 
@@ -570,7 +574,7 @@ test('an article left with a title is kept as its writer\'s draft and offered on
   await ask.locator('.van-dialog__confirm').tap()
   await onTop(page, 'pages/home/home')
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('draft_article') ?? 'null'))
-  expect(stored).toMatchObject({ owner: USER.me, title: '没写完的文章', content: '<p>第一段</p>', topics: [] })
+  expect(stored).toMatchObject({ owner: idOf('user-1'), title: '没写完的文章', content: '<p>第一段</p>', topics: [] })
 
   await page.getByTestId('entry-长图文').tap()
   await onTop(page, ESSAY)

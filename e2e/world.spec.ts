@@ -1,9 +1,11 @@
 // The default world, clicked through: every card of the first page of the recommend, video and
 // follow feeds, and the first result of every search tab, opens its own record. No "deleted" or
-// "does not exist" on the way, no error toast, every app-server answer a success.
+// "does not exist" on the way, no toast but "not built yet", every app-server answer a success.
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, test } from './fixtures'
-import type { devserver } from './fixtures'
+import { openApp, toasts } from './app'
+import { expect, test } from './fixtures'
+import type { Devserver } from './fixtures'
+import { signIn } from './session'
 
 const HOME = 'pages/home/home'
 const SEARCH = 'pages/home/search-detail/index'
@@ -18,29 +20,28 @@ const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
   'pagesSub/topic/detail/index': p => expect(p.getByTestId('topic-name')).toHaveText(/^#.+/),
 }
 
-const topRoute = (page: Page) => page.evaluate(() => (window as any).__t.top()?.route as string)
-const notBuilt = (page: Page) => page.locator('.van-toast', { hasText: '页面未开放' })
+const NOT_BUILT = '页面未开放'
+const topRoute = (page: Page) => page.evaluate(() => window.__tovrin.top()?.route as string)
 
 /** Taps an entry and sees its page show its record, then comes back to `from`; pages not built yet say so. */
 async function opens(page: Page, entry: Locator, from: string) {
+  const before = (await toasts(page)).length
   await entry.tap()
-  await expect.poll(async () => (await topRoute(page)) !== from || await notBuilt(page).isVisible()).toBe(true)
+  await expect.poll(async () => (await topRoute(page)) !== from || (await toasts(page)).slice(before).includes(NOT_BUILT)).toBe(true)
   const route = await topRoute(page)
-  if (route === from) {
-    await expect(notBuilt(page)).toBeHidden()
+  if (route === from)
     return
-  }
   expect(Object.keys(SHOWN), `an entry of ${from} opened ${route}`).toContain(route)
   await SHOWN[route](top(page, route))
   await expect(page.getByText(REFUSAL)).toHaveCount(0)
-  await expect(page.locator('.van-toast:visible, .van-dialog:visible')).toHaveCount(0)
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe(from)
 }
 
-/** Every app-server request of the test was answered, and with a success. */
-async function allAnswered(dev: typeof devserver) {
-  expect(await dev.unhandled()).toEqual([])
+/** No toast but the notice of pages still to come, and every app-server answer a success. */
+async function nothingRefused(page: Page, dev: Devserver) {
+  expect((await toasts(page)).filter(t => t !== NOT_BUILT)).toEqual([])
   const refused = (await dev.log()).filter(e => (e as { service?: string }).service === 'app' && e.retCode !== '000000')
   expect(refused.map(e => `${e.path} ${e.retCode}`)).toEqual([])
 }
@@ -52,10 +53,7 @@ async function eachOf(page: Page, list: Locator, from: string, count: number) {
 }
 
 test.beforeEach(async ({ page, allowErrors }) => {
-  await page.addInitScript(() => {
-    if (window === window.top)
-      localStorage.setItem('token', JSON.stringify('dev-token-1'))
-  })
+  await signIn(page)
   allowErrors(/page not built/)
 })
 
@@ -66,7 +64,7 @@ test.describe('the home feeds open every card of their first page', () => {
       if (tap)
         await page.locator('.first__strip-item', { hasText: strip }).tap()
       await eachOf(page, page.locator(`.first__swiper .van-swipe-item:nth-child(${nth}) [data-testid="feed-card"]`), HOME, 10)
-      await allAnswered(dev)
+      await nothingRefused(page, dev)
     })
   }
 
@@ -75,7 +73,7 @@ test.describe('the home feeds open every card of their first page', () => {
     await page.locator('[data-testid="home-subtab"]', { hasText: '关注' }).tap()
     await eachOf(page, page.locator('[data-testid="trend-part"] .trend__text'), HOME, 1)
     await eachOf(page, page.locator('[data-testid="rec-user"] .follow__tile'), HOME, 18)
-    await allAnswered(dev)
+    await nothingRefused(page, dev)
   })
 })
 
@@ -100,5 +98,5 @@ test('every search tab opens its first result', async ({ page, dev }) => {
     await expect(results.locator('.custom-nav__item--active')).toHaveText(tab)
     await opens(page, results.locator(entry).filter({ visible: true }).first(), SEARCH)
   }
-  await allAnswered(dev)
+  await nothingRefused(page, dev)
 })

@@ -3,13 +3,14 @@
 // already been shown).
 import SparkMD5 from 'spark-md5'
 import { globalData } from '@/app-global'
-import { BASE_URL, sign as SALT, storageKey, unauthPath, VERSION } from '@/config'
+import { BASE_URL, sign as SALT, unauthPath, VERSION } from '@/config'
 import { request as platformRequest } from '@/platform/http'
 import type { RequestOptions, RequestReply } from '@/platform/http'
 import { getNetworkType } from '@/platform/network'
-import { getCurrentPages, navigateTo } from '@/platform/runtime'
-import { getStorageSync, storage } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
+import { getCurrentPages } from '@/platform/runtime'
+import { toast } from './app-helpers'
+import { openPage } from './navigation'
+import { storedToken, storedUserNamed } from './stored-session'
 
 export interface AjaxOptions extends RequestOptions {
   /** When true, the request needs a stored session user. */
@@ -86,7 +87,7 @@ export function openLoginPage(): Promise<void> {
   if (loginOnTop())
     return Promise.resolve()
   opening = Promise.resolve()
-    .then(() => navigateTo({ url: unauthPath }))
+    .then(() => openPage(unauthPath))
     // The runtime reports a page that cannot open; nothing more to do here.
     .catch(() => {})
     .then(() => { opening = null })
@@ -144,11 +145,6 @@ function signedQuery(data: Record<string, unknown> | undefined, token: string): 
   return [...sent, `token=${encodeURIComponent(token)}`, `sign=${signature}`].join('&')
 }
 
-function storedToken(): string {
-  const stored = getStorageSync(storageKey.token)
-  return stored ? String(stored) : ''
-}
-
 export async function defaultBefore(options: AjaxOptions): Promise<AjaxOptions> {
   const token = storedToken()
   sentWith.set(options, token)
@@ -157,8 +153,7 @@ export async function defaultBefore(options: AjaxOptions): Promise<AjaxOptions> 
   if (options.method === 'GET')
     options.url = `${options.url}?${signedQuery(options.data as Record<string, unknown> | undefined, token)}`
   if (options.getUserInfo) {
-    const user = await storage.get(storageKey.sessionUserInfo)
-    if (!user || !user.userName) {
+    if (!storedUserNamed()) {
       void openLoginPage()
       throw new Error('未登录')
     }
@@ -167,7 +162,7 @@ export async function defaultBefore(options: AjaxOptions): Promise<AjaxOptions> 
   return options
 }
 
-function envelopeOutcome(reply: RequestReply, options: AjaxOptions | undefined, toast: boolean): unknown {
+function envelopeOutcome(reply: RequestReply, options: AjaxOptions | undefined, shown: boolean): unknown {
   const envelope = reply.data
   if (options?.requestType === 'tencent')
     return typeof envelope === 'string' ? JSON.parse(envelope) : envelope
@@ -179,9 +174,9 @@ function envelopeOutcome(reply: RequestReply, options: AjaxOptions | undefined, 
     throw envelope
   }
   console.log('[ajax] request failed', envelope, options)
-  if (toast) {
+  if (shown) {
     const desc = envelope && typeof envelope === 'object' && envelope.retDesc ? String(envelope.retDesc) : ''
-    showToast({ title: desc || (JSON.stringify(envelope) ?? String(envelope)), icon: 'none', duration: 1500 })
+    toast(desc || (JSON.stringify(envelope) ?? String(envelope)))
   }
   throw envelope
 }
@@ -198,7 +193,7 @@ function warnWhenOffline(): void {
   getNetworkType()
     .then(({ networkType }) => {
       if (networkType === 'none')
-        showToast({ title: OFFLINE_TEXT, icon: 'none', duration: 1500 })
+        toast(OFFLINE_TEXT)
     })
     .catch(() => {})
 }

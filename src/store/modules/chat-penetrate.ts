@@ -3,9 +3,18 @@
 import { imInstance } from '@/IM/imInstance'
 import { dictateTypes } from '@/IM/imTypes'
 import type { ChatMessage } from '@/IM/imTypes'
-import { $emit, navigateTo } from '@/platform/runtime'
+import { $emit } from '@/platform/runtime'
+import { openPage } from '@/utils/navigation'
 import { toast } from '@/utils/util'
-import type { CallRecord } from './chat'
+
+export interface CallRecord {
+  channelId: string
+  userId: string
+  userName: string
+  avatar: string
+  isAudio: boolean
+  [field: string]: unknown
+}
 
 export const RECEIVE_ROUTE = '/pagesSub/chat/receive'
 
@@ -31,7 +40,7 @@ export function receivePenetrate(store: CallHolder, message: ChatMessage): void 
       return
     }
     store.setChannel({ channelId: extras.roomId, userId: caller.userId, userName: caller.userName, avatar: caller.avatarUrl, isAudio: !!extras.isAudio })
-    navigateTo({ url: RECEIVE_ROUTE }).catch(e => console.log('[chat] 来电页面无法打开', e))
+    openPage(RECEIVE_ROUTE).catch(e => console.log('[chat] 来电页面无法打开', e))
     return
   }
   const answer = ANSWERS[code]

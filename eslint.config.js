@@ -13,29 +13,34 @@ const root = import.meta.dirname
 // relative path that climbs out of a folder is held to the same rule as an `@/` one.
 const PAGE_GROUPS = ['pages', 'pagesSub', 'petSub', 'taleSub', 'circleSub', 'couponSub']
 const PAGES = [`src/{${PAGE_GROUPS.join(',')}}/**`, 'src/avatarCropper.*']
-// The picture-book service client sits at a path the spec fixes inside a page group; it is not a page.
-const NOT_PAGES = ['src/taleSub/api/**']
+// The picture-book service client sits at a path the spec fixes inside a page group. It is not a page
+// (the runtime takes only .vue files there as routes); it is the api layer's, used through api/book.ts.
+const BOOK_CLIENT = 'src/taleSub/api/**'
+const NOT_PAGES = [BOOK_CLIENT]
 const FEATURE_FACE = 'src/features/*/index.ts'
 const features = readdirSync(path.join(root, 'src/features'), { withFileTypes: true }).filter(d => d.isDirectory()).map(d => d.name)
 const TESTS = ['src/**/*.test.ts', 'src/test-setup.ts']
 
 const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) })
+/** Every file of src outside the given top folders, the files at the top of src included. */
+const outside = (...folders) => [`src/!(${folders.join('|')})/**`, 'src/*.*']
 const noPage = target => zone(target, PAGES, 'Nothing imports a page.', NOT_PAGES)
 const roomZones = [
   zone('src/components/**', 'src/features/**', 'The shared kit imports no feature; move what it needs down to components or utils.'),
   zone('src/utils/**', ['src/api/**', 'src/store/**', 'src/features/**', 'src/components/**'], 'utils sits below api, store, features and components.'),
   zone('src/api/**', ['src/features/**', 'src/components/**', 'src/store/**'], 'api sits below features, components and the store.'),
+  zone(outside('api', 'taleSub'), BOOK_CLIENT, 'The picture-book client is reached through src/api (book.ts).'),
   zone('src/platform/**', 'src/**', 'platform imports nothing above it (only platform, config and static files).', ['src/platform/**', 'src/config/**', 'src/static/**']),
 ]
 // Outside its own folder a feature is reached through its index; inside one feature anything goes.
 const featureFaceZones = [
-  zone('src/!(features)/**', 'src/features/**', 'Import a feature through its index (@/features/<name>).', [FEATURE_FACE]),
-  zone('src/*.*', 'src/features/**', 'Import a feature through its index (@/features/<name>).', [FEATURE_FACE]),
+  zone(outside('features'), 'src/features/**', 'Import a feature through its index (@/features/<name>).', [FEATURE_FACE]),
   ...features.map(name => zone(`src/features/${name}/**`, `src/features/!(${name})/**`, 'Import another feature through its index (@/features/<name>).', [FEATURE_FACE])),
 ]
 // The runtime and the editor are reached through their index from outside the platform.
-const platformFaceZones = ['src/!(platform)/**', 'src/*.*'].map(target =>
-  zone(target, 'src/platform/{runtime,editor}/**', 'Import the runtime and the editor through their index (@/platform/runtime, @/platform/editor).', ['src/platform/{runtime,editor}/index.ts']))
+const platformFaceZones = [
+  zone(outside('platform'), 'src/platform/{runtime,editor}/**', 'Import the runtime and the editor through their index (@/platform/runtime, @/platform/editor).', ['src/platform/{runtime,editor}/index.ts']),
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'src/components.d.ts', 'test-results/**', 'playwright-report/**', 'src/static/**', 'public/**'] },
@@ -81,11 +86,11 @@ export default tseslint.config(
     },
   },
   {
-    // A test may reach inside the modules it tests and the page beside it, and may load the in-memory
-    // runtime; the rooms still hold for it.
+    // A test may reach inside the modules it tests (and a page test its pages), and may load the
+    // in-memory runtime; the rooms still hold for it.
     files: TESTS,
     rules: {
-      'import-x/no-restricted-paths': ['error', { basePath: root, zones: [noPage(`src/!(${PAGE_GROUPS.join('|')})/**`), noPage('src/*.*'), ...roomZones] }],
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: [noPage(outside(...PAGE_GROUPS)), ...roomZones] }],
     },
   },
 )

@@ -1,5 +1,5 @@
 // The picture-book service's endpoints, through its own client.
-import { parseUserAgent } from '@/platform/device'
+import { devicePlatform } from '@/platform/device'
 import type { UploadProgress } from '@/platform/upload'
 import { ajax, uploadFile } from '@/taleSub/api/base'
 import { op } from './frame'
@@ -10,7 +10,7 @@ export const taskState = { prepare: 0, afoot: 40, review: 60, fail: 90, success:
 
 const book: Client = options => ajax(options)
 // Read once: the service tells Android (0) from other systems (1) by it.
-const deviceType = parseUserAgent(navigator.userAgent).platform === 'android' ? 0 : 1
+const deviceType = devicePlatform() === 'android' ? 0 : 1
 
 type Progress = (p: UploadProgress) => void
 interface Picture { file?: Blob, filePath?: string }

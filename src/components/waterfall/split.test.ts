@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mast } from './split'
+import { coverRatio, mast } from './split'
 
 const card = (width: number, height: number, extra: Record<string, unknown> = {}) => ({ width, height, ...extra })
 
@@ -25,5 +25,22 @@ describe('splitting the plain waterfall', () => {
     const list = [card(1, 1, { content: '<u>Mimi</u>好可爱<e>微笑</e>' })]
     mast(list)
     expect((list[0] as any).content).toBe('@Mimi 好可爱')
+  })
+})
+
+describe('cover ratio', () => {
+  it.each([
+    [{ width: 1000, height: 300 }, 30],
+    [{ width: 300, height: 1000 }, 120],
+    [{ width: 0, height: 500 }, 120],
+    [{ width: 0, height: 0 }, 120],
+    [{}, 120],
+    [{ width: '400', height: '400' }, 100],
+  ])('%o gives %d in the virtual feeds', (card, ratio) => {
+    expect(coverRatio(card, 120)).toBe(ratio)
+  })
+
+  it('uses the caller\'s cap', () => {
+    expect(coverRatio({ width: 300, height: 1000 }, 125)).toBe(125)
   })
 })

@@ -45,7 +45,7 @@ type Exposed = {
 
 async function open(answer: unknown, ua = ANDROID) {
   useDevice(ua)
-  vi.mocked(latestVersion).mockResolvedValue(answer)
+  vi.mocked(latestVersion).mockResolvedValue(answer as never)
   const w = mount(Updatepage, { attachTo: document.body })
   const vm = w.vm as unknown as Exposed
   const result = await vm.check()

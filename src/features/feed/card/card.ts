@@ -1,26 +1,9 @@
 // One post or article as the card feeds show it, and what the client adds to it before drawing.
+import type { CardRecord } from '@/api'
 import { content2plain } from '@/utils/textTags'
 import { coverRatio } from '@/features/feed/virtual/columns'
 
-export interface FeedCard {
-  group?: 'dynamic' | 'article' | string
-  /** 2 pictures, 3 video */
-  type?: number | string
-  dynamicId?: string
-  articleId?: string
-  coverImage?: string
-  width?: number | string
-  height?: number | string
-  mediaCount?: number
-  addr?: string
-  title?: string
-  content?: string
-  userId?: string
-  userName?: string
-  avatarUrl?: string
-  isPraise?: number | string | boolean
-  praiseCount?: number
-  isDelete?: number | string
+export interface FeedCard extends CardRecord {
   /** cover height as a percentage of the column width */
   ratio: number
   /** placeholder behind the cover while it loads */

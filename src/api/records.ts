@@ -114,6 +114,12 @@ export type TopicRecord = TopicRef & {
   /** how many posts and articles name it */
   citeCount?: number
   joinCount?: number
+  groupId?: string
+  creatorId?: string
+  /** avatars of some who joined */
+  userList?: string[]
+  /** pictures of some of its posts */
+  imageList?: string[]
   /** the viewer has joined it */
   isJoin?: Flag
 }
@@ -240,16 +246,10 @@ export type ListedCommentRecord = Mentioned<CommentRecord> & {
 
 // ---- encyclopedia, search, home --------------------------------------------------------------
 
-/** An encyclopedia entry: an article of a category. */
-export type CategoryItemRecord = Partial<AuthorFields> & {
-  articleId?: string
-  title?: string
-  summary?: string
-  coverImage?: string
+/** An encyclopedia entry: an article of a category, with its cover's size. */
+export type CategoryItemRecord = Partial<ArticleRecord> & {
   width?: number | string
   height?: number | string
-  visitCount?: number
-  praiseCount?: number
 }
 
 export type CircleRecord = {

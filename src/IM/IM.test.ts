@@ -97,7 +97,7 @@ describe('frames', () => {
   it('hands chat, offline and pass-through frames to their hooks and ignores the rest', () => {
     const got: string[] = []
     im.onMessage(r => got.push(`chat:${r.data.id}`))
-    im.onOffline(r => got.push(`offline:${Object.keys(r.data.friends)}`))
+    im.onOffline(r => got.push(`offline:${Object.keys(r.data?.friends ?? {})}`))
     im.onPenetrate(r => got.push(`penetrate:${r.data.msgType}`))
     socket.frame({ command: 11, code: 0, msg: '', data: { id: 'm1' } })
     socket.frame({ command: 21, code: 0, msg: '', data: { friends: { u2: [] } } })

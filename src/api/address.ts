@@ -18,8 +18,15 @@ export interface DistrictNode {
   districts?: DistrictNode[]
 }
 
-async function mapGet(path: string, query: Record<string, unknown>): Promise<any> {
-  const answer: any = await request({ url: MAP_BASE + path, method: 'GET', data: { key: amapKey, ...query } })
+/** What the map service answers: its status text and the record asked for. */
+interface MapAnswer {
+  info?: string
+  districts?: unknown
+  regeocode?: Record<string, unknown>
+}
+
+async function mapGet(path: string, query: Record<string, unknown>): Promise<MapAnswer | undefined> {
+  const answer = await request<MapAnswer>({ url: MAP_BASE + path, method: 'GET', data: { key: amapKey, ...query } })
   return answer?.data
 }
 
@@ -40,7 +47,7 @@ async function loadDistricts(code: string, depth: number): Promise<void> {
   const body = await mapGet('/v3/config/district', { keywords: code, subdistrict: depth })
   if (!Array.isArray(body?.districts))
     throw new Error(body?.info || '行政区数据无效')
-  fillCache(body.districts)
+  fillCache(body.districts as DistrictNode[])
 }
 
 /**
@@ -71,7 +78,7 @@ export const district = Object.assign(async (code = '100000', depth = 3): Promis
 }, { cache: districtCache })
 
 /** The `regeocode` record of a position. */
-export async function regeo({ longitude, latitude }: { longitude?: number | string, latitude?: number | string } = {}): Promise<any> {
+export async function regeo({ longitude, latitude }: { longitude?: number | string, latitude?: number | string } = {}): Promise<Record<string, unknown>> {
   if (!longitude || !latitude)
     throw new Error('参数错误')
   const body = await mapGet('/v3/geocode/regeo', { location: `${longitude},${latitude}` })

@@ -361,14 +361,18 @@ export type PetRecord = {
 }
 
 export type GiftRecord = {
-  giftId: string
-  giftName?: string
-  imageUrl?: string
-  price?: number
+  id: string
+  name?: string
+  iconUrl?: string
+  svgaUrl?: string
+  /** its price in candy grams */
+  canNumber?: number
+  money?: number
 }
 
 export type WalletRecord = {
   userId?: string
   /** candy in grams */
   moxMoney?: number
+  canNumber?: number
 }

@@ -146,7 +146,7 @@ export async function defaultBefore(options: AjaxOptions): Promise<AjaxOptions> 
   if (options.method === 'GET')
     options.url = `${options.url}?${signedQuery(options.data as Record<string, unknown> | undefined, token)}`
   if (options.getUserInfo) {
-    const user = await storage.get(storageKey.sessionUserInfo)
+    const user = await storage.get<{ userName?: string }>(storageKey.sessionUserInfo)
     if (!user || !user.userName) {
       void openLoginPage()
       throw new Error('未登录')

@@ -3,6 +3,7 @@ import { defineStore } from 'pinia'
 import { getMyPets } from '@/api/pet'
 import { getUnread } from '@/api/notice'
 import { getUserInfo, isSign, reportDevice, sign } from '@/api/user'
+import type { PetRecord, SignRecord, UserRecord } from '@/api'
 import { globalData } from '@/app-global'
 import { storageKey, unauthPath } from '@/config'
 import { storage } from '@/platform/storage'
@@ -11,13 +12,8 @@ import { background, inSession, nextGeneration } from '../generation'
 import { useChatStore } from './chat'
 import { useWalletStore } from './wallet'
 
-export interface SessionUser {
-  userId: string
-  userName?: string
-  avatarUrl?: string
-  /** Candy balance in grams. */
-  canNumber?: number
-  [field: string]: any
+export interface SessionUser extends UserRecord {
+  [field: string]: unknown
 }
 
 export interface UnreadCounters {
@@ -45,8 +41,8 @@ interface UserState {
   token: string
   /** The session user; an empty record while nobody is logged in. */
   userInfo: Partial<SessionUser>
-  pets: any[]
-  sign: Record<string, any>
+  pets: PetRecord[]
+  sign: SignRecord
   unread: UnreadCounters
 }
 
@@ -86,10 +82,10 @@ export const useUserStore = defineStore('user', {
     updateToken(payload: string) {
       this.token = payload
     },
-    updateSign(payload: Record<string, any> | null) {
+    updateSign(payload: SignRecord | null) {
       this.sign = payload ?? {}
     },
-    updatePets(payload: any[] | null) {
+    updatePets(payload: PetRecord[] | null) {
       this.pets = payload ?? []
     },
     setCanNumber(payload: number) {
@@ -177,7 +173,7 @@ export const useUserStore = defineStore('user', {
       return answer
     },
 
-    async fetchSign(): Promise<Record<string, any>> {
+    async fetchSign(): Promise<SignRecord> {
       const record = await inSession('fetchSign', () => isSign())
       this.updateSign(record)
       return record

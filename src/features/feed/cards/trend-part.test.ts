@@ -4,13 +4,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useUserStore } from '@/store'
 import TrendPart from './trend-part.vue'
 
-const sent = vi.hoisted(() => ({ praise: [] as any[], follow: [] as any[], urls: [] as string[] }))
+const sent = vi.hoisted(() => ({ praise: [] as unknown[], follow: [] as unknown[][], urls: [] as string[] }))
 vi.mock('@/api', async (orig) => {
-  const real = await orig<any>()
+  const real = await orig<typeof import('@/api')>()
   return {
     ...real,
-    praiseApi: { ...real.praiseApi, praise: async (q: any) => sent.praise.push(q) },
-    attentionApi: { ...real.attentionApi, follow: async (...a: any[]) => sent.follow.push(a) },
+    praiseApi: { ...real.praiseApi, praise: async (q: unknown) => sent.praise.push(q) },
+    attentionApi: { ...real.attentionApi, follow: async (...a: unknown[]) => sent.follow.push(a) },
   }
 })
 vi.mock('@/platform/runtime', async (orig) => {
@@ -24,7 +24,7 @@ function mountCard(info: Record<string, unknown>, props: Record<string, unknown>
   const pinia = createPinia()
   setActivePinia(pinia)
   if (login)
-    useUserStore().updateUserInfo({ userName: 'me', avatarUrl: 'x' } as any)
+    useUserStore().updateUserInfo({ userName: 'me', avatarUrl: 'x' })
   return mount(TrendPart, { props: { info, ...props }, global: { plugins: [pinia] } })
 }
 

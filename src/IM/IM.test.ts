@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Socket } from '@/socket'
 import { HEART_MS, IM } from './IM'
 
-type Handler = (e: any) => void
+type Handler = (e: { data?: unknown, code?: number }) => void
 
 /** The socket wrapper as the client sees it: tests play the server's frames and read what was sent. */
 class FakeSocket {
   handlers: Record<string, Handler> = {}
-  sent: any[] = []
+  sent: Record<string, unknown>[] = []
   queries: string[] = []
   connected = false
   connect = vi.fn(async (query: string) => {
@@ -20,7 +20,7 @@ class FakeSocket {
   send = vi.fn(async (data: unknown) => {
     if (!this.connected)
       throw new Error('连接尚未创建,无法发送数据')
-    this.sent.push(data)
+    this.sent.push(data as Record<string, unknown>)
   })
 
   onOpen(fn: Handler) { this.handlers.open = fn }
@@ -127,6 +127,6 @@ describe('frames', () => {
     await login
     await im.dictate({ to: 'u2', msgType: 102, content: '[占线]', extras: { roomId: 'r' } })
     expect(socket.sent.at(-1)).toMatchObject({ from: 'u1', to: 'u2', cmd: 22, chatType: 2, msgType: 102, content: '[占线]', extras: { roomId: 'r' } })
-    expect(socket.sent.at(-1).id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    expect(socket.sent.at(-1)?.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
   })
 })

@@ -113,7 +113,7 @@ describe('app-server channel', () => {
 
 describe('channel choice', () => {
   it.each(['', '3', undefined, null])('an unknown channel %s fails with 文件上传失败 and sends nothing', async (canal) => {
-    uploadFile.canal = canal as any
+    uploadFile.canal = canal as never
     await expect(uploadFile({ file: '/tmp/x.png' })).rejects.toThrow('文件上传失败')
     expect(upload).not.toHaveBeenCalled()
     expect(ajax).not.toHaveBeenCalled()

@@ -6,7 +6,7 @@ import EditorControl from './EditorControl.vue'
 import { svgLabel } from './mention-label'
 import { createEditor } from './quill-editor'
 import type { EditorHandle } from './quill-editor'
-import type { EditorInputDetail } from './types'
+import type { EditorContent, EditorContext, EditorInputDetail } from './types'
 
 const handles: EditorHandle[] = []
 afterEach(() => {
@@ -118,7 +118,7 @@ describe('EditorControl', () => {
   it('hands its context over on ready and follows read-only and placeholder', async () => {
     const w = mount(EditorControl, { props: { id: 'commentEditor', placeholder: 'a' }, attachTo: document.body })
     await vi.waitFor(() => expect(w.emitted('ready')).toBeTruthy())
-    const [[ctx]] = w.emitted('ready') as any
+    const [[ctx]] = w.emitted('ready') as [[EditorContext]]
     expect(typeof ctx.insertImage).toBe('function')
     const body = w.find('.ql-editor')
     expect(body.attributes('contenteditable')).toBe('true')
@@ -127,7 +127,7 @@ describe('EditorControl', () => {
     expect(body.attributes('contenteditable')).toBe('false')
     expect(body.attributes('data-placeholder')).toBe('b')
     await ctx.insertText({ text: 'x' })
-    expect((w.emitted('input') as any).at(-1)[0].text).toBe('x\n')
+    expect((w.emitted('input') as [EditorContent][]).at(-1)![0].text).toBe('x\n')
     w.unmount()
   })
 })

@@ -1,6 +1,7 @@
 import { answerAll, api, deferred, SESSION_USER, settle } from '../test-fixtures'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Mock } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useChatStore } from './chat'
 import { useUserStore } from './user'
@@ -77,7 +78,7 @@ describe('session restore', () => {
   it('loads the user, then starts chat, wallet, gifts, counters, sign-in and pets in that order', async () => {
     setStorageSync('token', 't1')
     const order: string[] = []
-    const note = (name: string, fn: any) => fn.mockImplementation(async () => { order.push(name) })
+    const note = (name: string, fn: Mock) => fn.mockImplementation(async () => { order.push(name) })
     note('chat', api.im.login)
     note('assets', api.assets)
     note('gifts', api.giftList)

@@ -1,7 +1,7 @@
 // The production build of `npm test`: it must refuse to build without its settings, and, given
 // the (fake) test settings, build with no on-demand page group inside the entry chunk.
 import { execFileSync, spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { envFile, envWithout } from './env-file.mjs'
 import { REQUIRED_SETTINGS } from './settings.mjs'
 
@@ -16,11 +16,18 @@ if (refused.status === 0 || !/VITE_SIGN_SALT/.test(refused.stderr + refused.stdo
   process.exit(1)
 }
 
-// 2. A full build.
+// 2. A full build; the deployable output carries no manifest of source paths.
 execFileSync('npx', ['vite', 'build'], { env: { ...clean, ...settings }, stdio: 'inherit' })
+if (existsSync('dist/.vite')) {
+  console.error('build-check: the production build ships dist/.vite (a manifest of source paths)')
+  process.exit(1)
+}
+
+// The start set is read from a manifest of a build of its own, kept out of dist.
+execFileSync('npx', ['vite', 'build', '--manifest', '--outDir', 'dist-check'], { env: { ...clean, ...settings }, stdio: 'inherit' })
 
 // 3. No page of an on-demand group is in the code loaded at start (the entry and its static imports).
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
+const manifest = JSON.parse(readFileSync('dist-check/.vite/manifest.json', 'utf8'))
 const atStart = new Set()
 const walk = (key) => {
   const m = manifest[key]

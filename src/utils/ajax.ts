@@ -8,7 +8,7 @@ import { request as platformRequest } from '@/platform/http'
 import type { RequestOptions, RequestReply } from '@/platform/http'
 import { getNetworkType } from '@/platform/network'
 import { getCurrentPages, navigateTo } from '@/platform/runtime'
-import { storage } from '@/platform/storage'
+import { getStorageSync, storage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 
 export interface AjaxOptions extends RequestOptions {
@@ -98,10 +98,16 @@ export function openLoginPage(): Promise<void> {
 let requestSeq = 0
 let sessionEndedAt = -1
 const startedAt = new WeakMap<object, number>()
+// An answer belongs to the session that sent it: a late "12580" for a token that is no longer the
+// stored one (logged out, or logged in again since) ends nothing.
+const sentWith = new WeakMap<object, string>()
 
 function sessionInvalid(options?: AjaxOptions): void {
   const seq = options ? startedAt.get(options) : undefined
   if (seq !== undefined && seq <= sessionEndedAt)
+    return
+  const token = options ? sentWith.get(options) : undefined
+  if (token !== undefined && token !== storedToken())
     return
   sessionEndedAt = requestSeq
   Promise.resolve().then(logoutHook).catch(e => console.warn('[ajax] logout failed', e))
@@ -138,9 +144,14 @@ function signedQuery(data: Record<string, unknown> | undefined, token: string): 
   return [...sent, `token=${encodeURIComponent(token)}`, `sign=${signature}`].join('&')
 }
 
+function storedToken(): string {
+  const stored = getStorageSync(storageKey.token)
+  return stored ? String(stored) : ''
+}
+
 export async function defaultBefore(options: AjaxOptions): Promise<AjaxOptions> {
-  const stored = await storage.get(storageKey.token)
-  const token = stored ? String(stored) : ''
+  const token = storedToken()
+  sentWith.set(options, token)
   options.data = sortAsc(options.data)
   options.header = mergeHeaders(options.header, signingHeaders(token, encryption(options.data)))
   if (options.method === 'GET')

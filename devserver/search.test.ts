@@ -4,8 +4,12 @@ import { NEAR } from './services/search.mjs'
 
 const dev = useTestServer()
 
+type Row = Record<string, unknown> & { userId?: string }
+/** What these handlers answer: a list of rows, or a record of lists (the search's kinds, a card's pets). */
+type Answer = Row[] & Record<string, Row[]>
+
 const call = (path: string, input: Record<string, unknown>, user: unknown = null) =>
-  dev.ctx.handlers.get(path)!.fn({ input, world: dev.ctx.world, user } as any) as any
+  dev.ctx.handlers.get(path)!.fn({ input, world: dev.ctx.world, user } as never) as Answer
 
 describe('search stand-in', () => {
   it('a composite answer for 猫 holds every kind and enough to page on; typed answers hold their kind only', () => {

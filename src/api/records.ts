@@ -295,6 +295,8 @@ export type MenuRecord = {
   name?: string
   href?: string
   hrefType?: number | string
+  /** 1: the entry needs a logged-in user */
+  isAuth?: number | string
 }
 
 /** A follow-feed recommendation: a user with a few posts. */

@@ -3,13 +3,13 @@
 // already been shown).
 import SparkMD5 from 'spark-md5'
 import { globalData } from '@/app-global'
-import { BASE_URL, sign as SALT, storageKey, unauthPath, VERSION } from '@/config'
+import { BASE_URL, sign as SALT, unauthPath, VERSION } from '@/config'
 import { request as platformRequest } from '@/platform/http'
 import type { RequestOptions, RequestReply } from '@/platform/http'
 import { getNetworkType } from '@/platform/network'
 import { getCurrentPages, navigateTo } from '@/platform/runtime'
-import { getStorageSync, storage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
+import { storedToken, storedUserNamed } from './stored-session'
 
 export interface AjaxOptions extends RequestOptions {
   /** When true, the request needs a stored session user. */
@@ -144,11 +144,6 @@ function signedQuery(data: Record<string, unknown> | undefined, token: string): 
   return [...sent, `token=${encodeURIComponent(token)}`, `sign=${signature}`].join('&')
 }
 
-function storedToken(): string {
-  const stored = getStorageSync(storageKey.token)
-  return stored ? String(stored) : ''
-}
-
 export async function defaultBefore(options: AjaxOptions): Promise<AjaxOptions> {
   const token = storedToken()
   sentWith.set(options, token)
@@ -157,8 +152,7 @@ export async function defaultBefore(options: AjaxOptions): Promise<AjaxOptions> 
   if (options.method === 'GET')
     options.url = `${options.url}?${signedQuery(options.data as Record<string, unknown> | undefined, token)}`
   if (options.getUserInfo) {
-    const user = await storage.get<{ userName?: string }>(storageKey.sessionUserInfo)
-    if (!user || !user.userName) {
+    if (!storedUserNamed()) {
       void openLoginPage()
       throw new Error('未登录')
     }

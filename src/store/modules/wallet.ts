@@ -5,11 +5,6 @@ import { assets } from '@/api/wallet'
 import type { GiftRecord, WalletRecord } from '@/api'
 import { inSession } from '../generation'
 
-export const mutationTypes = {
-  updateAssets: 'updateAssets',
-  updateGifts: 'updateGifts',
-} as const
-
 export const useWalletStore = defineStore('wallet', {
   state: () => ({
     assets: {} as WalletRecord,

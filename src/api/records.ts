@@ -168,6 +168,8 @@ export type Mentioned<T> = T & { mention: MentionUser[] }
 
 export type ArticleRecord = AuthorFields & {
   articleId: string
+  /** its encyclopedia category */
+  type?: number | string
   title?: string
   coverImage?: string
   /** HTML */

@@ -1,6 +1,6 @@
 // Articles: lists by topic and author, one article, its views, publishing and deleting.
 import { op } from './frame'
-import type { ArticleRecord, PageQuery } from './records'
+import type { ArticleRecord, Paging } from './records'
 
 /** The fields an article is published or edited with. */
 export interface ArticleFields {
@@ -11,7 +11,7 @@ export interface ArticleFields {
 }
 
 export const list = op({ url: '/articleInfo/list', fields: [['order', 'DESC'], ['sort', 'weight'], ['pageSize', 10], ['pageNo', 1]] })
-export const topicList = op<[PageQuery & { topicId: string }], ArticleRecord[]>({ url: '/articleInfo/topicList', fields: [['pageNo', 1], 'topicId'] })
+export const topicList = op<[Paging & { topicId: string }], ArticleRecord[]>({ url: '/articleInfo/topicList', fields: [['pageNo', 1], 'topicId'] })
 export const getListByUserId = op({ url: '/articleInfo/userList', fields: [['pageNo', 1], 'userId'] })
 export const getById = op<[id: string], ArticleRecord>({ url: '/articleInfo/getById', get: true, values: true, fields: ['id'] })
 export const viewAdd = op<[id: string]>({ url: '/articleInfo/viewAddV2', values: true, fields: ['id'] })

@@ -1,7 +1,7 @@
 // One comment and its replies page by page.
 import { each, parseMention } from './convert'
 import { op, paging } from './frame'
-import type { CommentRecord, Mentioned, PageQuery } from './records'
+import type { CommentRecord, Mentioned, Paging } from './records'
 
 export const getCommentById = op<[commentId: string], Mentioned<CommentRecord>>({
   url: '/commentInfo/getByCommentId',
@@ -10,7 +10,7 @@ export const getCommentById = op<[commentId: string], Mentioned<CommentRecord>>(
   fields: ['commentId'],
   answer: parseMention<CommentRecord>,
 })
-export const getReplies = op<[PageQuery & { bid?: string, genre?: number | string, cid: string }], Mentioned<CommentRecord>[]>({
+export const getReplies = op<[Paging & { bid?: string, genre?: number | string, cid: string }], Mentioned<CommentRecord>[]>({
   url: '/commentInfo/getByCommentReplyList',
   fields: ['bid>businessId', 'genre>businessType', 'cid>commentId', ...paging()],
   answer: each(parseMention<CommentRecord>),

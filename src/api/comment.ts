@@ -1,7 +1,7 @@
 // Comments of posts, articles and forum answers, with their replies.
 import { each, parseComment, parseMention, pipe, unwrapPage } from './convert'
 import { op, paging } from './frame'
-import type { CommentRecord, ListedCommentRecord, Mentioned, PageQuery, ThreadCommentRecord } from './records'
+import type { CommentRecord, ListedCommentRecord, Mentioned, Paging, ThreadCommentRecord } from './records'
 
 /** The post, article or answer a comment belongs to, by id and business type. */
 export interface CommentTarget {
@@ -19,7 +19,7 @@ export interface CommentInput extends CommentTarget {
 
 const TARGET = ['id>businessId', 'genre>businessType']
 
-export const getList = op<[CommentTarget & PageQuery], ListedCommentRecord[]>({
+export const getList = op<[CommentTarget & Paging], ListedCommentRecord[]>({
   url: '/commentInfo/list',
   fields: [...TARGET, ...paging()],
   answer: pipe(unwrapPage<ThreadCommentRecord>('records'), each(parseComment)),

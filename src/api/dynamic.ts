@@ -1,7 +1,7 @@
 // Posts: feeds, one post, related posts and videos, publishing, editing, deleting.
 import { boolField, each, emptyToList, groupMark, jsonItems, parseMention, pipe, praiseFromId } from './convert'
 import { op, paging, placeholders } from './frame'
-import type { CardRecord, Mentioned, PageQuery, PostRecord, VideoRowRecord } from './records'
+import type { CardRecord, Mentioned, Paging, PostRecord, VideoRowRecord } from './records'
 
 const POST = ['petId', 'content', 'addr', 'longitude', 'latitude', 'images', 'videos', 'topic']
 const asPost = groupMark('dynamic')
@@ -25,29 +25,29 @@ export interface PublishedRecord {
   desc?: string
 }
 
-interface RelatedQuery extends PageQuery { topicList?: string[], dynamicId?: string }
+interface RelatedQuery extends Paging { topicList?: string[], dynamicId?: string }
 
 export const pushList = op({ url: '/dynamicInfo/pushList', fields: [['pageNo', 1], 'type', ['sort', 'weight'], ['order', 'DESC']] })
-export const getByTopicId = op<[PageQuery & { topicId: string }], Mentioned<PostRecord>[]>({
+export const getByTopicId = op<[Paging & { topicId: string }], Mentioned<PostRecord>[]>({
   url: '/dynamicInfo/getByTopicId',
   fields: [['pageNo', 1], 'topicId'],
   answer: each(parseMention<PostRecord>),
 })
-export const getByUserId = op<[PageQuery & { userId: string, type?: number | string }], Mentioned<PostRecord>[]>({
+export const getByUserId = op<[Paging & { userId: string, type?: number | string }], Mentioned<PostRecord>[]>({
   url: '/dynamicInfo/getByUserId',
   fields: ['userId', 'type', ...paging()],
   answer: each(parseMention<PostRecord>),
 })
 export const cardList = Object.assign(
-  op<[query?: PageQuery & { time?: unknown }], CardRecord[]>({ url: '/dynamicInfo/cardList', fields: ['time', ...paging()], answer: jsonItems<CardRecord> }),
+  op<[query?: Paging & { time?: unknown }], CardRecord[]>({ url: '/dynamicInfo/cardList', fields: ['time', ...paging()], answer: jsonItems<CardRecord> }),
   { placeholder: placeholders({ height: 400, width: 300, userName: '用户名' }) },
 )
-export const getRealCards = op<[PageQuery & { type?: number | string, order?: string, sort?: string, longitude?: number, latitude?: number }], CardRecord[]>({
+export const getRealCards = op<[Paging & { type?: number | string, order?: string, sort?: string, longitude?: number, latitude?: number }], CardRecord[]>({
   url: '/dynamicInfo/newCardList',
   fields: ['type', 'order', 'sort', 'longitude', 'latitude', ...paging()],
   answer: each(pipe(asPost<CardRecord>, boolField('isPraise'))),
 })
-export const attentionList = op<[PageQuery], Mentioned<PostRecord>[]>({
+export const attentionList = op<[Paging], Mentioned<PostRecord>[]>({
   url: '/dynamicInfo/attentionList',
   fields: paging(),
   answer: each(parseMention<PostRecord>),
@@ -60,7 +60,7 @@ export const relatedList = op<[RelatedQuery], CardRecord[]>({
   answer: each(asPost<CardRecord>),
 })
 export const relatedVideos = op<[RelatedQuery], VideoRowRecord[]>({ url: '/dynamicInfo/relatedVideo', fields: ['topicList', ...paging(), 'dynamicId'] })
-export const userVideos = op<[PageQuery & { userId: string, dynamicId?: string }], VideoRowRecord[]>({
+export const userVideos = op<[Paging & { userId: string, dynamicId?: string }], VideoRowRecord[]>({
   url: '/dynamicInfo/byUserRelatedVideo',
   fields: ['userId', ...paging(), 'dynamicId'],
 })
@@ -70,7 +70,7 @@ export const add = op<[PostFields & { circleId?: string, moduleId?: string }], P
   guard: true,
 })
 export const update = op<[PostFields & { dynamicId: string }]>({ url: '/dynamicInfo/update', fields: ['dynamicId', ...POST, 'mention>mentionList'], guard: true })
-export const getListByTopic = op<[PageQuery & { id: string }], CardRecord[]>({
+export const getListByTopic = op<[Paging & { id: string }], CardRecord[]>({
   url: '/dynamicInfo/getByGroupIdList',
   fields: ['id', ...paging()],
   answer: pipe(emptyToList<CardRecord>, each(pipe(asPost<CardRecord>, praiseFromId))),

@@ -7,8 +7,8 @@ import type { MentionUser } from '@/utils/textTags'
 /** 0/1 as a number or a text, sometimes a boolean. */
 export type Flag = number | string | boolean
 
-/** The paging fields most list requests take. */
-export type PageQuery = {
+/** The paging fields most list requests take; both have defaults. */
+export type Paging = {
   pageNo?: number
   pageSize?: number
 }
@@ -120,8 +120,6 @@ export type TopicRecord = TopicRef & {
   userList?: string[]
   /** pictures of some of its posts */
   imageList?: string[]
-  /** the viewer has joined it */
-  isJoin?: Flag
 }
 
 export type TopicGroupRecord = {
@@ -218,7 +216,6 @@ export type CommentRecord = AuthorFields & {
   commentId: string
   businessId?: string
   businessType?: number | string
-  rootId?: string
   parentId?: string
   content?: string
   at?: string

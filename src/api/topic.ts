@@ -1,15 +1,15 @@
 // Topics and topic groups.
 import { jsonItems, unwrapPage } from './convert'
 import { op, paging } from './frame'
-import type { PageQuery, TopicGroupRecord, TopicRecord } from './records'
+import type { Paging, TopicGroupRecord, TopicRecord } from './records'
 
 // One slot: the request never varies, and the groups are the same for every user.
 export const topicGroups = op<[], TopicGroupRecord[]>({ url: '/topicGroup/selctList', fixed: { pageNo: 1, pageSize: 99 }, cacheKey: () => '' })
 export const getCategory = op({ url: '/topicGroup/selctList', fields: paging(999) })
-export const topHotList = op<[PageQuery], TopicRecord[]>({ url: '/topicInfo/recList', fields: paging() })
-export const myCreateTopics = op<[PageQuery], TopicRecord[]>({ url: '/topicInfo/myCreate', fields: paging() })
-export const topicsByGroup = op<[PageQuery & { id?: string }], TopicRecord[]>({ url: '/topicInfo/getGroupIdList', fields: ['id', ...paging()] })
-export const searchTopics = op<[PageQuery & { keyWords: string }], TopicRecord[]>({ url: '/topicInfo/search', fields: ['keyWords', ...paging()] })
+export const topHotList = op<[Paging], TopicRecord[]>({ url: '/topicInfo/recList', fields: paging() })
+export const myCreateTopics = op<[Paging], TopicRecord[]>({ url: '/topicInfo/myCreate', fields: paging() })
+export const topicsByGroup = op<[Paging & { id?: string }], TopicRecord[]>({ url: '/topicInfo/getGroupIdList', fields: ['id', ...paging()] })
+export const searchTopics = op<[Paging & { keyWords: string }], TopicRecord[]>({ url: '/topicInfo/search', fields: ['keyWords', ...paging()] })
 export const createTopic = op<[topicName: string], TopicRecord>({ url: '/topicInfo/add', values: true, fields: ['topicName'] })
 export const list = op({
   url: '/topicInfo/list',

@@ -1,7 +1,7 @@
 // Account and user endpoints.
 import { IMAGE_CODE } from '@/config'
 import { op, paging } from './frame'
-import type { MentionUserRecord, PageQuery, PortalUserRecord, SessionRecord, SignRecord } from './records'
+import type { MentionUserRecord, Paging, PortalUserRecord, SessionRecord, SignRecord } from './records'
 
 const PROFILE = ['userName', 'sex', 'avatarUrl', 'language', 'city', 'province', 'country', 'profiles', 'aliPayId', 'mobile', 'weixinPayId']
 const CONSUMER = ['nickName', 'gender', 'language', 'city', 'province', 'country', 'avatarUrl', 'mobile', 'aliPayId', 'weixinPayId']
@@ -38,7 +38,7 @@ export const setMyAvatar = op({ url: '/user/upAvatar', values: true, fields: ['a
 export const setMyNickname = op({ url: '/user/upUserName', values: true, fields: ['name'] })
 export const applyDestroy = op({ url: '/userLogoutLog/apply', body: 'empty' })
 export const getDestroyStatus = op({ url: '/userLogoutLog/getStatus', body: 'empty' })
-export const searchUsers = op<[PageQuery & { keyword?: string }], MentionUserRecord[]>({ url: '/user/searchUser', fields: [['keyword', ''], ...paging()] })
+export const searchUsers = op<[Paging & { keyword?: string }], MentionUserRecord[]>({ url: '/user/searchUser', fields: [['keyword', ''], ...paging()] })
 
 export default {
   loginOrRegister, login, register, code2Session, quickLogin, wxAppLogin, logout, getImageCode, mustCaptcha, sendSms,

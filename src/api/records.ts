@@ -7,7 +7,7 @@ import type { MentionUser } from '@/utils/textTags'
 /** 0/1 as a number or a text, sometimes a boolean. */
 export type Flag = number | string | boolean
 
-/** The paging fields most list requests take; both have defaults. */
+/** The paging fields most list requests take. */
 export type Paging = {
   pageNo?: number
   pageSize?: number

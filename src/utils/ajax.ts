@@ -7,8 +7,9 @@ import { BASE_URL, sign as SALT, unauthPath, VERSION } from '@/config'
 import { request as platformRequest } from '@/platform/http'
 import type { RequestOptions, RequestReply } from '@/platform/http'
 import { getNetworkType } from '@/platform/network'
-import { getCurrentPages, navigateTo } from '@/platform/runtime'
-import { showToast } from '@/platform/ui'
+import { getCurrentPages } from '@/platform/runtime'
+import { toast } from './app-helpers'
+import { openPage } from './navigation'
 import { storedToken, storedUserNamed } from './stored-session'
 
 export interface AjaxOptions extends RequestOptions {
@@ -86,7 +87,7 @@ export function openLoginPage(): Promise<void> {
   if (loginOnTop())
     return Promise.resolve()
   opening = Promise.resolve()
-    .then(() => navigateTo({ url: unauthPath }))
+    .then(() => openPage(unauthPath))
     // The runtime reports a page that cannot open; nothing more to do here.
     .catch(() => {})
     .then(() => { opening = null })
@@ -161,7 +162,7 @@ export async function defaultBefore(options: AjaxOptions): Promise<AjaxOptions> 
   return options
 }
 
-function envelopeOutcome(reply: RequestReply, options: AjaxOptions | undefined, toast: boolean): unknown {
+function envelopeOutcome(reply: RequestReply, options: AjaxOptions | undefined, shown: boolean): unknown {
   const body = reply.data
   if (options?.requestType === 'tencent')
     return typeof body === 'string' ? JSON.parse(body) : body
@@ -174,9 +175,9 @@ function envelopeOutcome(reply: RequestReply, options: AjaxOptions | undefined, 
     throw envelope
   }
   console.log('[ajax] request failed', envelope, options)
-  if (toast) {
+  if (shown) {
     const desc = envelope && typeof envelope === 'object' && envelope.retDesc ? String(envelope.retDesc) : ''
-    showToast({ title: desc || (JSON.stringify(envelope) ?? String(envelope)), icon: 'none', duration: 1500 })
+    toast(desc || (JSON.stringify(envelope) ?? String(envelope)))
   }
   throw envelope
 }
@@ -193,7 +194,7 @@ function warnWhenOffline(): void {
   getNetworkType()
     .then(({ networkType }) => {
       if (networkType === 'none')
-        showToast({ title: OFFLINE_TEXT, icon: 'none', duration: 1500 })
+        toast(OFFLINE_TEXT)
     })
     .catch(() => {})
 }

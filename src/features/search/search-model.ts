@@ -3,6 +3,7 @@
 import { searchApi } from '@/api'
 import type { ArticleRecord, CardRecord, CircleRecord, PortalPetRecord, QuestionRecord, TopicRecord, UserRowRecord } from '@/api'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { links } from '@/utils/links'
 
 export const HISTORY_KEY = 'historyList'
 export const HISTORY_MAX = 6
@@ -148,8 +149,8 @@ export function searchCount(value: unknown): string | number {
 
 /** Pages the results open. */
 export const resultRoutes = {
-  user: (u: Pick<UserRowRecord, 'userId'>) => `/pagesSub/user/detail?id=${u.userId}`,
-  question: (q: Pick<QuestionRecord, 'id'>) => `/pagesSub/forum/question/detail?id=${q.id}`,
-  circle: (c: Pick<CircleRecord, 'id'>) => `/pages/circle/detail?id=${c.id}`,
-  topic: (t: Pick<TopicRecord, 'topicId'>) => `/pagesSub/topic/detail/index?id=${t.topicId}`,
+  user: (u: Pick<UserRowRecord, 'userId'>) => links.userDetail(u.userId),
+  question: (q: Pick<QuestionRecord, 'id'>) => links.question(q.id),
+  circle: (c: Pick<CircleRecord, 'id'>) => links.circle(c.id),
+  topic: (t: Pick<TopicRecord, 'topicId'>) => links.topic(t.topicId),
 }

@@ -30,7 +30,7 @@ export function registerPage(route: string, loader: PageLoader, settings: Partia
   const path = route.startsWith('/') ? route : `/${route}`
   extra.set(path, {
     loader,
-    entry: { route: path, group: 'main', subsystem: 0, titleBar: 'custom', statusBarText: 'black', pullDownRefresh: false, bounce: true, quitPage: false, native: false, component: false, ...settings },
+    entry: { route: path, group: 'main', titleBar: 'custom', statusBarText: 'black', pullDownRefresh: false, bounce: true, quitPage: false, native: false, component: false, ...settings },
   })
   loaded.delete(path)
 }

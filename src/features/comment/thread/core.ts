@@ -7,12 +7,12 @@ import type { CommentDraft, CommentSend } from '@/components/comment-form/types'
 import { unauthPath } from '@/config'
 import { showToast } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
-import { toast } from '@/utils/app-helpers'
+import { toast } from '@/utils/util'
+import { links } from '@/utils/links'
 import { jumpTo } from '@/utils/navigation'
 import type { CommentRecord, MediaItem } from './records'
 
 export const MAX_MENTION = 4
-export const USER_PAGE = '/pagesSub/user/detail?id='
 export const REPORT_PAGE = '/pagesSub/complain/index'
 
 /** What the pages need of the comment drawer. */
@@ -43,7 +43,7 @@ export function loggedIn(): boolean {
 
 export function toUserDetail(userId: unknown): void {
   if (userId)
-    jumpTo(`${USER_PAGE}${userId}`)
+    jumpTo(links.userDetail(userId))
 }
 
 export function report(btype: number, id: unknown): void {

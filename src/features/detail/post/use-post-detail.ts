@@ -4,8 +4,9 @@ import { nextTick, ref, shallowRef, triggerRef } from 'vue'
 import { attentionApi, dynamicApi, praiseApi } from '@/api'
 import type { PostRecord } from '@/api'
 import { $emit, $off, $on } from '@/platform/runtime'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
+import { toast } from '@/utils/util'
 import { goback } from '@/utils/navigation'
 import { restore } from '@/utils/short-guid'
 import { nextPage, usePaginator } from '@/utils/usePaginator'
@@ -108,7 +109,7 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
     }
     patch({ isAttention: 1 })
     $emit('follow')
-    showToast({ title: '关注成功', icon: 'success', duration: 2000 })
+    toast('关注成功', 2000, { icon: 'success' })
   }
 
   async function removeTrend(): Promise<void> {
@@ -122,7 +123,7 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
       return
     }
     $emit('remove_dynamic', id.value)
-    showToast({ title: '动态已删除', icon: 'success', duration: 1500, mask: true })
+    toast('动态已删除', 1500, { icon: 'success', mask: true })
     setTimeout(() => goback(), 1000)
   }
 

@@ -1,7 +1,10 @@
-// The five tabs of the home container, in tab-bar order: 0 home feed, 1 circles, 2 publish
-// chooser, 3 messages, 4 me.
+// The home container's tabs: the tab table of the store, each entry drawn by its component here.
+// 0 home feed, 1 circles, 2 publish chooser, 3 messages, 4 me.
+import type { Component } from 'vue'
 import HomeFeed from '../home-tab.vue'
 import { ReleaseChooser } from '@/features/publish'
+import { TABS } from '@/store/modules/tabs'
+import type { TabId } from '@/store/modules/tabs'
 import CircleTab from './circle-tab.vue'
 import type { HomeTabEntry } from './contract'
 import MessageTab from './message-tab.vue'
@@ -9,10 +12,13 @@ import MyTab from './my-tab.vue'
 
 export type { HomeTab, HomeTabEntry } from './contract'
 
-export const homeTabs: readonly HomeTabEntry[] = [
-  { text: '首页', component: HomeFeed },
-  { text: '圈子', component: CircleTab },
-  { text: '发布', component: ReleaseChooser },
-  { text: '消息', component: MessageTab },
-  { text: '我的', component: MyTab },
-]
+// Keyed by every id of the table, so an entry without its component fails the type check.
+const components: Record<TabId, Component> = {
+  home: HomeFeed,
+  topic: CircleTab,
+  release: ReleaseChooser,
+  message: MessageTab,
+  my: MyTab,
+}
+
+export const homeTabs: readonly HomeTabEntry[] = TABS.map(({ text, id }) => ({ text, component: components[id] }))

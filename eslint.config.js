@@ -29,7 +29,7 @@ export default tseslint.config(
     },
   },
   {
-    // Browser tests still reach the app through the harness's untyped window handle (`__t`).
+    // Browser tests still read the request log's bodies and their own window flags untyped.
     files: ['e2e/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },

@@ -4,6 +4,7 @@ import type { UploadProgress } from '@/platform/upload'
 import { ajax, uploadFile } from '@/taleSub/api/base'
 import { op } from './frame'
 import type { Client } from './frame'
+import type { BookPageRecord, BookTaskRecord } from './records'
 
 /** Processing states of a submitted book (`state` of a book task). */
 export const taskState = { prepare: 0, afoot: 40, review: 60, fail: 90, success: 100 } as const
@@ -15,7 +16,7 @@ const deviceType = parseUserAgent(navigator.userAgent).platform === 'android' ? 
 type Progress = (p: UploadProgress) => void
 interface Picture { file?: Blob, filePath?: string }
 
-export const fetchMyBooks = op({ url: '/mm/v1/book/list', fields: ['userId'] }, book)
+export const fetchMyBooks = op<[{ userId?: string }], { list: BookTaskRecord[] }>({ url: '/mm/v1/book/list', fields: ['userId'] }, book)
 export const fetchBookId = op({ url: '/mm/v1/book', get: true }, book)
 export const addBook = op({
   url: '/mm/v1/book/add',
@@ -27,7 +28,7 @@ export const addBook = op({
 export const fetchBookInfo = op({ url: '/mm/v1/book/info', values: true, fields: ['bookId'] }, book)
 export const fetchWelcome = op({ url: '/mm/v1/welcome', get: true }, book)
 
-export function uploadPage({ file, filePath, bookId }: Picture & { bookId?: string }, onProgressUpdate?: Progress): Promise<unknown> {
+export function uploadPage({ file, filePath, bookId }: Picture & { bookId?: string }, onProgressUpdate?: Progress): Promise<BookPageRecord> {
   return uploadFile({ url: '/mm/v1/book/page/add', name: 'page', file, filePath, formData: { book: bookId } }, onProgressUpdate)
 }
 

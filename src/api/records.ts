@@ -361,6 +361,23 @@ export type PetRecord = {
   foodNumber?: number
 }
 
+// ---- picture books -------------------------------------------------------------------------
+
+/** A submitted book on the shelf, with its processing state. */
+export type BookTaskRecord = {
+  taskId: string
+  time?: string
+  /** see `taskState` */
+  state: number
+  bookInfo?: { bookId: string, name?: string }
+  failReason?: string
+}
+
+/** A stored page picture. */
+export type BookPageRecord = {
+  pageId: string
+}
+
 export type GiftRecord = {
   id: string
   name?: string

@@ -10,7 +10,7 @@ export const getCommentById = op<[commentId: string], Mentioned<CommentRecord>>(
   fields: ['commentId'],
   answer: parseMention<CommentRecord>,
 })
-export const getReplies = op<[Paging & { bid?: string, genre?: number | string, cid: string }], Mentioned<CommentRecord>[]>({
+export const getReplies = op<[Paging & { bid?: string, genre?: number | string, cid?: string }], Mentioned<CommentRecord>[]>({
   url: '/commentInfo/getByCommentReplyList',
   fields: ['bid>businessId', 'genre>businessType', 'cid>commentId', ...paging()],
   answer: each(parseMention<CommentRecord>),

@@ -3,7 +3,7 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { attentionApi, userApi } from '@/api'
 import type { MentionUserRecord } from '@/api'
-import { usePaginator } from '@/utils/usePaginator'
+import { usePaginator } from '@/utils/use-paginator'
 
 export type UserRow = MentionUserRecord
 

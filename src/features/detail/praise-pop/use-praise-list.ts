@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { praiseApi } from '@/api'
 import type { UserRowRecord } from '@/api'
-import { nextPage, usePaginator } from '@/utils/usePaginator'
+import { nextPage, usePaginator } from '@/utils/use-paginator'
 
 export type PraiseUser = UserRowRecord
 

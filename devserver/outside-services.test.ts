@@ -8,6 +8,7 @@ const KEY = '0123456789abcdef0123456789abcdef'
 const dev = useTestServer()
 
 interface District { adcode: string, name: string, districts: District[] }
+interface Place { name: string, distance: string }
 
 const mapGet = async (path: string, query: Record<string, string>) => (await dev.app.inject({ method: 'GET', url: `/map${path}`, query })).json()
 
@@ -31,6 +32,17 @@ describe('map service', () => {
     const body = await mapGet('/v3/geocode/regeo', { key: KEY, location: '113.36,23.12' })
     expect(body.regeocode.addressComponent).toMatchObject({ province: '广东省', city: '广州市', adcode: '440106' })
     expect(await mapGet('/v3/geocode/regeo', { key: KEY, location: 'x' })).toMatchObject({ status: '0', info: 'INVALID_PARAMS' })
+  })
+
+  it('finds places around a point, nearest first, matching the keywords; a bad location is refused', async () => {
+    const all = await mapGet('/v3/place/around', { key: KEY, location: '113.33,23.13' })
+    const names = all.pois.map((p: Place) => p.name)
+    expect(names[0]).toBe('正佳广场')
+    expect(names).not.toContain('天安门广场')
+    expect(all.pois.map((p: Place) => Number(p.distance))).toEqual([...all.pois.map((p: Place) => Number(p.distance))].sort((a, b) => a - b))
+    const pets = await mapGet('/v3/place/around', { key: KEY, location: '113.33,23.13', keywords: '宠物' })
+    expect(pets.pois.map((p: Place) => p.name)).toEqual(['宠物乐园', '爱宠宠物医院(体育东店)'])
+    expect(await mapGet('/v3/place/around', { key: KEY, location: '' })).toMatchObject({ status: '0', info: 'INVALID_PARAMS' })
   })
 
   it('follows a scripted answer', async () => {

@@ -20,10 +20,15 @@ export interface DistrictNode {
 
 /** What the map service answers: its status text and the record asked for. */
 interface MapAnswer {
+  status?: string
   info?: string
   districts?: unknown
   regeocode?: Record<string, unknown>
+  pois?: unknown
 }
+
+/** A place as the map service sends it; an empty field may come as an empty list. */
+interface MapPlace { id?: unknown, name?: unknown, address?: unknown, location?: unknown, distance?: unknown }
 
 async function mapGet(path: string, query: Record<string, unknown>): Promise<MapAnswer | undefined> {
   const answer = await request<MapAnswer>({ url: MAP_BASE + path, method: 'GET', data: { key: amapKey, ...query } })
@@ -85,4 +90,37 @@ export async function regeo({ longitude, latitude }: { longitude?: number | stri
   if (!body?.regeocode)
     throw new Error(body?.info || '逆地理编码失败')
   return body.regeocode
+}
+
+export interface NearbyPlace {
+  id: string
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+  /** metres from the searched point */
+  distance: number
+}
+
+// The service writes an empty field as an empty list.
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
+
+/** Places around a position, nearest first, optionally only those matching `keywords`. */
+export async function searchPlaces({ longitude, latitude, keywords = '' }: { longitude: number, latitude: number, keywords?: string }): Promise<NearbyPlace[]> {
+  const body = await mapGet('/v3/place/around', {
+    location: `${longitude},${latitude}`,
+    ...(keywords.trim() ? { keywords: keywords.trim() } : {}),
+    radius: 5000,
+    sortrule: 'distance',
+    offset: 20,
+    page: 1,
+  })
+  if (body?.status !== '1' || !Array.isArray(body.pois))
+    throw new Error(body?.info || '周边搜索失败')
+  return (body.pois as MapPlace[]).flatMap((p): NearbyPlace[] => {
+    const [lng, lat] = textOf(p.location).split(',').map(Number)
+    if (!Number.isFinite(lng) || !Number.isFinite(lat) || !textOf(p.name))
+      return []
+    return [{ id: textOf(p.id), name: textOf(p.name), address: textOf(p.address), latitude: lat, longitude: lng, distance: Number(p.distance) || 0 }]
+  })
 }

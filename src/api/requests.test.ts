@@ -158,6 +158,7 @@ const cases: Case[] = [
   { op: 'addressApi.district', args: [], via: 'map', get: true, url: `${MAP_BASE}/v3/config/district`, data: { key: amapKey, keywords: '100000', subdistrict: 3 } },
   { op: 'addressApi.district', args: ['440000', 1], via: 'map', get: true, url: `${MAP_BASE}/v3/config/district`, data: { key: amapKey, keywords: '440000', subdistrict: 1 } },
   { op: 'addressApi.regeo', args: [{ longitude: 113.3, latitude: 23.1 }], via: 'map', get: true, url: `${MAP_BASE}/v3/geocode/regeo`, data: { key: amapKey, location: '113.3,23.1' } },
+  { op: 'addressApi.searchPlaces', args: [{ longitude: 113.3, latitude: 23.1, keywords: '宠物' }], via: 'map', get: true, url: `${MAP_BASE}/v3/place/around`, data: { key: amapKey, location: '113.3,23.1', keywords: '宠物', radius: 5000, sortrule: 'distance', offset: 20, page: 1 } },
 
   // topicApi and the circle modules
   P('topicApi.topicGroups', [{ pageSize: 5 }], '/topicGroup/selctList', { pageNo: 1, pageSize: 99 }),

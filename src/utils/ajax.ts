@@ -73,6 +73,16 @@ export function setLogoutHook(fn: () => unknown): void {
   logoutHook = fn
 }
 
+let askLogin: () => boolean = () => true
+
+/**
+ * The session store says here whether a session the server refuses should send the user to the
+ * login page: a restore that is refused ends quietly, since the user never saw it logged in.
+ */
+export function setLoginPromptHook(fn: () => boolean): void {
+  askLogin = fn
+}
+
 let opening: Promise<void> | null = null
 
 function loginOnTop(): boolean {
@@ -111,8 +121,11 @@ function sessionInvalid(options?: AjaxOptions): void {
   if (token !== undefined && token !== storedToken())
     return
   sessionEndedAt = requestSeq
+  // Asked before the logout empties the store.
+  const prompt = askLogin()
   Promise.resolve().then(logoutHook).catch(e => console.warn('[ajax] logout failed', e))
-  void openLoginPage()
+  if (prompt)
+    void openLoginPage()
 }
 
 function signingHeaders(token: string, signature: string): Record<string, string> {

@@ -23,6 +23,7 @@ import type { EmojiEntry, MentionUser } from '@/utils/textTags'
 import { makeEmojiList } from '@/utils/textTags'
 import { useEditorCodec } from '@/utils/useEditorCodec'
 import type { Media, PhotoItem, VideoItem } from './media-items'
+import { publishFault } from './post-checks'
 import {
   imagesOf,
   isVideoItem,
@@ -339,15 +340,12 @@ export function usePostForm() {
 
   /** The first failing check's message, or null. */
   function validate(): string | null {
-    if (!chosenPet.value)
-      return t('release.notchoosePet')
-    if (wordLength.value === 0)
-      return t('release.emptyContent')
-    if (originImgList.value.some(p => !p.finished) || (hasVideo.value && !video.value.finished))
-      return t('release.uploading')
-    if (!originImgList.value.length && !videoObj.value.mediaUrl)
-      return '请选择图片或者视频'
-    return null
+    return publishFault({
+      hasPet: !!chosenPet.value,
+      words: wordLength.value,
+      photos: originImgList.value,
+      video: hasVideo.value ? video.value : null,
+    })
   }
 
   let notifyDone: (() => void) | null = null

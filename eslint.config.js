@@ -29,8 +29,9 @@ export default tseslint.config(
     },
   },
   {
-    // Browser tests still read the request log's bodies and their own window flags untyped.
-    files: ['e2e/**'],
+    // Browser tests still read the request log's bodies and their own window flags untyped; the
+    // stand-ins' tests are outside the type-checked project, so a type there would check nothing.
+    files: ['e2e/**', 'devserver/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 )

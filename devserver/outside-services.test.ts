@@ -1,7 +1,7 @@
 // The map and picture-book stand-ins.
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from './test-server'
-import { DEV_TOKEN } from './world/index.mjs'
+import { DEV_TOKEN } from './world/ids.mjs'
 
 const KEY = '0123456789abcdef0123456789abcdef'
 

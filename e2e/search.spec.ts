@@ -1,7 +1,7 @@
 // Search, the nearby map and the encyclopedia against the stand-in servers: keyword search with
 // its history and paging, locating and the map's markers, reloads on far moves, the postcard, a
 // refused position, and the category lists.
-import { createHash } from 'node:crypto'
+import { idOf } from '../devserver/world/ids.mjs'
 import type { Locator, Page } from '@playwright/test'
 import { expectToast, onTop, opening, openPastAdvert } from './app'
 import { expect, test } from './fixtures'
@@ -15,9 +15,6 @@ const scrollToEnd = (el: Locator) => el.evaluate((node) => {
   node.scrollTop = node.scrollHeight
   node.dispatchEvent(new Event('scroll'))
 })
-
-/** The stand-ins' id of a seeded record. */
-const seededId = (name: string) => createHash('md5').update(`tovrin-dev:${name}`).digest('hex')
 
 /** The user drags the nearby map until its centre is `to`. */
 const dragMap = (page: Page, to: { latitude: number, longitude: number }) =>
@@ -133,7 +130,7 @@ test.describe('nearby map', () => {
 
       const [asked] = await dev.waitFor('/user/getPortalUserInfo')
       expect(asked.method).toBe('GET')
-      expect(asked.query.userId).toBe(seededId('nearby-user-0'))
+      expect(asked.query.userId).toBe(idOf('nearby-user-0'))
       const card = page.locator('[data-testid="postcard"]')
       await expect(card).toHaveClass(/postcard--open/)
       await expect(card).toContainText('附近的铲屎官1')

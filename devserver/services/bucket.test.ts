@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getPostPolicy } from '@/api/media-policy'
 import { md5, SALT, useTestServer } from '../test-server'
-import { DEV_TOKEN } from '../world/index.mjs'
+import { DEV_TOKEN } from '../world/ids.mjs'
 
 const dev = useTestServer({ salt: SALT })
 

@@ -61,7 +61,8 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off', // formatting: short text stays inline with its tag
       'vue/html-self-closing': 'off', // formatting: void and empty elements are written either way
       'no-empty': ['error', { allowEmptyCatch: true }],
-      '@typescript-eslint/no-explicit-any': 'off', // server records are loosely typed at the edges
+      // Server records have types in src/api/records.ts; raw JSON is `unknown` until a conversion reads it.
+      '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
   },
@@ -92,5 +93,11 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: root, zones: [noPage(outside(...PAGE_GROUPS)), ...roomZones] }],
     },
+  },
+  {
+    // Browser tests still read the request log's bodies and their own window flags untyped; the
+    // stand-ins' tests are outside the type-checked project, so a type there would check nothing.
+    files: ['e2e/**', 'devserver/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 )

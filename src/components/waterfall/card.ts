@@ -1,27 +1,10 @@
 // One post or article as a card of the plain waterfall and the feed's virtual lists: its record and
 // the pure helpers both draw it with.
+import type { CardRecord } from '@/api'
 import { links, postLink } from '@/utils/links'
 import { content2plain } from '@/utils/textTags'
 
-export interface FeedCard {
-  group?: 'dynamic' | 'article' | string
-  /** 2 pictures, 3 video */
-  type?: number | string
-  dynamicId?: string
-  articleId?: string
-  coverImage?: string
-  width?: number | string
-  height?: number | string
-  mediaCount?: number
-  addr?: string
-  title?: string
-  content?: string
-  userId?: string
-  userName?: string
-  avatarUrl?: string
-  isPraise?: number | string | boolean
-  praiseCount?: number
-  isDelete?: number | string
+export interface FeedCard extends CardRecord {
   /** cover height as a percentage of the column width */
   ratio: number
   /** placeholder behind the cover while it loads */

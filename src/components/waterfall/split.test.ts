@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { coverRatio, mast } from './split'
 
-const card = (width: number, height: number, extra: Record<string, unknown> = {}) => ({ width, height, ...extra })
+const card = (width: number, height: number, extra: Record<string, unknown> = {}): Record<string, unknown> => ({ width, height, ...extra })
 
 describe('splitting the plain waterfall', () => {
   it.each([
@@ -17,14 +17,14 @@ describe('splitting the plain waterfall', () => {
   it('caps tall covers at 125 and reads the like flag strictly', () => {
     const list = [card(300, 1000, { isPraise: '1' }), card(0, 0, { isPraise: 1 }), card(100, 50, { isPraise: 2 }), card(100, 50)]
     mast(list)
-    expect(list.map(c => (c as any).ratio)).toEqual([125, 125, 50, 50])
-    expect(list.map(c => (c as any).isPraise)).toEqual([true, true, false, false])
+    expect(list.map(c => c.ratio)).toEqual([125, 125, 50, 50])
+    expect(list.map(c => c.isPraise)).toEqual([true, true, false, false])
   })
 
   it('reduces the text to plain words on the page\'s own records', () => {
     const list = [card(1, 1, { content: '<u>Mimi</u>好可爱<e>微笑</e>' })]
     mast(list)
-    expect((list[0] as any).content).toBe('@Mimi 好可爱')
+    expect(list[0].content).toBe('@Mimi 好可爱')
   })
 })
 

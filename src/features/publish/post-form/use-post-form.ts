@@ -3,6 +3,7 @@
 // and emoji box, validation and the request fields.
 import { computed, nextTick, onBeforeUnmount, onMounted, reactive, ref, shallowRef } from 'vue'
 import { petApi } from '@/api'
+import type { PetRecord } from '@/api'
 import mediaUtils from '@/api/mediaUtils'
 import type { UserRow } from '@/components/comment-form/mention-users'
 import type { TopicRecord } from '@/features/publish/topic-picker/light'
@@ -43,7 +44,7 @@ export const MAX_TOPICS = 3
 /** Picked place names that stand for the spot itself; the address says more. */
 const GENERIC_PLACES = ['当前位置', '地图位置']
 
-export interface PetRecord { petId: string, avatarUrl?: string, [field: string]: unknown }
+export type { PetRecord }
 
 interface GridHandle {
   batchAdd: (items: PhotoItem[]) => void

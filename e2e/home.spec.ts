@@ -194,3 +194,23 @@ test.describe('header taps that open pages still to come', () => {
     expect(escaped).toEqual([])
   })
 })
+
+test('the three sub-tabs take equal widths and the indicator stays centred under the current one', async ({ page }) => {
+  await openPastAdvert(page, HOME)
+  const tabs = page.locator('[data-testid="home-subtab"]')
+  const centre = async (l: Locator) => {
+    const b = (await l.boundingBox())!
+    return b.x + b.width / 2
+  }
+  const widths = await tabs.evaluateAll(els => els.map(el => el.getBoundingClientRect().width))
+  expect(Math.max(...widths) - Math.min(...widths)).toBeLessThan(1)
+  for (const name of ['附近宝贝', '关注', '发现']) {
+    const tab = tabs.filter({ hasText: name })
+    await tab.tap()
+    await expect(tab).toHaveClass(/home-tab__nav--on/)
+    const want = await centre(tab)
+    await expect.poll(async () => Math.abs(await centre(page.locator('.home-tab__indicator')) - want)).toBeLessThan(1)
+    // Bold text on the current tab moves nothing.
+    expect(await tabs.evaluateAll(els => els.map(el => el.getBoundingClientRect().width))).toEqual(widths)
+  }
+})

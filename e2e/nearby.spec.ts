@@ -22,8 +22,8 @@ const dragMap = (page: Page, to: { latitude: number, longitude: number }) =>
   page.evaluate(async to => (await window.__tovrin.map()).dragMapTo('myMap', to), to)
 
 /**
- * What the map shows: each single marker and cluster with the users it stands for and whether it
- * lies inside the map's box.
+ * What the map shows, in the order of the page: each single marker and cluster with the users it
+ * stands for, whether it lies inside the map's box, and how far (px) it is from the map's middle.
  */
 function mapItems(page: Page) {
   return page.locator('[data-testid="map-view"]').evaluate((map) => {
@@ -32,7 +32,8 @@ function mapItems(page: Page) {
       const r = el.getBoundingClientRect()
       const inside = r.left >= box.left && r.right <= box.right && r.top >= box.top && r.bottom <= box.bottom
       const cluster = el.classList.contains('marker-cluster')
-      return { cluster, users: cluster ? Number(el.textContent) : 1, inside }
+      const off = Math.hypot(r.left + r.width / 2 - (box.left + box.width / 2), r.top + r.height / 2 - (box.top + box.height / 2))
+      return { cluster, users: cluster ? Number(el.textContent) : 1, inside, off }
     })
   })
 }
@@ -73,17 +74,18 @@ test.describe('with the position allowed', () => {
     await expect(notice(page)).toHaveCount(0)
   })
 
-  test('a tapped cluster splits into smaller groups and single markers', async ({ page, dev }) => {
+  test('a tapped cluster splits into its users, who stay in view when the zoom takes the map far enough to reload', async ({ page, dev }) => {
     await openNearby(page, dev)
     await dev.waitFor('/user/mapNearUserList')
     await expect.poll(async () => usersOn(await mapItems(page))).toBe(USERS_SHOWN)
     const before = await mapItems(page)
-    const biggest = Math.max(...before.filter(i => i.cluster).map(i => i.users))
-    await page.locator('.map-view .marker-cluster', { hasText: new RegExp(`^${biggest}$`) }).first().tap()
-    await expect.poll(async () => {
-      const now = await mapItems(page)
-      return now.length > before.length && Math.max(...now.map(i => i.users)) < biggest
-    }).toBe(true)
+    const far = before.reduce((a, b) => (b.cluster && b.off > a.off ? b : a))
+    expect(far.cluster).toBe(true)
+    await page.locator('.map-view .leaflet-marker-icon').nth(before.indexOf(far)).tap()
+    await dev.waitFor('/user/mapNearUserList', 2)
+    await expect(page.locator('[data-testid="nearby-row"]')).toHaveCount(40)
+    // Zoomed in on them, the cluster's users stand on their own.
+    await expect.poll(async () => (await mapItems(page)).filter(i => i.inside && !i.cluster).length).toBeGreaterThanOrEqual(far.users)
   })
 
   test('a short drag keeps the list, a far one reloads it around the map\'s new centre', async ({ page, dev }) => {

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 import type { AjaxOptions } from '@/utils/ajax'
 import { expectToast, openRoute, toasts } from './app'
 import { DEV, expect, test } from './fixtures'
-import { storeToken } from './session'
+import { DEV_TOKEN, DEV_TOKEN_2, storeToken } from './session'
 
 const LOGIN = 'pages/login/login-plus'
 const EIGHT = ['token', 'sign', 'user-brand', 'user-model', 'user-platform', 'user-system', 'user-channel', 'user-version']
@@ -109,4 +109,47 @@ test('a dropped connection fails quietly online, and shows the network toast off
   // other requests of the running app may fail offline too and show the same toast
   await expectToast(page, '网络连接断开，请检查网络设置')
   await context.setOffline(false)
+})
+
+test('a late "12580" of a request of the old session leaves the new session logged in, with no login page', async ({ page, dev }) => {
+  const userOf = (token: string) => page.evaluate(async (token) => {
+    localStorage.setItem('token', JSON.stringify(token))
+    return (await (await window.__tovrin.ajax()).ajax<any>({ url: '/user/getUserInfo', method: 'GET' })).userInfo
+  }, token)
+  const second = await userOf(DEV_TOKEN_2)
+  await page.evaluate(async (token) => {
+    localStorage.setItem('token', JSON.stringify(token))
+    await (await window.__tovrin.store()).useUserStore().initUser()
+  }, DEV_TOKEN)
+
+  // The old session's request is held in the browser until the new session stands.
+  await dev.script('/t/held', { retCode: '12580', retDesc: '登录已失效，请重新登录' })
+  let release!: () => Promise<void>
+  const held = new Promise<void>((resolve) => {
+    void page.route('**/app/t/held**', (route) => {
+      // On to the test's own stand-ins, which the context routes to.
+      release = () => route.fallback()
+      resolve()
+    })
+  })
+  await page.evaluate(async () => {
+    const { ajax } = await window.__tovrin.ajax()
+    ;(window as any).__held = ajax({ url: '/t/held', data: {} }).catch((e: unknown) => e)
+  })
+  await held
+  await page.evaluate(async ({ token, userInfo }) => {
+    const user = (await window.__tovrin.store()).useUserStore()
+    await user.logout()
+    await user.login({ token, userInfo })
+  }, { token: DEV_TOKEN_2, userInfo: second })
+  await release()
+
+  expect(await page.evaluate(() => (window as any).__held)).toMatchObject({ retCode: '12580' })
+  const [late] = await dev.log('/t/held')
+  expect(late.headers.token).toBe(DEV_TOKEN)
+  const after = await page.evaluate(async () => {
+    const user = (await window.__tovrin.store()).useUserStore()
+    return { isLogin: user.isLogin, userId: user.userId, token: JSON.parse(localStorage.getItem('token') ?? 'null'), top: window.__tovrin.top()?.route }
+  })
+  expect(after).toEqual({ isLogin: true, userId: second.userId, token: DEV_TOKEN_2, top: 'pages/home/home' })
 })

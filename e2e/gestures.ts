@@ -67,3 +67,19 @@ export async function swipe(page: Page, { dy, ms, y0 = 500, x = 180 }: { dy: num
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await page.clock.resume()
 }
+
+/** A finger through the browser's own touch input, from the middle of `target` by (dx, dy) in `steps` moves. */
+export async function touchDrag(page: Page, target: Locator, { dx, dy = 0, steps = 8 }: { dx: number, dy?: number, steps?: number }): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box)
+    throw new Error('nothing to drag: the element is not shown')
+  if (!sessions.has(page))
+    sessions.set(page, page.context().newCDPSession(page))
+  const cdp = await sessions.get(page)!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let k = 1; k <= steps; k++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * k) / steps, y: y + (dy * k) / steps }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}

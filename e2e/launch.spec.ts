@@ -3,7 +3,7 @@
 // push notices tapped or received.
 import type { Page } from '@playwright/test'
 import type { PushMessage } from '@/platform/push'
-import { onTop, opening, openRoute } from './app'
+import { opening, openRoute } from './app'
 import { expect, test } from './fixtures'
 import type { Devserver, LoggedRequest } from './fixtures'
 import { DEV_TOKEN, signIn } from './session'
@@ -96,18 +96,50 @@ test.describe('launch with a stored session', () => {
     expect(report.json.pushId).toMatch(/^[0-9a-f]{32}$/)
   })
 
-  test('a user record answered "12580" ends on the login page with the session removed', async ({ page, dev, allowErrors }) => {
-    allowErrors(/page not built: \/pages\/login\/login-plus/)
+  /** What the user store holds, and the page on top. */
+  const session = (page: Page) => page.evaluate(async () => {
+    const user = (await window.__tovrin.store()).useUserStore()
+    return { token: user.token, isLogin: user.isLogin, top: window.__tovrin.top()?.route }
+  })
+
+  /** Resolves once the launch has given up restoring, and one task later (unhandled failures are reported by then). */
+  async function restoreGivenUp(page: Page, loaded: Promise<unknown>) {
+    await loaded
+    await page.evaluate(() => new Promise(r => setTimeout(r, 0)))
+  }
+
+  test('a user record answered "12580" ends logged out with the session removed, without a login page or an unhandled failure', async ({ page, dev }) => {
+    const unhandled: string[] = []
+    page.on('console', (m) => {
+      if (m.text().startsWith('未处理的promise'))
+        unhandled.push(m.text())
+    })
     await dev.script('/user/getUserInfo', { retCode: '12580', retDesc: '登录已失效，请重新登录' })
     await signIn(page, { sessionUserInfo: { userId: 'u1', userName: '阿花' }, userId: 'u1' })
-    const loginOpened = Promise.race([
-      page.waitForEvent('console', m => m.text().includes('page not built: /pages/login/login-plus')),
-      onTop(page, 'pages/login/login-plus'),
-    ])
+    const givenUp = consoleLine(page, '[launch] 未恢复登录')
     await page.goto(`/#${HOME}`)
-    await loginOpened
+    await restoreGivenUp(page, givenUp)
     await expect.poll(() => page.evaluate(() => ['token', 'sessionUserInfo', 'userId'].map(k => localStorage.getItem(k)))).toEqual([null, null, null])
+    expect(await session(page)).toEqual({ token: '', isLogin: false, top: 'pages/home/home' })
+    expect(unhandled).toEqual([])
+    expect(await dev.log('/user/getUserInfo')).toHaveLength(1)
     expect(await dev.log('/userWallet/getUserInfo')).toEqual([])
+  })
+
+  test('a stored token of 100 KB is dropped: the app starts logged out and its requests go through', async ({ page, dev }) => {
+    await page.addInitScript(() => {
+      if (window === window.top)
+        localStorage.setItem('token', JSON.stringify('x'.repeat(100 * 1024)))
+    })
+    const givenUp = consoleLine(page, '[launch] 未恢复登录')
+    await page.goto(`/#${HOME}`)
+    await restoreGivenUp(page, givenUp)
+    await expect(page.locator('[data-testid="feed-card"]').first()).toBeVisible()
+    const [settings] = await dev.waitFor('/sysConfig/list')
+    expect(settings.headers.token).toBe('')
+    expect(await dev.log('/user/getUserInfo')).toEqual([])
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+    expect(await session(page)).toEqual({ token: '', isLogin: false, top: 'pages/home/home' })
   })
 })
 

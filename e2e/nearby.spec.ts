@@ -1,8 +1,8 @@
 // The nearby map against the stand-in servers: locating and the first view of the users found,
 // clusters that split, reloads on far moves, the postcard, and the one message a refusal or a
 // position that never comes gives, with its retry.
-import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
+import { idOf } from '../devserver/world/ids.mjs'
 import { ANDROID_UA, openPastAdvert, toasts } from './app'
 import { expect, test } from './fixtures'
 import type { Devserver } from './fixtures'
@@ -13,9 +13,6 @@ const FIRST_CENTRE = { latitude: 39.91740760051446, longitude: 116.3970615472002
 const USERS_SHOWN = 40
 const nearbyList = '.nearby__list .paging-list--view'
 const notice = (page: Page) => page.getByTestId('locate-notice')
-
-/** The stand-ins' id of a seeded record. */
-const seededId = (name: string) => createHash('md5').update(`tovrin-dev:${name}`).digest('hex')
 
 /** The user drags the nearby map until its centre is `to`. */
 const dragMap = (page: Page, to: { latitude: number, longitude: number }) =>
@@ -111,7 +108,7 @@ test.describe('with the position allowed', () => {
 
     const [asked] = await dev.waitFor('/user/getPortalUserInfo')
     expect(asked.method).toBe('GET')
-    expect(asked.query.userId).toBe(seededId('nearby-user-0'))
+    expect(asked.query.userId).toBe(idOf('nearby-user-0'))
     const card = page.locator('[data-testid="postcard"]')
     await expect(card).toHaveClass(/postcard--open/)
     await expect(card).toContainText('附近的铲屎官1')

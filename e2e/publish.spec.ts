@@ -2,26 +2,19 @@
 // topic and a pet; videos too long and short enough; the draft on leaving and on the next
 // opening; changing one's own post; an article with a cover, bold text and a divider, and its
 // change; the topic picker's search and creation; dragging a photo; publishing into a topic.
-import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expectToast, onTop, opening, openApp } from './app'
 import { DEV, expect, test } from './fixtures'
-import type { LoggedRequest } from './fixtures'
+import { body, bucketUploads, choose, EDITOR, idOf, jpeg, openPostPageFromTab, photos, POST_BODY, POST_PAGE, typeInEditor, waitUploads } from './publish-kit'
 import { signIn } from './session'
 
-const idOf = (name: string) => createHash('md5').update(`tovrin-dev:${name}`).digest('hex')
 const PET = idOf('pet-1')
 const TOPIC = idOf('topic-猫咪日常')
 const OWN_POST = idOf('publish-own-post')
 const OWN_ARTICLE = idOf('publish-own-article')
 const TWO_SECONDS = readFileSync(new URL('./media/two-seconds.webm', import.meta.url))
 const THIRTY_ONE_SECONDS = readFileSync(new URL('./media/thirty-one-seconds.webm', import.meta.url))
-
-const POST_PAGE = 'pagesSub/release/trend/trend'
-const body = (route: string) => `.rt-page[data-route="${route}"] .rt-page__body`
-const POST_BODY = body(POST_PAGE)
-const EDITOR = (route: string) => `${body(route)} #editor .ql-editor`
 
 test.beforeEach(async ({ page, context }) => {
   await context.grantPermissions(['notifications'])
@@ -30,19 +23,6 @@ test.beforeEach(async ({ page, context }) => {
 
 async function jumpTo(page: Page, address: string) {
   await page.evaluate(async address => (await window.__tovrin.navigation()).jumpTo(address), address)
-}
-
-/** A JPEG drawn in the page. */
-async function jpeg(page: Page, color: string, width = 120, height = 90): Promise<Buffer> {
-  const b64 = await page.evaluate(async ({ color, width, height }) => {
-    const c = Object.assign(document.createElement('canvas'), { width, height })
-    const g = c.getContext('2d')!
-    g.fillStyle = color
-    g.fillRect(0, 0, width, height)
-    const blob = await new Promise<Blob>(resolve => c.toBlob(b => resolve(b!), 'image/jpeg', 0.9))
-    return btoa(Array.from(new Uint8Array(await blob.arrayBuffer()), x => String.fromCharCode(x)).join(''))
-  }, { color, width, height })
-  return Buffer.from(b64, 'base64')
 }
 
 /** The colour in the middle of a picture, and its width. */
@@ -61,36 +41,6 @@ async function centre(page: Page, src: string) {
 }
 
 const hueOf = ({ r, g, b }: { r: number, g: number, b: number }) => [r > 128 ? 'r' : '', g > 128 ? 'g' : '', b > 128 ? 'b' : ''].join('')
-
-async function choose(page: Page, tap: Locator, files: { name: string, mimeType: string, buffer: Buffer }[]) {
-  const chooser = page.waitForEvent('filechooser')
-  await tap.tap()
-  await (await chooser).setFiles(files)
-}
-
-const photos = async (page: Page, colors: string[]) =>
-  Promise.all(colors.map(async (c, i) => ({ name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer: await jpeg(page, c) })))
-
-const bucketUploads = async (dev: { log: (p?: string) => Promise<LoggedRequest[]> }) =>
-  (await dev.log('/bucket')).filter(e => e.method === 'POST') as (LoggedRequest & { form: { name: string, value?: string, type?: string }[] })[]
-
-async function waitUploads(dev: { log: (p?: string) => Promise<LoggedRequest[]> }, count: number) {
-  await expect.poll(async () => (await bucketUploads(dev)).length, { timeout: 15_000 }).toBe(count)
-}
-
-async function openPostPageFromTab(page: Page) {
-  await openApp(page, '/pages/home/home')
-  await page.getByTestId('tabbar-2').tap()
-  await page.getByTestId('to-trend').tap()
-  await onTop(page, POST_PAGE)
-  await expect(page.locator(`${POST_BODY} [data-testid="pet"]`)).toHaveCount(1)
-}
-
-async function typeInEditor(page: Page, route: string, text: string) {
-  await page.locator(EDITOR(route)).tap()
-  await page.keyboard.press('End')
-  await page.keyboard.type(text)
-}
 
 async function mention(page: Page, route: string, name: string) {
   await typeInEditor(page, route, '@')

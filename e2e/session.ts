@@ -4,6 +4,9 @@ import type { Page } from '@playwright/test'
 /** The token of the stand-ins' seeded user. */
 export const DEV_TOKEN = 'dev-token-1'
 
+/** The token of the stand-ins' second seeded user, for logging in again as somebody else. */
+export const DEV_TOKEN_2 = 'dev-token-2'
+
 /**
  * The app finds a stored session (and any other stored values) when it starts. Only the top
  * window writes them, so a frame of the app (the start advert) cannot put back what the app removed.

@@ -1,38 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Socket } from '@/socket'
 import { HEART_MS, IM } from './IM'
-
-type Handler = (e: any) => void
-
-/** The socket wrapper as the client sees it: tests play the server's frames and read what was sent. */
-class FakeSocket {
-  handlers: Record<string, Handler> = {}
-  sent: any[] = []
-  queries: string[] = []
-  connected = false
-  connect = vi.fn(async (query: string) => {
-    this.queries.push(query)
-    this.connected = true
-    this.handlers.open?.({})
-    return {}
-  })
-
-  send = vi.fn(async (data: unknown) => {
-    if (!this.connected)
-      throw new Error('连接尚未创建,无法发送数据')
-    this.sent.push(data)
-  })
-
-  onOpen(fn: Handler) { this.handlers.open = fn }
-  onClose(fn: Handler) { this.handlers.close = fn }
-  onMessage(fn: Handler) { this.handlers.message = fn }
-  onError(fn: Handler) { this.handlers.error = fn }
-  frame(frame: unknown) { this.handlers.message?.({ data: typeof frame === 'string' ? frame : JSON.stringify(frame) }) }
-  drop() {
-    this.connected = false
-    this.handlers.close?.({ code: 1006 })
-  }
-}
+import { FakeSocket } from './socket-fixtures'
 
 let socket: FakeSocket
 let im: IM
@@ -40,7 +8,7 @@ let im: IM
 beforeEach(() => {
   vi.useFakeTimers()
   socket = new FakeSocket()
-  im = new IM(socket as unknown as Socket)
+  im = new IM(socket.asSocket)
 })
 afterEach(() => vi.useRealTimers())
 
@@ -97,7 +65,7 @@ describe('frames', () => {
   it('hands chat, offline and pass-through frames to their hooks and ignores the rest', () => {
     const got: string[] = []
     im.onMessage(r => got.push(`chat:${r.data.id}`))
-    im.onOffline(r => got.push(`offline:${Object.keys(r.data.friends)}`))
+    im.onOffline(r => got.push(`offline:${Object.keys(r.data?.friends ?? {})}`))
     im.onPenetrate(r => got.push(`penetrate:${r.data.msgType}`))
     socket.frame({ command: 11, code: 0, msg: '', data: { id: 'm1' } })
     socket.frame({ command: 21, code: 0, msg: '', data: { friends: { u2: [] } } })
@@ -127,6 +95,6 @@ describe('frames', () => {
     await login
     await im.dictate({ to: 'u2', msgType: 102, content: '[占线]', extras: { roomId: 'r' } })
     expect(socket.sent.at(-1)).toMatchObject({ from: 'u1', to: 'u2', cmd: 22, chatType: 2, msgType: 102, content: '[占线]', extras: { roomId: 'r' } })
-    expect(socket.sent.at(-1).id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    expect(socket.sent.at(-1)?.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
   })
 })

@@ -5,6 +5,7 @@ import * as book from '@/taleSub/api/base'
 import * as http from '@/utils/ajax'
 import { BUSY } from './frame'
 import * as api from './index'
+import type { Operation } from './frame'
 
 vi.mock('@/utils/ajax', () => ({ ajax: vi.fn(), request: vi.fn(), defaultBefore: vi.fn(), silentAfter: vi.fn() }))
 vi.mock('@/taleSub/api/base', () => ({ ajax: vi.fn(), uploadFile: vi.fn() }))
@@ -157,6 +158,7 @@ const cases: Case[] = [
   { op: 'addressApi.district', args: [], via: 'map', get: true, url: `${MAP_BASE}/v3/config/district`, data: { key: amapKey, keywords: '100000', subdistrict: 3 } },
   { op: 'addressApi.district', args: ['440000', 1], via: 'map', get: true, url: `${MAP_BASE}/v3/config/district`, data: { key: amapKey, keywords: '440000', subdistrict: 1 } },
   { op: 'addressApi.regeo', args: [{ longitude: 113.3, latitude: 23.1 }], via: 'map', get: true, url: `${MAP_BASE}/v3/geocode/regeo`, data: { key: amapKey, location: '113.3,23.1' } },
+  { op: 'addressApi.searchPlaces', args: [{ longitude: 113.3, latitude: 23.1, keywords: '宠物' }], via: 'map', get: true, url: `${MAP_BASE}/v3/place/around`, data: { key: amapKey, location: '113.3,23.1', keywords: '宠物', radius: 5000, sortrule: 'distance', offset: 20, page: 1 } },
 
   // topicApi and the circle modules
   P('topicApi.topicGroups', [{ pageSize: 5 }], '/topicGroup/selctList', { pageNo: 1, pageSize: 99 }),
@@ -304,7 +306,7 @@ const cases: Case[] = [
 
 function resolve(name: string): (...args: unknown[]) => Promise<unknown> {
   const [group, op] = name.split('.')
-  return (api as Record<string, any>)[group][op]
+  return (api as unknown as Record<string, Record<string, (...args: unknown[]) => Promise<unknown>>>)[group][op]
 }
 
 const ajax = vi.mocked(http.ajax)
@@ -337,7 +339,7 @@ describe('every operation sends its request', () => {
     if (via === 'upload') {
       expect(upload).toHaveBeenCalledTimes(1)
       const [options, onProgress] = upload.mock.calls[0]
-      expect(options).toEqual({ url: c.url, name: c.part, filePath: (c.args[0] as any).filePath, formData: c.formData })
+      expect(options).toEqual({ url: c.url, name: c.part, filePath: (c.args[0] as { filePath?: string }).filePath, formData: c.formData })
       expect(onProgress).toBe(progress)
       return
     }
@@ -361,8 +363,8 @@ describe('every operation sends its request', () => {
     expect(missing).toEqual([])
   })
 
-  const rows = () => Object.entries(api).flatMap(([group, mod]) => Object.entries(mod as Record<string, any>)
-    .filter(([name, fn]) => name !== 'default' && typeof fn === 'function' && fn.row)
+  const rows = () => Object.entries(api).flatMap(([group, mod]) => Object.entries(mod as Record<string, unknown>)
+    .filter((e): e is [string, Operation] => e[0] !== 'default' && typeof e[1] === 'function' && !!(e[1] as Operation).row)
     .map(([name, fn]) => ({ name: `${group}.${name}`, row: fn.row })))
 
   // The twelve of the API wrappers, and the article editing page's own read.
@@ -424,7 +426,7 @@ describe('every operation sends its request', () => {
     expect(Object.keys(api.topicApi.default)).toHaveLength(13)
     expect(api.giftApi.default).not.toHaveProperty('payTypes')
     expect(Object.keys(api.systemApi.default).sort()).toEqual(['getBatchConfig', 'getByKey', 'getDict', 'latestVersion'])
-    for (const mod of Object.values(api) as Record<string, any>[]) {
+    for (const mod of Object.values(api) as Record<string, unknown>[]) {
       for (const [name, fn] of Object.entries(mod.default ?? {}))
         expect(fn).toBe(mod[name])
     }

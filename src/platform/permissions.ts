@@ -118,10 +118,11 @@ async function askMedia(kind: 'camera' | 'microphone'): Promise<PermissionAnswer
     stream.getTracks().forEach(t => t.stop())
     return 'granted'
   }
-  catch (e: any) {
-    if (e?.name === 'NotAllowedError' || e?.name === 'SecurityError')
+  catch (e) {
+    const error = e as Error | null | undefined
+    if (error?.name === 'NotAllowedError' || error?.name === 'SecurityError')
       return refusal(kind)
-    throw failure(e?.name || 2, e?.message || String(e))
+    throw failure(error?.name || 2, error?.message || String(e))
   }
 }
 

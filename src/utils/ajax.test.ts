@@ -9,7 +9,7 @@ import { getCurrentPages } from '@/platform/runtime'
 import { startTestRuntime, stopTestRuntime } from '@/platform/runtime/testing'
 import { setStorageSync } from '@/platform/storage'
 import { lastToasts } from '@/platform/ui'
-import { ajax, data2formList, defaultBefore, encryption, OFFLINE_TEXT, setLogoutHook, silentAfter, sortAsc } from './ajax'
+import { ajax, data2formList, defaultBefore, encryption, OFFLINE_TEXT, setLoginPromptHook, setLogoutHook, silentAfter, sortAsc } from './ajax'
 import type { AjaxOptions } from './ajax'
 
 const http = vi.hoisted(() => ({ request: vi.fn() }))
@@ -40,6 +40,7 @@ beforeEach(async () => {
   network.getNetworkType.mockReset().mockResolvedValue({ networkType: 'wifi' })
   globalData.systemInfo = {}
   setLogoutHook(() => {})
+  setLoginPromptHook(() => true)
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => stopTestRuntime())
@@ -48,7 +49,7 @@ describe('signing', () => {
   interface Case {
     name: string
     method?: 'GET'
-    data?: any
+    data?: unknown
     token?: string
     body?: string
     /** query text behind "?" as sent */
@@ -223,6 +224,18 @@ describe('envelope outcomes', () => {
     await expect(ajax({ url: '/now' })).rejects.toEqual(envelope('12580'))
     await flush()
     expect(logout).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refused session that the store says was never shown logs out without opening the login page', async () => {
+    await startTestRuntime({ [HOME]: Blank, [unauthPath]: Blank })
+    const logout = vi.fn()
+    setLogoutHook(logout)
+    setLoginPromptHook(() => false)
+    http.request.mockResolvedValue(reply(envelope('12580')))
+    await expect(ajax({ url: '/user/getUserInfo', method: 'GET' })).rejects.toEqual(envelope('12580'))
+    await flush()
+    expect(logout).toHaveBeenCalledTimes(1)
+    expect(routes()).toEqual(['pages/home/home'])
   })
 
   it('a transport failure is passed on, then the offline toast shows once', async () => {

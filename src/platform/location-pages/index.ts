@@ -1,13 +1,10 @@
-// The place picker and the location viewer: two small pages of our own (no map tiles), opened on
-// top of the stack like the system's screens.
+// The place picker (a map with the places around its centre) and the location viewer: two small
+// pages of our own, opened on top of the stack like the system's screens.
 import { navigateTo, registerPage } from '@/platform/runtime'
+import type { Place } from './place-search'
 
-export interface Place {
-  name: string
-  address: string
-  latitude: number
-  longitude: number
-}
+export { setPlaceSearch } from './place-search'
+export type { FoundPlace, Place, PlaceSearch } from './place-search'
 
 export const CHOOSE_ROUTE = '/platform/choose-location'
 export const VIEW_ROUTE = '/platform/open-location'
@@ -49,7 +46,7 @@ export async function showPlace(opts: { latitude: number, longitude: number, sca
   try {
     await navigateTo({ url: `${VIEW_ROUTE}?${query(opts)}` })
   }
-  catch (e: any) {
-    throw { errMsg: `openLocation:fail ${e?.message ?? e}` }
+  catch (e) {
+    throw { errMsg: `openLocation:fail ${(e as Error | null | undefined)?.message ?? e}` }
   }
 }

@@ -4,7 +4,7 @@
 import { defineStore } from 'pinia'
 import { getPortalUserInfo } from '@/api/user'
 import { imInstance } from '@/IM/imInstance'
-import type { ChatMessage } from '@/IM/imTypes'
+import type { ChatMessage, OfflineMessages } from '@/IM/imTypes'
 import { storage } from '@/platform/storage'
 import { inSession, StaleAnswer } from '../generation'
 import { restoreConversations, savedConversations } from './chat-saved'
@@ -148,8 +148,11 @@ export const useChatStore = defineStore('chat', {
     },
 
     async receiveMessage(message: ChatMessage) {
-      // Nobody's messages are kept for a logged-out app.
-      if (!this.owner.token || message.from === this.owner.userId)
+      // Nobody's messages are kept for a logged-out app, nor the user's own, nor one meant for
+      // somebody else (a frame of an earlier login on this connection). Ids may come as numbers.
+      const me = String(this.owner.userId)
+      const to = message.to ? String(message.to) : me
+      if (!this.owner.token || String(message.from) === me || to !== me)
         return
       await this.ensureConversation(message.from)
       const conversation = this.conversationMap[message.from]
@@ -162,11 +165,12 @@ export const useChatStore = defineStore('chat', {
       this.saveConversationMap()
     },
 
-    async receiveOffline({ friends }: { friends: Record<string, ChatMessage[]> }) {
+    async receiveOffline({ friends }: OfflineMessages) {
       if (!this.owner.token)
         return
-      for (const peer of Object.keys(friends ?? {})) {
-        const list = Array.isArray(friends[peer]) ? friends[peer] : []
+      const byPeer = friends ?? {}
+      for (const peer of Object.keys(byPeer)) {
+        const list = Array.isArray(byPeer[peer]) ? byPeer[peer] : []
         await this.ensureConversation(peer)
         const conversation = this.conversationMap[peer]
         this.UPDATE_CONVERSATION({

@@ -5,18 +5,14 @@ import { defineStore } from 'pinia'
 import { getMyPets } from '@/api/pet'
 import { getUnread } from '@/api/notice'
 import { getUserInfo, isSign, sign } from '@/api/user'
+import type { PetRecord, SignRecord, UserRecord } from '@/api'
 import { unauthPath } from '@/config'
-import { hasProfile, removeSession, storedToken, storeSession, storeSessionUser } from '@/utils/stored-session'
+import { hasProfile, removeSession, restorableToken, storeSession, storeSessionUser } from '@/utils/stored-session'
 import { jumpTo } from '@/utils/util'
 import { background, inSession, nextGeneration } from '../generation'
 
-export interface SessionUser {
-  userId: string
-  userName?: string
-  avatarUrl?: string
-  /** Candy balance in grams. */
-  canNumber?: number
-  [field: string]: any
+export interface SessionUser extends UserRecord {
+  [field: string]: unknown
 }
 
 export interface UnreadCounters {
@@ -37,8 +33,8 @@ interface UserState {
   token: string
   /** The session user; an empty record while nobody is logged in. */
   userInfo: Partial<SessionUser>
-  pets: any[]
-  sign: Record<string, any>
+  pets: PetRecord[]
+  sign: SignRecord
   unread: UnreadCounters
 }
 
@@ -55,6 +51,8 @@ export const useUserStore = defineStore('user', {
     userId: (state): string => state.userInfo.userId ?? '',
     /** A name and an avatar make a login; the token plays no part. */
     isLogin: (state): boolean => hasProfile(state.userInfo),
+    /** A token whose user has not been confirmed by the server yet: the user never saw it logged in. */
+    restoring: (state): boolean => !!state.token && !state.userInfo.userId,
   },
 
   actions: {
@@ -64,10 +62,10 @@ export const useUserStore = defineStore('user', {
     updateToken(payload: string) {
       this.token = payload
     },
-    updateSign(payload: Record<string, any> | null) {
+    updateSign(payload: SignRecord | null) {
       this.sign = payload ?? {}
     },
-    updatePets(payload: any[] | null) {
+    updatePets(payload: PetRecord[] | null) {
       this.pets = payload ?? []
     },
     setCanNumber(payload: number) {
@@ -77,15 +75,19 @@ export const useUserStore = defineStore('user', {
     mixUnread(payload: Partial<UnreadCounters>) {
       this.unread = { ...this.unread, ...payload } as UnreadCounters
     },
-    /** Merges fields into the session user and stores the result without waiting for the write. */
+    /**
+     * Merges fields into the session user and stores the result without waiting for the write.
+     * Without a session nothing is stored: the stored record is what the login guards accept.
+     */
     mixUser(fields: Partial<SessionUser>) {
       const merged = { ...this.userInfo, ...fields }
       this.updateUserInfo(merged)
-      background(storeSessionUser(merged))
+      if (this.token)
+        background(storeSessionUser(merged))
     },
 
     async initUser(): Promise<{ token: string, userInfo: Partial<SessionUser> }> {
-      const token = storedToken()
+      const token = restorableToken()
       if (!token)
         throw '缓存中暂无登录对象' // a plain text, as the start-up logs it
       nextGeneration()
@@ -130,7 +132,7 @@ export const useUserStore = defineStore('user', {
       return answer
     },
 
-    async fetchSign(): Promise<Record<string, any>> {
+    async fetchSign(): Promise<SignRecord> {
       const record = await inSession('fetchSign', () => isSign())
       this.updateSign(record)
       return record

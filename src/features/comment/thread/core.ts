@@ -84,8 +84,11 @@ export function useDrafts() {
   }
 }
 
-/** Praise or take back the praise of a comment or reply; a tap while one runs is ignored. */
-export function useCommentPraise({ guardLogin }: { guardLogin: boolean }) {
+/**
+ * Praise or take back the praise of a comment or reply; a tap while one runs is ignored.
+ * `cheer`: a praise is thanked with a toast.
+ */
+export function useCommentPraise({ guardLogin, cheer }: { guardLogin: boolean, cheer: boolean }) {
   let busy = false
   return async function praiseDiscuss(item: CommentRecord): Promise<void> {
     if (guardLogin && !loggedIn())
@@ -97,7 +100,7 @@ export function useCommentPraise({ guardLogin }: { guardLogin: boolean }) {
       await praiseApi.praise({ id: item.commentId, genre: praiseApi.genres.comment, type: item.like ? 2 : 1 })
       item.like = !item.like
       item.praiseCount = Math.max(0, (Number(item.praiseCount) || 0) + (item.like ? 1 : -1))
-      if (item.like)
+      if (cheer && item.like)
         showToast({ title: '点赞成功，太棒了', icon: 'success', duration: 2000 })
     }
     catch {

@@ -1,39 +1,12 @@
 // The comment record as the thread pages hold it, and the small texts their rows show.
+import type { CommentRecord as ServerComment, MediaRecord, Mentioned } from '@/api'
 import { Format } from '@/utils/date'
 import type { MentionUser } from '@/utils/textTags'
 
-export interface MediaItem {
-  mediaUrl: string
-  smallUrl: string
-  width: number
-  height: number
-}
+export type MediaItem = MediaRecord
 
-export interface CommentRecord {
-  commentId: string
-  businessId?: string
-  businessType?: number | string
-  parentId?: string
-  userId: string
-  userName?: string
-  avatarUrl?: string
-  pendent?: string
-  approve?: number | string
-  content?: string
-  mention: MentionUser[]
-  media?: MediaItem[]
-  createDate?: string
-  createRegion?: string
-  praiseCount?: number
-  isPraise?: unknown
-  replyCount?: number
+export interface CommentRecord extends Mentioned<ServerComment> {
   commentReplyRespList?: CommentRecord[]
-  toUserId?: string
-  toUserName?: string
-  replyUserId?: string
-  replyUserName?: string
-  replyAvatarUrl?: string
-  replyContent?: string
   /** the viewer praises it */
   like?: boolean
   /** a page of replies is loading */
@@ -133,5 +106,24 @@ export function localComment(answer: Partial<CommentRecord>, user: Writer, sent:
     mention: sent.mention,
     loading: false,
     nomore: true,
+  }
+}
+
+/** A reply shown first in a comment's reply list right after it was sent, quoting `to` (none when it answers the comment). */
+export function quotedReply(answer: Partial<CommentRecord>, user: Writer, to: CommentRecord | null, sent: { media: MediaItem[], mention: MentionUser[] }): CommentRecord {
+  return {
+    ...answer,
+    avatarUrl: user.avatarUrl,
+    userName: user.userName,
+    userId: user.userId ?? answer.userId ?? '',
+    replyAvatarUrl: to?.avatarUrl ?? '',
+    replyUserName: to?.userName ?? '',
+    replyContent: to?.content ?? '',
+    replyUserId: to?.userId ?? '',
+    commentId: String(answer.commentId ?? ''),
+    media: sent.media,
+    mention: sent.mention,
+    like: false,
+    praiseCount: 0,
   }
 }

@@ -2,6 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { useUserStore } from '@/store/modules/user'
+import type { CommentDraft } from '@/components/comment-form/types'
 import type { CommentFormHandle } from './core'
 import type { CommentRecord } from './records'
 import { useCommentThread } from './use-comment-thread'
@@ -49,7 +50,7 @@ function setup(count = 10) {
   return { thread, handle, count: () => commentCount }
 }
 
-const picture = (finished: boolean) => ({ localUrl: 'blob:x', finished, percent: 100, file: { path: 'blob:x', size: 1 } as any, mediaUrl: 'http://x/a.png', smallUrl: 'http://x/small/a.png', width: 10, height: 20 })
+const picture = (finished: boolean) => ({ localUrl: 'blob:x', finished, percent: 100, file: { path: 'blob:x', size: 1 } as never, mediaUrl: 'http://x/a.png', smallUrl: 'http://x/small/a.png', width: 10, height: 20 })
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -95,6 +96,27 @@ describe('comments and replies', () => {
     expect(c.commentReplyRespList).toHaveLength(10)
   })
 
+  it('lists once what a later page or batch sends again after one\'s own send moved it along', async () => {
+    api.getList
+      .mockResolvedValueOnce([1, 2, 3, 4, 5].map(n => comment(n, n === 1 ? { replyCount: 7, commentReplyRespList: [reply(1)] } : {})))
+      .mockResolvedValueOnce([comment(5), comment(6)])
+    api.add.mockResolvedValueOnce({ commentId: 'n1', content: '新评论' })
+    api.addReply.mockResolvedValueOnce({ commentId: 'mine', content: '我的回复' })
+    api.getReplies.mockResolvedValueOnce([reply(2), reply(3), reply(4), reply(5), { ...reply(1), commentId: 'mine' }])
+    const { thread } = setup()
+    await thread.moreComment()
+    const c = thread.comments.list.value[0]
+    thread.openForm(c, c)
+    await thread.onFormSend({ value: '我的回复', media: [], mention: [] })
+    thread.openForm()
+    await thread.onFormSend({ value: '新评论', media: [], mention: [] })
+    await thread.moreComment()
+    await thread.moreReply(c)
+    expect(thread.comments.list.value.map(x => x.commentId)).toEqual(['n1', 'c1', 'c2', 'c3', 'c4', 'c5', 'c6'])
+    expect(c.commentReplyRespList!.map(r => r.commentId)).toEqual(['r1', 'mine', 'r2', 'r3', 'r4', 'r5'])
+    expect(c.nomore).toBe(false)
+  })
+
   it('refuses a second reply load of a comment while one runs', async () => {
     api.getList.mockResolvedValueOnce([comment(1, { replyCount: 8 })])
     let release!: (v: unknown) => void
@@ -117,7 +139,7 @@ describe('sending', () => {
     ['five mentions', { value: '好', media: [], mention: [1, 2, 3, 4, 5].map(n => ({ userId: `u${n}`, userName: `n${n}` })) }, '最多只能@4个用户'],
   ])('refuses %s and keeps the drawer', async (_what, payload, text) => {
     const { thread, handle } = setup()
-    await thread.onFormSend(payload as any)
+    await thread.onFormSend(payload as never)
     expect(shown.toasts).toEqual([text])
     expect(api.add).not.toHaveBeenCalled()
     expect(handle.close).not.toHaveBeenCalled()
@@ -177,7 +199,7 @@ describe('drafts, praise and the menu', () => {
   it('keeps one draft per target', async () => {
     const { thread, handle } = setup()
     const c = comment(1)
-    const draft = { media: [], delta: { ops: [{ insert: '草稿\n' }] }, html: '<p>草稿</p>', text: '草稿\n' } as any
+    const draft = { media: [], delta: { ops: [{ insert: '草稿\n' }] }, html: '<p>草稿</p>', text: '草稿\n' } as CommentDraft
     thread.openForm(c, c)
     thread.onFormClose(draft)
     thread.openForm()

@@ -1,4 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import PagingList from '@/components/paging-list/index.vue'
@@ -11,7 +12,7 @@ const fake = vi.hoisted(() => ({
   openMap: vi.fn(async () => {}),
   mapCentre: { latitude: 0, longitude: 0 },
   includePoints: vi.fn(async (_opts: { points: { latitude: number, longitude: number }[] }) => {}),
-  mapProps: {} as Record<string, any>,
+  mapProps: {} as { markers?: { id: number, userId?: string }[], [prop: string]: unknown },
 }))
 
 vi.mock('@/api', () => ({
@@ -48,14 +49,14 @@ function pages(...list: unknown[][]) {
 async function shown(first: unknown[][] = [users(3)]) {
   pages(...first)
   const w = mount(NearbyItem, { attachTo: document.body })
-  ;(w.vm as any).show()
+  ;(w.vm as unknown as { show: () => void }).show()
   await flushPromises()
   return w
 }
 
 const asked = () => fake.nearbyUsers.mock.calls.map(([q]) => q)
-const mapOf = (w: any) => w.findComponent('.fake-map').vm
-const region = (w: any, type = 'end') => mapOf(w).$emit('regionchange', { type, causedBy: 'drag' })
+const mapOf = (w: VueWrapper) => (w.findComponent('.fake-map') as VueWrapper).vm
+const region = (w: VueWrapper, type = 'end') => mapOf(w).$emit('regionchange', { type, causedBy: 'drag' })
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -65,12 +66,12 @@ beforeEach(() => {
 describe('the nearby sub-tab', () => {
   it('the first show locates and lists 40 around the viewer; later shows do nothing', async () => {
     const w = await shown()
-    ;(w.vm as any).show()
+    ;(w.vm as unknown as { show: () => void }).show()
     await flushPromises()
     expect(fake.requestLocation).toHaveBeenCalledTimes(1)
     expect(asked()).toEqual([{ ...HERE, pageNo: 1, pageSize: 40 }])
     expect(w.find('[data-testid="nearby-count"]').text()).toBe('10公里范围内有3人')
-    expect(fake.mapProps.markers.map((m: any) => [m.id, m.userId])).toEqual([[0, 'u0'], [1, 'u1'], [2, 'u2']])
+    expect(fake.mapProps.markers!.map(m => [m.id, m.userId])).toEqual([[0, 'u0'], [1, 'u1'], [2, 'u2']])
     w.unmount()
   })
 

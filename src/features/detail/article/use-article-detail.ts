@@ -33,11 +33,16 @@ export function useArticleDetail() {
     goback()
   }
 
-  /** Reads the article; a refusal or an empty record means it is gone, a lost answer keeps what is shown. */
+  /**
+   * Reads the article; a refusal or an empty record means it is gone, a lost or malformed answer
+   * keeps what is shown.
+   */
   async function read(): Promise<ReadOutcome> {
     let rec: ArticleRecord
     try {
       rec = await articleApi.getById(id.value)
+      if (!rec || typeof rec !== 'object' || Array.isArray(rec))
+        throw new TypeError('expected an article record')
     }
     catch (e) {
       pending.value = false

@@ -79,10 +79,10 @@ test.describe('a bad article read', () => {
     await openArticle(page)
     await expect(title(page)).toHaveText(TITLE)
     const alter = () => page.evaluate(async () => (await window.__tovrin.runtime()).$emit('alter_article'))
-    const reads = (await dev.log(READ)).length
     const release = await answerBadly(page, dev, READ, BAD_ANSWERS.find(b => b.refused)!)
+    const lost = page.waitForEvent('requestfailed', r => r.url().includes(READ))
     await alter()
-    await dev.waitFor(READ, reads + 1).catch(() => {})
+    await lost
     await release()
     await expect(title(page)).toHaveText(TITLE)
     await expect(retry(page)).toHaveCount(0)

@@ -41,8 +41,6 @@ export function useArticleDetail() {
     let rec: ArticleRecord
     try {
       rec = await articleApi.getById(id.value)
-      if (!rec || typeof rec !== 'object' || Array.isArray(rec))
-        throw new TypeError('expected an article record')
     }
     catch (e) {
       pending.value = false

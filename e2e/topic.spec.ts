@@ -142,6 +142,7 @@ test.describe('topic square', () => {
     await expect(page.locator(`${SQUARE_BODY} [data-testid="skeleton"]`)).toBeVisible()
     await expect(rows(page, 'hot')).toHaveCount(0)
     hot.release()
+    await dev.waitFor('/topicInfo/recList')
     await expect(rows(page, 'hot')).toHaveCount(10)
     await expect(rows(page, 'recom')).toHaveCount(10)
     await expect(page.locator(`${SQUARE_BODY} [data-testid="skeleton"]`)).toHaveCount(0)

@@ -2,13 +2,12 @@
 // and its related videos, a flick to the next video, likes, the comment sheet with a mention,
 // the share sheet's copied link, and deleting one's own video.
 import { idOf } from '../devserver/world/ids.mjs'
-import type { Page } from '@playwright/test'
 import { onTop, openRoute } from './app'
 import { expect, test } from './fixtures'
 import { swipe, touchDrag } from './gestures'
+import { openPager, PAGER, paused, screen } from './pager'
 import { signIn } from './session'
 
-const PAGER = '/pagesSub/swiperVideo/swiperVideo'
 const FIRST = idOf('video-1')
 const OWN = idOf('video-5')
 const TOPIC = idOf('topic-video-1')
@@ -20,25 +19,6 @@ test.beforeEach(async ({ page, dev }) => {
   await dev.script('/advertInfo/getStartImg', { data: '{not json' })
   await signIn(page)
 })
-
-/** Opens the pager on top of the home container, so that going back has somewhere to go. */
-async function openPager(page: Page, id: string) {
-  await openRoute(page, '/pages/home/home')
-  await page.evaluate(async url => (await window.__tovrin.runtime()).navigateTo({ url }), `${PAGER}?id=${id}`)
-  await onTop(page, PAGER)
-  await expect(page.locator('#advertise')).toHaveCount(0)
-  // Counts <video> elements over the whole visit.
-  await page.evaluate(() => {
-    const w = window as any
-    w.__maxVideos = 0
-    const count = () => (w.__maxVideos = Math.max(w.__maxVideos, document.querySelectorAll('video').length))
-    new MutationObserver(count).observe(document.body, { childList: true, subtree: true })
-    count()
-  })
-}
-
-const screen = (page: Page, i: number) => page.locator(`.vs[data-index="${i}"]`)
-const paused = (page: Page, i: number) => screen(page, i).locator('video').evaluate(v => (v as HTMLVideoElement).paused)
 
 test('opens a video post, plays it, and a flick turns one page to the next related video', async ({ page, dev }) => {
   // The swipes keep their speed in the page's time.

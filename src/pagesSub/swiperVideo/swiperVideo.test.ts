@@ -27,6 +27,8 @@ vi.mock('@/api', () => ({
 vi.mock('@/features/video/pager/first-read', async importOriginal => ({
   ...await importOriginal<typeof import('@/features/video/pager/first-read')>(),
   readFirstPost: api.getById,
+  readRelatedVideos: api.relatedVideos,
+  readUserVideos: api.userVideos,
 }))
 vi.mock('@/platform/ui', () => ({
   showToast: ({ title }: { title: string }) => shown.toasts.push(title),

@@ -1,0 +1,5 @@
+import { createApp } from 'vue'
+import List from './list.vue'
+
+createApp(List).mount('#app')
+document.getElementById('splash')?.remove()

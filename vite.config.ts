@@ -1,4 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
+import VueI18n from '@intlify/unplugin-vue-i18n/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
@@ -19,6 +20,9 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+      // The message table is compiled here and the app gets vue-i18n without its compiler; unit
+      // tests read the table as written.
+      mode !== 'test' && VueI18n({ include: fileURLToPath(new URL('./src/locale/*.json', import.meta.url)), runtimeOnly: true, compositionOnly: true, fullInstall: false, strictMessage: false }),
       e2eHarness(mode === 'e2e'),
       devSession(command === 'serve' && mode === 'development'),
     ],

@@ -1,4 +1,6 @@
-// Pages are bundled by group: one chunk per group, one per natively rendered page.
+// Pages are bundled by group: one chunk per group, one per natively rendered page. The entry page
+// has a chunk of its own, so the first screen never waits for the rest of its group.
+const ENTRY = 'pages/home/home'
 const NATIVE = new Set([
   'pages/login/login-plus',
   'pages/test/test',
@@ -16,6 +18,8 @@ export function pageChunkName(id) {
   if (!m)
     return null
   const route = m[1]
+  if (route === ENTRY)
+    return 'entry-page'
   if (NATIVE.has(route))
     return `native-${route.replace(/\//g, '-')}`
   return `group-${m[2]}`

@@ -50,14 +50,16 @@ function refuse(reason: Refusal, path: string, cause?: unknown): Error {
 let splashOpen = true
 
 function pageReady(page: PageEntry): void {
+  // The first page's code comes alone; the rest of its group follows once it has drawn.
+  const groups = splashOpen ? [page.settings.group] : []
   if (splashOpen) {
     splashOpen = false
     closeSplash()
   }
-  const rule = appSettings().preloadRule[page.info.route]
+  groups.push(...(appSettings().preloadRule[page.info.route]?.packages ?? []))
   // After the page has drawn, so preloading never delays it.
-  if (rule)
-    setTimeout(() => rule.packages.forEach(g => void preloadGroup(g)), 0)
+  if (groups.length)
+    setTimeout(() => groups.forEach(g => void preloadGroup(g)), 0)
 }
 
 async function prepare(url: string, events?: Record<string, Listener>): Promise<{ page: PageEntry, opener: EventChannel }> {

@@ -1,11 +1,14 @@
 // The five tabs of the home container, in tab-bar order: 0 home feed, 1 circles, 2 publish
-// chooser, 3 messages, 4 me.
+// chooser, 3 messages, 4 me. Only the home feed is on the first screen; the others load on their
+// first visit.
 import HomeFeed from '../home-tab.vue'
-import { ReleaseChooser } from '@/features/publish'
-import CircleTab from './circle-tab.vue'
 import type { HomeTabEntry } from './contract'
-import MessageTab from './message-tab.vue'
-import MyTab from './my-tab.vue'
+import { lazyTab } from './lazy-tab'
+
+const ReleaseChooser = lazyTab(() => import('@/features/publish').then(m => m.ReleaseChooser))
+const CircleTab = lazyTab(() => import('./circle-tab.vue').then(m => m.default))
+const MessageTab = lazyTab(() => import('./message-tab.vue').then(m => m.default))
+const MyTab = lazyTab(() => import('./my-tab.vue').then(m => m.default))
 
 export type { HomeTab, HomeTabEntry } from './contract'
 

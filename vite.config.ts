@@ -45,6 +45,14 @@ export default defineConfig(({ command, mode }) => {
       rolldownOptions: {
         // The start advert is a local web page of its own, shown in a window over the app.
         input: { index: 'index.html', advert: 'src/hybrid/html/index.html' },
+        // A component or an api group that nothing uses is left out, even when an index names it:
+        // its styles and request rows do nothing until it is used.
+        treeshake: {
+          moduleSideEffects: [
+            { test: /\/src\/.+\.vue$/, sideEffects: false },
+            { test: /\/src\/api\/[^/]+\.ts$/, sideEffects: false },
+          ],
+        },
         output: {
           // Only the page modules themselves are grouped; what they import is shared as usual, so
           // a group never pulls the code it uses into its own chunk (or the entry into it).

@@ -2,10 +2,10 @@
 // the session ends from the HTTP client through the store's logout; then the launch.
 import { createApp } from 'vue'
 import type { App, Component } from 'vue'
-import { getPostPolicy } from '@/api/media-policy'
 import { globalData } from '@/app-global'
 import { imInstance } from '@/IM/imInstance'
 import i18n from '@/locale'
+import { firstDrawn } from '@/platform/runtime'
 import { store } from '@/store'
 import { useUserStore } from '@/store/modules/user'
 import { setLogoutHook } from '@/utils/ajax'
@@ -21,7 +21,10 @@ export function appEntry(root: Component): App {
   catchUnhandledRejections()
   setLogoutHook(() => useUserStore(store).logout())
   globalData.chat = imInstance
-  globalData.getPostPolicy = getPostPolicy
+  // The signing code of uploads is not needed for the first screen.
+  void firstDrawn.then(() => import('@/api/media-policy')).then((m) => {
+    globalData.getPostPolicy = m.getPostPolicy
+  })
   followAppState()
   onLaunch()
   return app

@@ -18,6 +18,11 @@ export function applyTopWindow(page: PageEntry): void {
   setViewportWidget(page.settings.keyboardMode === 'resize' ? 'resizes-content' : 'resizes-visual')
 }
 
+let drawn: () => void
+/** Settles once the first page has drawn: what the first screen does not need waits for it. */
+export const firstDrawn = new Promise<void>(r => (drawn = r))
+
 export function closeSplash(): void {
   document.getElementById('splash')?.remove()
+  drawn()
 }

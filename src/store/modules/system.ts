@@ -3,7 +3,6 @@
 import { defineStore } from 'pinia'
 import { computed, ref, watch } from 'vue'
 import { getBatchConfig, getByKey } from '@/api/system'
-import { uploadFile } from '@/api/media-upload'
 import { globalData } from '@/app-global'
 import { existApp, getVersion } from '@/utils/util'
 import { useChatStore } from './chat'
@@ -126,8 +125,9 @@ export const useSystemStore = defineStore('system', () => {
     const settings: ServerSettings = (await getBatchConfig()) ?? {}
     // Without the setting the current channel stays; an empty channel would fail every upload.
     const canal = text(settings['sys.mox.upload.type'])
+    // The upload code itself loads here, off the first screen's path.
     if (canal)
-      uploadFile.canal = canal
+      (await import('@/api/media-upload')).uploadFile.canal = canal
     updateDownLoadUrl(text(settings['sys.mox.downLoadUrl']))
     update_examine(await decideExamine(settings, globalData.systemInfo.platform))
     return settings

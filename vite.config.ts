@@ -22,7 +22,7 @@ export default defineConfig(({ command, mode }) => {
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
       // The message table is compiled here and the app gets vue-i18n without its compiler; unit
       // tests read the table as written.
-      mode !== 'test' && VueI18n({ include: fileURLToPath(new URL('./src/locale/*.json', import.meta.url)), runtimeOnly: true, compositionOnly: true, fullInstall: false, strictMessage: false }),
+      mode !== 'test' && VueI18n({ include: fileURLToPath(new URL('./src/locale/*.json', import.meta.url)), runtimeOnly: true, compositionOnly: true, fullInstall: false, dropMessageCompiler: true, strictMessage: false }),
       e2eHarness(mode === 'e2e'),
       devSession(command === 'serve' && mode === 'development'),
     ],

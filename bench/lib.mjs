@@ -131,9 +131,33 @@ export async function framesDuring(page, act) {
   })
 }
 
+const sleep = ms => new Promise(r => setTimeout(r, ms))
+const STROKE_PX = 560
+
+/**
+ * A finger scrolling by `yDistance` (above 0: back towards the top) at `speed` px/s: strokes of
+ * STROKE_PX across the middle of the screen, one touch-move a frame, each held still before it
+ * lifts so that no fling follows. (Synthetic touch scroll gestures do not scroll here.)
+ */
+async function fingerScroll(cdp, yDistance, speed) {
+  const step = speed / 60
+  for (let left = Math.abs(yDistance); left > 0; left -= STROKE_PX) {
+    const len = Math.min(STROKE_PX, left)
+    const from = yDistance > 0 ? 420 - len / 2 : 420 + len / 2
+    const dir = yDistance > 0 ? 1 : -1
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] })
+    for (let d = step; d < len + step; d += step) {
+      await sleep(16)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: from + dir * Math.min(d, len) }] })
+    }
+    await sleep(120)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+}
+
 /**
  * Scrolls the element at `sel` up by `px` and down again at `speed` px/s, by the wheel or a
- * finger, as the browser does it. Returns the frame intervals.
+ * finger. Returns the frame intervals.
  */
 export async function gestureFrames(page, cdp, sel, { px, speed, source }) {
   const top = () => page.evaluate(s => document.querySelector(s).scrollTop, sel)
@@ -142,7 +166,10 @@ export async function gestureFrames(page, cdp, sel, { px, speed, source }) {
   const frames = await framesDuring(page, async () => {
     for (const yDistance of [px, -px]) {
       const from = await top()
-      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed, gestureSourceType: source, preventFling: true })
+      if (source === 'touch')
+        await fingerScroll(cdp, yDistance, speed)
+      else
+        await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed, gestureSourceType: source, preventFling: true })
       moved += Math.abs((await top()) - from)
     }
   })

@@ -1,5 +1,5 @@
 // The app's entry: the root instance with the store, the message table and the display filters;
-// the session ends from the HTTP client through the store's logout; then the launch.
+// the session ends from the HTTP client through the store's logout; the launch once the first page has drawn.
 import { createApp } from 'vue'
 import type { App, Component } from 'vue'
 import { globalData } from '@/app-global'
@@ -26,6 +26,8 @@ export function appEntry(root: Component): App {
     globalData.getPostPolicy = m.getPostPolicy
   })
   followAppState()
-  onLaunch()
+  // The launch starts as the first page has drawn: its steps and their order stay, off the
+  // first screen's path.
+  void firstDrawn.then(onLaunch)
   return app
 }

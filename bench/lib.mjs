@@ -73,7 +73,7 @@ export async function startServers() {
     serve(ROOT, ['--config', baseConfig, '--outDir', baseOut, '--port', String(base.port)])
     await waitUrl(`${DEV}/__dev/health`)
     const urls = Object.fromEntries(apps.map(a => [a.name, `http://127.0.0.1:${a.port}/`]))
-    const bases = { bare: `http://127.0.0.1:${base.port}/index.html`, list: `http://127.0.0.1:${base.port}/list.html` }
+    const bases = { bare: `http://127.0.0.1:${base.port}/#bare`, list: `http://127.0.0.1:${base.port}/#list` }
     for (const u of [...Object.values(urls), bases.bare])
       await waitUrl(u)
     return { apps: urls, bases, stop }

@@ -2,16 +2,16 @@
 // baselines measured in the same run (a bare page of our stack, a plain list page). Every figure
 // is taken in BENCH_REPS repetitions (3) and printed as its median and spread; ratios are taken
 // per repetition. Figures are printed, never judged: CI does not fail on them.
-// `BENCH_BEFORE=<checkout>` measures another checkout's app alongside; `npm run bench -- start`
-// (or feed, video) runs one part.
+// `BENCH_BEFORE=<checkout>` measures another checkout's app alongside; `npm run bench -- start feed`
+// runs only the parts named (start, feed, video).
 import { measureFeed, measurePlainList } from './feed.bench.mjs'
 import { measureStart } from './home.bench.mjs'
 import { launch, median, startServers } from './lib.mjs'
 import videoBench from './video.bench.mjs'
 
 const REPS = Number(process.env.BENCH_REPS) || 3
-const only = process.argv[2]
-const runs = part => !only || only === part
+const only = process.argv.slice(2)
+const runs = part => !only.length || only.includes(part)
 const HOME = '#/pages/home/home'
 const LENGTHS = [50, 1000]
 

@@ -13,8 +13,5 @@ export default defineConfig({
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
   preview: { host: '127.0.0.1' },
-  build: {
-    target: 'es2022',
-    rolldownOptions: { input: { index: `${here}index.html`, list: `${here}list.html` } },
-  },
+  build: { target: 'es2022' },
 })

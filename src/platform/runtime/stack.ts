@@ -48,6 +48,7 @@ function refuse(reason: Refusal, path: string, cause?: unknown): Error {
 }
 
 let splashOpen = true
+const PRELOAD_DELAY_MS = 300
 
 function pageReady(page: PageEntry): void {
   // The first page's code comes alone; the rest of its group follows once it has drawn.
@@ -57,9 +58,9 @@ function pageReady(page: PageEntry): void {
     closeSplash()
   }
   groups.push(...(appSettings().preloadRule[page.info.route]?.packages ?? []))
-  // After the page has drawn, so preloading never delays it.
+  // A while after the page has drawn, so preloading never delays it or what it starts.
   if (groups.length)
-    setTimeout(() => groups.forEach(g => void preloadGroup(g)), 0)
+    setTimeout(() => groups.forEach(g => void preloadGroup(g)), PRELOAD_DELAY_MS)
 }
 
 async function prepare(url: string, events?: Record<string, Listener>): Promise<{ page: PageEntry, opener: EventChannel }> {

@@ -1,11 +1,11 @@
 // The app's entry: the root instance with the store, the message table and the display filters;
-// the session ends from the HTTP client through the store's logout; the launch once the first page has drawn.
+// the session ends from the HTTP client through the store's logout; then the launch.
 import { createApp } from 'vue'
 import type { App, Component } from 'vue'
 import { globalData } from '@/app-global'
 import { imInstance } from '@/IM/imInstance'
 import i18n from '@/locale'
-import { firstDrawn } from '@/platform/runtime'
+import { afterFirstDraw } from '@/platform/runtime'
 import { store } from '@/store'
 import { useUserStore } from '@/store/modules/user'
 import { setLogoutHook } from '@/utils/ajax'
@@ -22,12 +22,10 @@ export function appEntry(root: Component): App {
   setLogoutHook(() => useUserStore(store).logout())
   globalData.chat = imInstance
   // The signing code of uploads is not needed for the first screen.
-  void firstDrawn.then(() => import('@/api/media-policy')).then((m) => {
+  void afterFirstDraw.then(() => import('@/api/media-policy')).then((m) => {
     globalData.getPostPolicy = m.getPostPolicy
   })
   followAppState()
-  // The launch starts as the first page has drawn: its steps and their order stay, off the
-  // first screen's path.
-  void firstDrawn.then(onLaunch)
+  onLaunch()
   return app
 }

@@ -11,7 +11,7 @@ import { PageEntry } from './page'
 import { appSettings, loadPage, lookup, preloadGroup } from './registry'
 import type { PageInfo } from './types'
 import { parseUrl } from './url'
-import { applyTopWindow, closeSplash } from './window'
+import { afterFirstDraw, applyTopWindow, closeSplash } from './window'
 
 /** Bottom first. Replaced as a whole on every change, so hosts of unchanged pages stay put. */
 export const pages = shallowRef<readonly PageEntry[]>([])
@@ -48,7 +48,6 @@ function refuse(reason: Refusal, path: string, cause?: unknown): Error {
 }
 
 let splashOpen = true
-const PRELOAD_DELAY_MS = 300
 
 function pageReady(page: PageEntry): void {
   // The first page's code comes alone; the rest of its group follows once it has drawn.
@@ -58,9 +57,9 @@ function pageReady(page: PageEntry): void {
     closeSplash()
   }
   groups.push(...(appSettings().preloadRule[page.info.route]?.packages ?? []))
-  // A while after the page has drawn, so preloading never delays it or what it starts.
+  // A while after the first page has drawn, so preloading never delays it or what it starts.
   if (groups.length)
-    setTimeout(() => groups.forEach(g => void preloadGroup(g)), PRELOAD_DELAY_MS)
+    void afterFirstDraw.then(() => groups.forEach(g => void preloadGroup(g)))
 }
 
 async function prepare(url: string, events?: Record<string, Listener>): Promise<{ page: PageEntry, opener: EventChannel }> {

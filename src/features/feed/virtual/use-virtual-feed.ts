@@ -77,11 +77,16 @@ export function useVirtualFeed(opts: VirtualFeedOptions) {
   function moveWindow() {
     frame = 0
     clearTimeout(settle)
-    // Reading down walks forwards from the window's start; going back walks backwards.
-    if (calcVirtual(state, state.scrollTop, state.scrollTop > computedAt ? -1 : 1, performance.now()))
-      computedAt = state.scrollTop
-    else
+    // Reading down walks forwards from the window's start; going back walks backwards, and then
+    // forwards again so that no cell wholly above the window stays.
+    const back = state.scrollTop < computedAt
+    if (!calcVirtual(state, state.scrollTop, back ? 1 : -1, performance.now())) {
       settle = setTimeout(moveWindow, SKIP_MS)
+      return
+    }
+    if (back && state.scrollTop > 0)
+      computeWindow()
+    computedAt = state.scrollTop
   }
 
   async function more(): Promise<void> {

@@ -41,7 +41,6 @@ export default defineConfig(({ command, mode }) => {
     preview: { host: '127.0.0.1', port: 4173 },
     build: {
       target: 'es2022',
-      manifest: true,
       rolldownOptions: {
         // The start advert is a local web page of its own, shown in a window over the app.
         input: { index: 'index.html', advert: 'src/hybrid/html/index.html' },

@@ -236,6 +236,24 @@ test('leaving with text asks about a draft; the next opening offers it and bring
   expect(sent.json).toMatchObject({ content: '草稿开头<u>橘子汽水</u>', images: [{ sortNo: 0, mediaUrl: stored.images[0].mediaUrl }] })
 })
 
+test('leaving while the only photo is still uploading asks about a draft; the kept draft holds no unfinished photo', async ({ page, dev, allowErrors }) => {
+  allowErrors(/Failed to load resource|net::ERR_FAILED/)
+  await openPostPageFromTab(page)
+  // The bucket never answers while the question is asked.
+  await page.route('**/bucket**', () => {})
+  await choose(page, page.locator(`${POST_BODY} [data-testid="tile-photo"]`), await photos(page, ['#c63']))
+  await expect(page.locator(`${POST_BODY} [data-testid="photo-cell"] .post-form__mask`)).toHaveCount(1)
+
+  await page.locator(`${POST_BODY} .post-form__cancel`).tap()
+  const dialog = page.locator('.van-dialog', { hasText: '没发完就走了，要不要存个草稿?' })
+  await expect(dialog).toBeVisible()
+  await dialog.locator('.van-dialog__confirm').tap()
+  await onTop(page, 'pages/home/home')
+  const stored = await page.evaluate(key => JSON.parse(localStorage.getItem(key) ?? 'null'), `mox_trends_draft_${idOf('user-1')}`)
+  expect(stored?.images ?? []).toEqual([])
+  expect(await bucketUploads(dev)).toEqual([])
+})
+
 test('"修改" on one\'s own post opens it filled; saving sends "/dynamicInfo/update" without a circle and the detail shows the change', async ({ page, dev }) => {
   await dev.reset('publish')
   await openApp(page, `/pages/dynamicInfo/index?busId=${OWN_POST}`)

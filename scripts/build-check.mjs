@@ -2,7 +2,7 @@
 // the (fake) test settings, build with no on-demand page group inside the entry chunk and with
 // only the first screen's code in the chunks loaded before the entry page has drawn.
 import { execFileSync, spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { envFile, envWithout } from './env-file.mjs'
 import { REQUIRED_SETTINGS } from './settings.mjs'
 
@@ -17,11 +17,19 @@ if (refused.status === 0 || !/VITE_SIGN_SALT/.test(refused.stderr + refused.stdo
   process.exit(1)
 }
 
-// 2. A full build; the modules of every chunk are noted on the way.
-execFileSync('node', ['scripts/build-modules.mjs', 'dist'], { env: { ...clean, ...settings }, stdio: 'inherit' })
+// 2. A full build; the deployable output carries no manifest of source paths.
+execFileSync('npx', ['vite', 'build'], { env: { ...clean, ...settings }, stdio: 'inherit' })
+if (existsSync('dist/.vite')) {
+  console.error('build-check: the production build ships dist/.vite (a manifest of source paths)')
+  process.exit(1)
+}
+
+// The start set is read from a build of its own, kept out of dist, with its manifest and the
+// modules of every chunk.
+execFileSync('node', ['scripts/build-modules.mjs', 'dist-check'], { env: { ...clean, ...settings }, stdio: 'inherit' })
 
 // 3. No page of an on-demand group is in the code loaded at start (the entry and its static imports).
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
+const manifest = JSON.parse(readFileSync('dist-check/.vite/manifest.json', 'utf8'))
 const closure = (keys) => {
   const seen = new Set()
   const walk = (key) => {
@@ -48,7 +56,7 @@ if (leaked.length) {
 // what loads after the first render or on first use.
 const ENTRY_PAGE = 'src/pages/home/home.vue'
 const firstScreen = closure(['index.html', ENTRY_PAGE])
-const modules = JSON.parse(readFileSync('dist/.vite/chunk-modules.json', 'utf8'))
+const modules = JSON.parse(readFileSync('dist-check/.vite/chunk-modules.json', 'utf8'))
 const LATER = [
   [/\/src\/(pages|pagesSub|petSub|taleSub|circleSub|couponSub)\/(?!home\/home\.vue)/, 'another page'],
   // its error codes stay with the runtime; the parser must not

@@ -1,6 +1,6 @@
-// `node scripts/build-modules.mjs OUTDIR`: the production build, which also writes
-// OUTDIR/.vite/chunk-modules.json: for each chunk's file, the modules whose code it holds and how
-// many characters of each.
+// `node scripts/build-modules.mjs OUTDIR`: the production build with its manifest, and
+// OUTDIR/.vite/chunk-modules.json: for each chunk's file, the modules whose code it holds and
+// how many characters of each.
 import { build } from 'vite'
 
 const outDir = process.argv[2] ?? 'dist'
@@ -16,4 +16,4 @@ const chunkModules = {
   },
 }
 
-await build({ build: { outDir }, plugins: [chunkModules] })
+await build({ build: { outDir, manifest: true }, plugins: [chunkModules] })

@@ -4,6 +4,7 @@ import { readFile, writeFile } from '@/platform/files'
 import { uploadFile as platformUpload } from '@/platform/upload'
 import { ajax } from '@/utils/ajax'
 import { cloudUpload, localUpload, uploadFile } from './media-upload'
+import { setUploadChannel } from './upload-channel'
 
 vi.mock('@/platform/upload', () => ({ uploadFile: vi.fn() }))
 vi.mock('@/utils/ajax', async importOriginal => ({ ...await importOriginal<object>(), ajax: vi.fn() }))
@@ -20,7 +21,7 @@ beforeEach(() => {
   upload.mockResolvedValue({ statusCode: 204, data: '', errMsg: 'uploadFile:ok' })
   vi.mocked(ajax).mockReset()
   vi.mocked(ajax).mockResolvedValue({ credentials })
-  uploadFile.canal = '2'
+  setUploadChannel('2')
   writeFile('/tmp/x.png', new Blob(['png bytes'], { type: 'image/png' }))
 })
 
@@ -89,7 +90,7 @@ describe('object-storage channel', () => {
 
 describe('app-server channel', () => {
   beforeEach(() => {
-    uploadFile.canal = 1
+    setUploadChannel(1)
     localStorage.setItem('token', JSON.stringify('tok-1'))
     upload.mockResolvedValue({ statusCode: 200, data: JSON.stringify({ retCode: '000000', retDesc: '', data: { filePath: 'http://f/x.png' } }), errMsg: 'uploadFile:ok' })
   })
@@ -113,14 +114,14 @@ describe('app-server channel', () => {
 
 describe('channel choice', () => {
   it.each(['', '3', undefined, null])('an unknown channel %s fails with 文件上传失败 and sends nothing', async (canal) => {
-    uploadFile.canal = canal as any
+    setUploadChannel(canal)
     await expect(uploadFile({ file: '/tmp/x.png' })).rejects.toThrow('文件上传失败')
     expect(upload).not.toHaveBeenCalled()
     expect(ajax).not.toHaveBeenCalled()
   })
 
   it('sends channel "4" to the cloud storage under a new UUID name, with rounded-up progress', async () => {
-    uploadFile.canal = '4'
+    setUploadChannel('4')
     upload.mockImplementation(async (_o, onProgress) => {
       onProgress?.({ progress: 33, totalBytesSent: 1, totalBytesExpectedToSend: 3 })
       return { statusCode: 200, data: JSON.stringify({ fileID: 'http://cloud/f.png' }), errMsg: 'uploadFile:ok' }

@@ -1,17 +1,18 @@
 // Uploads through the channel the server chose: signed form upload to the bucket ("2"), the app
 // server ("1"), or the platform's cloud storage ("4").
-import { BASE_URL, cloudConfig, storageKey } from '@/config'
+import { BASE_URL, cloudConfig } from '@/config'
 import { ajax, defaultAfter } from '@/utils/ajax'
+import { storedToken } from '@/utils/stored-session'
 import { initCloud } from '@/platform/cloud-storage'
 import { dataUrlToFile, readFile } from '@/platform/files'
 import { heicToJpeg } from '@/platform/image'
-import { storage } from '@/platform/storage'
 import { uploadFile as platformUpload } from '@/platform/upload'
 import type { UploadProgress } from '@/platform/upload'
 import { getCloudPath, getPostPolicy } from './media-policy'
 import type { Credentials } from './media-policy'
 import { dataUrlExt, fileExt, getMediaType, isDataUrl, objectKey } from './media-names'
 import type { FileRecord, MediaType } from './media-names'
+import { uploadChannel } from './upload-channel'
 
 export type UploadInput = string | FileRecord
 
@@ -101,9 +102,9 @@ export async function cloudUpload({ file, pre = '', key, onProgressUpdate }: Upl
 export async function localUpload({ file, onProgressUpdate }: UploadArgs): Promise<string> {
   if (!file)
     throw new Error(NO_FILE)
-  const token = await storage.get(storageKey.token)
+  const token = storedToken()
   const settled = await settle(file)
-  const reply = await send(`${BASE_URL}/sysFileUpload/upload`, settled, { header: { token: token ? String(token) : '' } }, onProgressUpdate)
+  const reply = await send(`${BASE_URL}/sysFileUpload/upload`, settled, { header: { token } }, onProgressUpdate)
   const envelope = JSON.parse(reply.data)
   const data = await defaultAfter({ data: envelope, statusCode: reply.statusCode, header: {}, errMsg: reply.errMsg })
   return data?.filePath
@@ -139,12 +140,12 @@ const CHANNELS: Record<string, Channel> = {
 async function dispatch({ file, pre = '', key, onProgressUpdate }: UploadArgs): Promise<string> {
   const path = await formatHEIC(typeof file === 'string' || !file ? file as string : file.path)
   // Read when the upload starts: a settings load meanwhile changes only later uploads.
-  const channel = CHANNELS[String(uploadFile.canal ?? '')]
+  const channel = CHANNELS[uploadChannel()]
   // An unknown or empty channel must not pass for an upload without an address.
   if (!channel)
     throw new Error(UPLOAD_FAILED)
   return channel({ file: path, pre, key, onProgressUpdate })
 }
 
-/** Stores a file and completes with its public address. `canal` is the channel, set by the system store. */
-export const uploadFile: typeof dispatch & { canal: string | number } = Object.assign(dispatch, { canal: '2' as string | number })
+/** Stores a file and completes with its public address, on the channel the server settings chose. */
+export const uploadFile = dispatch

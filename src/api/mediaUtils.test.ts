@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { downloadFile as platformDownload } from '@/platform/download'
 import { ajax } from '@/utils/ajax'
-import mediaUtils, { compress, downloadFile, uploadFile } from './mediaUtils'
+import mediaUtils, { compress, downloadFile } from './mediaUtils'
+import { setUploadChannel } from './upload-channel'
 
 vi.mock('@/utils/ajax', async importOriginal => ({ ...await importOriginal<object>(), ajax: vi.fn(async () => null) }))
 vi.mock('@/platform/download', () => ({ downloadFile: vi.fn() }))
@@ -22,13 +23,13 @@ describe('compress', () => {
     ['4', 3, 'http://h/d/a.mp4', false],
     ['', 2, 'http://h/d/a.mp4', false],
   ])('on channel %j kind %s gives %s', (canal, kind, small, asks) => {
-    uploadFile.canal = canal
+    setUploadChannel(canal)
     expect(compress('http://h/d/a.mp4', kind)).toBe(small)
     expect(vi.mocked(ajax).mock.calls).toEqual(asks ? [[{ url: '/dynamicMedia/pushMedia', data: { mediaUrl: 'http://h/d/a.mp4', type: kind } }]] : [])
   })
 
   it('answers at once and keeps a failed copy request to itself', async () => {
-    uploadFile.canal = '2'
+    setUploadChannel('2')
     vi.mocked(ajax).mockRejectedValueOnce({ retCode: '500000' })
     expect(compress('http://h/d/a.png', 1)).toBe('http://h/d/small/a.png')
     await new Promise(r => setTimeout(r))

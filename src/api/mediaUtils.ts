@@ -12,6 +12,7 @@ import type { CompressVideoOptions } from '@/platform/video'
 import { smallAddress, SNAPSHOT_QUERY } from './media-names'
 import { chooseImage, chooseVideo } from './media-pick'
 import { uploadFile } from './media-upload'
+import { uploadChannel } from './upload-channel'
 
 export { expires, getCloudPath, getPostPolicy } from './media-policy'
 export type { Credentials, PostPolicy } from './media-policy'
@@ -23,7 +24,7 @@ export type { UploadArgs, UploadInput } from './media-upload'
 
 /** The address of a file's small copy (kind 1 picture, 2 video), at once. */
 export function compress(url = '', kind?: number | string): string {
-  const canal = String(uploadFile.canal ?? '')
+  const canal = uploadChannel()
   if (canal === '1' || canal === '2') {
     const small = smallAddress(url, kind ?? '')
     // The server makes the copy; its failure has been shown by the HTTP client and stops there.

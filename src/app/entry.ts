@@ -1,5 +1,6 @@
-// The app's entry: the root instance with the store, the message table and the display filters;
-// the session ends from the HTTP client through the store's logout; then the launch.
+// The app's entry: the root instance with the store (its session plugin first), the message table
+// and the display filters; the session ends from the HTTP client through the store's logout; then
+// the launch.
 import { createApp } from 'vue'
 import type { App, Component } from 'vue'
 import { globalData } from '@/app-global'
@@ -11,10 +12,12 @@ import { useUserStore } from '@/store/modules/user'
 import { setLogoutHook } from '@/utils/ajax'
 import { registerFilters } from './filters'
 import { followAppState, onLaunch } from './launch'
+import { sessionPlugin } from './session'
 import { catchUnhandledRejections } from './unhandled'
 
 export function appEntry(root: Component): App {
   const app = createApp(root)
+  store.use(sessionPlugin)
   app.use(store)
   app.use(i18n)
   registerFilters(app)

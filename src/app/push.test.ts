@@ -1,10 +1,12 @@
-import { answerAll, api, SESSION_USER } from '@/store/test-fixtures'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { answerAll, api, SESSION_USER } from '@/store/test-fixtures'
 import { globalData } from '@/app-global'
 import * as push from '@/platform/push'
 import { onPushClick, onPushReceive } from './push-events'
 import { handlePush } from './push-routing'
+
+await vi.hoisted(() => import('@/store/test-fixtures').then(f => f.installStoreFakes()))
 
 vi.mock('@/platform/push', () => ({ createLocalNotice: vi.fn() }))
 vi.mock('@/platform/webview-window', () => ({ closeWebviewWindow: vi.fn(), openWebviewWindow: vi.fn(), localPageUrl: vi.fn() }))

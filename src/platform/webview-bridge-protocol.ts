@@ -15,20 +15,3 @@ export type BridgeRequest =
 
 /** Page → app. */
 export type BridgeCommand = BridgeRequest & { bridge: typeof BRIDGE }
-
-/** An app page route: one leading "/", not an address of another host. */
-export function isAppRoute(url: unknown): url is string {
-  return typeof url === 'string' && /^\/(?![/\\])/.test(url)
-}
-
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string')
-    return false
-  try {
-    const { protocol } = new URL(url)
-    return protocol === 'http:' || protocol === 'https:'
-  }
-  catch {
-    return false
-  }
-}

@@ -4,7 +4,8 @@
 import { openExternal } from './external'
 import { StatusBar } from './runtime/bars'
 import { navigateTo } from './runtime/stack'
-import { BRIDGE, isAppRoute, isWebAddress } from './webview-bridge-protocol'
+import { isAppRoute, isWebAddress } from './link-check'
+import { BRIDGE } from './webview-bridge-protocol'
 import type { BridgeCommand, BridgeReady } from './webview-bridge-protocol'
 
 export interface WebviewWindowOptions {

@@ -1,6 +1,8 @@
 // Stand-ins for the store tests: the servers behind the API wrappers, the chat client and the
-// navigation and push helpers, each a vi.fn the test can answer or read. Import this module
-// before any store module, so its mocks are in place when the stores load.
+// navigation and push helpers, each a vi.fn the test can answer or read. A test file puts them in
+// place with
+//   await vi.hoisted(() => import('@/store/test-fixtures').then(f => f.installStoreFakes()))
+// which runs before the file's own imports wherever it stands, so import order plays no part.
 import { vi } from 'vitest'
 
 export const SESSION_USER = { userId: 'u1', userName: '阿花', avatarUrl: 'http://x/a.png', canNumber: 1000 }
@@ -35,15 +37,17 @@ export const api = {
   util: { jumpTo: vi.fn(), switchTab: vi.fn(), toast: vi.fn(), bindAlias: vi.fn(), unbindAlias: vi.fn(), getClientInfo: vi.fn(), getVersion: vi.fn(), existApp: Object.assign(vi.fn(), { weixin: { pname: 'com.tencent.mm', action: 'weixin://' } }) },
 }
 
-vi.mock('@/api/user', () => ({ getUserInfo: api.getUserInfo, isSign: api.isSign, sign: api.sign, reportDevice: api.reportDevice, getPortalUserInfo: api.getPortalUserInfo }))
-vi.mock('@/api/pet', () => ({ getMyPets: api.getMyPets }))
-vi.mock('@/api/notice', () => ({ getUnread: api.getUnread }))
-vi.mock('@/api/wallet', () => ({ assets: api.assets }))
-vi.mock('@/api/gift', () => ({ giftList: api.giftList }))
-vi.mock('@/api/system', () => ({ getBatchConfig: api.getBatchConfig, getByKey: api.getByKey }))
-vi.mock('@/api/media-upload', () => ({ uploadFile: { canal: '2' } }))
-vi.mock('@/IM/imInstance', () => ({ imInstance: api.im, dictateTypes: { call: 100, rejectCall: 101, busy: 102, cancelCall: 103 }, msgTypes: {} }))
-vi.mock('@/utils/util', () => api.util)
+/** Replaces the modules the stores call with the stand-ins above, for every later import. */
+export function installStoreFakes(): void {
+  vi.doMock('@/api/user', () => ({ getUserInfo: api.getUserInfo, isSign: api.isSign, sign: api.sign, reportDevice: api.reportDevice, getPortalUserInfo: api.getPortalUserInfo }))
+  vi.doMock('@/api/pet', () => ({ getMyPets: api.getMyPets }))
+  vi.doMock('@/api/notice', () => ({ getUnread: api.getUnread }))
+  vi.doMock('@/api/wallet', () => ({ assets: api.assets }))
+  vi.doMock('@/api/gift', () => ({ giftList: api.giftList }))
+  vi.doMock('@/api/system', () => ({ getBatchConfig: api.getBatchConfig, getByKey: api.getByKey }))
+  vi.doMock('@/IM/imInstance', () => ({ imInstance: api.im, dictateTypes: { call: 100, rejectCall: 101, busy: 102, cancelCall: 103 }, msgTypes: {} }))
+  vi.doMock('@/utils/util', () => api.util)
+}
 
 /** Every request answers at once with an empty success, the chat client accepts the login. */
 export function answerAll(): void {

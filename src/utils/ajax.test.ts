@@ -194,6 +194,29 @@ describe('envelope outcomes', () => {
     expect(runtime.navigateTo).toHaveBeenCalledTimes(1)
   })
 
+  it('a late "12580" of a request sent under an earlier session ends nothing; one of this session does', async () => {
+    const logout = vi.fn()
+    setLogoutHook(logout)
+    runtime.navigateTo.mockResolvedValue(undefined)
+    setStorageSync('token', 'old-session')
+    let answer!: (r: RequestReply) => void
+    http.request.mockImplementationOnce(() => new Promise((r) => { answer = r }))
+    const held = ajax({ url: '/held' })
+    await flush()
+    // Logged out and in again while the old request is still out.
+    setStorageSync('token', 'new-session')
+    answer(reply(envelope('12580')))
+    await expect(held).rejects.toEqual(envelope('12580'))
+    await flush()
+    expect(logout).not.toHaveBeenCalled()
+    expect(runtime.navigateTo).not.toHaveBeenCalled()
+
+    http.request.mockResolvedValueOnce(reply(envelope('12580')))
+    await expect(ajax({ url: '/now' })).rejects.toEqual(envelope('12580'))
+    await flush()
+    expect(logout).toHaveBeenCalledTimes(1)
+  })
+
   it('a transport failure is passed on, then the offline toast shows once', async () => {
     let type!: (v: { networkType: string }) => void
     network.getNetworkType.mockReturnValue(new Promise((r) => { type = r }))

@@ -3,13 +3,13 @@
 // already been shown).
 import SparkMD5 from 'spark-md5'
 import { globalData } from '@/app-global'
-import { BASE_URL, sign as SALT, storageKey, unauthPath, VERSION } from '@/config'
+import { BASE_URL, sign as SALT, unauthPath, VERSION } from '@/config'
 import { request as platformRequest } from '@/platform/http'
 import type { RequestOptions, RequestReply } from '@/platform/http'
 import { getNetworkType } from '@/platform/network'
 import { getCurrentPages, navigateTo } from '@/platform/runtime'
-import { storage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
+import { storedToken, storedUserNamed } from './stored-session'
 
 export interface AjaxOptions extends RequestOptions {
   /** When true, the request needs a stored session user. */
@@ -98,10 +98,16 @@ export function openLoginPage(): Promise<void> {
 let requestSeq = 0
 let sessionEndedAt = -1
 const startedAt = new WeakMap<object, number>()
+// An answer belongs to the session that sent it: a late "12580" for a token that is no longer the
+// stored one (logged out, or logged in again since) ends nothing.
+const sentWith = new WeakMap<object, string>()
 
 function sessionInvalid(options?: AjaxOptions): void {
   const seq = options ? startedAt.get(options) : undefined
   if (seq !== undefined && seq <= sessionEndedAt)
+    return
+  const token = options ? sentWith.get(options) : undefined
+  if (token !== undefined && token !== storedToken())
     return
   sessionEndedAt = requestSeq
   Promise.resolve().then(logoutHook).catch(e => console.warn('[ajax] logout failed', e))
@@ -139,15 +145,14 @@ function signedQuery(data: Record<string, unknown> | undefined, token: string): 
 }
 
 export async function defaultBefore(options: AjaxOptions): Promise<AjaxOptions> {
-  const stored = await storage.get(storageKey.token)
-  const token = stored ? String(stored) : ''
+  const token = storedToken()
+  sentWith.set(options, token)
   options.data = sortAsc(options.data)
   options.header = mergeHeaders(options.header, signingHeaders(token, encryption(options.data)))
   if (options.method === 'GET')
     options.url = `${options.url}?${signedQuery(options.data as Record<string, unknown> | undefined, token)}`
   if (options.getUserInfo) {
-    const user = await storage.get(storageKey.sessionUserInfo)
-    if (!user || !user.userName) {
+    if (!storedUserNamed()) {
       void openLoginPage()
       throw new Error('未登录')
     }

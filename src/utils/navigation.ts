@@ -1,8 +1,8 @@
 // Opening pages, outside addresses and the in-app web page; going back; the tab switch; login guards.
-import { homePath, storageKey, unauthPath } from '@/config'
+import { homePath, unauthPath } from '@/config'
 import { openExternal } from '@/platform/external'
 import { $emit, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/runtime'
-import { getStorageSync, storage } from '@/platform/storage'
+import { storedUserNamed, tokenStored } from './stored-session'
 
 export const WEB_PAGE = '/pages/toHtml/toHtml'
 
@@ -60,8 +60,7 @@ export function switchTab({ index = 0 }: { index?: number } = {}): void {
 }
 
 export async function authBefore(): Promise<true> {
-  const token = await storage.get(storageKey.token)
-  if (!token) {
+  if (!tokenStored()) {
     jumpTo(unauthPath)
     throw new Error('用户未登录')
   }
@@ -69,8 +68,7 @@ export async function authBefore(): Promise<true> {
 }
 
 export function isLogin(): boolean {
-  const user = getStorageSync<{ userName?: string }>(storageKey.sessionUserInfo)
-  if (!user || typeof user !== 'object' || !user.userName) {
+  if (!storedUserNamed()) {
     console.log('[登录]未授权,跳转授权页面')
     jumpTo(unauthPath)
     return false

@@ -33,7 +33,7 @@ function useDevice(ua: string) {
 }
 
 type Exposed = {
-  check: () => Promise<{ needUp: boolean, lastVersion: unknown }>
+  check: (o?: { byHand?: boolean }) => Promise<{ needUp: boolean, lastVersion: unknown }>
   upgrade: () => void
   upgradeEvent: () => Promise<void>
   abortDownload: () => void
@@ -85,10 +85,24 @@ describe('check', () => {
     expect(latestVersion).toHaveBeenLastCalledWith({ type: 2, version: 100 })
   })
 
-  it('an empty answer gives nothing to offer, and says so', async () => {
-    const { result } = await open(null)
-    expect(result).toEqual({ needUp: false, lastVersion: null })
-    expect(toast).toHaveBeenCalledWith('获取最新版本为空')
+  it.each<[string, unknown, string | null, string | null]>([
+    ['an empty answer', null, null, '获取最新版本为空'],
+    ['a lost answer', { errMsg: 'request:fail network error' }, null, '检查更新失败'],
+  ])('%s gives nothing to offer; only a check by hand says why', async (_, answer, byApp, byHand) => {
+    useDevice(ANDROID)
+    const vm = mount(Updatepage).vm as unknown as Exposed
+    for (const [hand, said] of [[false, byApp], [true, byHand]] as const) {
+      vi.mocked(toast).mockClear()
+      if (answer && typeof answer === 'object')
+        vi.mocked(latestVersion).mockRejectedValue(answer)
+      else
+        vi.mocked(latestVersion).mockResolvedValue(answer)
+      expect(await vm.check({ byHand: hand })).toEqual({ needUp: false, lastVersion: null })
+      if (said)
+        expect(toast).toHaveBeenCalledWith(said)
+      else
+        expect(toast).not.toHaveBeenCalled()
+    }
   })
 
   it('a server error gives nothing to offer and adds no second toast', async () => {

@@ -1,5 +1,6 @@
 // The home container's tabs and the home tab's feeds.
 export { default as HomeFeedTab } from './home-tab.vue'
+export { useMessageBadge } from './message-badge'
 export { NOTIFY_KEY, notifyDecision } from './notify-stamp'
 export { homeTabs } from './tabs'
 export type { HomeTab } from './tabs'

@@ -114,8 +114,14 @@ export function readHistory(): string[] {
   return stored.filter((k): k is string => typeof k === 'string' && k !== '').slice(0, HISTORY_MAX)
 }
 
+/** Keeps the keywords; a full storage keeps them only in memory for this visit. */
 export function writeHistory(history: readonly string[]): void {
-  setStorageSync(HISTORY_KEY, [...history])
+  try {
+    setStorageSync(HISTORY_KEY, [...history])
+  }
+  catch (e) {
+    console.warn('[search] 搜索历史未能保存', e)
+  }
 }
 
 /** Counts on this page: from above 10000 in 万 with at most one decimal. */

@@ -131,6 +131,21 @@ describe('recent keywords', () => {
     expect(api.searchLog).toHaveBeenLastCalledWith('猫', 1)
   })
 
+  it('a full storage keeps the keywords in memory and the search goes on', () => {
+    answers({ userList: [] })
+    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    try {
+      const s = searched('猫')
+      expect(s.historyList.value).toEqual(['猫'])
+      expect(api.search).toHaveBeenCalledTimes(1)
+    }
+    finally {
+      full.mockRestore()
+    }
+  })
+
   it('a stored value that is not a list of texts reads as no history', () => {
     localStorage.setItem('historyList', JSON.stringify({ a: 1 }))
     expect(readHistory()).toEqual([])

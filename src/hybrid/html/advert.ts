@@ -1,6 +1,6 @@
 // Reading the start advert and deciding where a tap on it leads.
 import type { RequestReply } from '@/platform/http'
-import { isAppRoute, isWebAddress } from '@/platform/webview-bridge-protocol'
+import { isAppRoute, isWebAddress } from '@/platform/link-check'
 
 export interface AdvertRecord {
   fileUrl: string

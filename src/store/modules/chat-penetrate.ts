@@ -5,7 +5,15 @@ import { dictateTypes } from '@/IM/imTypes'
 import type { ChatMessage } from '@/IM/imTypes'
 import { $emit, navigateTo } from '@/platform/runtime'
 import { toast } from '@/utils/util'
-import type { CallRecord } from './chat'
+
+export interface CallRecord {
+  channelId: string
+  userId: string
+  userName: string
+  avatar: string
+  isAudio: boolean
+  [field: string]: unknown
+}
 
 export const RECEIVE_ROUTE = '/pagesSub/chat/receive'
 

@@ -1,19 +1,19 @@
-import { answerAll, api, deferred, SESSION_USER, settle } from '../test-fixtures'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { ChatMessage } from '@/IM/imTypes'
+import { answerAll, api, deferred, settle } from '../test-fixtures'
 import { useChatStore } from './chat'
-import { useUserStore } from './user'
+
+await vi.hoisted(() => import('@/store/test-fixtures').then(f => f.installStoreFakes()))
 
 const msg = (from: string, n: number, more: Partial<ChatMessage> = {}): ChatMessage =>
   ({ id: `m${n}`, from, to: 'u1', cmd: 11, chatType: 2, msgType: 0, content: `第${n}条`, extras: {}, createTime: 1000 + n, ...more })
 
 function loggedIn() {
-  const user = useUserStore()
-  user.updateToken('t1')
-  user.updateUserInfo({ ...SESSION_USER })
-  return useChatStore()
+  const chat = useChatStore()
+  chat.setOwner({ token: 't1', userId: 'u1' })
+  return chat
 }
 
 beforeEach(() => {

@@ -1,5 +1,6 @@
 // Conversations with their unread counts, the open chat, the call in progress and whether the
-// chat connection is up; saved per user under "conversations_" + user id.
+// chat connection is up; saved per user under "conversations_" + user id. Whose chat it is (the
+// session user's id and token) is handed in by the session; this store knows no other store.
 import { defineStore } from 'pinia'
 import { getPortalUserInfo } from '@/api/user'
 import { imInstance } from '@/IM/imInstance'
@@ -9,19 +10,19 @@ import { inSession, StaleAnswer } from '../generation'
 import { restoreConversations, savedConversations } from './chat-saved'
 import type { Conversation } from './chat-saved'
 import { receivePenetrate } from './chat-penetrate'
+import type { CallRecord } from './chat-penetrate'
 import { openChat } from './chat-open'
-import { useUserStore } from './user'
 
 export type { Conversation } from './chat-saved'
+export type { CallRecord } from './chat-penetrate'
 
-export interface CallRecord {
-  channelId: string
+/** The session user the chat runs for; empty while nobody is logged in. */
+export interface ChatOwner {
+  token: string
   userId: string
-  userName: string
-  avatar: string
-  isAudio: boolean
-  [field: string]: unknown
 }
+
+const nobody = (): ChatOwner => ({ token: '', userId: '' })
 
 export const LOGIN_TRIES = 4
 
@@ -60,6 +61,7 @@ export const useChatStore = defineStore('chat', {
     curId: '',
     channel: null as CallRecord | null,
     online: false,
+    owner: nobody(),
   }),
 
   getters: {
@@ -82,6 +84,9 @@ export const useChatStore = defineStore('chat', {
     setOnline(online: boolean) {
       this.online = online
     },
+    setOwner(owner?: ChatOwner | null) {
+      this.owner = owner ? { token: owner.token, userId: owner.userId } : nobody()
+    },
 
     /**
      * Makes sure the peer has a record, made from the peer's public profile when missing. Callers
@@ -101,11 +106,11 @@ export const useChatStore = defineStore('chat', {
     },
 
     async loginChat(_payload?: unknown) {
-      const user = useUserStore()
-      if (!user.token)
+      const { token } = this.owner
+      if (!token)
         throw new Error('用户未登录,不能创建聊天')
-      const userId = String(user.userInfo.userId ?? '')
-      const token = user.token
+      // Records from the server may carry the id as a number; the chat server takes text.
+      const userId = String(this.owner.userId ?? '')
       const answer = await inSession('loginChat', async () => {
         for (let attempt = 1; ; attempt++) {
           try {
@@ -119,7 +124,7 @@ export const useChatStore = defineStore('chat', {
         }
       }).catch((e) => {
         // Logged out meanwhile: the chat session must not outlive the app's.
-        if (e instanceof StaleAnswer && !user.token)
+        if (e instanceof StaleAnswer && !this.owner.token)
           imInstance.logout().catch(() => {})
         throw e
       })
@@ -135,7 +140,7 @@ export const useChatStore = defineStore('chat', {
     },
 
     saveConversationMap() {
-      const userId = useUserStore().userInfo.userId
+      const { userId } = this.owner
       if (!userId)
         return
       console.log('保存会话至本地')
@@ -143,9 +148,8 @@ export const useChatStore = defineStore('chat', {
     },
 
     async receiveMessage(message: ChatMessage) {
-      const user = useUserStore()
       // Nobody's messages are kept for a logged-out app.
-      if (!user.token || message.from === user.userId)
+      if (!this.owner.token || message.from === this.owner.userId)
         return
       await this.ensureConversation(message.from)
       const conversation = this.conversationMap[message.from]
@@ -159,7 +163,7 @@ export const useChatStore = defineStore('chat', {
     },
 
     async receiveOffline({ friends }: { friends: Record<string, ChatMessage[]> }) {
-      if (!useUserStore().token)
+      if (!this.owner.token)
         return
       for (const peer of Object.keys(friends ?? {})) {
         const list = Array.isArray(friends[peer]) ? friends[peer] : []

@@ -1,12 +1,12 @@
-import { answerAll, api } from '../test-fixtures'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { uploadFile } from '@/api/media-upload'
+import { setUploadChannel, uploadChannel } from '@/api/upload-channel'
 import { globalData } from '@/app-global'
-import { useChatStore } from './chat'
+import { answerAll, api } from '../test-fixtures'
 import { decideExamine, useSystemStore } from './system'
-import { useUserStore } from './user'
 import { useWalletStore } from './wallet'
+
+await vi.hoisted(() => import('@/store/test-fixtures').then(f => f.installStoreFakes()))
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -51,10 +51,10 @@ describe('server settings', () => {
     ['keeps the current channel when the setting is absent', {}, '2'],
     ['keeps the current channel when the setting is empty', { 'sys.mox.upload.type': '' }, '2'],
   ])('upload channel: %s', async (_, settings, expected) => {
-    uploadFile.canal = '2'
+    setUploadChannel('2')
     api.getBatchConfig.mockResolvedValue(settings)
     await useSystemStore().initSystem()
-    expect(uploadFile.canal).toBe(expected)
+    expect(uploadChannel()).toBe(expected)
   })
 
   it('a failed load changes nothing', async () => {
@@ -77,25 +77,13 @@ describe('server settings', () => {
 })
 
 describe('tab bar', () => {
-  const conversation = (userId: string, count: number) => ({ userId, userInfo: { userId }, count, lastMessage: {}, messages: [] })
-
-  it('the message badge adds the unread counters and the conversations\' counts', () => {
+  it('the badge handed in is the message entry\'s count, in the state\'s own record', () => {
     const system = useSystemStore()
-    useUserStore().mixUnread({ praiseCount: 2, commentCount: 1, fansCount: 0 })
-    useChatStore().UPDATE_CONVERSATION_MAP({ a: conversation('a', 3), b: conversation('b', 0) })
+    const entry = system.tabbar[3]
+    system.setMessageBadge(6)
+    expect(system.tabbar[3]).toBe(entry)
     expect(system.tabbar[3]).toMatchObject({ ref: 'message', count: 6, isDot: true })
     expect(system.tabbar.filter(e => e.count).length).toBe(1)
-  })
-
-  it('follows a counter the server adds and a count that changes', () => {
-    const system = useSystemStore()
-    expect(system.tabbar[3].count).toBe(0)
-    useUserStore().mixUnread({ noticeCount: 4 })
-    expect(system.tabbar[3].count).toBe(4)
-    const chat = useChatStore()
-    chat.UPDATE_CONVERSATION(conversation('a', 1))
-    chat.conversationMap.a.count = 5
-    expect(system.tabbar[3].count).toBe(9)
   })
 
   it('setTabbarCount replaces the entry; an index beyond the last changes nothing', () => {
@@ -112,7 +100,7 @@ describe('tab bar', () => {
   it('a load flag written on an entry stays, and resetTabbar clears it', () => {
     const system = useSystemStore()
     system.tabbar[2].load = true
-    useUserStore().mixUnread({ praiseCount: 1 })
+    system.setMessageBadge(1)
     expect(system.tabbar[2].load).toBe(true)
     system.resetTabbar()
     expect(system.tabbar.some(e => e.load)).toBe(false)

@@ -1,12 +1,12 @@
 // What the server decides about the running app (review mode, download address, upload channel)
-// and the home container's tab entries with the message badge.
+// and the home container's tab entries with the message badge. The badge is handed in by whoever
+// adds up the counters; this store knows no other store.
 import { defineStore } from 'pinia'
-import { computed, ref, watch } from 'vue'
+import { ref, watch } from 'vue'
 import { getBatchConfig, getByKey } from '@/api/system'
+import { setUploadChannel } from '@/api/upload-channel'
 import { globalData } from '@/app-global'
 import { existApp, getVersion } from '@/utils/util'
-import { useChatStore } from './chat'
-import { useUserStore } from './user'
 
 export interface TabEntry {
   iconPath: string
@@ -19,12 +19,6 @@ export interface TabEntry {
   load: boolean
   href: string
 }
-
-export const mutationTypes = {
-  updateDownLoadUrl: 'updateDownLoadUrl',
-  update_examine: 'update_examine',
-  setTabbarCount: 'setTabbarCount',
-} as const
 
 const BAR = '/static/assets/images/bar/'
 
@@ -88,11 +82,7 @@ export const useSystemStore = defineStore('system', () => {
   const tabbar = ref<TabEntry[]>(initialTabbar())
 
   /** Unread notice counters plus unread chat messages. */
-  const messageBadge = computed(() => {
-    const unread = Object.values(useUserStore().unread).reduce((sum, n) => sum + (Number(n) || 0), 0)
-    const chats = useChatStore().conversations.reduce((sum, c) => sum + (Number(c.count) || 0), 0)
-    return unread + chats
-  })
+  const messageBadge = ref(0)
 
   // The message entry always carries the badge, written into the state's own record so that the
   // same records (with their `load` flags) are what everyone reads.
@@ -105,6 +95,9 @@ export const useSystemStore = defineStore('system', () => {
     { immediate: true, flush: 'sync' },
   )
 
+  function setMessageBadge(count: number) {
+    messageBadge.value = count
+  }
   function updateDownLoadUrl(url: string) {
     downLoadUrl.value = url
   }
@@ -125,9 +118,8 @@ export const useSystemStore = defineStore('system', () => {
     const settings: ServerSettings = (await getBatchConfig()) ?? {}
     // Without the setting the current channel stays; an empty channel would fail every upload.
     const canal = text(settings['sys.mox.upload.type'])
-    // The upload code itself loads here, off the first screen's path.
     if (canal)
-      (await import('@/api/media-upload')).uploadFile.canal = canal
+      setUploadChannel(canal)
     updateDownLoadUrl(text(settings['sys.mox.downLoadUrl']))
     update_examine(await decideExamine(settings, globalData.systemInfo.platform))
     return settings
@@ -144,5 +136,5 @@ export const useSystemStore = defineStore('system', () => {
     update_examine(value !== '0')
   }
 
-  return { downLoadUrl, examine, tabbar, messageBadge, updateDownLoadUrl, update_examine, setTabbarCount, resetTabbar, initSystem, fetchDlUrl, fetchExamine }
+  return { downLoadUrl, examine, tabbar, messageBadge, setMessageBadge, updateDownLoadUrl, update_examine, setTabbarCount, resetTabbar, initSystem, fetchDlUrl, fetchExamine }
 })

@@ -1,15 +1,14 @@
 // The session: who is logged in, their pets, today's sign-in and the unread notice counters.
+// What a session start and end mean for the chat, the wallet and the push alias is the session
+// module's part (app/session.ts); it follows `initUser`, `login` and `logout` by name.
 import { defineStore } from 'pinia'
 import { getMyPets } from '@/api/pet'
 import { getUnread } from '@/api/notice'
-import { getUserInfo, isSign, reportDevice, sign } from '@/api/user'
-import { globalData } from '@/app-global'
-import { storageKey, unauthPath } from '@/config'
-import { storage } from '@/platform/storage'
-import { bindAlias, getClientInfo, jumpTo, unbindAlias } from '@/utils/util'
+import { getUserInfo, isSign, sign } from '@/api/user'
+import { unauthPath } from '@/config'
+import { hasProfile, removeSession, storedToken, storeSession, storeSessionUser } from '@/utils/stored-session'
+import { jumpTo } from '@/utils/util'
 import { background, inSession, nextGeneration } from '../generation'
-import { useChatStore } from './chat'
-import { useWalletStore } from './wallet'
 
 export interface SessionUser {
   userId: string
@@ -32,13 +31,6 @@ export interface LoginAnswer {
   userInfo: SessionUser
 }
 
-export const mutationTypes = {
-  updateUserInfo: 'updateUserInfo',
-  updateToken: 'updateToken',
-  updateSign: 'updateSign',
-  updatePets: 'updatePets',
-} as const
-
 const zeroUnread = (): UnreadCounters => ({ praiseCount: 0, commentCount: 0, fansCount: 0 })
 
 interface UserState {
@@ -48,20 +40,6 @@ interface UserState {
   pets: any[]
   sign: Record<string, any>
   unread: UnreadCounters
-}
-
-/** Reports the device after a login and binds the push alias; failures go no further than the log. */
-async function reportLogin(userId: string): Promise<void> {
-  try {
-    const client = (await getClientInfo()) ?? {}
-    const { brand, model, platform, system, deviceId } = globalData.systemInfo
-    background(reportDevice({ pushId: client.clientid, brand, model, platform, system, deviceId, event: 'login' }))
-    await bindAlias(userId)
-    console.log('绑定别名完毕')
-  }
-  catch (e) {
-    console.log('[user] 设备上报或绑定别名失败', e)
-  }
 }
 
 export const useUserStore = defineStore('user', {
@@ -76,7 +54,7 @@ export const useUserStore = defineStore('user', {
   getters: {
     userId: (state): string => state.userInfo.userId ?? '',
     /** A name and an avatar make a login; the token plays no part. */
-    isLogin: (state): boolean => !!(state.userInfo.userName && state.userInfo.avatarUrl),
+    isLogin: (state): boolean => hasProfile(state.userInfo),
   },
 
   actions: {
@@ -103,29 +81,16 @@ export const useUserStore = defineStore('user', {
     mixUser(fields: Partial<SessionUser>) {
       const merged = { ...this.userInfo, ...fields }
       this.updateUserInfo(merged)
-      background(storage.set(storageKey.sessionUserInfo, merged))
-    },
-
-    /** What every session start runs without waiting: chat, wallet, counters, sign-in, pets. */
-    startSession() {
-      const wallet = useWalletStore()
-      background(useChatStore().loginChat())
-      background(wallet.fetchAssets())
-      background(wallet.fetchGifts())
-      background(this.fetchUnread())
-      background(this.fetchSign())
-      background(this.fetchPets())
+      background(storeSessionUser(merged))
     },
 
     async initUser(): Promise<{ token: string, userInfo: Partial<SessionUser> }> {
-      const stored = await storage.get<string>(storageKey.token)
-      if (!stored)
+      const token = storedToken()
+      if (!token)
         throw '缓存中暂无登录对象' // a plain text, as the start-up logs it
       nextGeneration()
-      const token = String(stored)
       this.updateToken(token)
       const { userInfo } = await this.fetchUserInfo()
-      this.startSession()
       return { token, userInfo }
     },
 
@@ -133,36 +98,24 @@ export const useUserStore = defineStore('user', {
       nextGeneration()
       this.updateToken(token)
       this.updateUserInfo(userInfo)
-      void reportLogin(userInfo.userId)
-      await storage.set(storageKey.token, token)
-      await storage.set(storageKey.sessionUserInfo, userInfo)
-      await storage.set(storageKey.userId, userInfo.userId)
-      this.startSession()
+      await storeSession(token, userInfo)
       return { token, userInfo }
     },
 
     async logout(): Promise<void> {
-      const leaving = this.userId
       nextGeneration()
       this.updateToken('')
       this.updateUserInfo(null)
       this.updatePets([])
       this.mixUnread(zeroUnread())
-      background(useChatStore().logoutChat())
-      useWalletStore().clear()
-      // The phone must stop receiving the notices of the user who just left.
-      if (leaving)
-        unbindAlias(leaving)
-      await storage.remove(storageKey.token)
-      await storage.remove(storageKey.sessionUserInfo)
-      await storage.remove(storageKey.userId)
+      await removeSession()
     },
 
     async fetchUserInfo(): Promise<{ userInfo: SessionUser, tagList: unknown }> {
       const answer = await inSession('fetchUserInfo', () => getUserInfo())
       const { userInfo, tagList } = answer ?? {}
       this.updateUserInfo(userInfo)
-      await storage.set(storageKey.sessionUserInfo, userInfo)
+      await storeSessionUser(userInfo)
       return { userInfo, tagList }
     },
 

@@ -4,11 +4,6 @@ import { giftList } from '@/api/gift'
 import { assets } from '@/api/wallet'
 import { inSession } from '../generation'
 
-export const mutationTypes = {
-  updateAssets: 'updateAssets',
-  updateGifts: 'updateGifts',
-} as const
-
 export const useWalletStore = defineStore('wallet', {
   state: () => ({
     assets: {} as Record<string, any>,

@@ -1,12 +1,12 @@
 // The picture-book service's client: its own base address, the session token as the only
 // header, and the {ok, msg, data} envelope. It shows nothing and logs nobody out; callers word
 // every failure themselves.
-import { BOOK_BASE, storageKey } from '@/config'
+import { BOOK_BASE } from '@/config'
 import { request as platformRequest } from '@/platform/http'
 import type { RequestOptions, RequestReply } from '@/platform/http'
-import { storage } from '@/platform/storage'
 import { uploadFile as platformUpload } from '@/platform/upload'
 import type { UploadOptions, UploadProgress } from '@/platform/upload'
+import { storedToken } from '@/utils/stored-session'
 
 export const BASE_URL = BOOK_BASE
 
@@ -21,11 +21,6 @@ export type BookAfter = (answer: RequestReply, options: RequestOptions) => unkno
 
 const full = (url: string) => (url.startsWith('http') ? url : BASE_URL + url)
 
-async function token(): Promise<string> {
-  const stored = await storage.get(storageKey.token)
-  return stored ? String(stored) : ''
-}
-
 // What a failed answer says when its body says nothing.
 const statusText = (answer: { statusCode: number }) => `服务异常（HTTP ${answer.statusCode}）`
 
@@ -36,7 +31,7 @@ export function request(options: RequestOptions): Promise<RequestReply> {
 }
 
 export async function defaultBefore(options: RequestOptions): Promise<RequestOptions> {
-  options.header = { ...options.header, token: await token() }
+  options.header = { ...options.header, token: storedToken() }
   return options
 }
 
@@ -62,7 +57,7 @@ export async function ajax<T = any>(options: RequestOptions, before: BookBefore 
 }
 
 export async function uploadFile<T = any>(options: UploadOptions, onProgressUpdate?: (p: UploadProgress) => void): Promise<T> {
-  const reply = await platformUpload({ ...options, url: full(options.url), header: { ...options.header, token: await token() } }, onProgressUpdate)
+  const reply = await platformUpload({ ...options, url: full(options.url), header: { ...options.header, token: storedToken() } }, onProgressUpdate)
   if (reply.statusCode !== 200) {
     let error: unknown
     try {

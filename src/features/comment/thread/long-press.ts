@@ -43,6 +43,13 @@ function attach(el: HTMLElement, handler: Handler): State {
     if (t && Math.hypot(t.clientX - state.x, t.clientY - state.y) > MOVE_TOLERANCE)
       cancel()
   }
+  // The release of a press that opened something must not reach what it opened: without this the
+  // browser's mouse events and tap for the lifted finger land on the menu's overlay and close it.
+  const end = (e: TouchEvent) => {
+    cancel()
+    if (state.fired && e.cancelable)
+      e.preventDefault()
+  }
   const click = (e: MouseEvent) => {
     if (state.fired) {
       state.fired = false
@@ -65,7 +72,7 @@ function attach(el: HTMLElement, handler: Handler): State {
   }
   el.addEventListener('touchstart', start, { passive: true })
   el.addEventListener('touchmove', move, { passive: true })
-  el.addEventListener('touchend', cancel)
+  el.addEventListener('touchend', end)
   el.addEventListener('touchcancel', cancel)
   el.addEventListener('click', click, true)
   el.addEventListener('contextmenu', menu)
@@ -73,7 +80,7 @@ function attach(el: HTMLElement, handler: Handler): State {
     cancel()
     el.removeEventListener('touchstart', start)
     el.removeEventListener('touchmove', move)
-    el.removeEventListener('touchend', cancel)
+    el.removeEventListener('touchend', end)
     el.removeEventListener('touchcancel', cancel)
     el.removeEventListener('click', click, true)
     el.removeEventListener('contextmenu', menu)

@@ -2,7 +2,7 @@
 // its own page routes for kind 0, an http(s) address for the outside browser (1) or the in-app
 // web page (2). Anything else is dropped and logged.
 import { routeTable } from '@/app-config'
-import { isWebAddress } from '@/platform/webview-bridge-protocol'
+import { isWebAddress } from '@/platform/link-check'
 import { useUserStore } from '@/store'
 import { jumpTo } from '@/utils/navigation'
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { PhotoItem } from './media-items'
 import { storedPhoto } from './media-items'
 import type { DraftSource } from './post-draft'
-import { buildDraft, draftHasContent, draftKey, readDraft, storeDraft } from './post-draft'
+import { buildDraft, draftHasContent, draftKey, formHasContent, readDraft, storeDraft } from './post-draft'
 
 const photo = (n: number, finished = true): PhotoItem => ({
   ...storedPhoto({ mediaUrl: finished ? `http://b/${n}.jpg` : '', smallUrl: finished ? `http://b/small/${n}.jpg` : '', width: 600, height: 400 }),
@@ -36,6 +36,15 @@ describe('post draft', () => {
     ['a circle, a section and a pet alone', { circle: { id: 'c', circleName: 'C' }, moduleId: 'm', petId: 'p' }, false],
   ])('with %s is worth asking about: %s', (_, over, worth) => {
     expect(draftHasContent(buildDraft(source(over as Partial<DraftSource>)))).toBe(worth)
+  })
+
+  it.each([
+    ['only a photo still uploading', { photos: [photo(1, false)] }, true],
+    ['only a video still uploading', { video: { videoUrl: 'blob:x#/tmp/v.mp4', mediaUrl: '' } }, true],
+    ['a circle, a section and a pet alone', { circle: { id: 'c', circleName: 'C' }, moduleId: 'm', petId: 'p' }, false],
+    ['nothing', {}, false],
+  ])('leaving a form with %s asks: %s', (_, over, asks) => {
+    expect(formHasContent(source(over as Partial<DraftSource>))).toBe(asks)
   })
 
   it('reads back what it stored, per user', () => {

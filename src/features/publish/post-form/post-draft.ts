@@ -60,6 +60,11 @@ export function draftHasContent(d: PostDraft): boolean {
   return !!(d.content || d.addr || d.longitude || d.latitude || d.images.length || d.video || d.topic.length)
 }
 
+/** Worth asking about on leaving the form: what a draft would keep, or media still uploading. */
+export function formHasContent(s: DraftSource): boolean {
+  return draftHasContent(buildDraft(s)) || s.photos.length > 0 || !!(s.video.videoUrl || s.video.mediaUrl)
+}
+
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 const coord = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null)
 const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(x => !!x && typeof x === 'object') : [])

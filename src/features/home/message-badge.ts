@@ -1,0 +1,19 @@
+// The message tab's badge: the unread notice counters (those the server adds included) plus the
+// unread messages of every conversation. The container adds them up while it lives and hands the
+// sum to the system store's tab entry, so the stores need not know each other.
+import { watch } from 'vue'
+import { useChatStore, useSystemStore, useUserStore } from '@/store'
+
+const total = (values: Iterable<unknown>) => [...values].reduce<number>((sum, n) => sum + (Number(n) || 0), 0)
+
+export function messageBadgeOf(unread: Record<string, unknown>, conversations: readonly { count: unknown }[]): number {
+  return total(Object.values(unread)) + total(conversations.map(c => c.count))
+}
+
+/** Keeps the system store's message badge equal to the sum; stops with the calling scope. */
+export function useMessageBadge(): void {
+  const user = useUserStore()
+  const chat = useChatStore()
+  const system = useSystemStore()
+  watch(() => messageBadgeOf(user.unread, chat.conversations), count => system.setMessageBadge(count), { immediate: true, flush: 'sync' })
+}

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { hasProfile, removeSession, storedToken, storedUserNamed, storeSession, tokenStored } from './stored-session'
+
+describe('the three login rules', () => {
+  // stored token, stored user record, user in memory → profile, named, token
+  it.each([
+    ['a full session', 't1', { userName: '阿花', avatarUrl: 'a.png' }, [true, true, true]],
+    ['a name without an avatar', 't1', { userName: '阿花', avatarUrl: '' }, [false, true, true]],
+    ['a restoring session: a token, no record yet', 't1', '', [false, false, true]],
+    ['a record left without a token', '', { userName: '阿花', avatarUrl: 'a.png' }, [true, true, false]],
+    ['a record that is not an object', 't1', '阿花', [false, false, true]],
+    ['nothing', '', '', [false, false, false]],
+  ])('%s', (_, token, record, [profile, named, withToken]) => {
+    if (token)
+      setStorageSync('token', token)
+    if (record)
+      setStorageSync('sessionUserInfo', record)
+    expect([hasProfile(typeof record === 'object' ? record : null), storedUserNamed(), tokenStored()]).toEqual([profile, named, withToken])
+  })
+})
+
+describe('the stored session', () => {
+  it('keeps token, record and id under their keys and removes all three', async () => {
+    await storeSession('t1', { userId: 'u1', userName: '阿花' })
+    expect([getStorageSync('token'), getStorageSync('sessionUserInfo'), getStorageSync('userId')]).toEqual(['t1', { userId: 'u1', userName: '阿花' }, 'u1'])
+    expect(storedToken()).toBe('t1')
+    await removeSession()
+    expect(['token', 'sessionUserInfo', 'userId'].map(k => localStorage.getItem(k))).toEqual([null, null, null])
+    expect(storedToken()).toBe('')
+  })
+
+  it('reads a token stored as a number as its digits', () => {
+    setStorageSync('token', 12345)
+    expect(storedToken()).toBe('12345')
+  })
+})

@@ -42,8 +42,8 @@ async function readDown(page, pages) {
 
 const summary = frames => ({ median: median(frames), p95: percentile(frames, 0.95) })
 
-/** From the middle of the list at `sel`, with the CPU slowed 4x: wheel and touch frame times. */
-async function scrollBoth(page, cdp, sel) {
+/** From the middle of the list at `sel`, with the CPU slowed 4x: wheel (and touch) frame times. */
+async function scrollBoth(page, cdp, sel, { touch = true } = {}) {
   await page.evaluate((s) => {
     const el = document.querySelector(s)
     el.scrollTop = el.scrollHeight / 2
@@ -51,13 +51,19 @@ async function scrollBoth(page, cdp, sel) {
   await page.waitForTimeout(500)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const wheel = summary(await gestureFrames(page, cdp, sel, { ...GESTURE, source: 'mouse' }))
-  await page.waitForTimeout(300)
-  const touch = summary(await gestureFrames(page, cdp, sel, { ...GESTURE, source: 'touch' }))
+  let fingers
+  if (touch) {
+    await page.waitForTimeout(300)
+    fingers = summary(await gestureFrames(page, cdp, sel, { ...GESTURE, source: 'touch' }))
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  return { wheel, touch }
+  return { wheel, touch: fingers }
 }
 
-/** The feed of the app at `url` at each of `lengths` pages (ascending); `all`: every card must be mounted. */
+/**
+ * The feed of the app at `url` at each of `lengths` pages (ascending). `all`: every card must be
+ * mounted, and only the wheel is measured (a finger's touch-moves wait on such long frames).
+ */
 export async function measureFeed(browser, url, lengths, { all = false } = {}) {
   const { context, page, cdp } = await throttledPage(browser, { rate: 1 })
   await page.addInitScript(countPages)
@@ -70,7 +76,7 @@ export async function measureFeed(browser, url, lengths, { all = false } = {}) {
     const rendered = await page.evaluate(sel => document.querySelectorAll(`${sel} .vw-cell`).length, LIST)
     if (all && rendered < pages * 10)
       throw new Error(`bench: the all-mounted feed renders ${rendered} of ${pages * 10} cards`)
-    const frames = await scrollBoth(page, cdp, LIST)
+    const frames = await scrollBoth(page, cdp, LIST, { touch: !all })
     await cdp.send('HeapProfiler.collectGarbage')
     const { usedSize } = await cdp.send('Runtime.getHeapUsage')
     out[pages] = { rendered, ...frames, heap: usedSize }

@@ -1,7 +1,8 @@
 // `npm run bench`: the start, the feed and the video pager of the production build, with the
 // baselines measured in the same run (a bare page of our stack, a plain list page). Every figure
 // is taken in BENCH_REPS repetitions (3) and printed as its median and spread; ratios are taken
-// per repetition. Figures are printed, never judged: CI does not fail on them.
+// per repetition. The feed with every card mounted is the one slow reference: it is measured once
+// per app, by the wheel. Figures are printed, never judged: CI does not fail on them.
 // `BENCH_BEFORE=<checkout>` measures another checkout's app alongside; `npm run bench -- start feed`
 // runs only the parts named (start, feed, video).
 import { measureFeed, measurePlainList } from './feed.bench.mjs'
@@ -16,10 +17,23 @@ const HOME = '#/pages/home/home'
 const LENGTHS = [50, 1000]
 
 const servers = await startServers()
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    servers.stop()
+    process.exit(130)
+  })
+}
 const browser = await launch()
 const names = Object.keys(servers.apps).filter(n => !n.endsWith('-all'))
 const reps = []
+const allMounted = {}
 try {
+  if (runs('feed')) {
+    for (const n of names) {
+      allMounted[n] = (await measureFeed(browser, servers.apps[`${n}-all`], [LENGTHS.at(-1)], { all: true }))[LENGTHS.at(-1)]
+      console.log(`bench: ${n} with every card mounted done`)
+    }
+  }
   for (let r = 1; r <= REPS; r++) {
     const rep = { apps: {} }
     if (runs('start')) {
@@ -32,7 +46,7 @@ try {
       for (const n of names) {
         const a = (rep.apps[n] ??= {})
         a.feed = await measureFeed(browser, servers.apps[n], LENGTHS)
-        a.all = await measureFeed(browser, servers.apps[`${n}-all`], [LENGTHS.at(-1)], { all: true })
+        a.all = allMounted[n]
       }
     }
     reps.push(rep)
@@ -66,10 +80,12 @@ function report() {
       [`feed ${long} pages, ${source}: frame median (ms)`, 'feed', a => a.feed[long][source].median, b => b.list[source].median, 1, '≤ 1.2'],
       [`feed ${long} pages, ${source}: frame p95 (ms)`, 'feed', a => a.feed[long][source].p95, b => b.list[source].p95, 1, '≤ 2'],
       [`feed ${long} ÷ ${LENGTHS[0]} pages, ${source}: p95`, 'feed', a => a.feed[long][source].p95 / a.feed[LENGTHS[0]][source].p95, null, 2, '≤ 1.2'],
-      [`feed ÷ every card mounted, ${long} pages, ${source}: p95`, 'feed', a => a.feed[long][source].p95 / a.all[long][source].p95, null, 2, '≤ 0.2'],
-      [`every card mounted, ${long} pages, ${source}: frame p95 (ms)`, 'feed', a => a.all[long][source].p95, null, 1, ''],
     )
   }
+  rows.push(
+    [`feed ÷ every card mounted, ${long} pages, wheel: p95`, 'feed', a => a.feed[long].wheel.p95 / a.all.wheel.p95, null, 2, '≤ 0.2'],
+    [`every card mounted, ${long} pages, wheel: frame p95 (ms, one run)`, 'feed', a => a.all.wheel.p95, null, 1, ''],
+  )
   for (const len of LENGTHS) {
     rows.push(
       [`feed ${len} pages: rendered cards`, 'feed', a => a.feed[len].rendered, null, 0, ''],

@@ -1,22 +1,26 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
-import { acquireE2eLock, buildE2e } from './scripts/e2e-lock.mjs'
+import { acquireBuildLock, buildE2e, freePort } from './scripts/e2e-lock.mjs'
 
-// Only the runner's main process (not its workers) takes the lock and builds.
+// Only the runner's main process (not its workers) takes the lock, builds and picks the port of
+// the bundle's preview; the workers inherit it.
 if (!process.env.TEST_WORKER_INDEX && !process.env.TOVRIN_E2E_LOCKED) {
-  acquireE2eLock()
+  acquireBuildLock()
   process.env.TOVRIN_E2E_LOCKED = '1'
+  process.env.TOVRIN_E2E_PREVIEW_PORT = String(freePort())
   if (!process.env.E2E_SKIP_BUILD)
     buildE2e()
 }
+const previewPort = process.env.TOVRIN_E2E_PREVIEW_PORT
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  // One shared stand-in server with one request log: tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Every worker has its own stand-in servers (e2e/stand-in.ts); each runs a browser as well.
+  workers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
+  fullyParallel: true,
   // A test that passes only on its second try is still reported, as flaky.
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
@@ -29,7 +33,7 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    baseURL: 'http://127.0.0.1:4173/',
+    baseURL: `http://127.0.0.1:${previewPort}/`,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
@@ -38,19 +42,11 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: [
-    {
-      command: 'node devserver/main.mjs',
-      env: { PORT: '8710', IM_PORT: '8711', SALT: 'tovrin-dev salt_0123456' },
-      url: 'http://127.0.0.1:8710/__dev/health',
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      command: 'npx vite preview --mode e2e --outDir dist-e2e --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173/',
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ],
+  // The bundle's files, one server for all workers.
+  webServer: {
+    command: `npx vite preview --mode e2e --outDir dist-e2e --port ${previewPort} --strictPort`,
+    url: `http://127.0.0.1:${previewPort}/`,
+    reuseExistingServer: false,
+    timeout: 30_000,
+  },
 })

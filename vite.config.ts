@@ -6,9 +6,12 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv } from 'vite'
 import { checkSettings } from './scripts/settings.mjs'
-import { pageChunkName } from './scripts/page-chunks.mjs'
+import { pageChunkNamer } from './scripts/page-chunks.mjs'
 import { e2eHarness } from './scripts/e2e-harness.mjs'
 import { devSession } from './scripts/dev-session.mjs'
+import { routeTable } from './src/app-config.ts'
+
+const pageChunkName = pageChunkNamer(routeTable.filter(e => e.native).map(e => e.route.slice(1)))
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')

@@ -1,5 +1,6 @@
 // The stand-in servers, loopback only: the app server, object storage, pictures and the rest on
-// PORT; the chat WebSocket on IM_PORT.
+// PORT; the chat WebSocket on IM_PORT. ORIGIN is the address the app knows them by, used in
+// answers (browser tests reach each worker's servers through one address baked into the app).
 import { createServer } from 'node:http'
 import { buildServer, DEV_SALT } from './server.mjs'
 
@@ -8,7 +9,9 @@ const port = Number(process.env.PORT || 8700)
 const imPort = Number(process.env.IM_PORT || 8701)
 const salt = process.env.SALT || DEV_SALT
 
-const { app, ctx } = await buildServer({ salt, origin: `http://${HOST}:${port}` })
+const origin = process.env.ORIGIN || `http://${HOST}:${port}`
+
+const { app, ctx } = await buildServer({ salt, origin })
 await app.listen({ host: HOST, port })
 
 const im = createServer((_req, res) => {

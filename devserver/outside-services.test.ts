@@ -31,6 +31,17 @@ describe('map service', () => {
     expect(await mapGet('/v3/geocode/regeo', { key: KEY, location: 'x' })).toMatchObject({ status: '0', info: 'INVALID_PARAMS' })
   })
 
+  it('finds places around a point, nearest first, matching the keywords; a bad location is refused', async () => {
+    const all = await mapGet('/v3/place/around', { key: KEY, location: '113.33,23.13' })
+    const names = all.pois.map((p: any) => p.name)
+    expect(names[0]).toBe('正佳广场')
+    expect(names).not.toContain('天安门广场')
+    expect(all.pois.map((p: any) => Number(p.distance))).toEqual([...all.pois.map((p: any) => Number(p.distance))].sort((a, b) => a - b))
+    const pets = await mapGet('/v3/place/around', { key: KEY, location: '113.33,23.13', keywords: '宠物' })
+    expect(pets.pois.map((p: any) => p.name)).toEqual(['宠物乐园', '爱宠宠物医院(体育东店)'])
+    expect(await mapGet('/v3/place/around', { key: KEY, location: '' })).toMatchObject({ status: '0', info: 'INVALID_PARAMS' })
+  })
+
   it('follows a scripted answer', async () => {
     dev.ctx.scripts.add('/v3/geocode/regeo', { data: { status: '1', info: 'OK' } })
     expect(await mapGet('/v3/geocode/regeo', { key: KEY, location: '113,23' })).toEqual({ status: '1', info: 'OK' })

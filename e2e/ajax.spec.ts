@@ -1,15 +1,17 @@
 // The signed HTTP client against the stand-in app server, in the browser.
 import type { Page } from '@playwright/test'
-import { callApp, DEV, expect, openRoute, test } from './fixtures'
+import type { AjaxOptions } from '@/utils/ajax'
+import { expectToast, openRoute, toasts } from './app'
+import { DEV, expect, test } from './fixtures'
+import { DEV_TOKEN, DEV_TOKEN_2, storeToken } from './session'
 
-const AJAX = '/src/utils/ajax.ts'
-const EIGHT = ['token', 'sign', 'user-brand', 'user-model', 'user-platform', 'user-system', 'user-channel', 'user-version']
 const LOGIN = 'pages/login/login-plus'
+const EIGHT = ['token', 'sign', 'user-brand', 'user-model', 'user-platform', 'user-system', 'user-channel', 'user-version']
 
 /** Runs ajax in the page and reports how it settled (its failures are plain records, not Errors). */
-function settle(page: Page, ...calls: object[]) {
+function settle(page: Page, ...calls: AjaxOptions[]) {
   return page.evaluate(async (calls) => {
-    const { ajax } = await (window as any).__t.load('/src/utils/ajax.ts')
+    const { ajax } = await window.__tovrin.ajax()
     const outcomes = await Promise.allSettled(calls.map(o => ajax(o)))
     return outcomes.map(o => o.status === 'fulfilled' ? { ok: true, value: o.value } : { ok: false, error: o.reason instanceof Error ? o.reason.message : o.reason })
   }, calls)
@@ -17,11 +19,13 @@ function settle(page: Page, ...calls: object[]) {
 
 test.beforeEach(async ({ page }) => {
   await openRoute(page, '/pages/home/home')
-  await page.evaluate(() => localStorage.setItem('token', JSON.stringify('dev-token-1')))
+  await storeToken(page)
 })
 
 test('a POST and GETs reach the app server with the eight headers and an accepted signature', async ({ page, dev }) => {
-  const user = await callApp<any>(page, AJAX, 'ajax', { url: '/user/getUserInfo', method: 'GET' })
+  await dev.script('/t/post', { data: null })
+  await dev.script('/t/get', { data: null })
+  const user = await page.evaluate(async () => (await window.__tovrin.ajax()).ajax<any>({ url: '/user/getUserInfo', method: 'GET' }))
   expect(user.userInfo.userName).toBeTruthy()
   const posted = await settle(page, { url: '/t/post', data: { userId: 'u1', id: 'p1', text: '宝贝 & 猫/狗 "乖"', none: null, deep: { b: 1, a: 2 } } })
   expect(posted).toEqual([{ ok: true, value: null }])
@@ -48,7 +52,7 @@ test('a POST and GETs reach the app server with the eight headers and an accepte
 
 test('a body changed after signing is refused', async ({ page, dev }) => {
   const answer = await page.evaluate(async (base) => {
-    const { encryption } = await (window as any).__t.load('/src/utils/ajax.ts')
+    const { encryption } = await window.__tovrin.ajax()
     const r = await fetch(`${base}/app/t/tampered`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'sign': encryption({ a: 1 }), 'token': '' },
@@ -65,7 +69,7 @@ test('a scripted error shows its retDesc and fails with the envelope', async ({ 
   await dev.script('/t/err', { retCode: '300001', retDesc: '圈子人数已满' })
   const [outcome] = await settle(page, { url: '/t/err', data: {} })
   expect(outcome).toEqual({ ok: false, error: { retCode: '300001', retDesc: '圈子人数已满', data: null } })
-  await expect(page.locator('.rt-toast', { hasText: '圈子人数已满' })).toBeVisible()
+  await expectToast(page, '圈子人数已满')
 })
 
 test('"12580" on two requests at once opens the login page once', async ({ page, dev, allowErrors }) => {
@@ -84,7 +88,7 @@ test('"12580" on two requests at once opens the login page once', async ({ page,
   ])
   await dev.waitFor('/t/session', 2)
   await page.waitForTimeout(300)
-  const stack = await page.evaluate(() => (window as any).__t.stack() as { route: string }[])
+  const stack = await page.evaluate(() => window.__tovrin.pages())
   expect(stack.filter(p => p.route === LOGIN).length + notBuilt.length).toBe(1)
 })
 
@@ -93,15 +97,59 @@ test('a dropped connection fails quietly online, and shows the network toast off
   allowErrors(/Failed to load resource: net::ERR_(EMPTY_RESPONSE|INTERNET_DISCONNECTED)/)
   // Every time: the browser retries a request whose reused connection closed without an answer.
   await dev.script('/t/drop', { drop: true }, 0)
+  const shown = (await toasts(page)).length
   const [dropped] = await settle(page, { url: '/t/drop' })
   expect(dropped).toEqual({ ok: false, error: { errMsg: 'request:fail network error' } })
   await page.waitForTimeout(200)
-  await expect(page.locator('.rt-toast')).toHaveCount(0)
+  expect((await toasts(page)).slice(shown)).toEqual([])
 
   await context.setOffline(true)
   const [offline] = await settle(page, { url: '/t/offline' })
   expect(offline.ok).toBe(false)
   // other requests of the running app may fail offline too and show the same toast
-  await expect(page.locator('.rt-toast', { hasText: '网络连接断开，请检查网络设置' }).first()).toBeVisible()
+  await expectToast(page, '网络连接断开，请检查网络设置')
   await context.setOffline(false)
+})
+
+test('a late "12580" of a request of the old session leaves the new session logged in, with no login page', async ({ page, dev }) => {
+  const userOf = (token: string) => page.evaluate(async (token) => {
+    localStorage.setItem('token', JSON.stringify(token))
+    return (await (await window.__tovrin.ajax()).ajax<any>({ url: '/user/getUserInfo', method: 'GET' })).userInfo
+  }, token)
+  const second = await userOf(DEV_TOKEN_2)
+  await page.evaluate(async (token) => {
+    localStorage.setItem('token', JSON.stringify(token))
+    await (await window.__tovrin.store()).useUserStore().initUser()
+  }, DEV_TOKEN)
+
+  // The old session's request is held in the browser until the new session stands.
+  await dev.script('/t/held', { retCode: '12580', retDesc: '登录已失效，请重新登录' })
+  let release!: () => Promise<void>
+  const held = new Promise<void>((resolve) => {
+    void page.route('**/app/t/held**', (route) => {
+      // On to the test's own stand-ins, which the context routes to.
+      release = () => route.fallback()
+      resolve()
+    })
+  })
+  await page.evaluate(async () => {
+    const { ajax } = await window.__tovrin.ajax()
+    ;(window as any).__held = ajax({ url: '/t/held', data: {} }).catch((e: unknown) => e)
+  })
+  await held
+  await page.evaluate(async ({ token, userInfo }) => {
+    const user = (await window.__tovrin.store()).useUserStore()
+    await user.logout()
+    await user.login({ token, userInfo })
+  }, { token: DEV_TOKEN_2, userInfo: second })
+  await release()
+
+  expect(await page.evaluate(() => (window as any).__held)).toMatchObject({ retCode: '12580' })
+  const [late] = await dev.log('/t/held')
+  expect(late.headers.token).toBe(DEV_TOKEN)
+  const after = await page.evaluate(async () => {
+    const user = (await window.__tovrin.store()).useUserStore()
+    return { isLogin: user.isLogin, userId: user.userId, token: JSON.parse(localStorage.getItem('token') ?? 'null'), top: window.__tovrin.top()?.route }
+  })
+  expect(after).toEqual({ isLogin: true, userId: second.userId, token: DEV_TOKEN_2, top: 'pages/home/home' })
 })

@@ -1,16 +1,18 @@
 // The API wrappers in the browser, against the stand-in servers.
-import { callApp, expect, openRoute, test } from './fixtures'
+import { openRoute } from './app'
+import { expect, test } from './fixtures'
+import { storeToken } from './session'
 
 const MAP_KEY = '0123456789abcdef0123456789abcdef' // VITE_AMAP_KEY of .env.e2e
 
 test.beforeEach(async ({ page }) => {
   await openRoute(page, '/pages/home/home')
-  await page.evaluate(() => localStorage.setItem('token', JSON.stringify('dev-token-1')))
+  await storeToken(page)
 })
 
 test('praise twice in one turn sends one like; the second call is refused at once', async ({ page, dev }) => {
   const outcomes = await page.evaluate(async () => {
-    const { praise } = await (window as any).__t.load('/src/api/praise.ts')
+    const { praise } = (await window.__tovrin.api()).praiseApi
     const like = { id: 'post-1', genre: 1, type: 1 }
     const settled = await Promise.allSettled([praise(like), praise(like)])
     return settled.map(o => (o.status === 'fulfilled' ? 'ok' : o.reason.message))
@@ -21,13 +23,13 @@ test('praise twice in one turn sends one like; the second call is refused at onc
   expect(sent[0].json).toEqual({ businessId: 'post-1', businessType: 1, operationType: 1 })
   expect((sent[0] as any).signOk).toBe(true)
   // released: the next like goes out
-  await callApp(page, '/src/api/praise.ts', 'praise', { id: 'post-1', genre: 1, type: 2 })
+  await page.evaluate(async () => (await window.__tovrin.api()).praiseApi.praise({ id: 'post-1', genre: 1, type: 2 }))
   expect(await dev.log('/praiseLog/add')).toHaveLength(2)
 })
 
 test('two district calls make one map-service request with the configured key', async ({ page, dev }) => {
   const [first, second, cities] = await page.evaluate(async () => {
-    const { district } = await (window as any).__t.load('/src/api/address.ts')
+    const { district } = (await window.__tovrin.api()).addressApi
     const both = await Promise.all([district(), district()])
     return [...both, await district('440000')]
   })
@@ -42,7 +44,7 @@ test('two district calls make one map-service request with the configured key', 
 })
 
 test('fetchMyBooks reaches the picture-book service with the token header and no signature', async ({ page, dev }) => {
-  const answer = await callApp<any>(page, '/src/api/book.ts', 'fetchMyBooks', { userId: '' })
+  const answer = await page.evaluate(async () => (await window.__tovrin.api()).bookApi.fetchMyBooks({ userId: '' }))
   expect(answer.list.length).toBeGreaterThan(0)
   const [sent] = await dev.waitFor('/mm/v1/book/list')
   expect(sent.headers.token).toBe('dev-token-1')
@@ -53,7 +55,7 @@ test('fetchMyBooks reaches the picture-book service with the token header and no
 
 test('a page picture is uploaded as multipart with progress', async ({ page, dev }) => {
   const { pageId, progress } = await page.evaluate(async () => {
-    const { uploadPage } = await (window as any).__t.load('/src/api/book.ts')
+    const { uploadPage } = (await window.__tovrin.api()).bookApi
     const progress: number[] = []
     const file = new Blob([new Uint8Array(64 * 1024)], { type: 'image/jpeg' })
     const answer = await uploadPage({ file, bookId: 'b-1' }, (p: { progress: number }) => progress.push(p.progress))
@@ -67,7 +69,8 @@ test('a page picture is uploaded as multipart with progress', async ({ page, dev
 })
 
 test('addDiary sends the fields of its kind only inside dataExt', async ({ page, dev }) => {
-  await callApp(page, '/src/api/diary.ts', 'addDiary', {
+  await dev.script('/petRecord/add', { data: null })
+  await page.evaluate(async () => (await window.__tovrin.api()).diaryApi.addDiary({
     petId: 'pet-1',
     type: '成长',
     tag: '体重',
@@ -79,7 +82,7 @@ test('addDiary sends the fields of its kind only inside dataExt', async ({ page,
     title: '体重',
     subTitle: '4.2kg',
     weight: 4.2,
-  })
+  }))
   const [sent] = await dev.waitFor('/petRecord/add')
   expect((sent as any).signOk).toBe(true)
   expect(Object.keys(sent.json).sort()).toEqual(['content', 'dataExt', 'images', 'petId', 'recordDate', 'scope', 'tag', 'type', 'videos'])

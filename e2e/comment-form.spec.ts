@@ -3,7 +3,9 @@
 // the tagged text, and each target keeps its own draft.
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, openRoute, test } from './fixtures'
+import { openRoute } from './app'
+import { expect, test } from './fixtures'
+import { signIn } from './session'
 
 const EDITOR = '.comment-form .ql-editor'
 const PICTURE = readFileSync(new URL('../src/static/emoji/emoji_5@2x.png', import.meta.url))
@@ -15,7 +17,7 @@ async function payload(page: Page) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('token', JSON.stringify('dev-token-1')))
+  await signIn(page)
   await openRoute(page, '/e2e/comment-form')
 })
 

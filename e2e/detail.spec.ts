@@ -4,8 +4,12 @@
 // one's own post from the feed.
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import type { Locator, Page } from '@playwright/test'
-import { callApp, DEV, expect, openApp, openRoute, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expectToast, opening, openApp, openRoute } from './app'
+import { DEV, expect, test } from './fixtures'
+import type { Devserver } from './fixtures'
+import { longPress } from './gestures'
+import { signIn } from './session'
 
 const idOf = (name: string) => createHash('md5').update(`tovrin-dev:${name}`).digest('hex')
 const POST = idOf('detail-post')
@@ -23,13 +27,9 @@ const PICTURE = readFileSync(new URL('../src/static/emoji/emoji_5@2x.png', impor
 const EDITOR = '.comment-form .ql-editor'
 const body = (route: string) => `.rt-page[data-route="${route}"] .rt-page__body`
 const POST_BODY = body('pages/dynamicInfo/index')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 test.beforeEach(async ({ page, dev }) => {
-  await page.addInitScript(() => {
-    if (window === window.top)
-      localStorage.setItem('token', JSON.stringify('dev-token-1'))
-  })
+  await signIn(page)
   await dev.reset('detail')
 })
 
@@ -38,14 +38,8 @@ async function openPost(page: Page, id = POST) {
   await expect(page.locator('[data-testid="post-content"]')).toBeVisible()
 }
 
-/** A finger held on an element long enough to be a long press. */
-async function longPress(target: Locator) {
-  await target.evaluate(async (el) => {
-    const t = new Touch({ identifier: 1, target: el, clientX: 100, clientY: 100 })
-    el.dispatchEvent(new TouchEvent('touchstart', { touches: [t], targetTouches: [t], changedTouches: [t], bubbles: true, cancelable: true }))
-    await new Promise(r => setTimeout(r, 700))
-    el.dispatchEvent(new TouchEvent('touchend', { touches: [], targetTouches: [], changedTouches: [t], bubbles: true, cancelable: true }))
-  })
+async function navigateTo(page: Page, url: string) {
+  await page.evaluate(async url => (await window.__tovrin.runtime()).navigateTo({ url }), url)
 }
 
 async function send(page: Page) {
@@ -53,7 +47,7 @@ async function send(page: Page) {
 }
 
 /** The feed's first page holds one card: the given post. */
-async function feedWith(dev: { script: (p: string, a: object, n?: number) => Promise<void> }, id: string, userName: string) {
+async function feedWith(dev: Devserver, id: string, userName: string) {
   const card = { group: 'dynamic', type: 2, dynamicId: id, coverImage: `${DEV}/pictures/card.png?w=300&h=300`, width: 300, height: 300, content: '卡片', userId: 'u', userName, avatarUrl: '', praiseCount: 0, isPraise: '0' }
   await dev.script('/dynamicInfo/cardList', { data: [JSON.stringify(card)] })
 }
@@ -87,7 +81,7 @@ test.describe('post detail', () => {
     await expect(liked).toHaveAttribute('data-liked', 'true')
     await expect(liked).toHaveText('1.5k')
 
-    const scene = await callApp<string>(page, '/src/utils/short-guid.ts', 'short', POST)
+    const scene = await page.evaluate(async id => (await window.__tovrin.shortId()).short(id), POST)
     await openRoute(page, `/pages/dynamicInfo/index?scene=${encodeURIComponent(scene)}`)
     await expect(page.locator('.rt-page--active [data-testid="post-content"]')).toContainText('豆豆今天学会了握手')
     const reads = await dev.waitFor('/dynamicInfo/getByIdInfo', 2)
@@ -104,7 +98,7 @@ test.describe('post detail', () => {
     const thumb = page.locator('[data-testid="bar-praise"]')
     await thumb.tap()
     await thumb.tap()
-    await expect(toast(page, '操作频繁稍等下')).toBeVisible()
+    await expectToast(page, '操作频繁稍等下')
     await expect(page.locator('[data-testid="praise-count"]')).toHaveText('13')
     const praises = await dev.log('/praiseLog/add')
     expect(praises).toHaveLength(1)
@@ -113,7 +107,7 @@ test.describe('post detail', () => {
     await dev.waitFor('/praiseLog/simpleList', 2)
 
     await page.locator('[data-testid="bar-star"]').tap()
-    await expect(toast(page, '收藏成功')).toBeVisible()
+    await expectToast(page, '收藏成功')
     const [star] = await dev.waitFor('/userStar/add')
     expect(star.json).toEqual({ businessId: POST, businessType: 1, type: 0 })
     await expect(page.locator('[data-testid="bar-star"]')).toHaveAttribute('data-on', 'true')
@@ -227,7 +221,7 @@ test.describe('post detail', () => {
     await page.locator('[data-testid="thread-menu"] .thread-menu__row', { hasText: '删除' }).tap()
     const [removed] = await dev.waitFor('/commentInfo/delete')
     expect(removed.json).toEqual({ ids: MY_COMMENT })
-    await expect(toast(page, '删除成功')).toBeVisible()
+    await expectToast(page, '删除成功')
     await expect(page.locator('[data-testid="comment-block"]', { hasText: '我也想学' })).toHaveCount(0)
     await expect(page.locator('[data-testid="comment-count"]')).toHaveText('共14条评论')
   })
@@ -237,7 +231,7 @@ test.describe('post detail', () => {
     await openApp(page, '/pages/home/home')
     const lost = '**/app/dynamicInfo/getByIdInfo?**'
     await page.route(lost, route => route.abort())
-    await callApp(page, '/src/platform/runtime/stack.ts', 'navigateTo', { url: `/pages/dynamicInfo/index?busId=${POST}` })
+    await navigateTo(page, `/pages/dynamicInfo/index?busId=${POST}`)
     await expect(page.locator('[data-testid="detail-retry"]')).toBeVisible()
     await expect(page.locator('.van-dialog')).toHaveCount(0)
     await page.unroute(lost)
@@ -245,17 +239,17 @@ test.describe('post detail', () => {
     await expect(page.locator('[data-testid="post-content"]')).toBeVisible()
     await dev.waitFor('/commentInfo/list')
 
-    await callApp(page, '/src/platform/runtime/stack.ts', 'navigateTo', { url: `/pages/dynamicInfo/index?busId=${idOf('no-such-post')}` })
+    await navigateTo(page, `/pages/dynamicInfo/index?busId=${idOf('no-such-post')}`)
     await expect(page.locator('.van-dialog')).toContainText('该动态已被用户删除，您无法查看。')
     await page.locator('.van-dialog').getByText('返回').tap()
-    await expect.poll(() => page.evaluate(() => (window as any).__t.top().options.busId)).toBe(POST)
+    await expect.poll(() => page.evaluate(() => window.__tovrin.top()?.options.busId)).toBe(POST)
   })
 
   test('"alter_dynamic" reads the post again; a lost answer then keeps the post shown', async ({ page, dev, allowErrors }) => {
     allowErrors(/Failed to load resource|net::ERR_FAILED/)
     await openPost(page)
     const emit = (name: string) => page.evaluate(async (n) => {
-      const { $emit } = await (window as any).__t.load('/src/platform/runtime/events.ts')
+      const { $emit } = await window.__tovrin.runtime()
       $emit(n)
     }, name)
     const lost = '**/app/dynamicInfo/getByIdInfo?**'
@@ -278,27 +272,30 @@ test.describe('post detail', () => {
     await openPost(page)
     await page.locator('[data-testid="comment-pill"]').tap()
     await expect(page.locator('.comment-form .form-drawer__content')).toBeInViewport()
-    await callApp(page, '/src/platform/runtime/stack.ts', 'pressBack')
+    await page.evaluate(async () => (await window.__tovrin.backControl())())
     await expect(page.locator('.comment-form .form-drawer__content')).not.toBeInViewport()
-    expect(await page.evaluate(() => (window as any).__t.top().route)).toBe('pages/dynamicInfo/index')
+    expect(await page.evaluate(() => window.__tovrin.top()?.route)).toBe('pages/dynamicInfo/index')
 
-    const shared = await callApp<{ title: string, path: string }>(page, '/src/platform/runtime/page-api.ts', 'requestShare')
+    const shared = await page.evaluate(async () => (await window.__tovrin.runtime()).requestShare())
     expect(shared).toMatchObject({ title: '豆豆今天学会了握手 @阿花  快来看', path: `/pages/dynamicInfo/index?busId=${POST}` })
   })
 
-  test('"去赠送" of a post with a pet opens the pet page, which is not built yet', async ({ page, allowErrors }) => {
+  test('"去赠送" of a post with a pet opens the pet page; while it is not built the post stays', async ({ page, allowErrors }) => {
     allowErrors(/page not built: \/petSub\/feed\/index/)
     await openPost(page, PET_POST)
+    const opened = opening(page, 'petSub/feed/index')
     await page.locator('[data-testid="author-gift"]').tap()
-    await expect(toast(page, '页面未开放')).toBeVisible()
-    await expect.poll(() => page.evaluate(() => (window as any).__t.top().route)).toBe('pages/dynamicInfo/index')
+    if (await opened === 'opened')
+      return
+    await expectToast(page, '页面未开放')
+    await expect.poll(() => page.evaluate(() => window.__tovrin.top()?.route)).toBe('pages/dynamicInfo/index')
   })
 
   test('deleting one\'s own post emits "remove_dynamic", goes back, and the feed drops the card', async ({ page, dev }) => {
     await feedWith(dev, OWN_POST, '阿花')
     await openApp(page, '/pages/home/home')
     await page.evaluate(async () => {
-      const { $on } = await (window as any).__t.load('/src/platform/runtime/events.ts')
+      const { $on } = await window.__tovrin.runtime()
       $on('remove_dynamic', (id: string) => { (window as any).__removed = id })
     })
     const mine = homeCard(page).filter({ hasText: '卡片' })
@@ -311,8 +308,8 @@ test.describe('post detail', () => {
     const [removed] = await dev.waitFor('/dynamicInfo/delete')
     expect(removed.json).toEqual({ id: OWN_POST })
     expect(await page.evaluate(() => (window as any).__removed)).toBe(OWN_POST)
-    await expect(toast(page, '动态已删除')).toBeVisible()
-    await expect.poll(() => page.evaluate(() => (window as any).__t.top().route)).toBe('pages/home/home')
+    await expectToast(page, '动态已删除')
+    await expect.poll(() => page.evaluate(() => window.__tovrin.top()?.route)).toBe('pages/home/home')
     await expect(mine).toHaveCount(0)
   })
 
@@ -359,8 +356,8 @@ test.describe('comment detail', () => {
 })
 
 test.describe('article detail', () => {
-  test('the unsafe body shows its text and runs nothing; "原文链接" copies the source', async ({ page, context, dev }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: 'http://127.0.0.1:4173' })
+  test('the unsafe body shows its text and runs nothing; "原文链接" copies the source', async ({ page, context, dev, baseURL }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseURL!).origin })
     await openApp(page, `/pages/home/article/index?id=${ARTICLE}`)
     const html = page.locator('[data-testid="html-view"]')
     await expect(html).toContainText('梳子要选对。')
@@ -404,7 +401,7 @@ test.describe('article detail', () => {
     await page.locator('[data-testid="bar-star"]').tap()
     const [star] = await dev.waitFor('/userStar/add')
     expect(star.json).toEqual({ businessId: OWN_ARTICLE, businessType: 2, type: 0 })
-    await expect(toast(page, '收藏成功')).toBeVisible()
+    await expectToast(page, '收藏成功')
   })
 })
 
@@ -425,6 +422,6 @@ test.describe('sanitiser', () => {
   test('keeps what the editor writes and nothing that runs', async ({ page }) => {
     await openRoute(page, '/pages/home/home')
     for (const [what, html, safe] of cases)
-      expect(await callApp(page, '/src/utils/sanitize.ts', 'sanitizeHtml', html), what).toBe(safe)
+      expect(await page.evaluate(async html => (await window.__tovrin.sanitize()).sanitizeHtml(html), html), what).toBe(safe)
   })
 })

@@ -1,9 +1,11 @@
-// Shared fixtures of the browser tests: the stand-in servers' control API, the app's module
-// harness, and a guard that fails a test on any page or console error it did not announce.
+// Shared fixtures of the browser tests: each worker's stand-in servers and their control API, and
+// guards that fail a test on any page or console error, or any path the stand-ins do not serve,
+// it did not announce.
 import { test as base, expect } from '@playwright/test'
-import type { Page } from '@playwright/test'
+import { DEV, routeToStandIn, startStandIn } from './stand-in'
+import type { StandIn } from './stand-in'
 
-export const DEV = 'http://127.0.0.1:8710'
+export { DEV }
 
 export interface LoggedRequest {
   method: string
@@ -14,6 +16,8 @@ export interface LoggedRequest {
   body: string
   json: any
   time: number
+  /** the app server's answer code, unless the answer was scripted */
+  retCode?: string
 }
 
 export interface ScriptedAnswer {
@@ -28,45 +32,81 @@ export interface ScriptedAnswer {
   status?: number
 }
 
-export const devserver = {
-  async reset(scenario = 'default'): Promise<void> {
-    const r = await fetch(`${DEV}/__dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ scenario }) })
-    expect(r.ok).toBe(true)
-  },
-  async log(path?: string): Promise<LoggedRequest[]> {
-    const r = await fetch(`${DEV}/__dev/log${path ? `?path=${encodeURIComponent(path)}` : ''}`)
-    return r.json()
-  },
-  async script(path: string, answer: ScriptedAnswer, times = 1): Promise<void> {
-    const r = await fetch(`${DEV}/__dev/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, answer, times }) })
-    expect(r.ok).toBe(true)
-  },
-  /** Waits until at least `count` requests of a path have arrived. */
-  async waitFor(path: string, count = 1, timeout = 5000): Promise<LoggedRequest[]> {
-    const end = Date.now() + timeout
-    for (;;) {
-      const got = await this.log(path)
-      if (got.length >= count)
-        return got
-      if (Date.now() > end)
-        throw new Error(`devserver saw ${got.length} of ${count} requests to ${path}`)
-      await new Promise(r => setTimeout(r, 50))
-    }
-  },
+/** The control API of one worker's stand-in servers. */
+function controlOf(http: string) {
+  return {
+    /** This worker's address of a path or of an address the app knows, for requests made here rather than by the app. */
+    at: (pathOrUrl: string) => `${http}${pathOrUrl.startsWith(DEV) ? pathOrUrl.slice(DEV.length) : pathOrUrl}`,
+    /** A scenario by name, or a list of scenario and fragment names seeded in order. */
+    async reset(scenario: string | string[] = 'default'): Promise<void> {
+      const r = await fetch(`${http}/__dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ scenario }) })
+      expect(r.ok).toBe(true)
+    },
+    async log(path?: string): Promise<LoggedRequest[]> {
+      const r = await fetch(`${http}/__dev/log${path ? `?path=${encodeURIComponent(path)}` : ''}`)
+      return r.json()
+    },
+    async script(path: string, answer: ScriptedAnswer, times = 1): Promise<void> {
+      const r = await fetch(`${http}/__dev/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, answer, times }) })
+      expect(r.ok).toBe(true)
+    },
+    /** Waits until at least `count` requests of a path have arrived. */
+    async waitFor(path: string, count = 1, timeout = 5000): Promise<LoggedRequest[]> {
+      const end = Date.now() + timeout
+      for (;;) {
+        const got = await this.log(path)
+        if (got.length >= count)
+          return got
+        if (Date.now() > end)
+          throw new Error(`devserver saw ${got.length} of ${count} requests to ${path}`)
+        await new Promise(r => setTimeout(r, 50))
+      }
+    },
+    /** Paths the stand-ins had no answer for since the last reset (none where the server keeps no such list). */
+    async unhandled(): Promise<string[]> {
+      const r = await fetch(`${http}/__dev/unhandled`)
+      if (r.status === 404)
+        return []
+      expect(r.ok).toBe(true)
+      return ((await r.json()) as { paths: string[] }).paths
+    },
+  }
+}
+
+export type Devserver = ReturnType<typeof controlOf> & {
+  /** The test means to reach a path the stand-ins do not serve. */
+  allowUnhandled: (path: string) => void
 }
 
 interface Fixtures {
   /** Console errors and page errors matching one of these are expected by the test. */
   allowErrors: (pattern: RegExp) => void
-  dev: typeof devserver
+  /** This worker's stand-in servers, reset to a scenario before the test. */
+  dev: Devserver
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, { standIn: StandIn }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructuring form
-  dev: async ({}, use) => {
-    await devserver.reset()
-    await use(devserver)
+  standIn: [async ({}, use) => {
+    const standIn = await startStandIn()
+    await use(standIn)
+    await standIn.stop()
+  }, { scope: 'worker' }],
+  context: async ({ context, standIn }, use) => {
+    const missed = await routeToStandIn(context, standIn)
+    await use(context)
+    expect(await missed(), 'answers from the baked stand-in address itself').toEqual([])
   },
+  // Set up before the page and torn down after it, so a test starts on a fresh world and is
+  // judged on everything its page asked for.
+  dev: [async ({ standIn }, use) => {
+    const control = controlOf(standIn.http)
+    await control.reset()
+    const allowed = new Set<string>()
+    await use({ ...control, allowUnhandled: path => allowed.add(path) })
+    const unhandled = (await control.unhandled()).filter(p => !allowed.has(p))
+    expect(unhandled, 'paths the stand-in servers do not serve').toEqual([])
+  }, { auto: true }],
   allowErrors: [async ({ page }, use) => {
     const allowed: RegExp[] = []
     const unexpected: string[] = []
@@ -85,29 +125,3 @@ export const test = base.extend<Fixtures>({
 })
 
 export { expect }
-
-/** Opens a route of the app ("/pages/home/home?cur=3") and waits for its page to be on top. */
-export async function openRoute(page: Page, route: string): Promise<void> {
-  await page.goto(`/#${route}`)
-  const path = route.split('?')[0]
-  await page.waitForFunction(p => (window as any).__t?.top()?.route === p.slice(1), path)
-}
-
-/** Runs a function of an app module inside the page: callApp(page, '/src/utils/ajax.ts', 'ajax', opts). */
-export async function callApp<T = unknown>(page: Page, modulePath: string, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(async ({ modulePath, name, args }) => {
-    const mod = await (window as any).__t.load(modulePath)
-    return mod[name](...args)
-  }, { modulePath, name, args }) as Promise<T>
-}
-
-/** Opens a route, closes the start advert and waits until the stored session is restored. */
-export async function openApp(page: Page, route: string): Promise<void> {
-  await openRoute(page, route)
-  await page.frameLocator('#advertise').locator('#skip').tap()
-  await expect(page.locator('#advertise')).toHaveCount(0)
-  await expect.poll(() => page.evaluate(async () => {
-    const { useUserStore } = await (window as any).__t.load('/src/store/modules/user.ts')
-    return useUserStore().isLogin
-  })).toBe(true)
-}

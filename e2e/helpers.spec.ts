@@ -2,18 +2,17 @@
 // in-app web page, the position without consent, the developer page's picture comparison and
 // the upgrade popup against the stand-in update service.
 import type { Page } from '@playwright/test'
-import { callApp, expect, openRoute, test } from './fixtures'
+import { expectToast, openRoute } from './app'
+import { expect, test } from './fixtures'
 
-const UTIL = '/src/utils/util.ts'
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
 
-const stack = (page: Page) => page.evaluate(() => (window as any).__t.stack() as { route: string, options: Record<string, string> }[])
+const stack = (page: Page) => page.evaluate(() => window.__tovrin.pages())
 const routes = async (page: Page) => (await stack(page)).map(p => p.route)
 
 async function open(page: Page, url: string) {
   await page.evaluate(async (url) => {
-    const rt = await (window as any).__t.load('/src/platform/runtime/index.ts')
-    await rt.navigateTo({ url })
+    await (await window.__tovrin.runtime()).navigateTo({ url })
   }, url)
 }
 
@@ -23,7 +22,7 @@ test.describe('tab switch and going back', () => {
     for (const n of [1, 2, 3])
       await open(page, `/e2e/helpers/plain?n=${n}`)
     expect(await routes(page)).toHaveLength(4)
-    await callApp(page, UTIL, 'switchTab', { index: 3 })
+    await page.evaluate(async () => (await window.__tovrin.navigation()).switchTab({ index: 3 }))
     await expect.poll(() => routes(page)).toEqual(['pages/home/home'])
     await expect(page.locator('.home__tab[data-tab="3"]')).toBeVisible()
     await expect(page.locator('.van-tabbar-item--active')).toHaveText('消息')
@@ -31,14 +30,14 @@ test.describe('tab switch and going back', () => {
 
   test('without the container on the stack, switchTab relaunches it on the tab', async ({ page }) => {
     await openRoute(page, '/e2e/helpers/plain')
-    await callApp(page, UTIL, 'switchTab', { index: 3 })
+    await page.evaluate(async () => (await window.__tovrin.navigation()).switchTab({ index: 3 }))
     await expect.poll(() => stack(page)).toEqual([{ route: 'pages/home/home', options: { cur: '3' } }])
     await expect(page.locator('.home__tab[data-tab="3"]')).toBeVisible()
   })
 
   test('goback with one page on the stack relaunches the container', async ({ page }) => {
     await openRoute(page, '/e2e/helpers/plain')
-    await callApp(page, UTIL, 'goback')
+    await page.evaluate(async () => (await window.__tovrin.navigation()).goback())
     await expect.poll(() => routes(page)).toEqual(['pages/home/home'])
     await expect(page.locator('.home__tab[data-tab="0"]')).toBeVisible()
   })
@@ -52,7 +51,7 @@ test('jumpTo with kind 2 opens the in-app web page with the address intact, and 
     return route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<h1>outside page</h1><p id="q">${new URL(route.request().url()).search}</p>` })
   })
   await openRoute(page, '/pages/home/home')
-  await callApp(page, UTIL, 'jumpTo', address, 2)
+  await page.evaluate(async address => (await window.__tovrin.navigation()).jumpTo(address, 2), address)
   await expect.poll(() => stack(page)).toEqual([
     { route: 'pages/home/home', options: {} },
     { route: 'pages/toHtml/toHtml', options: { url: address } },
@@ -69,9 +68,9 @@ test('jumpTo with kind 2 opens the in-app web page with the address intact, and 
 /** How getLocation ended: "granted" or its failure message. */
 function locate(page: Page) {
   return page.evaluate(async () => {
-    const util = await (window as any).__t.load('/src/utils/util.ts')
+    const position = await window.__tovrin.position()
     try {
-      await util.getLocation()
+      await position.getLocation()
       return 'granted'
     }
     catch (e) {
@@ -87,7 +86,7 @@ test.describe('position without consent', () => {
     test('refused this time: fails "用户放弃了授权" after the explanation banner, and no position is asked', async ({ page }) => {
       await openRoute(page, '/e2e/helpers/plain')
       await page.evaluate(async () => {
-        const permissions = await (window as any).__t.load('/src/platform/permissions.ts')
+        const permissions = await window.__tovrin.permissions()
         permissions.setPermissionAnswer('location', 'denied')
         ;(window as any).__asked = 0
         ;(window as any).__banner = ''
@@ -128,7 +127,7 @@ test.describe('position without consent', () => {
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ latitude: 39.908, longitude: 116.397 })
     await openRoute(page, '/e2e/helpers/plain')
-    const pos = await callApp<{ latitude: number, longitude: number }>(page, UTIL, 'getLocation')
+    const pos = await page.evaluate(async () => (await window.__tovrin.position()).getLocation())
     expect(pos.latitude).toBeCloseTo(39.9094, 3)
     expect(pos.longitude).toBeCloseTo(116.4032, 3)
   })
@@ -159,7 +158,7 @@ test('the developer page compares two shipped pictures for real', async ({ page 
   expect(logs).toContain(`similarValues ${answer.similarValues}`)
 
   const same = await page.evaluate(async () => {
-    const check = await (window as any).__t.load('/src/platform/picture-check.ts')
+    const check = await window.__tovrin.pictureCheck()
     const cat = check.getResourcePath('static/assets/images/fortuneCat.jpg')
     return new Promise<any>(resolve => check.getSimilarValues(cat, cat, resolve))
   })
@@ -204,7 +203,7 @@ test.describe('upgrade popup', () => {
     await dev.waitFor('/appUpdate/news')
     await expect(page.locator('.e2e-update__check')).toHaveAttribute('data-need-up', 'false')
     await page.getByRole('button', { name: '检查更新' }).tap()
-    await expect(page.locator('.rt-toast')).toHaveText('已经是最新版本')
+    await expectToast(page, '已经是最新版本')
     await expect(page.locator('.updatepage')).toBeHidden()
   })
 
@@ -242,7 +241,7 @@ test.describe('upgrade popup', () => {
     expect([...values].sort((a, b) => a - b)).toEqual(values)
 
     expect(await dev.log('/update/tovrin-1.0.1.apk')).toHaveLength(1)
-    const log = await callApp<{ installs: { path: string, force: boolean }[], restarts: number }>(page, '/src/platform/installer.ts', 'installerLog')
+    const log = await page.evaluate(async () => (await window.__tovrin.installer()).installerLog())
     expect(log.installs).toHaveLength(1)
     expect(log.installs[0].force).toBe(true)
     expect(log.restarts).toBe(0)
@@ -256,9 +255,9 @@ test.describe('upgrade popup', () => {
     await dev.script('/update/tovrin-1.0.1.apk', { status: 500, raw: 'broken' })
     await page.getByRole('button', { name: '检查更新' }).tap()
     await page.locator('.updatepage').getByRole('button', { name: '确认' }).tap()
-    await expect(page.locator('.rt-toast')).toHaveText('下载失败，请稍后重试')
+    await expectToast(page, '下载失败，请稍后重试')
     await expect(page.locator('.updatepage')).toContainText('本次版本更新描述内容:')
-    const log = await callApp<{ installs: unknown[] }>(page, '/src/platform/installer.ts', 'installerLog')
+    const log = await page.evaluate(async () => (await window.__tovrin.installer()).installerLog())
     expect(log.installs).toEqual([])
   })
 })
@@ -271,9 +270,9 @@ test('on iOS a hot update downloads at once, installs and reloads the app', asyn
   await page.getByRole('button', { name: '检查更新' }).tap()
   await expect(page.locator('.updatepage')).toContainText('正在为您下载,请耐心等待')
   await reloaded
-  await page.waitForFunction(() => (window as any).__t?.top())
+  await page.waitForFunction(() => window.__tovrin?.top())
   expect(await dev.log('/update/tovrin-1.0.1.wgt')).toHaveLength(1)
-  const log = await callApp<{ installs: { path: string }[], restarts: number }>(page, '/src/platform/installer.ts', 'installerLog')
+  const log = await page.evaluate(async () => (await window.__tovrin.installer()).installerLog())
   expect(log.installs).toHaveLength(1)
   expect(log.restarts).toBe(1)
 })

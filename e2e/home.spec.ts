@@ -1,43 +1,14 @@
 // The home container and its home tab: the find sub-tab's feeds, likes, pull-down, the video
 // feed, the follow feed, tab switching and the message badge.
-import type { Locator, Page } from '@playwright/test'
-import { callApp, expect, openRoute, test } from './fixtures'
+import type { Locator } from '@playwright/test'
+import { openPastAdvert } from './app'
+import { expect, test } from './fixtures'
+import { pullDown } from './gestures'
+import { signIn } from './session'
 
 const HOME = '/pages/home/home'
 const REC = '.first__swiper .van-swipe-item:nth-child(1) .paging-list--view'
 const BODY = '.rt-page[data-route="pages/home/home"] .rt-page__body'
-
-async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    if (window === window.top)
-      localStorage.setItem('token', JSON.stringify('dev-token-1'))
-  })
-}
-
-/** Opens the container and closes the start advert. */
-async function openHome(page: Page, route = HOME) {
-  await openRoute(page, route)
-  const skip = page.frameLocator('#advertise').locator('#skip')
-  await skip.tap()
-  await expect(page.locator('#advertise')).toHaveCount(0)
-}
-
-/** A finger dragging down from the top of an element. */
-async function pullDown(target: Locator) {
-  await target.evaluate(async (el) => {
-    const at = (y: number) => new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })
-    const fire = (type: string, y: number) => {
-      const t = at(y)
-      el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], targetTouches: type === 'touchend' ? [] : [t], changedTouches: [t], bubbles: true, cancelable: true }))
-    }
-    fire('touchstart', 200)
-    for (let y = 210; y <= 500; y += 10) {
-      fire('touchmove', y)
-      await new Promise(r => setTimeout(r, 10))
-    }
-    fire('touchend', 500)
-  })
-}
 
 const scrollTo = (list: Locator, top: number) => list.evaluate((el, y) => {
   el.scrollTop = y
@@ -46,7 +17,7 @@ const scrollTo = (list: Locator, top: number) => list.evaluate((el, y) => {
 
 test('opens on 首页 › 发现 › 推荐 and asks the first recommend page, signed', async ({ page, dev }) => {
   await signIn(page)
-  await openHome(page)
+  await openPastAdvert(page, HOME)
   await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页')
   await expect(page.locator('.home-tab__nav--on')).toHaveText('发现')
   await expect(page.locator('.first__strip-item--on')).toHaveText('推荐')
@@ -63,7 +34,7 @@ test('opens on 首页 › 发现 › 推荐 and asks the first recommend page, s
 })
 
 test('scrolling through 30 pages keeps the rendered cards within the window', async ({ page, dev }) => {
-  await openHome(page)
+  await openPastAdvert(page, HOME)
   const list = page.locator(REC)
   await dev.waitFor('/dynamicInfo/cardList')
   for (let n = 2; n <= 30; n++) {
@@ -95,7 +66,7 @@ test('scrolling through 30 pages keeps the rendered cards within the window', as
 
 test('a heart likes the post, and pull-down asks the next page', async ({ page, dev }) => {
   await signIn(page)
-  await openHome(page)
+  await openPastAdvert(page, HOME)
   await dev.waitFor('/dynamicInfo/cardList')
   const card = page.locator(`${REC} [data-testid="feed-card"][data-group="dynamic"]`).first()
   await card.locator('[data-testid="feed-like"]').tap()
@@ -110,7 +81,7 @@ test('a heart likes the post, and pull-down asks the next page', async ({ page, 
 })
 
 test('视频 asks the video feed', async ({ page, dev }) => {
-  await openHome(page)
+  await openPastAdvert(page, HOME)
   await page.locator('.first__strip-item', { hasText: '视频' }).tap()
   const [video] = await dev.waitFor('/dynamicInfo/newCardList')
   expect(video.json).toEqual({ type: 3, pageNo: 1, pageSize: 10 })
@@ -120,7 +91,7 @@ test('视频 asks the video feed', async ({ page, dev }) => {
 
 test('关注 shows followed posts, then recommended users; a follow elsewhere reloads it', async ({ page, dev }) => {
   await signIn(page)
-  await openHome(page)
+  await openPastAdvert(page, HOME)
   await page.locator('[data-testid="home-subtab"]', { hasText: '关注' }).tap()
   const [atten] = await dev.waitFor('/dynamicInfo/attentionList')
   expect(atten.json).toEqual({ pageNo: 1, pageSize: 4 })
@@ -135,14 +106,14 @@ test('关注 shows followed posts, then recommended users; a follow elsewhere re
   expect(followed.json).toMatchObject({ toType: 1 })
   await expect(page.locator('[data-testid="rec-user"]').first()).toContainText('去看看')
 
-  await callApp(page, '/src/platform/runtime/events.ts', '$emit', 'follow')
+  await page.evaluate(async () => (await window.__tovrin.runtime()).$emit('follow'))
   const again = await dev.waitFor('/dynamicInfo/attentionList', 2)
   expect(again[1].json).toEqual({ pageNo: 1, pageSize: 4 })
 })
 
 test('switching tabs keeps each tab\'s scroll position', async ({ page, dev }) => {
   await signIn(page)
-  await openHome(page)
+  await openPastAdvert(page, HOME)
   await dev.waitFor('/dynamicInfo/cardList')
   const list = page.locator(REC)
   await expect(list.locator('[data-testid="feed-card"]')).toHaveCount(10)
@@ -166,7 +137,7 @@ test('switching tabs keeps each tab\'s scroll position', async ({ page, dev }) =
 
 test('with unread counters the 消息 tab shows its dot, and the bell its own', async ({ page }) => {
   await signIn(page)
-  await openHome(page)
+  await openPastAdvert(page, HOME)
   await expect(page.locator('[data-testid="tabbar-3"] .van-badge--dot')).toBeVisible()
   await expect(page.locator('[data-testid="tabbar-0"] .van-badge--dot')).toHaveCount(0)
   await expect(page.locator('[data-testid="bell-dot"]')).toBeVisible()

@@ -1,20 +1,23 @@
 // Media in the browser: pick a picture through the file chooser, upload it signed to the bucket
 // stand-in with its small copy, the app-server channel, and an aborted download.
 import type { Page } from '@playwright/test'
-import { callApp, DEV, expect, openRoute, test } from './fixtures'
+import { openRoute } from './app'
+import { DEV, expect, test } from './fixtures'
+import type { Devserver } from './fixtures'
+import { signIn } from './session'
 
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}'
 const FORM_ORDER = ['key', 'q-sign-algorithm', 'q-ak', 'q-key-time', 'q-signature', 'policy', 'x-cos-security-token', 'file']
 
 interface FormPart { name: string, value?: string, filename?: string, type?: string, bytes?: number }
 
-async function pngBytes(): Promise<Buffer> {
-  const r = await fetch(`${DEV}/pictures/media-test.png?w=64&h=48`)
+async function pngBytes(dev: Devserver): Promise<Buffer> {
+  const r = await fetch(dev.at('/pictures/media-test.png?w=64&h=48'))
   return Buffer.from(await r.arrayBuffer())
 }
 
-async function fetchBytes(url: string): Promise<Buffer> {
-  const r = await fetch(url)
+async function fetchBytes(dev: Devserver, url: string): Promise<Buffer> {
+  const r = await fetch(dev.at(url))
   expect(r.status).toBe(200)
   return Buffer.from(await r.arrayBuffer())
 }
@@ -26,11 +29,11 @@ async function pickPicture(page: Page, png: Buffer) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('token', JSON.stringify('dev-token-1')))
+  await signIn(page)
 })
 
 test('a picked picture goes to the bucket signed, with its small copy under "small/"', async ({ page, dev }) => {
-  const png = await pngBytes()
+  const png = await pngBytes(dev)
   await openRoute(page, '/e2e/media')
   await pickPicture(page, png)
   await expect(page.locator('.e2e-media__small')).toHaveText(/\S/)
@@ -63,13 +66,13 @@ test('a picked picture goes to the bucket signed, with its small copy under "sma
   const address = await page.locator('.e2e-media__address').textContent()
   expect(address).toBe(`${DEV}/bucket/${key}`)
   expect(address).toMatch(new RegExp(`/${UUID}\\.png$`))
-  expect((await fetchBytes(address!)).equals(png)).toBe(true)
+  expect((await fetchBytes(dev, address!)).equals(png)).toBe(true)
 
   const id = key.replace(/\.png$/, '')
   expect(copy.form[0].value).toBe(`small/${id}.jpg`)
   const small = await page.locator('.e2e-media__small').textContent()
   expect(small).toBe(`${DEV}/bucket/small/${id}.jpg`)
-  const jpeg = await fetchBytes(small!)
+  const jpeg = await fetchBytes(dev, small!)
   expect([...jpeg.subarray(0, 2)]).toEqual([0xFF, 0xD8])
 
   const progress = (await page.locator('.e2e-media__progress').textContent())!.split(',').map(Number)
@@ -78,7 +81,7 @@ test('a picked picture goes to the bucket signed, with its small copy under "sma
 
 test('with the setting "sys.mox.upload.type" = "1" the picture goes to the app server with the token header only', async ({ page, dev }) => {
   await dev.script('/sysConfig/list', { data: { 'sys.mox.auth': '0', 'sys.mox.upload.type': '1' } }, 0)
-  const png = await pngBytes()
+  const png = await pngBytes(dev)
   await openRoute(page, '/e2e/media')
   await page.getByRole('button', { name: '加载设置' }).tap()
   await expect(page.locator('.e2e-media__settings')).toHaveAttribute('data-state', 'loaded')
@@ -96,7 +99,7 @@ test('with the setting "sys.mox.upload.type" = "1" the picture goes to the app s
 
   const address = await page.locator('.e2e-media__address').textContent()
   expect(address).toMatch(new RegExp(`^${DEV}/bucket/upload/[0-9a-f-]{36}\\.png$`))
-  expect((await fetchBytes(address!)).equals(png)).toBe(true)
+  expect((await fetchBytes(dev, address!)).equals(png)).toBe(true)
   expect(await page.locator('.e2e-media__progress').textContent()).toMatch(/(^|,)100$/)
 })
 
@@ -113,8 +116,8 @@ test('a download reports its progress and stops when aborted', async ({ page, de
 test.describe('on Android', () => {
   test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36' })
 
-  test('the source sheet comes first, then the album chooser; the picture\'s size is read from it', async ({ page }) => {
-    const png = await pngBytes()
+  test('the source sheet comes first, then the album chooser; the picture\'s size is read from it', async ({ page, dev }) => {
+    const png = await pngBytes(dev)
     await openRoute(page, '/e2e/media')
     await page.getByRole('button', { name: '选择来源' }).tap()
     await expect(page.getByRole('button', { name: '拍摄' })).toBeVisible()
@@ -126,6 +129,6 @@ test.describe('on Android', () => {
     await expect(page.locator('.e2e-media__preview')).toBeVisible()
     const path = await page.locator('.e2e-media__preview').getAttribute('src')
     expect(path).toMatch(/#\/tmp\/[0-9a-f-]{36}\.png$/)
-    expect(await callApp(page, '/src/api/mediaUtils.ts', 'getImageInfo', { src: path })).toMatchObject({ width: 64, height: 48, path, type: 'png' })
+    expect(await page.evaluate(async src => (await window.__tovrin.media()).getImageInfo({ src }), path!)).toMatchObject({ width: 64, height: 48, path, type: 'png' })
   })
 })

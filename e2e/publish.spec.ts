@@ -2,13 +2,13 @@
 // topic and a pet; videos too long and short enough; the draft on leaving and on the next
 // opening; changing one's own post; an article with a cover, bold text and a divider, and its
 // change; the topic picker's search and creation; dragging a photo; publishing into a topic.
-import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import type { Locator, Page } from '@playwright/test'
-import { callApp, DEV, expect, openApp, test } from './fixtures'
-import type { LoggedRequest } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expectToast, onTop, opening, openApp } from './app'
+import { DEV, expect, test } from './fixtures'
+import { body, bucketUploads, choose, EDITOR, idOf, jpeg, openPostPageFromTab, photos, POST_BODY, POST_PAGE, typeInEditor, waitUploads } from './publish-kit'
+import { signIn } from './session'
 
-const idOf = (name: string) => createHash('md5').update(`tovrin-dev:${name}`).digest('hex')
 const PET = idOf('pet-1')
 const TOPIC = idOf('topic-猫咪日常')
 const OWN_POST = idOf('publish-own-post')
@@ -16,32 +16,13 @@ const OWN_ARTICLE = idOf('publish-own-article')
 const TWO_SECONDS = readFileSync(new URL('./media/two-seconds.webm', import.meta.url))
 const THIRTY_ONE_SECONDS = readFileSync(new URL('./media/thirty-one-seconds.webm', import.meta.url))
 
-const POST_PAGE = 'pagesSub/release/trend/trend'
-const body = (route: string) => `.rt-page[data-route="${route}"] .rt-page__body`
-const POST_BODY = body(POST_PAGE)
-const EDITOR = (route: string) => `${body(route)} #editor .ql-editor`
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const onTop = (page: Page, route: string) => page.waitForFunction(r => (window as any).__t?.top()?.route === r, route)
-
 test.beforeEach(async ({ page, context }) => {
   await context.grantPermissions(['notifications'])
-  await page.addInitScript(() => {
-    if (window === window.top)
-      localStorage.setItem('token', JSON.stringify('dev-token-1'))
-  })
+  await signIn(page)
 })
 
-/** A JPEG drawn in the page. */
-async function jpeg(page: Page, color: string, width = 120, height = 90): Promise<Buffer> {
-  const b64 = await page.evaluate(async ({ color, width, height }) => {
-    const c = Object.assign(document.createElement('canvas'), { width, height })
-    const g = c.getContext('2d')!
-    g.fillStyle = color
-    g.fillRect(0, 0, width, height)
-    const blob = await new Promise<Blob>(resolve => c.toBlob(b => resolve(b!), 'image/jpeg', 0.9))
-    return btoa(Array.from(new Uint8Array(await blob.arrayBuffer()), x => String.fromCharCode(x)).join(''))
-  }, { color, width, height })
-  return Buffer.from(b64, 'base64')
+async function jumpTo(page: Page, address: string) {
+  await page.evaluate(async address => (await window.__tovrin.navigation()).jumpTo(address), address)
 }
 
 /** The colour in the middle of a picture, and its width. */
@@ -60,36 +41,6 @@ async function centre(page: Page, src: string) {
 }
 
 const hueOf = ({ r, g, b }: { r: number, g: number, b: number }) => [r > 128 ? 'r' : '', g > 128 ? 'g' : '', b > 128 ? 'b' : ''].join('')
-
-async function choose(page: Page, tap: Locator, files: { name: string, mimeType: string, buffer: Buffer }[]) {
-  const chooser = page.waitForEvent('filechooser')
-  await tap.tap()
-  await (await chooser).setFiles(files)
-}
-
-const photos = async (page: Page, colors: string[]) =>
-  Promise.all(colors.map(async (c, i) => ({ name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer: await jpeg(page, c) })))
-
-const bucketUploads = async (dev: { log: (p?: string) => Promise<LoggedRequest[]> }) =>
-  (await dev.log('/bucket')).filter(e => e.method === 'POST') as (LoggedRequest & { form: { name: string, value?: string, type?: string }[] })[]
-
-async function waitUploads(dev: { log: (p?: string) => Promise<LoggedRequest[]> }, count: number) {
-  await expect.poll(async () => (await bucketUploads(dev)).length, { timeout: 15_000 }).toBe(count)
-}
-
-async function openPostPageFromTab(page: Page) {
-  await openApp(page, '/pages/home/home')
-  await page.getByTestId('tabbar-2').tap()
-  await page.getByTestId('to-trend').tap()
-  await onTop(page, POST_PAGE)
-  await expect(page.locator(`${POST_BODY} [data-testid="pet"]`)).toHaveCount(1)
-}
-
-async function typeInEditor(page: Page, route: string, text: string) {
-  await page.locator(EDITOR(route)).tap()
-  await page.keyboard.press('End')
-  await page.keyboard.type(text)
-}
 
 async function mention(page: Page, route: string, name: string) {
   await typeInEditor(page, route, '@')
@@ -158,11 +109,11 @@ test('the publish tab opens the post page; two photos, a mention, a topic and th
   await onTop(page, 'pages/home/home')
 })
 
-test('a 31-second video is refused; a 2-second one gets its thumbnail from its frame and uploads', async ({ page, dev }) => {
+test('a 31-second video is refused; a 2-second one gets its thumbnail from its frame and uploads', async ({ page, dev, baseURL }) => {
   await openPostPageFromTab(page)
   const tile = page.locator(`${POST_BODY} [data-testid="tile-video"]`)
   await choose(page, tile, [{ name: 'long.webm', mimeType: 'video/webm', buffer: THIRTY_ONE_SECONDS }])
-  await expect(toast(page, '请选择30秒以下的视频!')).toBeVisible()
+  await expectToast(page, '请选择30秒以下的视频!')
   await expect(page.locator(`${POST_BODY} [data-testid="video-tile"]`)).toHaveCount(0)
   expect(await bucketUploads(dev)).toHaveLength(0)
 
@@ -188,7 +139,8 @@ test('a 31-second video is refused; a 2-second one gets its thumbnail from its f
   await page.locator(`${POST_BODY} [data-testid="video-play"]`).tap()
   await onTop(page, 'pages/preVideo/preVideo')
   const previewed = await page.locator('[data-testid="pre-video"]').getAttribute('src')
-  expect(previewed).toMatch(/^blob:http:\/\/127\.0\.0\.1:4173\/[0-9a-f-]+#\/tmp\/[0-9a-f-]+\.webm$/)
+  expect(previewed?.startsWith(`blob:${new URL(baseURL!).origin}/`), previewed!).toBe(true)
+  expect(previewed).toMatch(/^blob:[^#]+\/[0-9a-f-]+#\/tmp\/[0-9a-f-]+\.webm$/)
   await page.locator(`${body('pages/preVideo/preVideo')} [data-testid="nav-back"]`).tap()
   await onTop(page, POST_PAGE)
 
@@ -281,7 +233,7 @@ test('"修改" on one\'s own post opens it filled; saving sends "/dynamicInfo/up
   })
   expect(sent.json).not.toHaveProperty('circleId')
   expect(sent.json).not.toHaveProperty('moduleId')
-  await expect(toast(page, '修改成功')).toBeVisible()
+  await expectToast(page, '修改成功')
   await onTop(page, 'pages/dynamicInfo/index')
   await expect(page.getByTestId('post-content')).toContainText('还去了公园')
 })
@@ -297,7 +249,7 @@ test('an article with a cover, bold text and a divider goes out with "/articleIn
   const editor = `${scope} #articleEditor .ql-editor`
 
   await page.locator(`${scope} [data-testid="nav-action"]`).tap()
-  await expect(toast(page, '请选择封面')).toBeVisible()
+  await expectToast(page, '请选择封面')
   await choose(page, page.locator(`${scope} [data-testid="cover"]`), [{ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, '#fa0', 300, 160) }])
   await waitUploads(dev, 1)
   await page.locator(`${scope} [data-testid="article-title"]`).fill('阿橘的第一次洗澡')
@@ -328,7 +280,7 @@ test('an article with a cover, bold text and a divider goes out with "/articleIn
   await onTop(page, 'pages/home/home')
 
   const EDIT = 'pages/release/edit-essay/edit-essay'
-  await callApp(page, '/src/utils/navigation.ts', 'jumpTo', `/${EDIT}?id=${OWN_ARTICLE}`)
+  await jumpTo(page, `/${EDIT}?id=${OWN_ARTICLE}`)
   await onTop(page, EDIT)
   const [read] = await dev.waitFor('/articleInfo/getByIdInfo')
   expect(read.method).toBe('GET')
@@ -342,7 +294,7 @@ test('an article with a cover, bold text and a divider goes out with "/articleIn
   // The old cover goes back without a size.
   expect(update.json.coverImage).toEqual({ mediaUrl: expect.stringContaining('publish-article-cover') })
   expect(update.json.content).toContain('阿橘来家里一年了。')
-  await expect(toast(page, '修改成功')).toBeVisible()
+  await expectToast(page, '修改成功')
 })
 
 test('the topic picker searches "猫" fifteen a page and creates a topic of the text', async ({ page, dev }) => {
@@ -502,7 +454,7 @@ test.describe('handed over by an opener', () => {
     await page.locator('.van-dialog', { hasText: '没发完就走了' }).locator('.van-dialog__confirm').tap()
     await onTop(page, OPENER)
 
-    await callApp(page, '/src/utils/navigation.ts', 'jumpTo', `/${POST_PAGE}`)
+    await jumpTo(page, `/${POST_PAGE}`)
     await onTop(page, POST_PAGE)
     await page.locator('.van-dialog', { hasText: '检测到一份草稿' }).locator('.van-dialog__confirm').tap()
     await expect(page.locator(`${body(POST_PAGE)} [data-testid="nav-title"]`).last()).toHaveText('发到「猫咪爱好者」')
@@ -541,7 +493,7 @@ test.describe('the publish chooser', () => {
     await expect(dialog.locator('.prereq__row')).toHaveAttribute('data-met', 'false')
     await dialog.locator('.prereq__btn').tap()
     await expect(dialog).toBeHidden()
-    expect(await page.evaluate(() => (window as any).__t.top().route)).toBe('pages/home/home')
+    expect(await page.evaluate(() => window.__tovrin.top()?.route)).toBe('pages/home/home')
 
     await page.getByTestId('entry-大事记').tap()
     const ask = page.locator('.van-dialog', { hasText: '您还没有宝贝呢,现在就去创建?' })
@@ -549,14 +501,13 @@ test.describe('the publish chooser', () => {
     await ask.locator('.van-dialog__cancel').tap()
     await expect(ask).toBeHidden()
 
-    const opened: string[] = []
-    page.on('console', m => opened.push(m.text()))
     await page.evaluate(async (pets) => {
-      const { useUserStore } = await (window as any).__t.load('/src/store/modules/user.ts')
+      const { useUserStore } = await window.__tovrin.store()
       useUserStore().updatePets(pets)
     }, [{ petId: 'pet-9' }])
+    const opened = opening(page, 'petSub/diary/significant')
     await page.getByTestId('entry-大事记').tap()
-    await expect.poll(() => opened.some(t => t.includes('page not built: /petSub/diary/significant'))).toBe(true)
+    expect(['opened', 'not built']).toContain(await opened)
   })
 })
 

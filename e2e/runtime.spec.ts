@@ -1,16 +1,16 @@
 // The page runtime in the browser: shared links, the page stack against the browser's history,
 // pages that cannot open, and the splash.
 import type { Page } from '@playwright/test'
-import { expect, openRoute, test } from './fixtures'
+import { expectToast, onTop, openRoute } from './app'
+import { expect, test } from './fixtures'
+import { UNBUILT_ROUTE as UNBUILT } from './harness/routes'
 
 const HOME_BODY = '.rt-page[data-route="pages/home/home"] .rt-page__body'
-// A page of the group that is built last: in the route table, no code yet.
-const UNBUILT = '/taleSub/password/verify'
 
 /** Calls a navigation operation of the runtime and reports how it ended. */
-function nav(page: Page, op: string, opts: object = {}) {
+function nav(page: Page, op: 'navigateTo' | 'redirectTo' | 'reLaunch', opts: { url: string }) {
   return page.evaluate(async ({ op, opts }) => {
-    const rt = await (window as any).__t.load('/src/platform/runtime/index.ts')
+    const rt = await window.__tovrin.runtime()
     try {
       await rt[op](opts)
       return 'ok'
@@ -21,7 +21,7 @@ function nav(page: Page, op: string, opts: object = {}) {
   }, { op, opts })
 }
 
-const stack = (page: Page) => page.evaluate(() => (window as any).__t.stack().map((p: any) => p.route))
+const stack = (page: Page) => page.evaluate(() => window.__tovrin.pages().map(p => p.route))
 
 test('a shared link with cur=3 opens the container on the messages tab, and the splash goes', async ({ page }) => {
   await openRoute(page, '/pages/home/home?cur=3')
@@ -71,11 +71,11 @@ test('the browser back on the container stays in the app when pages lie below it
   await expect(page.locator('.van-tabbar-item--active')).toBeVisible()
 })
 
-test('a page in the table whose code is not built yet shows a clear message and the container stays', async ({ page, allowErrors }) => {
-  allowErrors(/\[runtime\] page not built: \/taleSub\/password\/verify/)
+test('a page whose code is not built yet shows a clear message and the container stays', async ({ page, allowErrors }) => {
+  allowErrors(/\[runtime\] page not built: \/e2e\/unbuilt/)
   await openRoute(page, '/pages/home/home')
   expect(await nav(page, 'navigateTo', { url: `${UNBUILT}?id=1` })).toContain('page not built')
-  await expect(page.getByText('页面未开放')).toBeVisible()
+  await expectToast(page, '页面未开放')
   await expect(page.locator('.van-tabbar')).toBeVisible()
   expect(await stack(page)).toEqual(['pages/home/home'])
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
@@ -85,15 +85,15 @@ test('an unknown route shows that the page does not exist', async ({ page, allow
   allowErrors(/\[runtime\] unknown page: \/pages\/nowhere/)
   await openRoute(page, '/pages/home/home')
   expect(await nav(page, 'redirectTo', { url: '/pages/nowhere' })).toContain('unknown page')
-  await expect(page.getByText('页面不存在')).toBeVisible()
+  await expectToast(page, '页面不存在')
   expect(await stack(page)).toEqual(['pages/home/home'])
 })
 
 test('a shared link to a page that cannot open falls back to the home container', async ({ page, allowErrors }) => {
-  allowErrors(/\[runtime\] page not built: \/taleSub\/password\/verify/)
+  allowErrors(/\[runtime\] page not built: \/e2e\/unbuilt/)
   await page.goto(`/#${UNBUILT}?id=1`)
-  await page.waitForFunction(() => (window as any).__t?.top()?.route === 'pages/home/home')
-  await expect(page.getByText('页面未开放')).toBeVisible()
+  await onTop(page, 'pages/home/home')
+  await expectToast(page, '页面未开放')
   await expect(page.locator('#splash')).toHaveCount(0)
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
 })
@@ -101,7 +101,7 @@ test('a shared link to a page that cannot open falls back to the home container'
 test('the address follows quick runs of back, open and relaunch', async ({ page }) => {
   await openRoute(page, '/pages/home/home')
   await page.evaluate(async () => {
-    const rt = await (window as any).__t.load('/src/platform/runtime/index.ts')
+    const rt = await window.__tovrin.runtime()
     await rt.navigateTo({ url: '/e2e/second?n=1' })
     await rt.navigateBack()
     await rt.navigateTo({ url: '/e2e/second?n=2' })

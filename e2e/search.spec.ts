@@ -3,26 +3,13 @@
 // refused position, and the category lists.
 import { createHash } from 'node:crypto'
 import type { Locator, Page } from '@playwright/test'
-import { callApp, expect, openRoute, test } from './fixtures'
+import { expectToast, onTop, opening, openPastAdvert } from './app'
+import { expect, test } from './fixtures'
+import { signIn } from './session'
 
 const SEARCH = '/pages/home/search-detail/index'
 const TRENDS = '/pages/trends/index/index'
-const MAP = '/src/platform/map/index.ts'
 const bodyOf = (route: string) => `.rt-page[data-route="${route.slice(1)}"] .rt-page__body`
-
-async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    if (window === window.top)
-      localStorage.setItem('token', JSON.stringify('dev-token-1'))
-  })
-}
-
-/** Opens a route and closes the start advert. */
-async function open(page: Page, route: string) {
-  await openRoute(page, route)
-  await page.frameLocator('#advertise').locator('#skip').tap()
-  await expect(page.locator('#advertise')).toHaveCount(0)
-}
 
 const scrollToEnd = (el: Locator) => el.evaluate((node) => {
   node.scrollTop = node.scrollHeight
@@ -32,15 +19,19 @@ const scrollToEnd = (el: Locator) => el.evaluate((node) => {
 /** The stand-ins' id of a seeded record. */
 const seededId = (name: string) => createHash('md5').update(`tovrin-dev:${name}`).digest('hex')
 
+/** The user drags the nearby map until its centre is `to`. */
+const dragMap = (page: Page, to: { latitude: number, longitude: number }) =>
+  page.evaluate(async to => (await window.__tovrin.map()).dragMapTo('myMap', to), to)
+
 /** Nothing more arrives for a while. */
 const quiet = (page: Page) => page.waitForTimeout(600)
 
 test.describe('search', () => {
   test('"猫" and enter searches, logs the keyword, keeps it first in the history and pages on at the bottom', async ({ page, dev }) => {
     // The road a user takes: the find sub-tab's search bar.
-    await open(page, '/pages/home/home')
+    await openPastAdvert(page, '/pages/home/home')
     await page.getByTestId('find-search').tap()
-    await page.waitForFunction(p => (window as any).__t?.top()?.route === p, SEARCH.slice(1))
+    await onTop(page, SEARCH)
     await expect(page.getByTestId('detail-title')).toHaveText('搜索')
     const box = page.getByPlaceholder('搜索用户/话题/文章等')
     await expect(box).toBeFocused()
@@ -68,7 +59,7 @@ test.describe('search', () => {
       if (window === window.top)
         localStorage.setItem('historyList', JSON.stringify(['猫', '狗']))
     })
-    await open(page, SEARCH)
+    await openPastAdvert(page, SEARCH)
     await expect(page.locator('[data-testid="search-history-chip"]')).toHaveText(['猫', '狗'])
     await page.locator('[data-testid="search-history-chip"]', { hasText: '狗' }).tap()
     await dev.waitFor('/homeHot/searchV3')
@@ -83,9 +74,10 @@ test.describe('search', () => {
 
     // The circle page comes with the circles; until then the runtime says it is not open yet.
     allowErrors(/page not built: \/pages\/circle\/detail/)
+    const opened = opening(page, 'pages/circle/detail')
     await page.locator('[data-testid="search-circle"]').tap()
-    await expect.poll(async () => (await page.evaluate(() => (window as any).__t.top()?.route)) === 'pages/circle/detail'
-      || await page.getByText('页面未开放').isVisible()).toBe(true)
+    if (await opened === 'not built')
+      await expectToast(page, '页面未开放')
   })
 })
 
@@ -95,9 +87,9 @@ test.describe('nearby map', () => {
 
   async function openNearby(page: Page, dev: { waitFor: (p: string) => Promise<unknown> }) {
     await signIn(page)
-    await open(page, '/pages/home/home')
+    await openPastAdvert(page, '/pages/home/home')
     await dev.waitFor('/user/getUserInfo')
-    await expect.poll(() => page.evaluate(async () => (await (window as any).__t.load('/src/store/index.ts')).useUserStore().isLogin)).toBe(true)
+    await expect.poll(() => page.evaluate(async () => (await window.__tovrin.store()).useUserStore().isLogin)).toBe(true)
     await page.locator('[data-testid="home-subtab"]', { hasText: '附近宝贝' }).tap()
   }
 
@@ -122,11 +114,11 @@ test.describe('nearby map', () => {
       await expect(page.locator('[data-testid="nearby-row"]').first()).toContainText('附近的铲屎官1')
 
       const centre = { latitude: list.json.latitude, longitude: list.json.longitude }
-      await callApp(page, MAP, 'dragMapTo', 'myMap', { ...centre, latitude: centre.latitude + 0.005 })
+      await dragMap(page, { ...centre, latitude: centre.latitude + 0.005 })
       await quiet(page)
       expect(await dev.log('/user/mapNearUserList')).toHaveLength(1)
 
-      await callApp(page, MAP, 'dragMapTo', 'myMap', { ...centre, latitude: centre.latitude + 0.01 })
+      await dragMap(page, { ...centre, latitude: centre.latitude + 0.01 })
       const [, again] = await dev.waitFor('/user/mapNearUserList', 2)
       expect(again.json.latitude).toBeCloseTo(centre.latitude + 0.01, 6)
       expect(again.json.pageNo).toBe(1)
@@ -173,7 +165,7 @@ test.describe('nearby map', () => {
 
 test.describe('encyclopedia', () => {
   test('shows "推荐" and the article types, lists {type "-1"}, and a short page ends the list', async ({ page, dev }) => {
-    await open(page, TRENDS)
+    await openPastAdvert(page, TRENDS)
     await expect(page.getByTestId('detail-title')).toHaveText('百科全书')
     const [dict] = await dev.waitFor('/sysDictData/getByType')
     expect(dict.method).toBe('GET')
@@ -197,7 +189,7 @@ test.describe('encyclopedia', () => {
   })
 
   test('a category loads on its first visit only', async ({ page, dev }) => {
-    await open(page, TRENDS)
+    await openPastAdvert(page, TRENDS)
     await dev.waitFor('/articleInfo/getCategoryList')
     await page.locator('[data-testid="trends-tab"]', { hasText: '健康' }).tap()
     const [, health] = await dev.waitFor('/articleInfo/getCategoryList', 2)

@@ -2,8 +2,11 @@
 // and its related videos, a flick to the next video, likes, the comment sheet with a mention,
 // the share sheet's copied link, and deleting one's own video.
 import { createHash } from 'node:crypto'
-import type { CDPSession, Page } from '@playwright/test'
-import { callApp, expect, openRoute, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { onTop, openRoute } from './app'
+import { expect, test } from './fixtures'
+import { swipe } from './gestures'
+import { signIn } from './session'
 
 const PAGER = '/pagesSub/swiperVideo/swiperVideo'
 const idOf = (name: string) => createHash('md5').update(`tovrin-dev:${name}`).digest('hex')
@@ -15,17 +18,14 @@ test.beforeEach(async ({ page, dev }) => {
   await dev.reset('videos')
   // Unreadable advert data closes the start advert at once, so nothing covers the pager.
   await dev.script('/advertInfo/getStartImg', { data: '{not json' })
-  await page.addInitScript(() => {
-    if (window === window.top)
-      localStorage.setItem('token', JSON.stringify('dev-token-1'))
-  })
+  await signIn(page)
 })
 
 /** Opens the pager on top of the home container, so that going back has somewhere to go. */
 async function openPager(page: Page, id: string) {
   await openRoute(page, '/pages/home/home')
-  await callApp(page, '/src/platform/runtime/index.ts', 'navigateTo', { url: `${PAGER}?id=${id}` })
-  await page.waitForFunction(p => (window as any).__t.top()?.route === p, PAGER.slice(1))
+  await page.evaluate(async url => (await window.__tovrin.runtime()).navigateTo({ url }), `${PAGER}?id=${id}`)
+  await onTop(page, PAGER)
   await expect(page.locator('#advertise')).toHaveCount(0)
   // Counts <video> elements over the whole visit.
   await page.evaluate(() => {
@@ -40,19 +40,9 @@ async function openPager(page: Page, id: string) {
 const screen = (page: Page, i: number) => page.locator(`.vs[data-index="${i}"]`)
 const paused = (page: Page, i: number) => screen(page, i).locator('video').evaluate(v => (v as HTMLVideoElement).paused)
 
-/** A vertical swipe with real touch events: from y0 by dy px in `ms`. */
-async function swipe(cdp: CDPSession, dy: number, ms: number, y0 = 500) {
-  const x = 180
-  const steps = 6
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
-  for (let k = 1; k <= steps; k++) {
-    await new Promise(r => setTimeout(r, ms / (steps + 1)))
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * k) / steps }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
-
 test('opens a video post, plays it, and a flick turns one page to the next related video', async ({ page, dev }) => {
+  // The swipes keep their speed in the page's time.
+  await page.clock.install()
   await openPager(page, FIRST)
   const [byId] = await dev.waitFor('/dynamicInfo/getByIdInfo')
   expect(byId.method).toBe('GET')
@@ -64,15 +54,14 @@ test('opens a video post, plays it, and a flick turns one page to the next relat
   await expect.poll(() => paused(page, 0)).toBe(false)
   await expect(screen(page, 1).locator('video')).toHaveCount(1)
 
-  const cdp = await page.context().newCDPSession(page)
-  await swipe(cdp, -60, 150)
+  await swipe(page, { dy: -60, ms: 150 })
   await expect.poll(() => paused(page, 1)).toBe(false)
   expect(await paused(page, 0)).toBe(true)
   await expect(screen(page, 2).locator('video')).toHaveCount(1)
   expect(await page.evaluate(() => (window as any).__maxVideos)).toBeLessThanOrEqual(3)
 
   // one page per gesture, however long the pan
-  await swipe(cdp, -700, 500)
+  await swipe(page, { dy: -700, ms: 500 })
   await expect.poll(() => paused(page, 2)).toBe(false)
   await expect(screen(page, 4)).toHaveCount(0)
   await expect(screen(page, 0)).toHaveCount(0)
@@ -88,8 +77,8 @@ test('a video card of the follow feed opens the pager on that post', async ({ pa
   await page.getByText('关注', { exact: true }).first().click()
   await dev.waitFor('/dynamicInfo/attentionList')
   await page.locator('[data-testid=trend-part]', { hasText: '豆豆第一次学会握手' }).click()
-  await page.waitForFunction(p => (window as any).__t.top()?.route === p, PAGER.slice(1))
-  expect((await page.evaluate(() => (window as any).__t.top())).options).toEqual({ id: FIRST })
+  await onTop(page, PAGER)
+  expect((await page.evaluate(() => window.__tovrin.top()))?.options).toEqual({ id: FIRST })
   const [byId] = await dev.waitFor('/dynamicInfo/getByIdInfo')
   expect(byId.query.id).toBe(FIRST)
   await expect.poll(() => paused(page, 0)).toBe(false)
@@ -139,11 +128,11 @@ test('a like is sent and counted; the comment sheet sends a comment with a menti
   // the back key closes the sheet only
   await page.goBack()
   await expect(sheet).not.toHaveClass(/is-open/)
-  expect(await page.evaluate(() => (window as any).__t.top().route)).toBe(PAGER.slice(1))
+  expect(await page.evaluate(() => window.__tovrin.top()?.route)).toBe(PAGER.slice(1))
 })
 
-test('"复制链接" puts the post\'s web address on the clipboard', async ({ page, context }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: 'http://127.0.0.1:4173' })
+test('"复制链接" puts the post\'s web address on the clipboard', async ({ page, context, baseURL }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseURL!).origin })
   await openPager(page, FIRST)
   await screen(page, 0).locator('[data-role=share]').click()
   const panel = page.locator('.share-panel')
@@ -151,13 +140,13 @@ test('"复制链接" puts the post\'s web address on the clipboard', async ({ pa
   await expect(panel.getByText('删除')).toHaveCount(0)
   await panel.getByText('复制链接').click()
   await expect(panel).not.toHaveClass(/is-open/)
-  const base = await page.evaluate(async () => (await (window as any).__t.load('/src/config/index.ts')).H5_BASE)
+  const base = await page.evaluate(async () => (await window.__tovrin.config()).H5_BASE)
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${base}/pages/dynamicInfo/index?busId=${FIRST}`)
 
   await screen(page, 0).locator('[data-role=share]').click()
   await panel.getByText('卡片').click()
   await expect(panel).not.toHaveClass(/is-open/)
-  const shared = await callApp<any[]>(page, '/src/platform/share.ts', 'sharedRecords')
+  const shared = await page.evaluate(async () => (await window.__tovrin.share()).sharedRecords())
   expect(shared.at(-1)).toMatchObject({ channel: 'messenger', scene: 'WXSceneSession', type: 0, title: '豆豆第一次学会握手 @阿花  快来看 ' })
 })
 
@@ -170,5 +159,5 @@ test('"删除" on one\'s own video deletes the post and goes back', async ({ pag
   await page.locator('.rt-modal').getByRole('button', { name: '确定' }).click()
   const [removed] = await dev.waitFor('/dynamicInfo/delete')
   expect(removed.json).toEqual({ id: OWN })
-  await page.waitForFunction(() => (window as any).__t.top()?.route === 'pages/home/home')
+  await onTop(page, 'pages/home/home')
 })

@@ -1,9 +1,12 @@
-// Browser-test runs share fixed ports and one build folder, so one run at a time holds this lock;
-// the holder then builds the e2e bundle from the current tree.
+// Runs that listen on fixed ports (the benchmarks: 8710/8711/4174, the addresses of .env.e2e)
+// take the machine-wide lock, one at a time. Browser-test runs listen on free ports only (each
+// worker's stand-ins, the run's preview) and take a lock of their worktree, which guards the
+// dist-e2e folder they build into.
 import { execFileSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 
-const LOCK = '/tmp/tovrin-e2e.lock'
+const MACHINE_LOCK = '/tmp/tovrin-e2e.lock'
 
 function alive(pid) {
   try {
@@ -19,27 +22,27 @@ function sleep(ms) {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms)
 }
 
-export function acquireE2eLock() {
+function acquire(lock) {
   let told = false
   for (;;) {
     try {
-      mkdirSync(LOCK)
-      writeFileSync(`${LOCK}/pid`, String(process.pid))
-      process.on('exit', () => rmSync(LOCK, { recursive: true, force: true }))
+      mkdirSync(lock)
+      writeFileSync(`${lock}/pid`, String(process.pid))
+      process.on('exit', () => rmSync(lock, { recursive: true, force: true }))
       return
     }
     catch {
       let holder = 0
       try {
-        holder = Number(readFileSync(`${LOCK}/pid`, 'utf8'))
+        holder = Number(readFileSync(`${lock}/pid`, 'utf8'))
       }
       catch {}
       if (holder && !alive(holder)) {
-        rmSync(LOCK, { recursive: true, force: true })
+        rmSync(lock, { recursive: true, force: true })
         continue
       }
       if (!told) {
-        console.log(`[e2e] waiting for another browser-test run (pid ${holder || '?'}) to finish…`)
+        console.log(`[e2e] waiting for another run (pid ${holder || '?'}) to finish…`)
         told = true
       }
       sleep(1000)
@@ -47,6 +50,20 @@ export function acquireE2eLock() {
   }
 }
 
+export function acquireE2eLock() {
+  acquire(MACHINE_LOCK)
+}
+
+export function acquireBuildLock() {
+  acquire(`/tmp/tovrin-e2e-${createHash('sha1').update(process.cwd()).digest('hex').slice(0, 12)}.lock`)
+}
+
 export function buildE2e() {
   execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'], { stdio: 'inherit' })
+}
+
+/** A port free right now (the system hands out ports well away from the fixed ones above). */
+export function freePort() {
+  const script = 'const s = require("node:net").createServer().listen(0, "127.0.0.1", () => { console.log(s.address().port); s.close() })'
+  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim())
 }

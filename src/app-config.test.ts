@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { pageChunkNamer } from '../scripts/page-chunks.mjs'
 import { appConfig, routeTable } from './app-config'
+import { pageModules } from './page-modules'
 
 const routesWhere = (pred: (e: typeof routeTable[number]) => boolean) => routeTable.filter(pred).map(e => e.route)
 
@@ -56,6 +58,37 @@ describe('route table', () => {
     expect(web.titleButtons).toEqual([{ text: '\uE60B', fontSrc: '/static/font/iconfont.ttf', fontSize: '22px', color: '#000', float: 'right' }])
     expect(routesWhere(e => !!e.titleButtons)).toEqual(['/pages/toHtml/toHtml'])
     expect(routeTable.find(e => e.route === '/pagesSub/swiperVideo/swiperVideo')?.background).toBe('#000000')
+  })
+})
+
+describe('what the lists above stand for', () => {
+  const groups = [...new Set(routeTable.map(e => e.group))].filter(g => g !== 'main')
+
+  it('a page of the main group lies outside every other group\'s folder', () => {
+    const strays = routesWhere(e => e.group === 'main' && groups.some(g => e.route.startsWith(`/${g}/`)))
+    expect(strays).toEqual([])
+  })
+
+  it('every natively rendered page is bundled on its own, every other page with its group', () => {
+    // The namer as the build makes it from the table.
+    const pageChunkName = pageChunkNamer(routeTable.filter(e => e.native).map(e => e.route.slice(1)))
+    for (const e of routeTable) {
+      const chunk = pageChunkName(`/src${e.route}.vue`)
+      if (e.native)
+        expect(chunk, e.route).toMatch(/^native-/)
+      else
+        expect(chunk ?? 'main', e.route).not.toMatch(/^native-/)
+    }
+  })
+
+  it('every page file has its route in the table', () => {
+    const routes = new Set(routeTable.map(e => e.route))
+    expect(Object.keys(pageModules).filter(r => !routes.has(r))).toEqual([])
+  })
+
+  it('a title, where there is one, is plain text without surrounding space', () => {
+    for (const e of routeTable.filter(e => 'title' in e))
+      expect(typeof e.title === 'string' && e.title === e.title.trim(), e.route).toBe(true)
   })
 })
 

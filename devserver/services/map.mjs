@@ -1,5 +1,6 @@
-// The map web service under /map: a small district tree ("/v3/config/district") and reverse
-// geocoding to its nearest district ("/v3/geocode/regeo"). Answers carry the service's own
+// The map web service under /map: a small district tree ("/v3/config/district"), reverse
+// geocoding to its nearest district ("/v3/geocode/regeo") and places around a point
+// ("/v3/place/around"). Answers carry the service's own
 // {status, info, infocode} and no envelope; a missing or malformed key is refused.
 import { logRequest, scripted } from '../lib/outside.mjs'
 
@@ -36,6 +37,41 @@ export const DISTRICTS = node('100000', '中华人民共和国', 'country', '116
   node('810000', '香港特别行政区', 'province', '114.171203,22.277468'),
   node('820000', '澳门特别行政区', 'province', '113.543076,22.186927'),
 ])
+
+const poi = (id, name, address, location, pname, cityname, adname) => ({ id, name, type: '', address, location, pname, cityname, adname })
+
+export const PLACES = [
+  poi('B00140TJ01', '天河公园', '员村街道中山大道西', '113.372178,23.126404', '广东省', '广州市', '天河区'),
+  poi('B00140TJ02', '正佳广场', '天河路228号', '113.327220,23.132250', '广东省', '广州市', '天河区'),
+  poi('B00140TJ03', '花城广场', '珠江新城花城大道', '113.324520,23.119272', '广东省', '广州市', '天河区'),
+  poi('B00140TJ04', '爱宠宠物医院(体育东店)', '体育东路116号', '113.330810,23.135980', '广东省', '广州市', '天河区'),
+  poi('B00140TJ05', '宠物乐园', [], '113.335210,23.128810', '广东省', '广州市', '天河区'),
+  poi('B00140TJ06', '广州塔', '阅江西路222号', '113.324553,23.106414', '广东省', '广州市', '海珠区'),
+  poi('B000A60DA1', '天安门广场', '东长安街', '116.397827,39.903740', '北京市', '北京市', '东城区'),
+  poi('B000A60DA2', '景山公园', '景山西街44号', '116.396957,39.925201', '北京市', '北京市', '西城区'),
+]
+
+/** Metres between two "lng,lat" points. */
+function metres([lng1, lat1], [lng2, lat2]) {
+  const rad = Math.PI / 180
+  const a = Math.sin((lat2 - lat1) * rad / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin((lng2 - lng1) * rad / 2) ** 2
+  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(a)))
+}
+
+function around({ location, keywords = '', radius = '5000', offset = '20', page = '1' }) {
+  const at = point(location ?? '')
+  if (at.length !== 2 || !at.every(Number.isFinite))
+    return null
+  const words = String(keywords).split('|').map(w => w.trim()).filter(Boolean)
+  const reach = Math.min(50000, Number(radius) || 5000)
+  const size = Math.max(1, Math.min(25, Number(offset) || 20))
+  const from = (Math.max(1, Number(page) || 1) - 1) * size
+  const found = PLACES
+    .map(p => ({ ...p, distance: metres(at, point(p.location)) }))
+    .filter(p => p.distance <= reach && (!words.length || words.some(w => p.name.includes(w) || String(p.address).includes(w))))
+    .sort((a, b) => a.distance - b.distance)
+  return { count: String(found.length), pois: found.slice(from, from + size).map(p => ({ ...p, distance: String(p.distance) })) }
+}
 
 const OK = { status: '1', info: 'OK', infocode: '10000' }
 const BAD_KEY = { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }
@@ -108,6 +144,11 @@ export default async function map(app, ctx) {
     const found = find(DISTRICTS, keywords)
     const depth = Math.max(0, Math.min(3, Number.parseInt(subdistrict, 10) || 0))
     return { ...OK, count: found ? '1' : '0', suggestion: { keywords: [], cities: [] }, districts: found ? [cut(found, depth)] : [] }
+  })
+
+  route('/v3/place/around', (query) => {
+    const found = around(query)
+    return found ? { ...OK, ...found } : BAD_PARAMS
   })
 
   route('/v3/geocode/regeo', ({ location }) => {

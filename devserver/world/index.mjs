@@ -8,6 +8,8 @@ export const idOf = name => md5(`tovrin-dev:${name}`)
 
 /** The seeded logged-in user's token (tests store it as the session token). */
 export const DEV_TOKEN = 'dev-token-1'
+/** A session of the second user, for tests that log out and in again as somebody else. */
+export const DEV_TOKEN_2 = 'dev-token-2'
 
 const BASE_DATE = Date.UTC(2026, 5, 1, 2, 0, 0)
 const at = hours => new Date(BASE_DATE - hours * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
@@ -61,7 +63,7 @@ function seedPeople(world, picture) {
     user(3, '喵星观察员', {}, picture),
     user(4, '汪汪队长', {}, picture),
   ]
-  world.tokens = { [DEV_TOKEN]: world.users[0].userId }
+  world.tokens = { [DEV_TOKEN]: world.users[0].userId, [DEV_TOKEN_2]: world.users[1].userId }
   world.settings = { ...SETTINGS }
   world.posts = []
 }

@@ -1,25 +1,53 @@
-// Loaded only by the e2e build: lets browser tests reach the app's own module instances and
-// mount test-only pages under "/e2e/...".
+// Loaded only by the e2e build: gives browser tests the app's own module instances through one
+// typed object, window.__tovrin, mounts test-only pages under "/e2e/..." and a route of the table
+// that has no code. Modules are named by their public entry and load when first asked for, as the
+// app loads them; a module that moves breaks the type check here, not a test run.
 import { getCurrentPages, registerPage } from '@/platform/runtime'
+import { UNBUILT_ROUTE } from './routes'
+import { watchToasts } from './toasts'
 
-const modules = import.meta.glob(['/src/**/*.ts', '!/src/**/*.test.ts', '!/src/**/*.d.ts', '!/src/test-setup.ts', '!/src/**/testing.ts', '!/src/**/*fixtures*.ts'])
 const pages = import.meta.glob('/e2e/pages/**/*.vue')
-
 for (const [file, loader] of Object.entries(pages))
   registerPage(file.replace(/^\/e2e\/pages\//, '/e2e/').replace(/\.vue$/, ''), loader as () => Promise<any>)
+registerPage(UNBUILT_ROUTE, null)
 
-;(window as any).__t = {
-  async load(path: string) {
-    const loader = modules[path]
-    if (!loader)
-      throw new Error(`no app module ${path}`)
-    return loader()
-  },
+const toasts = watchToasts()
+
+const tovrin = {
+  /** The page on top of the stack. */
   top() {
-    const pages = getCurrentPages()
-    return pages[pages.length - 1]
+    const stack = getCurrentPages()
+    return stack[stack.length - 1]
   },
-  stack() {
-    return getCurrentPages().map(p => ({ route: p.route, options: p.options }))
-  },
+  /** The stack, bottom first. */
+  pages: () => getCurrentPages().map(p => ({ route: p.route, options: p.options })),
+  /** Every toast the page has shown, in order (a toast is gone after 1.5 s). */
+  toasts: () => [...toasts],
+
+  runtime: () => import('@/platform/runtime'),
+  /** The back control of the runtime's title bar. */
+  backControl: async () => (await import('@/platform/runtime/stack')).pressBack,
+  ajax: () => import('@/utils/ajax'),
+  api: () => import('@/api'),
+  media: () => import('@/api/mediaUtils'),
+  config: () => import('@/config'),
+  store: () => import('@/store'),
+  navigation: () => import('@/utils/navigation'),
+  position: () => import('@/utils/position'),
+  sanitize: () => import('@/utils/sanitize'),
+  shortId: () => import('@/utils/short-guid'),
+  installer: () => import('@/platform/installer'),
+  map: () => import('@/platform/map'),
+  permissions: () => import('@/platform/permissions'),
+  pictureCheck: () => import('@/platform/picture-check'),
+  push: () => import('@/platform/push'),
+  share: () => import('@/platform/share'),
 }
+
+export type Tovrin = typeof tovrin
+
+declare global {
+  interface Window { __tovrin: Tovrin }
+}
+
+window.__tovrin = tovrin

@@ -1,38 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Socket } from '@/socket'
 import { HEART_MS, IM } from './IM'
-
-type Handler = (e: any) => void
-
-/** The socket wrapper as the client sees it: tests play the server's frames and read what was sent. */
-class FakeSocket {
-  handlers: Record<string, Handler> = {}
-  sent: any[] = []
-  queries: string[] = []
-  connected = false
-  connect = vi.fn(async (query: string) => {
-    this.queries.push(query)
-    this.connected = true
-    this.handlers.open?.({})
-    return {}
-  })
-
-  send = vi.fn(async (data: unknown) => {
-    if (!this.connected)
-      throw new Error('连接尚未创建,无法发送数据')
-    this.sent.push(data)
-  })
-
-  onOpen(fn: Handler) { this.handlers.open = fn }
-  onClose(fn: Handler) { this.handlers.close = fn }
-  onMessage(fn: Handler) { this.handlers.message = fn }
-  onError(fn: Handler) { this.handlers.error = fn }
-  frame(frame: unknown) { this.handlers.message?.({ data: typeof frame === 'string' ? frame : JSON.stringify(frame) }) }
-  drop() {
-    this.connected = false
-    this.handlers.close?.({ code: 1006 })
-  }
-}
+import { FakeSocket } from './socket-fixtures'
 
 let socket: FakeSocket
 let im: IM
@@ -40,7 +8,7 @@ let im: IM
 beforeEach(() => {
   vi.useFakeTimers()
   socket = new FakeSocket()
-  im = new IM(socket as unknown as Socket)
+  im = new IM(socket.asSocket)
 })
 afterEach(() => vi.useRealTimers())
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { amapKey } from '@/config'
 import { request } from '@/utils/ajax'
-import { district, regeo } from './address'
+import { district, regeo, searchPlaces } from './address'
 
 vi.mock('@/utils/ajax', () => ({ ajax: vi.fn(), request: vi.fn(), defaultBefore: vi.fn(), silentAfter: vi.fn() }))
 
@@ -111,5 +111,30 @@ describe('regeo', () => {
     await expect(regeo({ longitude: 113, latitude: 23 })).rejects.toThrow('DAILY_QUERY_OVER_LIMIT')
     mocked.mockResolvedValueOnce(reply({}))
     await expect(regeo({ longitude: 113, latitude: 23 })).rejects.toThrow(Error)
+  })
+})
+
+describe('searchPlaces', () => {
+  it('asks around the position, nearest first, and reads the places whatever the service left empty', async () => {
+    mocked.mockResolvedValueOnce(reply({
+      status: '1',
+      pois: [
+        { id: 'a', name: '天河公园', address: '天河区员村', location: '113.37,23.13', distance: '120' },
+        { id: 'b', name: '无地址', address: [], location: '113.38,23.14', distance: '300' },
+        { id: 'c', name: '坏位置', address: 'x', location: [] },
+      ],
+    }))
+    const got = await searchPlaces({ longitude: 113.36, latitude: 23.12, keywords: ' 公园 ' })
+    expect(queries()).toEqual([{ key: amapKey, location: '113.36,23.12', keywords: '公园', radius: 5000, sortrule: 'distance', offset: 20, page: 1 }])
+    expect(got).toEqual([
+      { id: 'a', name: '天河公园', address: '天河区员村', latitude: 23.13, longitude: 113.37, distance: 120 },
+      { id: 'b', name: '无地址', address: '', latitude: 23.14, longitude: 113.38, distance: 300 },
+    ])
+  })
+
+  it('sends no keywords for a blank search, and fails on a refusal', async () => {
+    mocked.mockResolvedValueOnce(reply({ status: '0', info: 'INVALID_USER_KEY' }))
+    await expect(searchPlaces({ longitude: 1, latitude: 2, keywords: '  ' })).rejects.toThrow('INVALID_USER_KEY')
+    expect(queries()[0]).not.toHaveProperty('keywords')
   })
 })

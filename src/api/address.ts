@@ -79,3 +79,36 @@ export async function regeo({ longitude, latitude }: { longitude?: number | stri
     throw new Error(body?.info || '逆地理编码失败')
   return body.regeocode
 }
+
+export interface NearbyPlace {
+  id: string
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+  /** metres from the searched point */
+  distance: number
+}
+
+// The service writes an empty field as an empty list.
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
+
+/** Places around a position, nearest first, optionally only those matching `keywords`. */
+export async function searchPlaces({ longitude, latitude, keywords = '' }: { longitude: number, latitude: number, keywords?: string }): Promise<NearbyPlace[]> {
+  const body = await mapGet('/v3/place/around', {
+    location: `${longitude},${latitude}`,
+    ...(keywords.trim() ? { keywords: keywords.trim() } : {}),
+    radius: 5000,
+    sortrule: 'distance',
+    offset: 20,
+    page: 1,
+  })
+  if (body?.status !== '1' || !Array.isArray(body.pois))
+    throw new Error(body?.info || '周边搜索失败')
+  return body.pois.flatMap((p: any): NearbyPlace[] => {
+    const [lng, lat] = textOf(p.location).split(',').map(Number)
+    if (!Number.isFinite(lng) || !Number.isFinite(lat) || !textOf(p.name))
+      return []
+    return [{ id: textOf(p.id), name: p.name, address: textOf(p.address), latitude: lat, longitude: lng, distance: Number(p.distance) || 0 }]
+  })
+}

@@ -8,7 +8,6 @@ import { setUploadChannel } from './upload-channel'
 
 vi.mock('@/platform/upload', () => ({ uploadFile: vi.fn() }))
 vi.mock('@/utils/ajax', async importOriginal => ({ ...await importOriginal<object>(), ajax: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 vi.mock('heic-to', () => ({ heicTo: vi.fn(async () => new Blob(['jpeg bytes'], { type: 'image/jpeg' })) }))
 
 const upload = vi.mocked(platformUpload)

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { downloadFile as platformDownload } from '@/platform/download'
 import { ajax } from '@/utils/ajax'
 import mediaUtils, { compress, downloadFile } from './mediaUtils'
+import * as media from './mediaUtils'
 import { setUploadChannel } from './upload-channel'
 
 vi.mock('@/utils/ajax', async importOriginal => ({ ...await importOriginal<object>(), ajax: vi.fn(async () => null) }))
@@ -68,4 +69,9 @@ describe('downloadFile', () => {
 
 it('gathers the operations most callers use in one record', () => {
   expect(Object.keys(mediaUtils).sort()).toEqual(['chooseImage', 'chooseVideo', 'compress', 'compressImage', 'compressVideo', 'downloadFile', 'getImageInfo', 'previewImage', 'saveImage', 'uploadFile'])
+})
+
+it('the record holds the module\'s own operations, not copies of them', () => {
+  for (const [name, fn] of Object.entries(mediaUtils))
+    expect(fn, name).toBe((media as Record<string, unknown>)[name])
 })

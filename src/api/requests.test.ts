@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { amapKey, IMAGE_CODE, MAP_BASE } from '@/config'
 import * as book from '@/taleSub/api/base'
 import * as http from '@/utils/ajax'
+import { BUSY } from './frame'
 import * as api from './index'
 
 vi.mock('@/utils/ajax', () => ({ ajax: vi.fn(), request: vi.fn(), defaultBefore: vi.fn(), silentAfter: vi.fn() }))
@@ -156,6 +157,7 @@ const cases: Case[] = [
   { op: 'addressApi.district', args: [], via: 'map', get: true, url: `${MAP_BASE}/v3/config/district`, data: { key: amapKey, keywords: '100000', subdistrict: 3 } },
   { op: 'addressApi.district', args: ['440000', 1], via: 'map', get: true, url: `${MAP_BASE}/v3/config/district`, data: { key: amapKey, keywords: '440000', subdistrict: 1 } },
   { op: 'addressApi.regeo', args: [{ longitude: 113.3, latitude: 23.1 }], via: 'map', get: true, url: `${MAP_BASE}/v3/geocode/regeo`, data: { key: amapKey, location: '113.3,23.1' } },
+  { op: 'addressApi.searchPlaces', args: [{ longitude: 113.3, latitude: 23.1, keywords: '宠物' }], via: 'map', get: true, url: `${MAP_BASE}/v3/place/around`, data: { key: amapKey, location: '113.3,23.1', keywords: '宠物', radius: 5000, sortrule: 'distance', offset: 20, page: 1 } },
 
   // topicApi and the circle modules
   P('topicApi.topicGroups', [{ pageSize: 5 }], '/topicGroup/selctList', { pageNo: 1, pageSize: 99 }),
@@ -387,6 +389,35 @@ describe('every operation sends its request', () => {
       'userApi.code2Session', 'userApi.login', 'userApi.loginOrRegister', 'userApi.quickLogin', 'userApi.register',
       'userApi.saveUserInfo', 'userApi.sign', 'userApi.updateInfo', 'userApi.wxAppLogin',
     ])
+  })
+
+  // What the two exact lists above are kept for, for every row as it is added.
+  const caseOf = (fn: unknown) => cases.find(c => resolve(c.op) === fn)!
+  const clients = [ajax, request, bookAjax, upload]
+  const calls = () => clients.reduce((n, fn) => n + fn.mock.calls.length, 0)
+  const run = (c: Case) => resolve(c.op)(...c.args, ...(c.via === 'upload' ? [() => {}] : []))
+
+  it.each(rows().filter(r => r.row.guard).map(r => r.name))('%s refuses a second call while one runs, and takes the next one after', async (name) => {
+    const c = caseOf(resolve(name))
+    let answer!: () => void
+    for (const fn of clients)
+      fn.mockImplementation(() => new Promise((r) => { answer = () => r(undefined as never) }))
+    const first = run(c).catch(() => {})
+    await expect(run(c)).rejects.toThrow(BUSY)
+    expect(calls()).toBe(1)
+    answer()
+    await first
+    const next = run(c).catch(() => {})
+    await Promise.resolve()
+    expect(calls()).toBe(2)
+    answer()
+    await next
+  })
+
+  it.each(rows().map(r => [r.name, !!r.row.get] as const))('%s is sent with the method of its row (GET: %s)', async (name, get) => {
+    await run(caseOf(resolve(name))).catch(() => {})
+    const [options] = clients.find(fn => fn.mock.calls.length)!.mock.calls[0] as [{ method?: string }]
+    expect(options.method === 'GET').toBe(get)
   })
 
   it('the default records hold the named operations', () => {

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { BASE_URL, sign as SALT } from '@/config'
 import { setStorageSync } from '@/platform/storage'
+import { lastToasts } from '@/platform/ui'
 import { createCircle } from './circle-admin'
 import { getPetById, getMyPets } from './pet'
 import { getUserInfo, getPortalUserInfo, refreshUserInfo } from './user'
@@ -11,10 +12,7 @@ import { getBatchConfig } from './system'
 import { praise } from './praise'
 
 const http = vi.hoisted(() => ({ request: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/http', async importOriginal => ({ ...await importOriginal<object>(), request: http.request }))
-vi.mock('@/platform/ui', () => ui)
-vi.mock('@/platform/runtime', () => ({ navigateTo: vi.fn(), getCurrentPages: () => [] }))
 vi.mock('@/platform/network', () => ({ getNetworkType: vi.fn().mockResolvedValue({ networkType: 'wifi' }) }))
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
@@ -25,7 +23,7 @@ const sent = () => http.request.mock.calls[0][0]
 
 beforeEach(() => {
   http.request.mockReset().mockResolvedValue(ok())
-  ui.showToast.mockReset()
+  lastToasts.splice(0)
   vi.spyOn(console, 'log').mockImplementation(() => {})
   setStorageSync('token', 'tok')
 })
@@ -77,13 +75,13 @@ describe('toasts', () => {
     http.request.mockResolvedValue(refused)
     await expect(createCircle({ name: '猫圈' })).rejects.toMatchObject({ retCode: '500001' })
     await Promise.resolve()
-    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(lastToasts).toEqual([])
     expect(createCircle.lock).toBe(false)
   })
 
   it('an ordinary operation shows the server message', async () => {
     http.request.mockResolvedValue(refused)
     await expect(praise({ id: 'd', genre: 1, type: 1 })).rejects.toMatchObject({ retDesc: '圈子名称已存在' })
-    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '圈子名称已存在' }))
+    expect(lastToasts).toEqual(['圈子名称已存在'])
   })
 })

@@ -3,13 +3,15 @@
 // the launch.
 import { createApp } from 'vue'
 import type { App, Component } from 'vue'
+import { searchPlaces } from '@/api/address'
 import { globalData } from '@/app-global'
 import { imInstance } from '@/IM/imInstance'
+import { setPlaceSearch } from '@/platform/location-pages'
 import i18n from '@/locale'
 import { afterFirstDraw } from '@/platform/runtime'
 import { store } from '@/store'
 import { useUserStore } from '@/store/modules/user'
-import { setLogoutHook } from '@/utils/ajax'
+import { setLoginPromptHook, setLogoutHook } from '@/utils/ajax'
 import { registerFilters } from './filters'
 import { followAppState, onLaunch } from './launch'
 import { sessionPlugin } from './session'
@@ -23,11 +25,13 @@ export function appEntry(root: Component): App {
   registerFilters(app)
   catchUnhandledRejections()
   setLogoutHook(() => useUserStore(store).logout())
+  setLoginPromptHook(() => !useUserStore(store).restoring)
   globalData.chat = imInstance
   // The signing code of uploads is not needed for the first screen.
   void afterFirstDraw.then(() => import('@/api/media-policy')).then((m) => {
     globalData.getPostPolicy = m.getPostPolicy
   })
+  setPlaceSearch(q => searchPlaces({ longitude: q.longitude, latitude: q.latitude, keywords: q.keyword }))
   followAppState()
   onLaunch()
   return app

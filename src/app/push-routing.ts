@@ -2,6 +2,7 @@
 // into a route, so an id can never add query fields of its own.
 import { useChatStore } from '@/store/modules/chat'
 import { useUserStore } from '@/store/modules/user'
+import { links } from '@/utils/links'
 import { jumpTo, switchTab } from '@/utils/util'
 
 export interface PushPayload {
@@ -23,18 +24,16 @@ interface PushRoute {
 }
 
 const MESSAGE_TAB = 3
-const id = (busId: string) => encodeURIComponent(busId)
-
 export const pushRoutes: readonly PushRoute[] = [
-  { busType: 99, page: () => '/pagesSub/notice/notice' },
-  { busType: 1, page: busId => `/pages/dynamicInfo/index?busId=${id(busId)}` },
-  { busType: 2, page: busId => `/pages/home/article/index?id=${id(busId)}` },
+  { busType: 99, page: links.notices },
+  { busType: 1, page: links.post },
+  { busType: 2, page: links.article },
   { busType: 3, tab: MESSAGE_TAB },
   { busType: 4 },
   { busType: 5, tab: MESSAGE_TAB },
-  { busType: 6, refreshUser: true, page: () => '/pagesSub/user/fans' },
-  { busType: '回答', refreshUser: true, page: busId => `/pagesSub/forum/solution/detail?id=${id(busId)}` },
-  { busType: '问答', refreshUser: true, page: busId => `/pagesSub/forum/question/detail?id=${id(busId)}` },
+  { busType: 6, refreshUser: true, page: links.fans },
+  { busType: '回答', refreshUser: true, page: links.solution },
+  { busType: '问答', refreshUser: true, page: links.question },
   { busType: 'IM', chat: true },
 ]
 

@@ -2,18 +2,17 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { answerAll, api, SESSION_USER } from '@/store/test-fixtures'
 import { globalData } from '@/app-global'
-import * as push from '@/platform/push'
+import { localNotices } from '@/platform/push'
 import { onPushClick, onPushReceive } from './push-events'
 import { handlePush } from './push-routing'
 
 await vi.hoisted(() => import('@/store/test-fixtures').then(f => f.installStoreFakes()))
 
-vi.mock('@/platform/push', () => ({ createLocalNotice: vi.fn() }))
 vi.mock('@/platform/webview-window', () => ({ closeWebviewWindow: vi.fn(), openWebviewWindow: vi.fn(), localPageUrl: vi.fn() }))
-vi.mock('@/platform/runtime', () => ({ getCurrentPages: vi.fn(() => []), navigateTo: vi.fn(async () => ({})), navigateBack: vi.fn(async () => {}), $emit: vi.fn() }))
 
 beforeEach(() => {
   vi.clearAllMocks()
+  localNotices.splice(0)
   answerAll()
   setActivePinia(createPinia())
 })
@@ -69,19 +68,19 @@ describe('push messages', () => {
   it('in the background become a local notice with the parsed extras', () => {
     globalData.front = false
     onPushReceive(message)
-    expect(push.createLocalNotice).toHaveBeenCalledWith({ title: '新粉丝', content: '豆豆爸关注了你', payload: { busType: 6 } })
+    expect(localNotices).toEqual([{ title: '新粉丝', content: '豆豆爸关注了你', payload: { busType: 6 } }])
   })
 
   it('in front show nothing', () => {
     globalData.front = true
     onPushReceive(message)
-    expect(push.createLocalNotice).not.toHaveBeenCalled()
+    expect(localNotices).toEqual([])
   })
 
   it('with extras that are not JSON are dropped', () => {
     globalData.front = false
     onPushReceive({ payload: { title: 't', content: 'c', extras: '{oops' } })
-    expect(push.createLocalNotice).not.toHaveBeenCalled()
+    expect(localNotices).toEqual([])
   })
 
   it('a tap on a notice routes its payload', async () => {

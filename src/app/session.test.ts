@@ -66,6 +66,69 @@ describe('session restore', () => {
   })
 })
 
+describe('a restore the server refuses', () => {
+  it('ends logged out everywhere, with nothing left unhandled', async () => {
+    const unhandled: unknown[] = []
+    const note = (reason: unknown) => unhandled.push(reason)
+    process.on('unhandledRejection', note)
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    setStorageSync('token', 'stale')
+    setStorageSync('sessionUserInfo', SESSION_USER)
+    setStorageSync('userId', 'u1')
+    const user = useUserStore()
+    const chat = useChatStore()
+    // The chat client has no session to leave, as the real one answers then.
+    api.im.logout.mockRejectedValue(new Error('尚未登录,无法登出'))
+    // What the HTTP client does with a "12580": the store's logout, then the envelope as the failure.
+    const refused = { retCode: '12580', retDesc: '登录已失效，请重新登录', data: null }
+    api.getUserInfo.mockImplementation(async () => {
+      void user.logout()
+      throw refused
+    })
+    try {
+      await expect(user.initUser()).rejects.toBe(refused)
+      await settle()
+      await settle()
+      expect(unhandled).toEqual([])
+    }
+    finally {
+      process.off('unhandledRejection', note)
+    }
+    expect({ token: user.token, userInfo: user.userInfo, isLogin: user.isLogin, restoring: user.restoring }).toEqual({ token: '', userInfo: {}, isLogin: false, restoring: false })
+    expect(chat.owner).toEqual({ token: '', userId: '' })
+    expect(chat.conversationMap).toEqual({})
+    expect(['token', 'sessionUserInfo', 'userId'].map(k => localStorage.getItem(k))).toEqual([null, null, null])
+    expect(api.im.login).not.toHaveBeenCalled()
+    expect(api.assets).not.toHaveBeenCalled()
+    expect(api.util.unbindAlias).not.toHaveBeenCalled()
+  })
+
+  it('a chat logout that fails still leaves no conversation of the user who left', async () => {
+    const user = useUserStore()
+    await user.login({ token: 't1', userInfo: SESSION_USER })
+    await settle()
+    const chat = useChatStore()
+    chat.UPDATE_CONVERSATION({ userId: 'u2', userInfo: { userId: 'u2' }, count: 3, messages: [] })
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    api.im.logout.mockRejectedValueOnce(new Error('连接尚未创建,无法发送数据'))
+    await user.logout()
+    await settle()
+    expect(chat.conversationMap).toEqual({})
+  })
+
+  it('a stored value that cannot be a token asks the server nothing and leaves no session', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    setStorageSync('token', 'x'.repeat(100 * 1024))
+    setStorageSync('sessionUserInfo', SESSION_USER)
+    const user = useUserStore()
+    await expect(user.initUser()).rejects.toBe('缓存中暂无登录对象')
+    await settle()
+    expect(api.getUserInfo).not.toHaveBeenCalled()
+    expect(user.token).toBe('')
+    expect(['token', 'sessionUserInfo'].map(k => localStorage.getItem(k))).toEqual([null, null])
+  })
+})
+
 describe('login', () => {
   it('stores the session, reports the device and binds the alias', async () => {
     const user = useUserStore()

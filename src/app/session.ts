@@ -41,7 +41,13 @@ function startSession(pinia: Pinia): void {
 }
 
 function endSession(pinia: Pinia, leaving: string): void {
-  background(useChatStore(pinia).logoutChat())
+  const chat = useChatStore(pinia)
+  chat.logoutChat().catch((e) => {
+    // No chat session to leave (a restore the server refused ends before the chat logs in) or
+    // no connection to say so on: either way the conversations were the leaving user's.
+    console.log('[session] 聊天未登出', e)
+    chat.UPDATE_CONVERSATION_MAP({})
+  })
   useWalletStore(pinia).clear()
   // The phone must stop receiving the notices of the user who just left.
   if (leaving)

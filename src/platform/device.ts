@@ -69,13 +69,16 @@ export function getDeviceId(): string {
   return id
 }
 
+/** The window's width in px, read now. */
+export const windowWidth = () => window.innerWidth
+
 export function getSystemInfoSync(): SystemInfo {
   return {
     ...parseUserAgent(navigator.userAgent),
     deviceId: getDeviceId(),
     // The top safe-area inset stands in for the status bar.
     statusBarHeight: safeAreaInset('top'),
-    windowWidth: window.innerWidth,
+    windowWidth: windowWidth(),
     windowHeight: window.innerHeight,
     screenWidth: window.screen.width,
     screenHeight: window.screen.height,

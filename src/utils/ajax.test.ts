@@ -1,28 +1,31 @@
 import { createHash } from 'node:crypto'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { globalData } from '@/app-global'
-import { BASE_URL, sign as SALT } from '@/config'
+import { BASE_URL, sign as SALT, unauthPath } from '@/config'
 import { bodyText, withQuery } from '@/platform/http'
 import type { RequestReply } from '@/platform/http'
+import { getCurrentPages } from '@/platform/runtime'
+import { startTestRuntime, stopTestRuntime } from '@/platform/runtime/testing'
 import { setStorageSync } from '@/platform/storage'
-import { ajax, data2formList, defaultBefore, encryption, OFFLINE_TEXT, setLogoutHook, silentAfter, sortAsc } from './ajax'
+import { lastToasts } from '@/platform/ui'
+import { ajax, data2formList, defaultBefore, encryption, OFFLINE_TEXT, setLoginPromptHook, setLogoutHook, silentAfter, sortAsc } from './ajax'
 import type { AjaxOptions } from './ajax'
 
 const http = vi.hoisted(() => ({ request: vi.fn() }))
-const runtime = vi.hoisted(() => ({ navigateTo: vi.fn(), getCurrentPages: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 const network = vi.hoisted(() => ({ getNetworkType: vi.fn() }))
 
 vi.mock('@/platform/http', async importOriginal => ({ ...await importOriginal<object>(), request: http.request }))
-vi.mock('@/platform/runtime', () => runtime)
-vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/network', () => network)
 
 // An MD5 of its own, so the expectations do not lean on the code under test.
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const flush = () => new Promise(r => setTimeout(r, 0))
 const reply = (data: unknown, statusCode = 200): RequestReply => ({ data, statusCode, header: {}, errMsg: 'request:ok' })
-const toasts = () => ui.showToast.mock.calls.map(([o]) => o.title)
+const toasts = () => [...lastToasts]
+const HOME = '/pages/home/home'
+const Blank = defineComponent({ render: () => h('div') })
+const routes = () => getCurrentPages().map(p => p.route)
 
 /** What would go on the wire: the options the platform request is given, in their sent form. */
 async function sent(options: AjaxOptions) {
@@ -31,16 +34,16 @@ async function sent(options: AjaxOptions) {
   return { url, body: options.method === 'GET' ? undefined : bodyText(options.data), header: options.header! }
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   http.request.mockReset()
-  runtime.navigateTo.mockReset().mockResolvedValue(undefined)
-  runtime.getCurrentPages.mockReset().mockReturnValue([{ route: 'pages/home/home', options: {} }])
-  ui.showToast.mockReset()
+  lastToasts.splice(0)
   network.getNetworkType.mockReset().mockResolvedValue({ networkType: 'wifi' })
   globalData.systemInfo = {}
   setLogoutHook(() => {})
+  setLoginPromptHook(() => true)
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
+afterEach(() => stopTestRuntime())
 
 describe('signing', () => {
   interface Case {
@@ -157,7 +160,7 @@ describe('envelope outcomes', () => {
     http.request.mockResolvedValue(reply(envelope('300001', '圈子已满')))
     await expect(ajax({ url: '/x' }, defaultBefore, silentAfter)).rejects.toEqual(envelope('300001', '圈子已满'))
     await flush()
-    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 
   it('"tencent" answers are returned whole', async () => {
@@ -165,11 +168,15 @@ describe('envelope outcomes', () => {
     await expect(ajax({ url: 'http://map.test/a', requestType: 'tencent' })).resolves.toEqual({ status: '1' })
   })
 
-  it('"12580" for two requests at once logs out and opens the login page once, without a toast', async () => {
+  // The login page may be built or not yet: either way it is asked for once.
+  it.each([
+    ['built', { [HOME]: Blank, [unauthPath]: Blank }, ['pages/home/home', unauthPath.slice(1)], []],
+    ['not built', { [HOME]: Blank }, ['pages/home/home'], ['页面未开放']],
+  ])('"12580" for two requests at once logs out and asks for the login page (%s) once, without a toast of its own', async (_built, pages, stack, refusals) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await startTestRuntime(pages)
     const logout = vi.fn()
     setLogoutHook(logout)
-    // The login page is not built yet: the runtime refuses it.
-    runtime.navigateTo.mockRejectedValue(new Error('not built'))
     let answer!: (r: RequestReply) => void
     http.request.mockImplementationOnce(() => Promise.resolve(reply(envelope('12580'))))
     http.request.mockImplementationOnce(() => new Promise((r) => { answer = r }))
@@ -181,23 +188,25 @@ describe('envelope outcomes', () => {
     await expect(second).rejects.toEqual(envelope('12580'))
     await flush()
     expect(logout).toHaveBeenCalledTimes(1)
-    expect(runtime.navigateTo).toHaveBeenCalledTimes(1)
-    expect(runtime.navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login-plus' })
-    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(routes()).toEqual(stack)
+    expect(toasts()).toEqual(refusals)
+  })
 
-    // A later request that meets "12580" again is a new end of session, but the login page is on top.
-    runtime.getCurrentPages.mockReturnValue([{ route: 'pages/login/login-plus', options: {} }])
+  it('"12580" again while the login page is on top logs out without opening it again', async () => {
+    await startTestRuntime({ [HOME]: Blank, [unauthPath]: Blank }, { url: unauthPath })
+    const logout = vi.fn()
+    setLogoutHook(logout)
     http.request.mockResolvedValue(reply(envelope('12580')))
     await expect(ajax({ url: '/c' })).rejects.toEqual(envelope('12580'))
     await flush()
-    expect(logout).toHaveBeenCalledTimes(2)
-    expect(runtime.navigateTo).toHaveBeenCalledTimes(1)
+    expect(logout).toHaveBeenCalledTimes(1)
+    expect(routes()).toEqual([unauthPath.slice(1)])
   })
 
   it('a late "12580" of a request sent under an earlier session ends nothing; one of this session does', async () => {
+    await startTestRuntime({ [HOME]: Blank, [unauthPath]: Blank })
     const logout = vi.fn()
     setLogoutHook(logout)
-    runtime.navigateTo.mockResolvedValue(undefined)
     setStorageSync('token', 'old-session')
     let answer!: (r: RequestReply) => void
     http.request.mockImplementationOnce(() => new Promise((r) => { answer = r }))
@@ -209,7 +218,7 @@ describe('envelope outcomes', () => {
     await expect(held).rejects.toEqual(envelope('12580'))
     await flush()
     expect(logout).not.toHaveBeenCalled()
-    expect(runtime.navigateTo).not.toHaveBeenCalled()
+    expect(routes()).toEqual(['pages/home/home'])
 
     http.request.mockResolvedValueOnce(reply(envelope('12580')))
     await expect(ajax({ url: '/now' })).rejects.toEqual(envelope('12580'))
@@ -217,12 +226,24 @@ describe('envelope outcomes', () => {
     expect(logout).toHaveBeenCalledTimes(1)
   })
 
+  it('a refused session that the store says was never shown logs out without opening the login page', async () => {
+    await startTestRuntime({ [HOME]: Blank, [unauthPath]: Blank })
+    const logout = vi.fn()
+    setLogoutHook(logout)
+    setLoginPromptHook(() => false)
+    http.request.mockResolvedValue(reply(envelope('12580')))
+    await expect(ajax({ url: '/user/getUserInfo', method: 'GET' })).rejects.toEqual(envelope('12580'))
+    await flush()
+    expect(logout).toHaveBeenCalledTimes(1)
+    expect(routes()).toEqual(['pages/home/home'])
+  })
+
   it('a transport failure is passed on, then the offline toast shows once', async () => {
     let type!: (v: { networkType: string }) => void
     network.getNetworkType.mockReturnValue(new Promise((r) => { type = r }))
     http.request.mockRejectedValue({ errMsg: 'request:fail network error' })
     await expect(ajax({ url: '/x' })).rejects.toEqual({ errMsg: 'request:fail network error' })
-    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
     type({ networkType: 'none' })
     await flush()
     expect(toasts()).toEqual([OFFLINE_TEXT])
@@ -232,14 +253,16 @@ describe('envelope outcomes', () => {
     http.request.mockRejectedValue({ errMsg: 'request:fail timeout' })
     await expect(ajax({ url: '/x' })).rejects.toEqual({ errMsg: 'request:fail timeout' })
     await flush()
-    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 
   it('getUserInfo without a session user fails "未登录" and opens the login page; with one it goes on', async () => {
+    await startTestRuntime({ [HOME]: Blank, [unauthPath]: Blank })
     http.request.mockResolvedValue(reply(envelope('000000', '', 'ok')))
     await expect(ajax({ url: '/x', getUserInfo: true })).rejects.toThrow('未登录')
     expect(http.request).not.toHaveBeenCalled()
-    expect(runtime.navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login-plus' })
+    await flush()
+    expect(routes()).toEqual(['pages/home/home', unauthPath.slice(1)])
 
     setStorageSync('sessionUserInfo', { userId: '1', userName: '' })
     await expect(ajax({ url: '/x', getUserInfo: true })).rejects.toThrow('未登录')

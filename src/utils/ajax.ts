@@ -7,8 +7,9 @@ import { BASE_URL, sign as SALT, unauthPath, VERSION } from '@/config'
 import { request as platformRequest } from '@/platform/http'
 import type { RequestOptions, RequestReply } from '@/platform/http'
 import { getNetworkType } from '@/platform/network'
-import { getCurrentPages, navigateTo } from '@/platform/runtime'
-import { showToast } from '@/platform/ui'
+import { getCurrentPages } from '@/platform/runtime'
+import { toast } from './app-helpers'
+import { openPage } from './navigation'
 import { storedToken, storedUserNamed } from './stored-session'
 
 export interface AjaxOptions extends RequestOptions {
@@ -72,6 +73,16 @@ export function setLogoutHook(fn: () => unknown): void {
   logoutHook = fn
 }
 
+let askLogin: () => boolean = () => true
+
+/**
+ * The session store says here whether a session the server refuses should send the user to the
+ * login page: a restore that is refused ends quietly, since the user never saw it logged in.
+ */
+export function setLoginPromptHook(fn: () => boolean): void {
+  askLogin = fn
+}
+
 let opening: Promise<void> | null = null
 
 function loginOnTop(): boolean {
@@ -86,7 +97,7 @@ export function openLoginPage(): Promise<void> {
   if (loginOnTop())
     return Promise.resolve()
   opening = Promise.resolve()
-    .then(() => navigateTo({ url: unauthPath }))
+    .then(() => openPage(unauthPath))
     // The runtime reports a page that cannot open; nothing more to do here.
     .catch(() => {})
     .then(() => { opening = null })
@@ -110,8 +121,11 @@ function sessionInvalid(options?: AjaxOptions): void {
   if (token !== undefined && token !== storedToken())
     return
   sessionEndedAt = requestSeq
+  // Asked before the logout empties the store.
+  const prompt = askLogin()
   Promise.resolve().then(logoutHook).catch(e => console.warn('[ajax] logout failed', e))
-  void openLoginPage()
+  if (prompt)
+    void openLoginPage()
 }
 
 function signingHeaders(token: string, signature: string): Record<string, string> {
@@ -161,7 +175,7 @@ export async function defaultBefore(options: AjaxOptions): Promise<AjaxOptions> 
   return options
 }
 
-function envelopeOutcome(reply: RequestReply, options: AjaxOptions | undefined, toast: boolean): unknown {
+function envelopeOutcome(reply: RequestReply, options: AjaxOptions | undefined, shown: boolean): unknown {
   const envelope = reply.data
   if (options?.requestType === 'tencent')
     return typeof envelope === 'string' ? JSON.parse(envelope) : envelope
@@ -173,9 +187,9 @@ function envelopeOutcome(reply: RequestReply, options: AjaxOptions | undefined, 
     throw envelope
   }
   console.log('[ajax] request failed', envelope, options)
-  if (toast) {
+  if (shown) {
     const desc = envelope && typeof envelope === 'object' && envelope.retDesc ? String(envelope.retDesc) : ''
-    showToast({ title: desc || (JSON.stringify(envelope) ?? String(envelope)), icon: 'none', duration: 1500 })
+    toast(desc || (JSON.stringify(envelope) ?? String(envelope)))
   }
   throw envelope
 }
@@ -192,7 +206,7 @@ function warnWhenOffline(): void {
   getNetworkType()
     .then(({ networkType }) => {
       if (networkType === 'none')
-        showToast({ title: OFFLINE_TEXT, icon: 'none', duration: 1500 })
+        toast(OFFLINE_TEXT)
     })
     .catch(() => {})
 }

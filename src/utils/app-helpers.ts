@@ -17,8 +17,12 @@ import { vibrateLong as vibrate } from '@/platform/vibrate'
 
 export { compareVer } from './version'
 
-export function toast(text: string, duration = 1500): void {
-  showToast({ title: text, icon: 'none', duration })
+/** A done toast carries the success mark; a masked one takes the taps while it shows. */
+export interface ToastLook { icon?: 'success', mask?: boolean }
+
+/** A text toast, 1500 ms unless told otherwise. */
+export function toast(text: string, duration = 1500, look: ToastLook = {}): void {
+  showToast({ title: text, icon: look.icon ?? 'none', duration, ...(look.mask ? { mask: true } : {}) })
 }
 
 export function delay(ms: number): Promise<void> {

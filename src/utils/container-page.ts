@@ -1,7 +1,7 @@
 // The next page of a paginated list for its list container. A load refused because one is running
 // reports nothing (the running one reports itself); a failure is logged and tells the container.
-import { BUSY_TEXT } from './usePaginator'
-import type { PageResult, Paginator } from './usePaginator'
+import { BUSY_TEXT } from './use-paginator'
+import type { PageResult, Paginator } from './use-paginator'
 
 export async function nextForContainer<T>(
   pager: Pick<Paginator<T>, 'next'>,

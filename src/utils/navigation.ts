@@ -1,10 +1,11 @@
 // Opening pages, outside addresses and the in-app web page; going back; the tab switch; login guards.
+import type { RoutePath } from '@/app-config'
 import { homePath, unauthPath } from '@/config'
 import { openExternal } from '@/platform/external'
 import { $emit, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/runtime'
 import { storedUserNamed, tokenStored } from './stored-session'
 
-export const WEB_PAGE = '/pages/toHtml/toHtml'
+export const WEB_PAGE = '/pages/toHtml/toHtml' satisfies RoutePath
 
 /** The in-app web page for an address, carried whole as the encoded `url` value. */
 export function webPageUrl(address: string): string {
@@ -22,17 +23,27 @@ export function readWebPageAddress(value: string): string {
 // The runtime shows and logs a page that cannot open; nothing more to do here.
 const quiet = (p: Promise<unknown>) => void p.catch(() => {})
 
+type OpenerEvents = Parameters<typeof navigateTo>[0]['events']
+
+/**
+ * Opens an app page for a caller that talks to it over its channel; fails when the page cannot
+ * open, after the runtime has said why.
+ */
+export function openPage(address: string, events?: OpenerEvents): ReturnType<typeof navigateTo> {
+  return navigateTo(events ? { url: address, events } : { url: address })
+}
+
 /** Kind 0 app page, 1 outside browser, 2 in-app web page; any other kind does nothing. */
 export function jumpTo(address: string, kind: number | string = 0): void {
   switch (Number(kind)) {
     case 0:
-      quiet(navigateTo({ url: address }))
+      quiet(openPage(address))
       break
     case 1:
       openExternal(address)
       break
     case 2:
-      quiet(navigateTo({ url: webPageUrl(address) }))
+      quiet(openPage(webPageUrl(address)))
       break
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cssLength, makeRpx } from './rpx'
+import { cssLength, makeRpx, rpxToPx } from './rpx'
 
 describe('cssLength', () => {
   it.each<[string | number, string]>([
@@ -17,5 +17,11 @@ describe('cssLength', () => {
 describe('makeRpx', () => {
   it.each([[375, 400, 200], [390, 40, 21], [414, 750, 414]])('at %ipx wide, %irpx is %ipx', (width, n, px) => {
     expect(makeRpx(width)(n)).toBe(px)
+  })
+})
+
+describe('rpxToPx', () => {
+  it.each([[375, 80, 40], [390, 80, 41.6], [414, 150, 82.8]])('at %ipx wide, %irpx is %fpx, unrounded', (width, n, px) => {
+    expect(rpxToPx(n, width)).toBeCloseTo(px, 10)
   })
 })

@@ -10,10 +10,39 @@ interface NamedUser {
   avatarUrl?: string
 }
 
-/** The stored token, "" when none; read at once, so a check of a late answer sees the token of now. */
-export function storedToken(): string {
+// The token travels in a header of every request and in the address of every GET. Servers refuse
+// headers past a few kilobytes, and that refusal comes without CORS headers, so the page sees no
+// answer at all; a letter a header cannot carry fails the request before it is sent. A stored
+// value that is longer, or holds such letters or blanks, is no token of ours.
+export const TOKEN_MAX_LENGTH = 2048
+const TOKEN_LETTERS = /^[\x21-\x7E]+$/
+
+export function isTokenText(value: string): boolean {
+  return value.length <= TOKEN_MAX_LENGTH && TOKEN_LETTERS.test(value)
+}
+
+function storedTokenText(): string {
   const stored = getStorageSync(storageKey.token)
   return stored ? String(stored) : ''
+}
+
+/**
+ * The stored token, "" when none or when what is stored cannot be a token; read at once, so a
+ * check of a late answer sees the token of now.
+ */
+export function storedToken(): string {
+  const text = storedTokenText()
+  return isTokenText(text) ? text : ''
+}
+
+/** The token a restore starts from; a stored value that cannot be one is dropped with its session. */
+export function restorableToken(): string {
+  const token = storedToken()
+  if (!token && storedTokenText()) {
+    console.log('[session] 存储的令牌无效,已丢弃')
+    removeSession().catch(e => console.log('[session] 丢弃令牌失败', e))
+  }
+  return token
 }
 
 /** Token, user record and user id, in this order, each after the previous write. */

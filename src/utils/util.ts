@@ -23,4 +23,5 @@ export {
   toast,
   vibrateLong,
 } from './app-helpers'
+export type { ToastLook } from './app-helpers'
 export { bindAlias, getClientInfo, getNotificationsEnabled, openNotificationsSetting, unbindAlias } from './notice'

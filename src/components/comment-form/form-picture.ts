@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { Ref } from 'vue'
 import mediaUtils from '@/api/mediaUtils'
 import type { PickedFile } from '@/platform/media-picker'
-import { toast } from '@/utils/app-helpers'
+import { toast } from '@/utils/util'
 
 export interface FormPicture {
   localUrl: string

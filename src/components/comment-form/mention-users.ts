@@ -2,7 +2,7 @@
 // ten a page, one request at a time; a keystroke restarts the list 500 ms after the last one.
 import { onBeforeUnmount, ref } from 'vue'
 import { attentionApi, userApi } from '@/api'
-import { usePaginator } from '@/utils/usePaginator'
+import { usePaginator } from '@/utils/use-paginator'
 
 export interface UserRow {
   userId: string

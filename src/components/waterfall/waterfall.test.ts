@@ -1,15 +1,16 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
+import { openedAddresses, startBlankRuntime, stopTestRuntime } from '@/platform/runtime/testing'
 import { useUserStore } from '@/store'
 import Waterfall from './index.vue'
 
-const nav = vi.hoisted(() => ({ urls: [] as string[] }))
-vi.mock('@/platform/runtime', async (orig) => {
-  const real = await orig<Record<string, unknown>>()
-  return { ...real, navigateTo: async ({ url }: { url: string }) => nav.urls.push(url) }
-})
+/** Where the taps went, once the runtime has opened it. */
+async function opened() {
+  await flushPromises()
+  return openedAddresses()
+}
 
 const card = (extra: Record<string, unknown>) => ({ width: 100, height: 100, userId: 'u1', userName: 'n', ...extra })
 
@@ -19,15 +20,14 @@ function mountWith(list: Record<string, unknown>[]) {
   return mount(Waterfall, { props: { list: list as any }, global: { plugins: [pinia] } })
 }
 
-beforeEach(() => {
-  nav.urls.length = 0
-})
+beforeEach(() => startBlankRuntime())
+afterEach(() => stopTestRuntime())
 
 describe('the plain waterfall', () => {
   it('sends a logged-out heart to the login page and tells the page nothing', async () => {
     const w = mountWith([card({ dynamicId: 'd1', group: 'dynamic', type: 2 })])
     await w.find('[data-testid="water-like"]').trigger('click')
-    expect(nav.urls).toEqual(['/pages/login/login-plus'])
+    expect(await opened()).toEqual(['/pages/login/login-plus'])
     expect(w.emitted('onPraise')).toBeUndefined()
   })
 
@@ -37,7 +37,7 @@ describe('the plain waterfall', () => {
     useUserStore().updateUserInfo({ userName: 'a', avatarUrl: 'x' } as any)
     await w.find('[data-testid="water-like"]').trigger('click')
     expect(w.emitted('onPraise')).toEqual([[list[0]]])
-    expect(nav.urls).toEqual([])
+    expect(await opened()).toEqual([])
   })
 
   it('a tap on a deleted post is a removal, not an opening', async () => {
@@ -45,7 +45,7 @@ describe('the plain waterfall', () => {
     expect(w.text()).toContain('该动态已删除')
     await w.find('[data-testid="water-removed"]').trigger('click')
     expect(w.emitted('onRemove')).toHaveLength(1)
-    expect(nav.urls).toEqual([])
+    expect(await opened()).toEqual([])
   })
 
   it.each([
@@ -56,7 +56,7 @@ describe('the plain waterfall', () => {
   ])('a tap on %j opens %s', async (fields, url) => {
     const w = mountWith([card(fields)])
     await w.find('[data-testid="water-item"]').trigger('click')
-    expect(nav.urls).toEqual(url ? [url] : [])
+    expect(await opened()).toEqual(url ? [url] : [])
   })
 
   it.each([[999, '999'], [1000, '1.0k'], [10000, '1.0w'], [15000, '1.5w'], [0, '赞']])('%d likes read %s', (praiseCount, text) => {

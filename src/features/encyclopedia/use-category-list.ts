@@ -6,8 +6,8 @@ import { applyHeights, calcColumnWindow, clearColumn, createColumn, resetWindow,
 import type { VirtualColumn } from '@/features/feed'
 import type { FeedContainer, ScrollReport } from '@/features/feed'
 import { nextForContainer } from '@/utils/container-page'
-import { usePaginator } from '@/utils/usePaginator'
-import type { PageQuery } from '@/utils/usePaginator'
+import { usePaginator } from '@/utils/use-paginator'
+import type { PageQuery } from '@/utils/use-paginator'
 
 export type Article = Record<string, any>
 

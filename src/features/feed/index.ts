@@ -1,5 +1,5 @@
 // Feeds: the two-column virtual list, feed cards and post cards.
-export { WATERFALL_CAP, cardRoute, isLiked, numberLevel, randomCoverColor, reduceContent, userRoute } from './card/card'
+export { WATERFALL_CAP, cardRoute, isLiked, numberLevel, randomCoverColor, reduceContent } from './card/card'
 export type { FeedCard } from './card/card'
 export { default as CardCover } from './card/card-cover.vue'
 export { toggleFeedLike } from './card/like'

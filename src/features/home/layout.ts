@@ -1,7 +1,6 @@
 // Lengths of the home tab in px: rpx are 1/750 of the window width.
 import { StatusBar } from '@/platform/runtime'
-
-export const rpx = (n: number) => (n * (window.innerWidth || 375)) / 750
+import { rpxToPx as rpx } from '@/utils/rpx'
 
 /** The fixed top bar: status bar, 10 px, a row of 80 rpx and 10 rpx below it. */
 export const topBarHeight = () => StatusBar + 10 + rpx(80) + rpx(10)

@@ -2,6 +2,7 @@
 // answer is counted, capped and spread over the result lists.
 import { searchApi } from '@/api'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { links } from '@/utils/links'
 
 export const HISTORY_KEY = 'historyList'
 export const HISTORY_MAX = 6
@@ -136,8 +137,8 @@ export function searchCount(value: unknown): string | number {
 
 /** Pages the results open. */
 export const resultRoutes = {
-  user: (u: Record<string, any>) => `/pagesSub/user/detail?id=${u.userId}`,
-  question: (q: Record<string, any>) => `/pagesSub/forum/question/detail?id=${q.id}`,
-  circle: (c: Record<string, any>) => `/pages/circle/detail?id=${c.id}`,
-  topic: (t: Record<string, any>) => `/pagesSub/topic/detail/index?id=${t.topicId}`,
+  user: (u: Record<string, any>) => links.userDetail(u.userId),
+  question: (q: Record<string, any>) => links.question(q.id),
+  circle: (c: Record<string, any>) => links.circle(c.id),
+  topic: (t: Record<string, any>) => links.topic(t.topicId),
 }

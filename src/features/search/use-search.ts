@@ -6,7 +6,7 @@ import { searchApi, systemApi } from '@/api'
 import type { FeedCard } from '@/features/feed'
 import { toggleFeedLike } from '@/features/feed'
 import { showModal } from '@/platform/ui'
-import { usePaginator } from '@/utils/usePaginator'
+import { usePaginator } from '@/utils/use-paginator'
 import type { ResultEntry, ResultLists } from './search-model'
 import { answerEntries, COMPOSITE, emptyLists, pushHistory, readHistory, RESULT_KINDS, searchType, spreadEntries, writeHistory } from './search-model'
 

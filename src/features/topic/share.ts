@@ -2,6 +2,7 @@
 // of a post.
 import { BASE_URL, BUCKET_HOST, H5_BASE } from '@/config'
 import type { ShareItem } from '@/components/share-sheet.vue'
+import { isVideoPost, links, postLink, postPage } from '@/utils/links'
 import { numLevel } from '@/utils/number'
 import { short } from '@/utils/short-guid'
 
@@ -30,22 +31,19 @@ export function topicCover(posts: readonly Rec[], articles: readonly Rec[]): str
 }
 
 export function topicShare(topic: Rec, posts: readonly Rec[], articles: readonly Rec[]): ShareRecord {
-  const id = topic.topicId
+  const route = links.topic(topic.topicId)
   return {
     coverImage: topicCover(posts, articles),
     content: `关于${topic.topicName ?? ''}的一切，都在这儿`,
     summary: `${numLevel(Number(topic.citeCount) || 0)}篇内容都在讨论的热门话题。${topic.brief ?? ''}`,
-    webUrl: `${H5_BASE}/pagesSub/topic/detail/index?id=${id}`,
-    path: `pagesSub/topic/detail/index?id=${id}`,
+    webUrl: `${H5_BASE}${route}`,
+    path: route.slice(1),
     info: null,
   }
 }
 
-const isVideoPost = (post: Rec) => Number(post.type) === 3
-
 export function postShare(post: Rec): ShareRecord {
-  const id = post.dynamicId
-  const route = isVideoPost(post) ? `/pagesSub/swiperVideo/swiperVideo?id=${id}` : `/pages/dynamicInfo/index?busId=${id}`
+  const route = postLink(post)
   return {
     coverImage: post.coverImage ?? '',
     content: post.content ?? '',
@@ -64,7 +62,7 @@ export const POST_ABILITY: ShareItem[] = [
 
 export function posterData(share: ShareRecord): Rec {
   const post = share.info ?? {}
-  const page = isVideoPost(post) ? 'pagesSub/swiperVideo/swiperVideo' : 'pages/dynamicInfo/index'
+  const page = postPage(post).slice(1)
   return {
     content: share.content,
     avatar: post.avatarUrl,

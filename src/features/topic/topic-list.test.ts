@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { isReactive } from 'vue'
 import { useTopicList } from './topic-list'
 
 describe('topic page lists', () => {
@@ -37,5 +38,24 @@ describe('topic page lists', () => {
     await expect(first).rejects.toThrow()
     expect(fetch).toHaveBeenCalledTimes(1)
     expect(l.state).toMatchObject({ list: [], pageNo: 1, loading: false, empty: false })
+  })
+
+  it('a reset while a page loads drops that page when it comes late', async () => {
+    let late!: (rows: string[]) => void
+    const fetch = vi.fn().mockReturnValueOnce(new Promise((resolve) => {
+      late = resolve
+    })).mockResolvedValueOnce(['new'])
+    const l = useTopicList<string>(fetch, { ends: true })
+    const first = l.more()
+    await l.reset()
+    late(['old'])
+    await first
+    expect(l.state.list).toEqual(['new'])
+  })
+
+  it('holds each record reactive, so a like changed in place shows', async () => {
+    const l = useTopicList<{ isPraise: number }>(async () => [{ isPraise: 0 }], { ends: true })
+    await l.more()
+    expect(isReactive(l.state.list[0])).toBe(true)
   })
 })

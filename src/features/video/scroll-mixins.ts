@@ -12,7 +12,7 @@ import { lockOrientation } from '@/platform/orientation'
 import { StatusBar } from '@/platform/runtime'
 import { createVideoContext } from '@/platform/video-player'
 import type { VideoContext } from '@/platform/video-player'
-import { toast } from '@/utils/app-helpers'
+import { toast } from '@/utils/util'
 
 export interface ScrollMixinsOptions {
   videoList: () => readonly PagerItem[]

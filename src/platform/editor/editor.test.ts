@@ -131,3 +131,66 @@ describe('EditorControl', () => {
     w.unmount()
   })
 })
+
+describe('picture tools', () => {
+  async function withPicture() {
+    const w = mount(EditorControl, { props: { pictureTools: true }, attachTo: document.body })
+    await vi.waitFor(() => expect(w.emitted('ready')).toBeTruthy())
+    const [[ctx]] = w.emitted('ready') as any
+    await ctx.setContents({ delta: { ops: [{ insert: 'a' }, { insert: { image: 'https://x.test/p.jpg' } }, { insert: '\n' }] } })
+    const img = w.find('.ql-editor img').element as HTMLImageElement
+    // The test DOM lays nothing out: the picture is 200 × 100 at the top left.
+    img.getBoundingClientRect = () => ({ left: 0, top: 0, right: 200, bottom: 100, width: 200, height: 100, x: 0, y: 0, toJSON: () => ({}) })
+    img.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await nextTick()
+    return { w, ctx, img }
+  }
+  const pictureOp = async (ctx: any) => (await ctx.getContents()).delta.ops.find((o: any) => typeof o.insert === 'object')
+  const pointer = (el: Element, type: string, clientX: number) =>
+    el.dispatchEvent(new PointerEvent(type, { clientX, clientY: 0, pointerId: 3, bubbles: true, cancelable: true }))
+
+  it('shows the tapped picture\'s size; a corner drag keeps the new size in its op as one edit', async () => {
+    const { w, ctx } = await withPicture()
+    expect(w.find('[data-testid="picture-size"]').text()).toBe('200 × 100')
+    const handle = w.find('[data-testid="picture-handle-se"]').element
+    pointer(handle, 'pointerdown', 100)
+    pointer(handle, 'pointermove', 80)
+    // While the finger moves only the look changes, not the op.
+    expect((await pictureOp(ctx)).attributes).toBeUndefined()
+    pointer(handle, 'pointerup', 60)
+    await nextTick()
+    expect((await pictureOp(ctx)).attributes).toEqual({ width: '160', height: '80' })
+    expect((await ctx.getContents()).html).toMatch(/<img src="https:\/\/x.test\/p.jpg" width="160" height="80">/)
+    expect((w.emitted('input') as any).length).toBe(1)
+    await ctx.undo()
+    expect((await pictureOp(ctx)).attributes).toBeUndefined()
+    w.unmount()
+  })
+
+  it.each([
+    ['picture-remove', (ops: any[]) => expect(ops).toEqual([{ insert: 'a\n' }])],
+    ['picture-natural', (ops: any[]) => expect(ops[1]).toEqual({ insert: { image: 'https://x.test/p.jpg' } })],
+  ])('%s', async (tool, check) => {
+    const { w, ctx, img } = await withPicture()
+    await ctx.setContents({ delta: { ops: [{ insert: 'a' }, { insert: { image: 'https://x.test/p.jpg' }, attributes: { width: '50', height: '25' } }, { insert: '\n' }] } })
+    const fresh = w.find('.ql-editor img').element as HTMLImageElement
+    fresh.getBoundingClientRect = img.getBoundingClientRect
+    fresh.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await nextTick()
+    await w.find(`[data-testid="${tool}"]`).trigger('click')
+    check((await ctx.getContents()).delta.ops)
+    w.unmount()
+  })
+
+  it('goes away on a tap on text, and is not there without the switch', async () => {
+    const { w } = await withPicture()
+    w.find('.ql-editor p').element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await nextTick()
+    expect(w.find('[data-testid="picture-tools"]').exists()).toBe(false)
+    await w.setProps({ pictureTools: false })
+    ;(w.find('.ql-editor img').element as HTMLElement).dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await nextTick()
+    expect(w.find('[data-testid="picture-tools"]').exists()).toBe(false)
+    w.unmount()
+  })
+})

@@ -1,13 +1,10 @@
-// The place picker and the location viewer: two small pages of our own (no map tiles), opened on
-// top of the stack like the system's screens.
+// The place picker (a map with the places around its centre) and the location viewer: two small
+// pages of our own, opened on top of the stack like the system's screens.
 import { navigateTo, registerPage } from '@/platform/runtime'
+import type { Place } from './place-search'
 
-export interface Place {
-  name: string
-  address: string
-  latitude: number
-  longitude: number
-}
+export { setPlaceSearch } from './place-search'
+export type { FoundPlace, Place, PlaceSearch } from './place-search'
 
 export const CHOOSE_ROUTE = '/platform/choose-location'
 export const VIEW_ROUTE = '/platform/open-location'

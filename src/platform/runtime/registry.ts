@@ -6,7 +6,7 @@ import type { AppConfig, PageGroup, PageLoader, RouteEntry } from './types'
 
 const table = new Map<string, RouteEntry>()
 const built = new Map<string, PageLoader>()
-const extra = new Map<string, { loader: PageLoader, entry: RouteEntry }>()
+const extra = new Map<string, { loader: PageLoader | null, entry: RouteEntry }>()
 const loaded = new Map<string, Component>()
 let config: AppConfig | null = null
 
@@ -25,12 +25,15 @@ export function appSettings(): AppConfig {
   return config
 }
 
-/** Adds a page outside the route table (test pages); its settings default to a plain page. */
-export function registerPage(route: string, loader: PageLoader, settings: Partial<RouteEntry> = {}): void {
+/**
+ * Adds a page outside the route table (test pages); its settings default to a plain page. Without
+ * a loader it is a route whose code is not built.
+ */
+export function registerPage(route: string, loader: PageLoader | null, settings: Partial<RouteEntry> = {}): void {
   const path = route.startsWith('/') ? route : `/${route}`
   extra.set(path, {
     loader,
-    entry: { route: path, group: 'main', subsystem: 0, titleBar: 'custom', statusBarText: 'black', pullDownRefresh: false, bounce: true, quitPage: false, native: false, component: false, ...settings },
+    entry: { route: path, group: 'main', titleBar: 'custom', statusBarText: 'black', pullDownRefresh: false, bounce: true, quitPage: false, native: false, component: false, ...settings },
   })
   loaded.delete(path)
 }
@@ -42,7 +45,7 @@ export type Lookup =
 export function lookup(path: string): Lookup {
   const own = extra.get(path)
   if (own)
-    return { ok: true, ...own }
+    return own.loader ? { ok: true, entry: own.entry, loader: own.loader } : { ok: false, reason: 'unbuilt' }
   const entry = table.get(path)
   if (!entry)
     return { ok: false, reason: 'unknown' }

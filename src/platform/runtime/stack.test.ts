@@ -171,8 +171,10 @@ describe('pages that cannot open', () => {
   it.each([
     ['in the table but not built', B, '页面未开放', '[runtime] page not built: /pagesSub/user/fans'],
     ['not in the table', '/pagesSub/nothing/here?id=1', '页面不存在', '[runtime] unknown page: /pagesSub/nothing/here'],
+    ['registered without code', '/e2e/unit-unbuilt?id=1', '页面未开放', '[runtime] page not built: /e2e/unit-unbuilt'],
   ])('%s: toast, console error, rejection, current page stays', async (_name, url, toast, logged) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    registerPage('/e2e/unit-unbuilt', null)
     await startTestRuntime({ [HOME]: pages[HOME], [A]: pages[A] })
     await navigateTo({ url: A })
     log = []

@@ -3,6 +3,7 @@ import { createApp, h } from 'vue'
 import type { Component } from 'vue'
 import { createPinia } from 'pinia'
 import PageStack from './PageStack.vue'
+import { getCurrentPages } from './stack'
 import { startRuntime, stopRuntime } from './start'
 import type { AppConfig, PageLoader, RouteEntry } from './types'
 
@@ -40,4 +41,17 @@ export function stopTestRuntime(): void {
   stopRuntime()
   host?.remove()
   host = null
+}
+
+const Blank: Component = () => h('div')
+
+/** Starts the runtime with every route of the table built as an empty page, to see where code goes. */
+export async function startBlankRuntime(): Promise<HTMLElement> {
+  const { routeTable } = await import('@/app-config')
+  return startTestRuntime(Object.fromEntries(routeTable.map(e => [e.route, Blank])))
+}
+
+/** The addresses opened over the first page, oldest first. */
+export function openedAddresses(): string[] {
+  return getCurrentPages().slice(1).map(p => p.fullPath)
 }

@@ -18,8 +18,6 @@ export interface RouteEntry {
   /** path with a leading "/" */
   route: string
   group: PageGroup
-  /** the subsystem that builds the page */
-  subsystem: number
   /** absent: the app's default title; "" shows no text */
   title?: string
   titleBar: TitleBarKind

@@ -148,8 +148,11 @@ export const useChatStore = defineStore('chat', {
     },
 
     async receiveMessage(message: ChatMessage) {
-      // Nobody's messages are kept for a logged-out app.
-      if (!this.owner.token || message.from === this.owner.userId)
+      // Nobody's messages are kept for a logged-out app, nor the user's own, nor one meant for
+      // somebody else (a frame of an earlier login on this connection). Ids may come as numbers.
+      const me = String(this.owner.userId)
+      const to = message.to ? String(message.to) : me
+      if (!this.owner.token || String(message.from) === me || to !== me)
         return
       await this.ensureConversation(message.from)
       const conversation = this.conversationMap[message.from]

@@ -7,6 +7,7 @@ import { getBatchConfig, getByKey } from '@/api/system'
 import { setUploadChannel } from '@/api/upload-channel'
 import { globalData } from '@/app-global'
 import { existApp, getVersion } from '@/utils/util'
+import { TABS } from './tabs'
 
 export interface TabEntry {
   iconPath: string
@@ -22,24 +23,15 @@ export interface TabEntry {
 
 const BAR = '/static/assets/images/bar/'
 
-// ref, text, picture, selected picture, dot, address
-const TABS: [string, string, string, string, boolean, string][] = [
-  ['home', '首页', 'home.png', 'home_red.png', true, '/pages/home/index'],
-  ['topic', '圈子', 'trend.png', 'trend_red.png', true, '/pages/circle/circle'],
-  ['release', '发布', 'release.png', 'release.png', true, '/pages/release/release-trends/index'],
-  ['message', '消息', 'question.png', 'question_red.png', true, '/pages/news/news'],
-  ['my', '我的', 'my.png', 'my_red.png', false, '/pages/my/my'],
-]
-
 export function initialTabbar(): TabEntry[] {
-  return TABS.map(([ref, text, icon, selected, isDot, href]) => ({
+  return TABS.map(({ id, text, icon, selectedIcon, isDot, href }) => ({
     iconPath: BAR + icon,
-    selectedIconPath: BAR + selected,
+    selectedIconPath: BAR + selectedIcon,
     text,
     count: 0,
     isDot,
     customIcon: false,
-    ref,
+    ref: id,
     load: false,
     href,
   }))

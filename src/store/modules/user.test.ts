@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/platform/storage'
+import { storedUserNamed } from '@/utils/stored-session'
 import { answerAll, api, SESSION_USER, settle } from '../test-fixtures'
 import { useUserStore } from './user'
 
@@ -30,6 +31,9 @@ describe('login state', () => {
     expect(user.isLogin).toBe(false)
     expect(user.userInfo).toEqual({})
     expect(user.userId).toBe('')
+    expect(user.restoring).toBe(true)
+    user.updateUserInfo({ userId: 'u1' })
+    expect(user.restoring).toBe(false)
   })
 })
 
@@ -41,13 +45,24 @@ describe('counters and user fields', () => {
     expect(user.unread).toEqual({ praiseCount: 2, commentCount: 4, fansCount: 2, noticeCount: 7 })
   })
 
-  it('mixUser while logged out makes a record of just those fields, stored', async () => {
+  it('mixUser while logged out makes a record of just those fields and stores none the login guard could take', async () => {
     const user = useUserStore()
+    user.mixUser({ pendent: 'p.png', userName: '阿花' })
+    await settle()
+    expect(user.userInfo).toEqual({ pendent: 'p.png', userName: '阿花' })
+    expect(user.isLogin).toBe(false)
+    expect(getStorageSync('sessionUserInfo')).toBe('')
+    expect(storedUserNamed()).toBe(false)
+  })
+
+  it('mixUser in a session merges over the user and stores the result', async () => {
+    const user = useUserStore()
+    user.updateToken('t1')
+    user.updateUserInfo(SESSION_USER)
     user.mixUser({ pendent: 'p.png' })
     await settle()
-    expect(user.userInfo).toEqual({ pendent: 'p.png' })
-    expect(user.isLogin).toBe(false)
-    expect(getStorageSync('sessionUserInfo')).toEqual({ pendent: 'p.png' })
+    expect(user.userInfo).toEqual({ ...SESSION_USER, pendent: 'p.png' })
+    expect(getStorageSync('sessionUserInfo')).toEqual({ ...SESSION_USER, pendent: 'p.png' })
   })
 
   it('signIn marks today signed and keeps the other fields', async () => {

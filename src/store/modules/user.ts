@@ -6,7 +6,7 @@ import { getMyPets } from '@/api/pet'
 import { getUnread } from '@/api/notice'
 import { getUserInfo, isSign, sign } from '@/api/user'
 import { unauthPath } from '@/config'
-import { hasProfile, removeSession, storedToken, storeSession, storeSessionUser } from '@/utils/stored-session'
+import { hasProfile, removeSession, restorableToken, storeSession, storeSessionUser } from '@/utils/stored-session'
 import { jumpTo } from '@/utils/util'
 import { background, inSession, nextGeneration } from '../generation'
 
@@ -55,6 +55,8 @@ export const useUserStore = defineStore('user', {
     userId: (state): string => state.userInfo.userId ?? '',
     /** A name and an avatar make a login; the token plays no part. */
     isLogin: (state): boolean => hasProfile(state.userInfo),
+    /** A token whose user has not been confirmed by the server yet: the user never saw it logged in. */
+    restoring: (state): boolean => !!state.token && !state.userInfo.userId,
   },
 
   actions: {
@@ -77,15 +79,19 @@ export const useUserStore = defineStore('user', {
     mixUnread(payload: Partial<UnreadCounters>) {
       this.unread = { ...this.unread, ...payload } as UnreadCounters
     },
-    /** Merges fields into the session user and stores the result without waiting for the write. */
+    /**
+     * Merges fields into the session user and stores the result without waiting for the write.
+     * Without a session nothing is stored: the stored record is what the login guards accept.
+     */
     mixUser(fields: Partial<SessionUser>) {
       const merged = { ...this.userInfo, ...fields }
       this.updateUserInfo(merged)
-      background(storeSessionUser(merged))
+      if (this.token)
+        background(storeSessionUser(merged))
     },
 
     async initUser(): Promise<{ token: string, userInfo: Partial<SessionUser> }> {
-      const token = storedToken()
+      const token = restorableToken()
       if (!token)
         throw '缓存中暂无登录对象' // a plain text, as the start-up logs it
       nextGeneration()

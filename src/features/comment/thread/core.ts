@@ -7,12 +7,12 @@ import type { CommentDraft, CommentSend } from '@/components/comment-form/types'
 import { unauthPath } from '@/config'
 import { showToast } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
-import { toast } from '@/utils/app-helpers'
+import { toast } from '@/utils/util'
+import { links } from '@/utils/links'
 import { jumpTo } from '@/utils/navigation'
 import type { CommentRecord, MediaItem } from './records'
 
 export const MAX_MENTION = 4
-export const USER_PAGE = '/pagesSub/user/detail?id='
 export const REPORT_PAGE = '/pagesSub/complain/index'
 
 /** What the pages need of the comment drawer. */
@@ -43,7 +43,7 @@ export function loggedIn(): boolean {
 
 export function toUserDetail(userId: unknown): void {
   if (userId)
-    jumpTo(`${USER_PAGE}${userId}`)
+    jumpTo(links.userDetail(userId))
 }
 
 export function report(btype: number, id: unknown): void {
@@ -84,8 +84,11 @@ export function useDrafts() {
   }
 }
 
-/** Praise or take back the praise of a comment or reply; a tap while one runs is ignored. */
-export function useCommentPraise({ guardLogin }: { guardLogin: boolean }) {
+/**
+ * Praise or take back the praise of a comment or reply; a tap while one runs is ignored.
+ * `cheer`: a praise is thanked with a toast.
+ */
+export function useCommentPraise({ guardLogin, cheer }: { guardLogin: boolean, cheer: boolean }) {
   let busy = false
   return async function praiseDiscuss(item: CommentRecord): Promise<void> {
     if (guardLogin && !loggedIn())
@@ -97,7 +100,7 @@ export function useCommentPraise({ guardLogin }: { guardLogin: boolean }) {
       await praiseApi.praise({ id: item.commentId, genre: praiseApi.genres.comment, type: item.like ? 2 : 1 })
       item.like = !item.like
       item.praiseCount = Math.max(0, (Number(item.praiseCount) || 0) + (item.like ? 1 : -1))
-      if (item.like)
+      if (cheer && item.like)
         showToast({ title: '点赞成功，太棒了', icon: 'success', duration: 2000 })
     }
     catch {

@@ -135,3 +135,22 @@ export function localComment(answer: Partial<CommentRecord>, user: Writer, sent:
     nomore: true,
   }
 }
+
+/** A reply shown first in a comment's reply list right after it was sent, quoting `to` (none when it answers the comment). */
+export function quotedReply(answer: Partial<CommentRecord>, user: Writer, to: CommentRecord | null, sent: { media: MediaItem[], mention: MentionUser[] }): CommentRecord {
+  return {
+    ...answer,
+    avatarUrl: user.avatarUrl,
+    userName: user.userName,
+    userId: user.userId ?? answer.userId ?? '',
+    replyAvatarUrl: to?.avatarUrl ?? '',
+    replyUserName: to?.userName ?? '',
+    replyContent: to?.content ?? '',
+    replyUserId: to?.userId ?? '',
+    commentId: String(answer.commentId ?? ''),
+    media: sent.media,
+    mention: sent.mention,
+    like: false,
+    praiseCount: 0,
+  }
+}

@@ -95,6 +95,27 @@ describe('comments and replies', () => {
     expect(c.commentReplyRespList).toHaveLength(10)
   })
 
+  it('lists once what a later page or batch sends again after one\'s own send moved it along', async () => {
+    api.getList
+      .mockResolvedValueOnce([1, 2, 3, 4, 5].map(n => comment(n, n === 1 ? { replyCount: 7, commentReplyRespList: [reply(1)] } : {})))
+      .mockResolvedValueOnce([comment(5), comment(6)])
+    api.add.mockResolvedValueOnce({ commentId: 'n1', content: '新评论' })
+    api.addReply.mockResolvedValueOnce({ commentId: 'mine', content: '我的回复' })
+    api.getReplies.mockResolvedValueOnce([reply(2), reply(3), reply(4), reply(5), { ...reply(1), commentId: 'mine' }])
+    const { thread } = setup()
+    await thread.moreComment()
+    const c = thread.comments.list.value[0]
+    thread.openForm(c, c)
+    await thread.onFormSend({ value: '我的回复', media: [], mention: [] })
+    thread.openForm()
+    await thread.onFormSend({ value: '新评论', media: [], mention: [] })
+    await thread.moreComment()
+    await thread.moreReply(c)
+    expect(thread.comments.list.value.map(x => x.commentId)).toEqual(['n1', 'c1', 'c2', 'c3', 'c4', 'c5', 'c6'])
+    expect(c.commentReplyRespList!.map(r => r.commentId)).toEqual(['r1', 'mine', 'r2', 'r3', 'r4', 'r5'])
+    expect(c.nomore).toBe(false)
+  })
+
   it('refuses a second reply load of a comment while one runs', async () => {
     api.getList.mockResolvedValueOnce([comment(1, { replyCount: 8 })])
     let release!: (v: unknown) => void

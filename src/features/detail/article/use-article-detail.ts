@@ -3,8 +3,9 @@
 import { ref, shallowRef, triggerRef, watch } from 'vue'
 import { articleApi, attentionApi } from '@/api'
 import { $emit, $off, $on } from '@/platform/runtime'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
+import { toast } from '@/utils/util'
 import { goback } from '@/utils/navigation'
 
 export interface ArticleInfo {
@@ -108,7 +109,7 @@ export function useArticleDetail() {
       return
     }
     $emit('remove_article')
-    showToast({ title: '成功删除文章', icon: 'success', duration: 2000 })
+    toast('成功删除文章', 2000, { icon: 'success' })
     goback()
   }
 

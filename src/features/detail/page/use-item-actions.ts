@@ -6,9 +6,9 @@ import { praiseApi, starApi } from '@/api'
 import { report } from '@/features/comment'
 import type { ShareItem } from '@/components/share-sheet.vue'
 import { $emit } from '@/platform/runtime'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
-import { toast } from '@/utils/app-helpers'
+import { toast } from '@/utils/util'
 import { loggedIn } from '@/features/comment'
 
 export interface Counter { get: () => number, set: (n: number) => void }
@@ -74,7 +74,7 @@ export function useItemStar(opts: { id: () => string, genre: number, event: stri
     try {
       await starApi.add({ id: opts.id(), genre: opts.genre, type: starred.value ? 1 : 0 })
       starred.value = !starred.value
-      showToast({ title: starred.value ? '收藏成功' : '取消收藏', icon: 'success' })
+      toast(starred.value ? '收藏成功' : '取消收藏', 1500, { icon: 'success' })
       $emit(opts.event)
     }
     catch {

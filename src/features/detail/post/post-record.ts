@@ -1,4 +1,5 @@
 // The post record as the detail page holds it, and what it derives from it.
+import { isVideoPost } from '@/utils/links'
 import type { MentionUser } from '@/utils/textTags'
 import type { MediaItem } from '@/features/comment'
 import { isFlag } from '@/features/comment'
@@ -64,6 +65,6 @@ export function swiperHeight(pictures: MediaItem[] | undefined): number {
   return Math.min(SWIPER_MAX, (750 * Number(sized.height)) / Number(sized.width))
 }
 
-export const isVideo = (info: PostInfo | null) => String(info?.type) === '3'
+export const isVideo = (info: PostInfo | null) => !!info && isVideoPost(info)
 export const isPictures = (info: PostInfo | null) => String(info?.type) === '2'
 export const follows = (info: PostInfo | null) => isFlag(info?.isAttention)

@@ -3,11 +3,12 @@
 import { nextTick, ref, shallowRef, triggerRef } from 'vue'
 import { attentionApi, dynamicApi, praiseApi } from '@/api'
 import { $emit, $off, $on } from '@/platform/runtime'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
+import { toast } from '@/utils/util'
 import { goback } from '@/utils/navigation'
 import { restore } from '@/utils/short-guid'
-import { nextPage, usePaginator } from '@/utils/usePaginator'
+import { nextPage, usePaginator } from '@/utils/use-paginator'
 import { isFlag } from '@/features/comment'
 import type { FeedCard } from '@/features/feed'
 import type { PostInfo } from './post-record'
@@ -106,7 +107,7 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
     }
     patch({ isAttention: 1 })
     $emit('follow')
-    showToast({ title: '关注成功', icon: 'success', duration: 2000 })
+    toast('关注成功', 2000, { icon: 'success' })
   }
 
   async function removeTrend(): Promise<void> {
@@ -120,7 +121,7 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
       return
     }
     $emit('remove_dynamic', id.value)
-    showToast({ title: '动态已删除', icon: 'success', duration: 1500, mask: true })
+    toast('动态已删除', 1500, { icon: 'success', mask: true })
     setTimeout(() => goback(), 1000)
   }
 

@@ -1,7 +1,7 @@
 // The users who praised a post or an article, 10 a page, for the praise row and its popup.
 import { ref } from 'vue'
 import { praiseApi } from '@/api'
-import { nextPage, usePaginator } from '@/utils/usePaginator'
+import { nextPage, usePaginator } from '@/utils/use-paginator'
 
 export interface PraiseUser {
   userId: string

@@ -1,4 +1,5 @@
 // One post or article as the card feeds show it, and what the client adds to it before drawing.
+import { links, postLink } from '@/utils/links'
 import { content2plain } from '@/utils/textTags'
 import { coverRatio } from '@/features/feed/virtual/columns'
 
@@ -56,20 +57,14 @@ export function toFeedCard(raw: Record<string, unknown>, random: () => number = 
   return reduceContent(card)
 }
 
-export const isVideoPost = (card: FeedCard) => card.group === 'dynamic' && Number(card.type) === 3
-
 /** Where a tap on the card leads; undefined for a group the app does not know. */
 export function cardRoute(card: FeedCard): string | undefined {
-  if (isVideoPost(card))
-    return `/pagesSub/swiperVideo/swiperVideo?id=${card.dynamicId}`
   if (card.group === 'dynamic')
-    return `/pages/dynamicInfo/index?busId=${card.dynamicId}`
+    return postLink(card)
   if (card.group === 'article')
-    return `/pages/home/article/index?id=${card.articleId}`
+    return links.article(card.articleId)
   return undefined
 }
-
-export const userRoute = (userId: unknown) => `/pagesSub/user/detail?id=${userId}`
 
 /** The waterfall's like count: "1.0k" from 1000, "1.0w" from 10000. */
 export function numberLevel(count: unknown): string | number {

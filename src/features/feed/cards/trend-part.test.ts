@@ -1,10 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { openedAddresses, startBlankRuntime, stopTestRuntime } from '@/platform/runtime/testing'
 import { useUserStore } from '@/store'
 import TrendPart from './trend-part.vue'
 
-const sent = vi.hoisted(() => ({ praise: [] as any[], follow: [] as any[], urls: [] as string[] }))
+const sent = vi.hoisted(() => ({ praise: [] as any[], follow: [] as any[] }))
 vi.mock('@/api', async (orig) => {
   const real = await orig<any>()
   return {
@@ -13,10 +14,12 @@ vi.mock('@/api', async (orig) => {
     attentionApi: { ...real.attentionApi, follow: async (...a: any[]) => sent.follow.push(a) },
   }
 })
-vi.mock('@/platform/runtime', async (orig) => {
-  const real = await orig<Record<string, unknown>>()
-  return { ...real, navigateTo: async ({ url }: { url: string }) => sent.urls.push(url) }
-})
+
+/** Where the taps went, once the runtime has opened it. */
+async function opened() {
+  await flushPromises()
+  return openedAddresses()
+}
 
 const post = (extra: Record<string, unknown> = {}): Record<string, unknown> => ({ dynamicId: 'd1', userId: 'u1', userName: '阿花', content: 'hi', type: 2, imageList: [], ...extra })
 
@@ -28,11 +31,12 @@ function mountCard(info: Record<string, unknown>, props: Record<string, unknown>
   return mount(TrendPart, { props: { info, ...props }, global: { plugins: [pinia] } })
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   sent.praise.length = 0
   sent.follow.length = 0
-  sent.urls.length = 0
+  await startBlankRuntime()
 })
+afterEach(() => stopTestRuntime())
 
 describe('trendPart', () => {
   it.each([
@@ -62,7 +66,7 @@ describe('trendPart', () => {
   it('a logged-out like opens the login page and sends nothing', async () => {
     const w = mountCard(post(), {}, false)
     await w.find('[data-testid="trend-like"]').trigger('click')
-    expect(sent.urls).toEqual(['/pages/login/login-plus'])
+    expect(await opened()).toEqual(['/pages/login/login-plus'])
     expect(sent.praise).toEqual([])
   })
 
@@ -79,7 +83,7 @@ describe('trendPart', () => {
   it('a video post opens the pager with the extra query', async () => {
     const w = mountCard(post({ type: 3, videoList: [{ smallUrl: 's', width: 100, height: 100 }] }), { extra: 'userId=u9' })
     await w.find('[data-testid="trend-part"]').trigger('click')
-    expect(sent.urls).toEqual(['/pagesSub/swiperVideo/swiperVideo?id=d1&userId=u9'])
+    expect(await opened()).toEqual(['/pagesSub/swiperVideo/swiperVideo?id=d1&userId=u9'])
   })
 
   it.each([[5, 'trend__grid--three'], [4, 'trend__grid--four']])('%d pictures stand in %s', (n, cls) => {

@@ -2,9 +2,8 @@
 // the access granted locates again, otherwise the first failure stands.
 import { userApi } from '@/api'
 import type { Position } from '@/platform/location'
-import { showToast } from '@/platform/ui'
 import { useUserStore } from '@/store'
-import { authLocation, getLocation } from '@/utils/util'
+import { authLocation, getLocation, toast } from '@/utils/util'
 
 const PROMPT = { title: '是否授权当前位置', content: '需要获取您的地理位置，请确认授权，否则地图功能将无法使用' }
 
@@ -24,10 +23,10 @@ export async function requestLocation(): Promise<Position> {
   catch (first) {
     const granted = await authLocation(PROMPT).catch(() => false)
     if (!granted) {
-      showToast({ title: '定位授权失败', icon: 'none' })
+      toast('定位授权失败')
       throw first
     }
-    showToast({ title: '授权成功', icon: 'success', duration: 1000 })
+    toast('授权成功', 1000, { icon: 'success' })
     return located()
   }
 }

@@ -1,7 +1,10 @@
-// The five tabs of the home container, in tab-bar order: 0 home feed, 1 circles, 2 publish
-// chooser, 3 messages, 4 me. Only the home feed is on the first screen; the others load on their
-// first visit.
+// The home container's tabs: the tab table of the store, each entry drawn by its component here.
+// 0 home feed, 1 circles, 2 publish chooser, 3 messages, 4 me. Only the home feed is on the first
+// screen; the others load on their first visit.
+import type { Component } from 'vue'
 import HomeFeed from '../home-tab.vue'
+import { TABS } from '@/store/modules/tabs'
+import type { TabId } from '@/store/modules/tabs'
 import type { HomeTabEntry } from './contract'
 import { lazyTab } from './lazy-tab'
 
@@ -12,10 +15,13 @@ const MyTab = lazyTab(() => import('./my-tab.vue').then(m => m.default))
 
 export type { HomeTab, HomeTabEntry } from './contract'
 
-export const homeTabs: readonly HomeTabEntry[] = [
-  { text: '首页', component: HomeFeed },
-  { text: '圈子', component: CircleTab },
-  { text: '发布', component: ReleaseChooser },
-  { text: '消息', component: MessageTab },
-  { text: '我的', component: MyTab },
-]
+// Keyed by every id of the table, so an entry without its component fails the type check.
+const components: Record<TabId, Component> = {
+  home: HomeFeed,
+  topic: CircleTab,
+  release: ReleaseChooser,
+  message: MessageTab,
+  my: MyTab,
+}
+
+export const homeTabs: readonly HomeTabEntry[] = TABS.map(({ text, id }) => ({ text, component: components[id] }))

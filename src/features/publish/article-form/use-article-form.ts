@@ -4,7 +4,7 @@ import { onMounted, ref, shallowRef } from 'vue'
 import type { TopicRecord } from '@/features/publish/topic-picker/light'
 import { withPicked } from '@/features/publish/topic-picker/light'
 import type { EditorContent, EditorDelta } from '@/platform/editor'
-import { toast } from '@/utils/app-helpers'
+import { toast } from '@/utils/util'
 import { useCover } from './use-cover'
 
 export const MAX_ARTICLE_TOPICS = 3

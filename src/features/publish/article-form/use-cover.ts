@@ -2,7 +2,7 @@
 // and gives back the cover there was before, so the page can publish or be left again.
 import { reactive, ref } from 'vue'
 import mediaUtils from '@/api/mediaUtils'
-import { toast } from '@/utils/app-helpers'
+import { toast } from '@/utils/util'
 import { pickOnePicture } from '@/utils/pick-picture'
 
 export interface CoverImage { width: number, height: number, mediaUrl: string }

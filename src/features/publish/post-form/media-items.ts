@@ -5,7 +5,7 @@ import mediaUtils from '@/api/mediaUtils'
 import { compressionOf, keyOf } from '@/components/comment-form/form-picture'
 import type { PickedFile } from '@/platform/media-picker'
 import { getVideoThumbnailImage, THUMB_FOLDER } from '@/platform/video-thumbnail'
-import { guid } from '@/utils/app-helpers'
+import { guid } from '@/utils/util'
 
 export interface Media { mediaUrl: string, smallUrl: string, width: number, height: number }
 

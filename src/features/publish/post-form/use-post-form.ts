@@ -8,19 +8,21 @@ import type { UserRow } from '@/components/comment-form/mention-users'
 import type { TopicRecord } from '@/features/publish/topic-picker/light'
 import { withPicked } from '@/features/publish/topic-picker/light'
 import { t } from '@/locale'
-import { getSystemInfoSync } from '@/platform/device'
 import type { KeyboardHeightDetail } from '@/platform/editor'
 import { watchKeyboard } from '@/platform/editor/keyboard'
 import { $off, $on, onPageScroll } from '@/platform/runtime'
-import { appPlatform, toast } from '@/utils/app-helpers'
+import { appPlatform, toast } from '@/utils/util'
 import { getWordLength, POST_EDITOR } from '@/utils/editorCodec'
+import { links } from '@/utils/links'
 import { jumpTo } from '@/utils/navigation'
 import { getNotificationsEnabled } from '@/utils/notice'
 import { chooseLocation } from '@/utils/position'
+import { makeRpx } from '@/utils/rpx'
 import type { EmojiEntry, MentionUser } from '@/utils/textTags'
 import { makeEmojiList } from '@/utils/textTags'
 import { useEditorCodec } from '@/utils/useEditorCodec'
 import type { Media, PhotoItem, VideoItem } from './media-items'
+import { publishFault } from './post-checks'
 import {
   imagesOf,
   isVideoItem,
@@ -69,7 +71,7 @@ const devLog = (...args: unknown[]) => {
 }
 
 export function usePostForm() {
-  const rpx = (n: number) => Math.round((n * (getSystemInfoSync().windowWidth || 375)) / 750)
+  const rpx = makeRpx()
   const ios = appPlatform() === 'iOS'
 
   const petList = ref<PetRecord[]>([])
@@ -204,7 +206,7 @@ export function usePostForm() {
   function previewVideo() {
     const src = video.value.videoUrl || video.value.mediaUrl
     if (src)
-      jumpTo(`/pages/preVideo/preVideo?src=${encodeURIComponent(src)}`)
+      jumpTo(links.preVideo(src))
   }
 
   /** Puts stored media in place of what the form holds. */
@@ -270,7 +272,7 @@ export function usePostForm() {
     curPet.value = petList.value.findIndex(p => p.petId === petId)
   }
 
-  const addPet = () => jumpTo('/petSub/my/list')
+  const addPet = () => jumpTo(links.myPets())
 
   // Editor, keyboard, emoji ----------------------------------------------------------------------
 
@@ -337,15 +339,12 @@ export function usePostForm() {
 
   /** The first failing check's message, or null. */
   function validate(): string | null {
-    if (!chosenPet.value)
-      return t('release.notchoosePet')
-    if (wordLength.value === 0)
-      return t('release.emptyContent')
-    if (originImgList.value.some(p => !p.finished) || (hasVideo.value && !video.value.finished))
-      return t('release.uploading')
-    if (!originImgList.value.length && !videoObj.value.mediaUrl)
-      return '请选择图片或者视频'
-    return null
+    return publishFault({
+      hasPet: !!chosenPet.value,
+      words: wordLength.value,
+      photos: originImgList.value,
+      video: hasVideo.value ? video.value : null,
+    })
   }
 
   let notifyDone: (() => void) | null = null

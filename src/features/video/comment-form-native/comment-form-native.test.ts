@@ -26,6 +26,9 @@ async function form(draft?: object) {
   vm.open(draft)
   await flushPromises()
   const area = w.find('textarea')
+  // The form focuses its box a moment after opening; let that happen first, so it cannot move
+  // the caret in the middle of a test on a slow machine.
+  await vi.waitFor(() => expect(document.activeElement).toBe(area.element))
   /** Types into the text area: the whole new text and the caret after the edit. */
   const type = async (value: string, caret = value.length) => {
     const el = area.element as HTMLTextAreaElement

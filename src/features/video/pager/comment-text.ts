@@ -12,9 +12,9 @@ export function likeText(n: unknown): string {
 export const titleText = (count: number) => (count > 0 ? `${count} 条评论` : '暂无评论')
 
 /** The link under a comment's replies. */
-export function replyLink(c: { noMore: boolean, open: boolean, first: boolean, replyCount?: unknown }): { text: string, action: 'toggle' | 'more' } {
+export function replyLink(c: { nomore: boolean, open: boolean, first: boolean, replyCount?: unknown }): { text: string, action: 'toggle' | 'more' } {
   const all = `展开${Number(c.replyCount) || 0}条回复`
-  if (c.noMore)
+  if (c.nomore)
     return { text: c.open ? '收起' : all, action: 'toggle' }
   return { text: c.first ? all : '展开更多回复', action: 'more' }
 }

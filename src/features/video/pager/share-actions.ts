@@ -2,13 +2,12 @@
 // messenger shares as data.
 import { H5_BASE, ORIGIN_ID } from '@/config'
 import type { MessengerShare } from '@/platform/share'
+import { links } from '@/utils/links'
 import { content2plain } from '@/utils/textTags'
 import type { PagerItem } from './pager-item'
 
-export const DETAIL_ROUTE = '/pages/dynamicInfo/index?busId='
-
 /** The post's detail page on the web front end (not the pager). */
-export const siteLink = (id: string) => `${H5_BASE}${DETAIL_ROUTE}${id}`
+export const siteLink = (id: string) => `${H5_BASE}${links.post(id)}`
 
 /** Shared titles are what the caption reads, without tags. */
 export const shareTitle = (item: Pick<PagerItem, 'content'>) => content2plain(item.content)
@@ -23,7 +22,7 @@ export function messengerShare(kind: MessengerKind, item: Pick<PagerItem, 'id' |
       ...base,
       scene: 'WXSceneSession',
       type: 5,
-      miniProgram: { id: ORIGIN_ID, path: `${DETAIL_ROUTE.slice(1)}${item.id}`, type: 0, webUrl: href },
+      miniProgram: { id: ORIGIN_ID, path: links.post(item.id).slice(1), type: 0, webUrl: href },
     }
   }
   return { ...base, scene: kind === 'weChat' ? 'WXSceneSession' : 'WXSenceTimeline', type: 0, href }

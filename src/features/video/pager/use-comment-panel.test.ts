@@ -89,14 +89,14 @@ describe('comment pages and replies', () => {
     api.getList.mockResolvedValueOnce([comment(1, { replyCount: 8, commentReplyRespList: [comment(11), comment(12), comment(13)] })])
     await panel.serve(video('v1'))
     const c = panel.comments.value[0]
-    expect([c.noMore, c.first]).toEqual([false, true])
+    expect([c.nomore, c.first]).toEqual([false, true])
     api.addReply.mockResolvedValueOnce({ commentId: 'r1', content: '好' })
     panel.openForm(c, c)
     await panel.onFormSend({ value: '好', media: [], mention: [] })
     api.getReplies.mockResolvedValueOnce([comment(14)])
     await panel.moreReply(c)
     expect(api.getReplies).toHaveBeenCalledWith({ id: 'v1', genre: 1, cId: 'c1', offset: 4, count: 5 })
-    expect([c.noMore, c.first, c.commentReplyRespList.length]).toEqual([true, false, 5])
+    expect([c.nomore, c.first, c.commentReplyRespList.length]).toEqual([true, false, 5])
   })
 })
 

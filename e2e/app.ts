@@ -1,0 +1,54 @@
+// Opening the app in a browser test and reading what it shows for too short a time to look at.
+import { expect } from '@playwright/test'
+import type { Page } from '@playwright/test'
+
+/** Waits until a route ("/pages/home/home" or "pages/home/home") is the page on top. */
+export async function onTop(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(r => window.__tovrin?.top()?.route === r, route.replace(/^\//, ''))
+}
+
+/** Opens a route of the app ("/pages/home/home?cur=3") and waits for its page to be on top. */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.goto(`/#${route}`)
+  await onTop(page, route.split('?')[0])
+}
+
+/** Closes the start advert with its "跳过". */
+export async function skipAdvert(page: Page): Promise<void> {
+  await page.frameLocator('#advertise').locator('#skip').tap()
+  await expect(page.locator('#advertise')).toHaveCount(0)
+}
+
+/** Opens a route and closes the start advert over it. */
+export async function openPastAdvert(page: Page, route: string): Promise<void> {
+  await openRoute(page, route)
+  await skipAdvert(page)
+}
+
+/** Opens a route, closes the start advert and waits until the stored session is restored. */
+export async function openApp(page: Page, route: string): Promise<void> {
+  await openPastAdvert(page, route)
+  await expect.poll(() => page.evaluate(async () => (await window.__tovrin.store()).useUserStore().isLogin)).toBe(true)
+}
+
+/** Every toast the page has shown so far. */
+export function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__tovrin.toasts())
+}
+
+/** Waits until the page has shown the toast `text`. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect.poll(() => toasts(page), `the toast "${text}"`).toContain(text)
+}
+
+/**
+ * Watches, from now on, for `route` to open. Resolves "opened", or "not built" when the runtime
+ * refuses it as a page still to come, so a test passes before and after the page is built.
+ */
+export function opening(page: Page, route: string): Promise<'opened' | 'not built'> {
+  const path = route.replace(/^\//, '')
+  return Promise.race([
+    page.waitForEvent('console', m => m.type() === 'error' && m.text().startsWith(`[runtime] page not built: /${path}`)).then(() => 'not built' as const),
+    onTop(page, path).then(() => 'opened' as const),
+  ])
+}

@@ -1,0 +1,85 @@
+// A finger on the phone screen, for gestures a plain tap does not make (locator.tap() is the tap).
+import type { CDPSession, Locator, Page } from '@playwright/test'
+
+/** Touch events on an element, dispatched in the page: one finger at `x` moving through `ys`. */
+async function touchPath(target: Locator, x: number, ys: number[], holdMs: number, stepMs: number) {
+  await target.evaluate(async (el, { x, ys, holdMs, stepMs }) => {
+    const finger = (y: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+    const fire = (type: string, t: Touch) => {
+      const on = type === 'touchend' ? [] : [t]
+      el.dispatchEvent(new TouchEvent(type, { touches: on, targetTouches: on, changedTouches: [t], bubbles: true, cancelable: true }))
+    }
+    const pause = (ms: number) => new Promise(r => setTimeout(r, ms))
+    fire('touchstart', finger(ys[0]))
+    await pause(holdMs)
+    for (const y of ys.slice(1)) {
+      fire('touchmove', finger(y))
+      await pause(stepMs)
+    }
+    fire('touchend', finger(ys.at(-1)!))
+  }, { x, ys, holdMs, stepMs })
+}
+
+/** A finger held on an element long enough to be a long press. */
+export async function longPress(target: Locator, ms = 700): Promise<void> {
+  await touchPath(target, 100, [100], ms, 0)
+}
+
+/** A finger dragging down on an element from `from` to `to` (page y), as a pull to refresh. */
+export async function pullDown(target: Locator, { from = 200, to = 500 } = {}): Promise<void> {
+  const ys = [from]
+  for (let y = from + 10; y <= to; y += 10) ys.push(y)
+  await touchPath(target, 180, ys, 0, 10)
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>()
+
+/** Stops the page's clock a moment from now; the moment may be gone by the time the order arrives. */
+async function stopClock(page: Page) {
+  for (;;) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20))
+      return
+    }
+    catch (e) {
+      if (!String(e).includes('to the past'))
+        throw e
+    }
+  }
+}
+
+/**
+ * A vertical swipe through the browser's own touch input: from y0 by dy px in `ms` of the page's
+ * time. Its speed makes it a flick or a drag, so the page's clock (page.clock.install() before
+ * the page opens) stands still but for the gesture's own steps, however slow the machine is.
+ */
+export async function swipe(page: Page, { dy, ms, y0 = 500, x = 180 }: { dy: number, ms: number, y0?: number, x?: number }): Promise<void> {
+  if (!sessions.has(page))
+    sessions.set(page, page.context().newCDPSession(page))
+  const cdp = await sessions.get(page)!
+  const steps = 6
+  await stopClock(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+  for (let k = 1; k <= steps; k++) {
+    await page.clock.runFor(ms / (steps + 1))
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * k) / steps }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.clock.resume()
+}
+
+/** A finger through the browser's own touch input, from the middle of `target` by (dx, dy) in `steps` moves. */
+export async function touchDrag(page: Page, target: Locator, { dx, dy = 0, steps = 8 }: { dx: number, dy?: number, steps?: number }): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box)
+    throw new Error('nothing to drag: the element is not shown')
+  if (!sessions.has(page))
+    sessions.set(page, page.context().newCDPSession(page))
+  const cdp = await sessions.get(page)!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let k = 1; k <= steps; k++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * k) / steps, y: y + (dy * k) / steps }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest'
+import { routeTable } from '@/app-config'
+import { isVideoPost, links, pageUrl, postLink } from './links'
+
+const routes = new Set(routeTable.map(e => e.route))
+const pathOf = (url: string) => url.split('?')[0]
+
+describe('links', () => {
+  it.each([
+    ['userDetail', links.userDetail('u1'), '/pagesSub/user/detail?id=u1'],
+    ['follows', links.follows('u1'), '/pagesSub/user/follow?id=u1'],
+    ['post', links.post('p1'), '/pages/dynamicInfo/index?busId=p1'],
+    ['video', links.video('v1'), '/pagesSub/swiperVideo/swiperVideo?id=v1'],
+    ['video with extra query', links.video('v1', 'userId=u9'), '/pagesSub/swiperVideo/swiperVideo?id=v1&userId=u9'],
+    ['article', links.article('a1'), '/pages/home/article/index?id=a1'],
+    ['topic', links.topic(7), '/pagesSub/topic/detail/index?id=7'],
+    ['question', links.question('q1'), '/pagesSub/forum/question/detail?id=q1'],
+    ['solution', links.solution('s1'), '/pagesSub/forum/solution/detail?id=s1'],
+    ['circle', links.circle('c1'), '/pages/circle/detail?id=c1'],
+    ['petFeed', links.petFeed('pet1'), '/petSub/feed/index?id=pet1'],
+    ['myPets', links.myPets(), '/petSub/my/list'],
+    ['preVideo', links.preVideo('blob:http://h/1?a=b'), '/pages/preVideo/preVideo?src=blob%3Ahttp%3A%2F%2Fh%2F1%3Fa%3Db'],
+    ['editPost', links.editPost('p1'), '/pagesSub/release/edit-trend/edit-trend?id=p1'],
+    ['editArticle', links.editArticle('a1'), '/pages/release/edit-essay/edit-essay?id=a1'],
+    ['poster', links.poster('p1'), '/pagesSub/posters/dynamic?id=p1'],
+    ['search', links.search(), '/pages/home/search-detail/index'],
+    ['messages', links.messages(), '/pages/message/message'],
+    ['notices', links.notices(), '/pagesSub/notice/notice'],
+    ['fans', links.fans(), '/pagesSub/user/fans'],
+  ])('%s → %s', (_name, url, want) => {
+    expect(url).toBe(want)
+  })
+
+  it('builds only pages of the route table', () => {
+    const built = Object.values(links).map(make => pathOf(make('x')))
+    expect(built.filter(path => !routes.has(path))).toEqual([])
+  })
+
+  it('encodes query values, so an id holding "&" or "=" comes back whole', () => {
+    const url = pageUrl('/pagesSub/user/detail', { id: 'a&b=1 c' })
+    expect(url).toBe('/pagesSub/user/detail?id=a%26b%3D1%20c')
+    expect(Object.fromEntries(new URLSearchParams(url.slice(url.indexOf('?') + 1)))).toEqual({ id: 'a&b=1 c' })
+  })
+})
+
+describe('where a post opens', () => {
+  it.each([
+    ['a video post', { dynamicId: 'd1', type: 3 }, true],
+    ['a video post, type as text', { dynamicId: 'd1', type: '3' }, true],
+    ['a picture post', { dynamicId: 'd1', type: 2 }, false],
+    ['a post without a type', { dynamicId: 'd1' }, false],
+    ['a video card of the post group', { dynamicId: 'd1', type: 3, group: 'dynamic' }, true],
+    ['a picture card of the post group', { dynamicId: 'd1', type: 2, group: 'dynamic' }, false],
+    ['a card of the article group with type 3', { dynamicId: 'd1', type: 3, group: 'article' }, false],
+    ['a card of an unknown group with type 3', { dynamicId: 'd1', type: 3, group: 'other' }, false],
+  ])('%s: video %s', (_name, post, video) => {
+    expect(isVideoPost(post)).toBe(video)
+    expect(postLink(post)).toBe(video ? '/pagesSub/swiperVideo/swiperVideo?id=d1' : '/pages/dynamicInfo/index?busId=d1')
+  })
+
+  it('hands the extra query to the pager only', () => {
+    expect(postLink({ dynamicId: 'd1', type: 3 }, 'userId=u9')).toBe('/pagesSub/swiperVideo/swiperVideo?id=d1&userId=u9')
+    expect(postLink({ dynamicId: 'd1', type: 2 }, 'userId=u9')).toBe('/pages/dynamicInfo/index?busId=d1')
+  })
+})

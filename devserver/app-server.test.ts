@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { md5, SALT, useTestServer } from './test-server'
-import { DEV_TOKEN } from './world/index.mjs'
+import { UNHANDLED_CODE } from './lib/app-server.mjs'
+import { DEV_TOKEN } from './world/ids.mjs'
 
 const dev = useTestServer({ salt: SALT })
 beforeAll(() => {
@@ -69,8 +70,18 @@ describe('log, scripts and world', () => {
     expect(entry.headers.sign).toBe(md5(`{"b":1,"a":"宝贝"}${SALT}`))
   })
 
-  it('answers unknown paths with an empty success', async () => {
-    expect((await signedPost('/nobody/here')).json()).toEqual({ retCode: '000000', retDesc: '', data: null })
+  it('refuses a path nobody answers with an error envelope naming it, and records it until the reset', async () => {
+    const unhandled = async () => (await dev.app.inject({ method: 'GET', url: '/__dev/unhandled' })).json()
+    expect(await unhandled()).toEqual({ paths: [] })
+    expect((await signedPost('/nobody/here')).json()).toEqual({ retCode: UNHANDLED_CODE, retDesc: 'devserver: no stand-in answers /nobody/here', data: null })
+    await signedPost('/nobody/here')
+    dev.ctx.scripts.add('/scripted/only', { data: 1 })
+    await signedPost('/scripted/only')
+    await signedPost('/user/getUserInfo')
+    expect(await unhandled()).toEqual({ paths: ['/nobody/here'] })
+    expect(dev.ctx.log.list({ path: '/nobody/here' })).toHaveLength(2)
+    await dev.app.inject({ method: 'POST', url: '/__dev/reset', payload: {} })
+    expect(await unhandled()).toEqual({ paths: [] })
   })
 
   it('plays scripted answers in order, `times` each, then the normal answer', async () => {
@@ -87,7 +98,7 @@ describe('log, scripts and world', () => {
       { retCode: '12580', retDesc: '', data: null },
       { retCode: '000000', retDesc: '', data: { n: 1 } },
       [502, '<html>bad gateway</html>'],
-      { retCode: '000000', retDesc: '', data: null },
+      { retCode: UNHANDLED_CODE, retDesc: 'devserver: no stand-in answers /s', data: null },
     ])
   })
 
@@ -105,8 +116,8 @@ describe('log, scripts and world', () => {
     dev.ctx.scripts.add('/x', { retCode: '1' })
     expect((await dev.app.inject({ method: 'POST', url: '/__dev/reset', payload: { scenario: 'empty' } })).statusCode).toBe(200)
     expect((await dev.app.inject({ method: 'GET', url: '/__dev/log' })).json()).toEqual([])
-    expect(dev.ctx.world.posts).toEqual([])
-    expect((await signedPost('/x')).json().retCode).toBe('000000')
+    expect(dev.ctx.world.posts.list).toEqual([])
+    expect((await signedPost('/x')).json().retCode).toBe(UNHANDLED_CODE)
     expect((await dev.app.inject({ method: 'POST', url: '/__dev/reset', payload: { scenario: 'nope' } })).statusCode).toBe(400)
     expect((await dev.app.inject({ method: 'POST', url: '/__dev/script', payload: { path: '/y', answer: { retCode: '2' } } })).statusCode).toBe(200)
     expect((await signedPost('/y')).json().retCode).toBe('2')

@@ -1,11 +1,14 @@
 // The map and picture-book stand-ins.
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from './test-server'
-import { DEV_TOKEN } from './world/index.mjs'
+import { DEV_TOKEN } from './world/ids.mjs'
 
 const KEY = '0123456789abcdef0123456789abcdef'
 
 const dev = useTestServer()
+
+interface District { adcode: string, name: string, districts: District[] }
+interface Place { name: string, distance: string }
 
 const mapGet = async (path: string, query: Record<string, string>) => (await dev.app.inject({ method: 'GET', url: `/map${path}`, query })).json()
 
@@ -18,10 +21,10 @@ describe('map service', () => {
   it('answers the tree of a code down to the asked depth, and logs under its own path', async () => {
     const body = await mapGet('/v3/config/district', { key: KEY, keywords: '100000', subdistrict: '3' })
     const [country] = body.districts
-    const guangdong = country.districts.find((p: any) => p.adcode === '440000')
-    expect(guangdong.districts[0].districts.map((d: any) => d.name)).toContain('天河区')
+    const guangdong = country.districts.find((p: District) => p.adcode === '440000')
+    expect(guangdong.districts[0].districts.map((d: District) => d.name)).toContain('天河区')
     const shallow = await mapGet('/v3/config/district', { key: KEY, keywords: '440000', subdistrict: '1' })
-    expect(shallow.districts[0].districts.every((c: any) => c.districts.length === 0)).toBe(true)
+    expect(shallow.districts[0].districts.every((c: District) => c.districts.length === 0)).toBe(true)
     expect(dev.ctx.log.list({ path: '/v3/config/district' })[0]).toMatchObject({ service: 'map', query: { key: KEY, keywords: '100000' } })
   })
 
@@ -33,12 +36,12 @@ describe('map service', () => {
 
   it('finds places around a point, nearest first, matching the keywords; a bad location is refused', async () => {
     const all = await mapGet('/v3/place/around', { key: KEY, location: '113.33,23.13' })
-    const names = all.pois.map((p: any) => p.name)
+    const names = all.pois.map((p: Place) => p.name)
     expect(names[0]).toBe('正佳广场')
     expect(names).not.toContain('天安门广场')
-    expect(all.pois.map((p: any) => Number(p.distance))).toEqual([...all.pois.map((p: any) => Number(p.distance))].sort((a, b) => a - b))
+    expect(all.pois.map((p: Place) => Number(p.distance))).toEqual([...all.pois.map((p: Place) => Number(p.distance))].sort((a, b) => a - b))
     const pets = await mapGet('/v3/place/around', { key: KEY, location: '113.33,23.13', keywords: '宠物' })
-    expect(pets.pois.map((p: any) => p.name)).toEqual(['宠物乐园', '爱宠宠物医院(体育东店)'])
+    expect(pets.pois.map((p: Place) => p.name)).toEqual(['宠物乐园', '爱宠宠物医院(体育东店)'])
     expect(await mapGet('/v3/place/around', { key: KEY, location: '' })).toMatchObject({ status: '0', info: 'INVALID_PARAMS' })
   })
 
@@ -74,7 +77,7 @@ describe('picture-book service', () => {
   it('lists the seeded shelf', async () => {
     const body = (await bookPost('/mm/v1/book/list', {}, DEV_TOKEN)).json()
     expect(body.ok).toBe(true)
-    expect(body.data.list.map((t: any) => t.state)).toEqual([100, 60, 90])
+    expect(body.data.list.map((t: { state: number }) => t.state)).toEqual([100, 60, 90])
   })
 
   it('takes uploaded pages and makes a book task of them', async () => {

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { useTestServer } from './test-server'
-import { NEAR } from './services/search.mjs'
+import { callHandler, useTestServer } from './test-server'
+import { NEAR } from './world/nearby.mjs'
 
 const dev = useTestServer()
 
-const call = (path: string, input: Record<string, unknown>, user: unknown = null) =>
-  dev.ctx.handlers.get(path)!.fn({ input, world: dev.ctx.world, user } as any) as any
+const call = (path: string, input: Record<string, unknown>) => callHandler(dev, path, input)
 
 describe('search stand-in', () => {
   it('a composite answer for 猫 holds every kind and enough to page on; typed answers hold their kind only', () => {

@@ -1,15 +1,21 @@
-// Builds the stand-in servers as one Fastify instance. Every devserver/services/*.mjs is a
-// Fastify plugin `default async function (app, ctx)` and is registered on its own, so a new
-// service is a new file.
+// Builds the stand-in servers as one Fastify instance: the app server (lib/app-server.mjs) with
+// its paths from devserver/routes/*.mjs, one file per client API group, over the world of
+// devserver/world/; and the other stand-ins, devserver/services/*.mjs, each a Fastify plugin
+// `default async function (app, ctx)`.
 import { readdir } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import cors from '@fastify/cors'
 import Fastify from 'fastify'
 import { WebSocketServer } from 'ws'
+import appServer from './lib/app-server.mjs'
+import { DevFail } from './lib/fail.mjs'
+import { createRegistry, createUnhandled } from './lib/registry.mjs'
 import { createRequestLog } from './lib/request-log.mjs'
 import { createScripts, sleep } from './lib/scripts.mjs'
-import { scenarios as baseScenarios, seedWorld } from './world/index.mjs'
+import { seedWorld } from './world/index.mjs'
+
+export { DevFail }
 
 export const DEV_SALT = 'tovrin-dev salt_0123456'
 
@@ -21,17 +27,6 @@ export const APP_HEADERS = ['token', 'sign', 'user-brand', 'user-model', 'user-p
 // Only pages served from this machine may call the stand-ins.
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/
 
-/** An error a handler throws to answer with an error envelope. */
-export class DevFail extends Error {
-  /** @param {string} retCode @param {string} [retDesc] @param {unknown} [data] */
-  constructor(retCode, retDesc = '', data = null) {
-    super(retDesc || retCode)
-    this.retCode = retCode
-    this.retDesc = retDesc
-    this.data = data
-  }
-}
-
 /**
  * @typedef {object} HandlerCall
  * @property {any} input  POST: the JSON body; GET: the signed query fields (texts)
@@ -40,7 +35,7 @@ export class DevFail extends Error {
  * @property {Record<string, string | string[] | undefined>} headers
  * @property {string} token
  * @property {any} user  the world's user of the token, or null
- * @property {any} world
+ * @property {import('./world/index.mjs').World} world
  * @property {DevContext} ctx
  * @property {import('fastify').FastifyRequest} request
  */
@@ -51,16 +46,16 @@ export class DevFail extends Error {
  * @property {string} origin  the stand-ins' own base address, for addresses in answers
  * @property {ReturnType<typeof createRequestLog>} log
  * @property {ReturnType<typeof createScripts>} scripts
- * @property {Record<string, any>} world
+ * @property {import('./world/index.mjs').World} world  replaced by a new one on every reset
  * @property {Map<string, { fn: (call: HandlerCall) => unknown, unsigned: boolean }>} handlers
- * @property {(path: string, fn: (call: HandlerCall) => unknown, options?: { unsigned?: boolean }) => void} handle
+ * @property {(path: string, fn: (call: HandlerCall) => unknown, options?: { unsigned?: boolean }) => void} handle  refuses a path handled already
+ * @property {ReturnType<typeof createUnhandled>} unhandled  app-server paths that arrived with nobody to answer
  * @property {(retCode: string, retDesc?: string, data?: unknown) => DevFail} fail
  * @property {(token: string | undefined) => any} userOf
  * @property {(call: HandlerCall) => any} requireUser
  * @property {(name: string, width?: number, height?: number) => string} picture
- * @property {(fn: (scenario: string, world: Record<string, any>) => void) => void} onReset
- * @property {(name: string, seed: (world: Record<string, any>, tools: { picture: DevContext['picture'] }) => void) => void} addScenario
- * @property {(scenario?: string) => void} reset
+ * @property {(fn: (scenario: string | string[], world: import('./world/index.mjs').World) => void) => void} onReset
+ * @property {(scenario?: string | string[]) => void} reset  a scenario name or a list of scenario and fragment names
  * @property {(ms: number) => Promise<void>} sleep
  * @property {WebSocketServer} im  the chat endpoint (connections arrive as "connection" events)
  * @property {(...args: unknown[]) => void} info
@@ -72,8 +67,8 @@ export class DevFail extends Error {
  */
 export async function buildServer(options = {}) {
   const app = Fastify({ logger: false, routerOptions: { maxParamLength: 1000 }, bodyLimit: 20 * 1024 * 1024 })
-  const scenarios = { ...baseScenarios }
   const resetHooks = []
+  const registry = createRegistry()
 
   /** @type {DevContext} */
   const ctx = {
@@ -81,15 +76,13 @@ export async function buildServer(options = {}) {
     origin: options.origin ?? 'http://127.0.0.1:8700',
     log: createRequestLog(),
     scripts: createScripts(),
-    world: {},
-    handlers: new Map(),
-    handle(path, fn, { unsigned = false } = {}) {
-      ctx.handlers.set(path, { fn, unsigned })
-    },
+    world: /** @type {any} */ (null),
+    handlers: registry.handlers,
+    handle: registry.handle,
+    unhandled: createUnhandled(),
     fail: (retCode, retDesc, data) => new DevFail(retCode, retDesc, data),
     userOf(token) {
-      const userId = token ? ctx.world.tokens?.[token] : undefined
-      return userId ? ctx.world.users?.find(u => u.userId === userId) ?? null : null
+      return ctx.world.users.ofToken(token)
     },
     requireUser(call) {
       if (!call.user)
@@ -98,16 +91,11 @@ export async function buildServer(options = {}) {
     },
     picture: (name, width = 400, height = width) => `${ctx.origin}/pictures/${encodeURIComponent(name)}.png?w=${width}&h=${height}`,
     onReset: fn => resetHooks.push(fn),
-    addScenario(name, seed) {
-      scenarios[name] = seed
-    },
     reset(scenario = 'default') {
-      const seed = scenarios[scenario]
-      if (!seed)
-        throw new Error(`unknown scenario "${scenario}" (known: ${Object.keys(scenarios).join(', ')})`)
+      ctx.world = seedWorld(scenario, { picture: ctx.picture, origin: ctx.origin })
       ctx.log.clear()
       ctx.scripts.clear()
-      seedWorld(ctx.world, seed, { picture: ctx.picture })
+      ctx.unhandled.clear()
       for (const fn of resetHooks)
         fn(scenario, ctx.world)
     },
@@ -135,6 +123,7 @@ export async function buildServer(options = {}) {
         return reply.code(400).send({ ok: false, error: e.message })
       }
     })
+    control.get('/__dev/unhandled', async () => ({ paths: ctx.unhandled.list() }))
     control.get('/__dev/log', async request => ctx.log.list({ path: request.query.path, service: request.query.service }))
     control.post('/__dev/script', async (request, reply) => {
       const { path, answer, times } = request.body ?? {}
@@ -145,9 +134,13 @@ export async function buildServer(options = {}) {
     })
   })
 
+  ctx.world = seedWorld('default', { picture: ctx.picture, origin: ctx.origin })
+  for (const routes of await routeModules())
+    routes(ctx)
+  await app.register(async instance => appServer(instance, ctx))
+
   const dir = join(here, 'services')
-  const files = (await readdir(dir)).filter(f => f.endsWith('.mjs') && !f.includes('.test.')).sort()
-  for (const file of files) {
+  for (const file of await moduleFiles(dir)) {
     const mod = await import(pathToFileURL(join(dir, file)).href)
     if (typeof mod.default !== 'function')
       throw new Error(`devserver/services/${file} has no default plugin`)
@@ -158,4 +151,21 @@ export async function buildServer(options = {}) {
   ctx.reset('default')
   await app.ready()
   return { app, ctx }
+}
+
+async function moduleFiles(dir) {
+  return (await readdir(dir)).filter(f => f.endsWith('.mjs') && !f.includes('.test.')).sort()
+}
+
+/** The route files of the app server, each `default function (ctx)` handling the paths of one client API group. */
+export async function routeModules() {
+  const dir = join(here, 'routes')
+  const out = []
+  for (const file of await moduleFiles(dir)) {
+    const mod = await import(pathToFileURL(join(dir, file)).href)
+    if (typeof mod.default !== 'function')
+      throw new Error(`devserver/routes/${file} has no default export`)
+    out.push(mod.default)
+  }
+  return out
 }

@@ -21,3 +21,11 @@ export function useTestServer(options: Parameters<typeof buildServer>[0] = {}): 
   beforeEach(() => server.ctx.reset())
   return server
 }
+
+/** Calls an app-server handler straight, as `user` (a world user, or nobody). */
+export function callHandler(server: Built, path: string, input: Record<string, unknown> = {}, user: unknown = null): any {
+  const handler = server.ctx.handlers.get(path)
+  if (!handler)
+    throw new Error(`no handler of ${path}`)
+  return handler.fn({ input, world: server.ctx.world, user, ctx: server.ctx } as any)
+}

@@ -2,7 +2,7 @@
 // asks when it opens, praise, collect, related posts, comments with mentions, emoji and a
 // picture, replies, deleting, the comment detail list, the sanitised article body, and deleting
 // one's own post from the feed.
-import { createHash } from 'node:crypto'
+import { idOf } from '../devserver/world/ids.mjs'
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expectToast, opening, openApp, openRoute } from './app'
@@ -11,7 +11,6 @@ import type { Devserver } from './fixtures'
 import { longPress } from './gestures'
 import { signIn } from './session'
 
-const idOf = (name: string) => createHash('md5').update(`tovrin-dev:${name}`).digest('hex')
 const POST = idOf('detail-post')
 const OWN_POST = idOf('detail-own-post')
 const PET_POST = idOf('detail-pet-post')

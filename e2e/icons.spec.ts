@@ -1,12 +1,11 @@
 // Every icon a page shows is drawn: a picture has loaded, and a glyph of an icon font is one the
 // font has (a missing glyph would fall back to another font's box or blank).
-import { createHash } from 'node:crypto'
+import { idOf } from '../devserver/world/ids.mjs'
 import type { Page } from '@playwright/test'
 import { openApp } from './app'
 import { DEV, expect, test } from './fixtures'
 import { signIn } from './session'
 
-const idOf = (name: string) => createHash('md5').update(`tovrin-dev:${name}`).digest('hex')
 const TOPIC = idOf('topic-猫咪日常')
 
 /** Descriptions of the visible icons that show nothing of their own. */

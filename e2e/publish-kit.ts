@@ -1,12 +1,11 @@
 // What the publishing browser tests share: the post page and its editor, pictures drawn in the
 // page, the file chooser, the bucket's uploads and the post page opened from the publish tab.
-import { createHash } from 'node:crypto'
 import type { Locator, Page } from '@playwright/test'
 import { onTop, openApp } from './app'
 import { expect } from './fixtures'
 import type { LoggedRequest } from './fixtures'
 
-export const idOf = (name: string) => createHash('md5').update(`tovrin-dev:${name}`).digest('hex')
+export { idOf } from '../devserver/world/ids.mjs'
 
 export const POST_PAGE = 'pagesSub/release/trend/trend'
 export const body = (route: string) => `.rt-page[data-route="${route}"] .rt-page__body`

@@ -1,7 +1,7 @@
 // The full-screen video pager in a touch browser, against the "videos" scenario: the first post
 // and its related videos, a flick to the next video, likes, the comment sheet with a mention,
 // the share sheet's copied link, and deleting one's own video.
-import { createHash } from 'node:crypto'
+import { idOf } from '../devserver/world/ids.mjs'
 import type { Page } from '@playwright/test'
 import { onTop, openRoute } from './app'
 import { expect, test } from './fixtures'
@@ -9,7 +9,6 @@ import { swipe } from './gestures'
 import { signIn } from './session'
 
 const PAGER = '/pagesSub/swiperVideo/swiperVideo'
-const idOf = (name: string) => createHash('md5').update(`tovrin-dev:${name}`).digest('hex')
 const FIRST = idOf('video-1')
 const OWN = idOf('video-5')
 const TOPIC = idOf('topic-video-1')

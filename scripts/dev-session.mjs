@@ -1,7 +1,7 @@
 // `npm run dev` opens logged in as the devserver's seeded user: on the app's first run in a
 // browser (before the app starts) the seeded session token is stored. Only once, so a logout
 // stays a logout; clearing the site's storage starts over.
-import { DEV_TOKEN } from '../devserver/world/index.mjs'
+import { DEV_TOKEN } from '../devserver/world/ids.mjs'
 
 const SEEDED = 'tovrin_dev_session_seeded'
 

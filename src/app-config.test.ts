@@ -3,7 +3,9 @@ import { pageChunkNamer } from '../scripts/page-chunks.mjs'
 import { appConfig, routeTable } from './app-config'
 import { pageModules } from './page-modules'
 
-const routesWhere = (pred: (e: typeof routeTable[number]) => boolean) => routeTable.filter(pred).map(e => e.route)
+type Route = typeof routeTable[number]
+
+const routesWhere = (pred: (e: Route) => boolean) => routeTable.filter(pred).map(e => e.route)
 
 describe('route table', () => {
   it('holds 140 distinct pages, grouped by their route prefix', () => {
@@ -26,18 +28,18 @@ describe('route table', () => {
   })
 
   it.each([
-    ['natively rendered', (e: any) => e.native, ['/pages/login/login-plus', '/pages/test/test', '/pagesSub/swiperVideo/swiperVideo', '/taleSub/index/index', '/taleSub/bookshelf/titlePage', '/taleSub/bookshelf/contentPage', '/taleSub/bookshelf/coverPage', '/taleSub/bookshelf/lastPage']],
-    ['pull-down refresh', (e: any) => e.pullDownRefresh, ['/pages/circle/detail', '/pagesSub/topic/detail/index', '/pagesSub/notice/notice', '/pagesSub/forum/question/detail', '/pagesSub/forum/solution/detail', '/pagesSub/forum/index', '/circleSub/member/member', '/circleSub/member/admin', '/circleSub/petition/list']],
-    ['system title bar', (e: any) => e.titleBar === 'system', ['/pages/toHtml/toHtml', '/pagesSub/bindPhone/bindPhone', '/pagesSub/chat/chat', '/petSub/diary/detail']],
-    ['no title bar', (e: any) => e.titleBar === 'none', ['/pagesSub/swiperVideo/swiperVideo']],
-    ['keyboard resizes', (e: any) => e.keyboardMode === 'resize', ['/pages/release/release-trends/index', '/pages/login/login', '/pages/login/login-plus', '/pagesSub/circle/create/archive']],
-    ['keyboard pans', (e: any) => e.keyboardMode === 'pan', ['/pagesSub/forum/question/publish', '/pagesSub/forum/question/edit', '/pagesSub/chat/chat']],
-    ['no bounce', (e: any) => !e.bounce, ['/pages/home/home', '/pages/home/index', '/pages/trends/index/index', '/pages/preVideo/preVideo', '/pagesSub/user/detail', '/pagesSub/collection/collection', '/pagesSub/forum/question/publish', '/pagesSub/forum/question/edit']],
-    ['white status-bar text', (e: any) => e.statusBarText === 'white', ['/pages/login/login-plus', '/pagesSub/swiperVideo/swiperVideo']],
-    ['quit page', (e: any) => e.quitPage, ['/pages/home/home']],
-    ['component flag', (e: any) => e.component, ['/pages/home/index']],
-    ['own background', (e: any) => e.background !== undefined, ['/pagesSub/swiperVideo/swiperVideo']],
-    ['own title-bar colour', (e: any) => e.titleBarColor !== undefined, ['/avatarCropper']],
+    ['natively rendered', (e: Route) => e.native, ['/pages/login/login-plus', '/pages/test/test', '/pagesSub/swiperVideo/swiperVideo', '/taleSub/index/index', '/taleSub/bookshelf/titlePage', '/taleSub/bookshelf/contentPage', '/taleSub/bookshelf/coverPage', '/taleSub/bookshelf/lastPage']],
+    ['pull-down refresh', (e: Route) => e.pullDownRefresh, ['/pages/circle/detail', '/pagesSub/topic/detail/index', '/pagesSub/notice/notice', '/pagesSub/forum/question/detail', '/pagesSub/forum/solution/detail', '/pagesSub/forum/index', '/circleSub/member/member', '/circleSub/member/admin', '/circleSub/petition/list']],
+    ['system title bar', (e: Route) => e.titleBar === 'system', ['/pages/toHtml/toHtml', '/pagesSub/bindPhone/bindPhone', '/pagesSub/chat/chat', '/petSub/diary/detail']],
+    ['no title bar', (e: Route) => e.titleBar === 'none', ['/pagesSub/swiperVideo/swiperVideo']],
+    ['keyboard resizes', (e: Route) => e.keyboardMode === 'resize', ['/pages/release/release-trends/index', '/pages/login/login', '/pages/login/login-plus', '/pagesSub/circle/create/archive']],
+    ['keyboard pans', (e: Route) => e.keyboardMode === 'pan', ['/pagesSub/forum/question/publish', '/pagesSub/forum/question/edit', '/pagesSub/chat/chat']],
+    ['no bounce', (e: Route) => !e.bounce, ['/pages/home/home', '/pages/home/index', '/pages/trends/index/index', '/pages/preVideo/preVideo', '/pagesSub/user/detail', '/pagesSub/collection/collection', '/pagesSub/forum/question/publish', '/pagesSub/forum/question/edit']],
+    ['white status-bar text', (e: Route) => e.statusBarText === 'white', ['/pages/login/login-plus', '/pagesSub/swiperVideo/swiperVideo']],
+    ['quit page', (e: Route) => e.quitPage, ['/pages/home/home']],
+    ['component flag', (e: Route) => e.component, ['/pages/home/index']],
+    ['own background', (e: Route) => e.background !== undefined, ['/pagesSub/swiperVideo/swiperVideo']],
+    ['own title-bar colour', (e: Route) => e.titleBarColor !== undefined, ['/avatarCropper']],
   ])('%s', (_name, pred, expected) => {
     expect(routesWhere(pred).sort()).toEqual([...expected].sort())
   })

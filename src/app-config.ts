@@ -1,5 +1,5 @@
 // The app's pages and window settings, read once by the page runtime at start.
-import type { AppConfig, PageGroup, RouteEntry, TitleButton, WindowDefaults } from '@/platform/runtime/types'
+import type { AppConfig, PageGroup, RouteEntry, TitleButton, WindowDefaults } from '@/platform/runtime'
 
 type Own = Partial<Omit<RouteEntry, 'route' | 'group' | 'title'>>
 /** route, title (undefined: the default), settings that differ from the defaults */

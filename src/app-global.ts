@@ -1,5 +1,6 @@
 // The app's global data, shared by every module. Start-up fills `systemInfo` once the device
 // has been read; requests signed before that carry empty device headers.
+import type { getPostPolicy } from '@/api/media-policy'
 
 export interface DeviceRecord {
   brand: string
@@ -15,7 +16,7 @@ export interface GlobalData {
   chat: unknown
   systemInfo: Partial<DeviceRecord>
   /** The upload-policy maker of the media helpers. */
-  getPostPolicy: ((credentials: any) => any) | null
+  getPostPolicy: typeof getPostPolicy | null
 }
 
 export const globalData: GlobalData = {

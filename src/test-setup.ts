@@ -1,6 +1,11 @@
-// Every unit test starts with empty storage.
 import { afterAll, beforeEach } from 'vitest'
+import { appConfig, routeTable } from '@/app-config'
+import { setTestTable } from '@/platform/runtime/test-table'
 
+// The in-memory runtime of component tests starts with the app's own table.
+setTestTable({ config: appConfig, routes: routeTable })
+
+// Every unit test starts with empty storage.
 beforeEach(() => {
   localStorage.clear()
 })

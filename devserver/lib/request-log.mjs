@@ -13,6 +13,7 @@ const BODY_LIMIT = 256 * 1024
  * @property {string} body  raw body text
  * @property {any} json  the body parsed, or null
  * @property {number} time
+ * @property {string} [retCode]  the app server's answer code (not for scripted answers)
  */
 
 export function createRequestLog() {

@@ -4,7 +4,7 @@
 import { readBody } from '../lib/request-log.mjs'
 import { readFormParts } from '../lib/form-parts.mjs'
 import { logRequest, scripted } from '../lib/outside.mjs'
-import { idOf } from '../world/index.mjs'
+import { idOf } from '../world/ids.mjs'
 
 const PREFIX = '/book'
 
@@ -13,9 +13,9 @@ const refuse = msg => ({ ok: false, msg, data: null })
 
 export const TASK_STATE = { prepare: 0, afoot: 40, review: 60, fail: 90, success: 100 }
 
-function seedShelf(world) {
+function seedShelf() {
   const owner = idOf('user-1')
-  world.books = {
+  return {
     seq: 0,
     pages: new Map(),
     tasks: [
@@ -28,14 +28,16 @@ function seedShelf(world) {
 
 /** @param {import('fastify').FastifyInstance} app @param {import('../server.mjs').DevContext} ctx */
 export default async function book(app, ctx) {
-  ctx.onReset((_scenario, world) => seedShelf(world))
-  seedShelf(ctx.world)
+  let books = seedShelf()
+  ctx.onReset(() => {
+    books = seedShelf()
+  })
 
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 50 * 1024 * 1024 }, (_request, body, done) => done(null, body))
 
   const audio = name => `${ctx.origin}${PREFIX}/audio/${name}.mp3`
-  const shelf = () => ctx.world.books
-  const nextId = kind => idOf(`${kind}-${++shelf().seq}-${Date.now()}`)
+  const shelf = () => books
+  const nextId = kind => idOf(`${kind}-${++shelf().seq}`)
 
   /** @type {Record<string, { method: 'GET' | 'POST', form?: boolean, open?: boolean, fn: (input: any, user: any) => unknown }>} */
   const routes = {

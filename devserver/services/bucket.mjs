@@ -1,14 +1,11 @@
-// Object-storage stand-in under /bucket. "/qcloud/sessionCredentialsV2" on the app server hands
-// out temporary credentials; a form upload to /bucket is checked against them (fields in order,
-// window, signature), stored and answered 204; /bucket/<key> serves it back.
-import { randomBytes } from 'node:crypto'
+// Object-storage stand-in under /bucket. A form upload is checked against the temporary
+// credentials the app server handed out (routes/media-upload.mjs: fields in order, window,
+// signature), stored and answered 204; /bucket/<key> serves it back.
 import { readFormParts } from '../lib/form-parts.mjs'
 import { checkFormUpload } from '../lib/form-policy.mjs'
 import { objectStore, sendObject } from '../lib/objects.mjs'
 import { logRequest, scripted } from '../lib/outside.mjs'
 import { readBody } from '../lib/request-log.mjs'
-
-const CREDENTIAL_SECONDS = 1800
 
 /** What a form carried, for the request log: texts as they are, files by name, type and size. */
 function formSummary(form) {
@@ -27,18 +24,6 @@ function formSummary(form) {
 export default async function bucket(app, ctx) {
   const objects = objectStore(ctx, 'bucket')
   const credentials = objectStore(ctx, 'bucket-credentials')
-
-  ctx.handle('/qcloud/sessionCredentialsV2', (call) => {
-    ctx.requireUser(call)
-    const startTime = Math.floor(Date.now() / 1000)
-    const issued = {
-      tmpSecretId: `AKIDdev${randomBytes(12).toString('hex')}`,
-      tmpSecretKey: randomBytes(20).toString('base64url'),
-      sessionToken: randomBytes(24).toString('hex'),
-    }
-    credentials.set(issued.tmpSecretId, { secretKey: issued.tmpSecretKey, sessionToken: issued.sessionToken, expiredTime: startTime + CREDENTIAL_SECONDS })
-    return { credentials: issued, startTime, expiredTime: startTime + CREDENTIAL_SECONDS }
-  })
 
   app.removeAllContentTypeParsers()
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 200 * 1024 * 1024 }, (_request, body, done) => done(null, body))

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getPostPolicy } from '@/api/media-policy'
 import { md5, SALT, useTestServer } from '../test-server'
-import { DEV_TOKEN } from '../world/index.mjs'
+import { DEV_TOKEN } from '../world/ids.mjs'
 
 const dev = useTestServer({ salt: SALT })
 
@@ -27,7 +27,9 @@ async function credentials(token = DEV_TOKEN) {
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4E, 0x47, 1, 2, 3])
 
-function formOf(policy: ReturnType<typeof getPostPolicy>, key: string, overrides: Record<string, string> = {}): [string, string | Blob, string?][] {
+type Policy = ReturnType<typeof getPostPolicy>
+
+function formOf(policy: Policy, key: string, overrides: Record<string, string> = {}): [string, string | Blob, string?][] {
   const fields: [string, string][] = [
     ['key', key],
     ['q-sign-algorithm', policy.signAlgorithm],
@@ -60,18 +62,18 @@ describe('form upload', () => {
     expect(got.statusCode).toBe(200)
     expect(got.headers['content-type']).toBe('image/png')
     expect(new Uint8Array(got.rawPayload)).toEqual(PNG)
-    const logged = dev.ctx.log.list({ service: 'bucket' })[0] as any
+    const logged = dev.ctx.log.list({ service: 'bucket' })[0] as { verdict?: string, form: { name: string }[] }
     expect(logged.verdict).toBe('ok')
-    expect(logged.form.map((p: any) => p.name)).toEqual(['key', 'q-sign-algorithm', 'q-ak', 'q-key-time', 'q-signature', 'policy', 'x-cos-security-token', 'file'])
+    expect(logged.form.map(p => p.name)).toEqual(['key', 'q-sign-algorithm', 'q-ak', 'q-key-time', 'q-signature', 'policy', 'x-cos-security-token', 'file'])
   })
 
   it.each([
-    ['a tampered signature', (p: any) => formOf(p, 'k.png', { 'q-signature': '0'.repeat(40) }), 403, 'SignatureDoesNotMatch'],
-    ['a key that the policy did not sign for', (p: any) => formOf(p, 'k.png', { 'q-key-time': '1;61' }), 403, 'AccessDenied'],
-    ['another session token', (p: any) => formOf(p, 'k.png', { 'x-cos-security-token': 'other' }), 403, 'InvalidToken'],
-    ['an access key never handed out', (p: any) => formOf(p, 'k.png', { 'q-ak': 'AKIDnone' }), 403, 'InvalidAccessKeyId'],
-    ['fields out of order', (p: any) => { const f = formOf(p, 'k.png'); [f[0], f[1]] = [f[1], f[0]]; return f }, 400, 'InvalidArgument'],
-    ['no file part', (p: any) => formOf(p, 'k.png').slice(0, 7), 400, 'InvalidArgument'],
+    ['a tampered signature', (p: Policy) => formOf(p, 'k.png', { 'q-signature': '0'.repeat(40) }), 403, 'SignatureDoesNotMatch'],
+    ['a key that the policy did not sign for', (p: Policy) => formOf(p, 'k.png', { 'q-key-time': '1;61' }), 403, 'AccessDenied'],
+    ['another session token', (p: Policy) => formOf(p, 'k.png', { 'x-cos-security-token': 'other' }), 403, 'InvalidToken'],
+    ['an access key never handed out', (p: Policy) => formOf(p, 'k.png', { 'q-ak': 'AKIDnone' }), 403, 'InvalidAccessKeyId'],
+    ['fields out of order', (p: Policy) => { const f = formOf(p, 'k.png'); [f[0], f[1]] = [f[1], f[0]]; return f }, 400, 'InvalidArgument'],
+    ['no file part', (p: Policy) => formOf(p, 'k.png').slice(0, 7), 400, 'InvalidArgument'],
   ])('refuses %s', async (_name, build, status, code) => {
     const policy = getPostPolicy((await credentials()).data.credentials)
     const res = await postForm(build(policy))

@@ -15,7 +15,7 @@ describe('update service', () => {
 
   it.each([[1, 1, '.apk'], [2, 2, '.wgt']])('type %i answers updateType %i with a package of the own server', async (type, updateType, ext) => {
     dev.ctx.reset('update')
-    expect(dev.ctx.world.users.length).toBeGreaterThan(0)
+    expect(dev.ctx.world.users.list.length).toBeGreaterThan(0)
     const data = (await news({ type, version: 100 })).json().data
     expect(data).toMatchObject({ versionName: '1.0.1', updateType })
     expect(data.apkUrl).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:8799/update/.+\\${ext}$`))

@@ -1,132 +1,138 @@
-// The seeded in-memory world of the stand-in servers. Deterministic: the same scenario always
-// gives the same records, ids and pictures. Services seed their own collections through
-// ctx.onReset and add scenarios through ctx.addScenario.
-import { md5 } from '../lib/signature.mjs'
+// The stand-in world: one store per server resource, each owning its records and operations,
+// and scenarios as lists of seed fragments. Deterministic: the same list always gives the same
+// records, ids and pictures.
+import { createArticles } from './articles.mjs'
+import { createChats, fragments as chats } from './chats.mjs'
+import { createCircles, fragments as circles } from './circles.mjs'
+import { createComments } from './comments.mjs'
+import { createDiaries } from './diaries.mjs'
+import { createFeeds, fragments as feeds } from './feeds.mjs'
+import { createFollows, fragments as follows } from './follows.mjs'
+import { createIds } from './ids.mjs'
+import { createLikes } from './likes.mjs'
+import { fragments as nearby } from './nearby.mjs'
+import { createNotices, fragments as notices } from './notices.mjs'
+import { createPets, fragments as pets } from './pets.mjs'
+import { createPosts, fragments as posts } from './posts.mjs'
+import { fragments as detail } from './scenes/detail.mjs'
+import { fragments as publish } from './scenes/publish.mjs'
+import { fragments as videos } from './scenes/videos.mjs'
+import { createSearch, fragments as search } from './search.mjs'
+import { createSettings, fragments as settings } from './settings.mjs'
+import { createStars } from './stars.mjs'
+import { createTopics, fragments as topics } from './topics.mjs'
+import { createUsers, fragments as users } from './users.mjs'
+import { createWallets, fragments as wallets } from './wallets.mjs'
 
-/** A stable 32-hex-digit id, like the app server's. */
-export const idOf = name => md5(`tovrin-dev:${name}`)
+/**
+ * @typedef {object} Tools
+ * @property {(name: string, width?: number, height?: number) => string} picture  address of a generated picture
+ * @property {string} origin  the stand-ins' own base address
+ */
 
-/** The seeded logged-in user's token (tests store it as the session token). */
-export const DEV_TOKEN = 'dev-token-1'
-/** A session of the second user, for tests that log out and in again as somebody else. */
-export const DEV_TOKEN_2 = 'dev-token-2'
+/**
+ * @typedef {object} World
+ * @property {Tools} tools
+ * @property {ReturnType<typeof createIds>} ids
+ * @property {ReturnType<typeof createUsers>} users
+ * @property {ReturnType<typeof createFollows>} follows
+ * @property {ReturnType<typeof createLikes>} likes
+ * @property {ReturnType<typeof createStars>} stars
+ * @property {ReturnType<typeof createPosts>} posts
+ * @property {ReturnType<typeof createArticles>} articles
+ * @property {ReturnType<typeof createComments>} comments
+ * @property {ReturnType<typeof createTopics>} topics
+ * @property {ReturnType<typeof createCircles>} circles
+ * @property {ReturnType<typeof createPets>} pets
+ * @property {ReturnType<typeof createDiaries>} diaries
+ * @property {ReturnType<typeof createChats>} chats
+ * @property {ReturnType<typeof createFeeds>} feeds
+ * @property {ReturnType<typeof createSearch>} search
+ * @property {ReturnType<typeof createSettings>} settings
+ * @property {ReturnType<typeof createWallets>} wallets
+ * @property {ReturnType<typeof createNotices>} notices
+ */
 
-const BASE_DATE = Date.UTC(2026, 5, 1, 2, 0, 0)
-const at = hours => new Date(BASE_DATE - hours * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
+/** @typedef {(world: World, tools: Tools) => void} Fragment */
 
-function user(n, name, extra, picture) {
-  return {
-    userId: idOf(`user-${n}`),
-    userName: name,
-    avatarUrl: picture(`avatar-${n}`, 200, 200),
-    pendent: '',
-    sex: n % 2 ? 2 : 1,
-    profiles: '',
-    mobile: `1380000000${n}`,
-    canNumber: 1000 * n,
-    charm: 2000 + 1000 * n,
-    approve: 0,
-    spreadCode: `TOV${String(n).padStart(4, '0')}`,
-    praiseCount: 10 * n,
-    dynamicCount: 0,
-    fansCount: 3 * n,
-    attentionCount: 2 * n,
-    starCount: n,
-    bgImg: picture(`bg-${n}`, 750, 500),
-    ...extra,
+/** Every seed fragment by name. */
+export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([users, follows, posts, topics, circles, pets, chats, feeds, search, nearby, settings, wallets, notices, detail, videos, publish]))
+
+function mergeOnce(tables) {
+  const out = {}
+  for (const table of tables) {
+    for (const [name, fragment] of Object.entries(table)) {
+      if (name in out)
+        throw new Error(`devserver: seed fragment "${name}" is defined twice`)
+      out[name] = fragment
+    }
   }
+  return out
 }
 
-function media(name, w, h, picture) {
-  return { mediaUrl: picture(name, w, h), smallUrl: picture(name, Math.round(w / 3), Math.round(h / 3)), width: w, height: h }
-}
+/** What every scenario stands on: the people, their pets, circles and friends, the home feeds, the settings. */
+const GROUND = ['people', 'friends', 'pets', 'own-circle', 'circles', 'topics', 'feeds', 'recommended-users', 'follows-dou', 'encyclopedia', 'nearby', 'installed-version', 'wallets', 'unread']
+/** The posts people have written, with their threads, and those a search finds. */
+const POSTED = ['posts', 'searchables']
 
-const POSTS = [
-  { by: 1, content: '今天阿橘第一次自己下楼梯，勇敢！', pictures: [[600, 800], [600, 600]], hours: 2 },
-  { by: 2, content: '豆豆洗完澡变成了一朵蒲公英 <e>[笑]</e>', pictures: [[800, 600]], hours: 5 },
-  { by: 3, content: '周末带猫咪去公园，遇到了好多小伙伴', pictures: [[600, 900], [600, 600], [900, 600]], hours: 26 },
-  { by: 4, content: '新买的猫爬架，主子很满意', pictures: [[600, 600]], hours: 50 },
-  { by: 1, content: '记录一下：体重 4.2kg，比上个月胖了一点点', pictures: [[700, 700]], hours: 75 },
-]
-
-export const SETTINGS = {
-  'sys.mox.auth': '0',
-  'sys.mox.ios.auth': '0',
-  'sys.mox.upload.type': '2',
-  'sys.mox.downLoadUrl': 'http://127.0.0.1/download',
-}
-
-function seedPeople(world, picture) {
-  world.users = [
-    user(1, '阿花', { profiles: '家有橘猫一只', approve: 1 }, picture),
-    user(2, '豆豆爸', { profiles: '比熊犬豆豆的铲屎官' }, picture),
-    user(3, '喵星观察员', {}, picture),
-    user(4, '汪汪队长', {}, picture),
-  ]
-  world.tokens = { [DEV_TOKEN]: world.users[0].userId, [DEV_TOKEN_2]: world.users[1].userId }
-  world.settings = { ...SETTINGS }
-  world.posts = []
-}
-
-/** A post record of the app server's shape; `fields` fill in or override the defaults. */
-export function postOf(id, author, fields) {
-  return {
-    dynamicId: id,
-    type: '2',
-    content: '',
-    at: '[]',
-    imageList: [],
-    videoList: [],
-    coverImage: '',
-    topicList: [],
-    addr: '',
-    latitude: 0,
-    longitude: 0,
-    petId: '',
-    userId: author.userId,
-    userName: author.userName,
-    avatarUrl: author.avatarUrl,
-    praiseCount: 0,
-    commentCount: 0,
-    ...fields,
-  }
-}
-
-/** The `at` field of a post or comment that mentions these users. */
-export const mentionOf = users => JSON.stringify(users.map(u => ({ userId: u.userId, userName: u.userName })))
-
-function seedPosts(world, picture) {
-  world.posts = POSTS.map((p, i) => {
-    const author = world.users[p.by - 1]
-    author.dynamicCount++
-    return postOf(idOf(`post-${i + 1}`), author, {
-      content: p.content,
-      imageList: p.pictures.map(([w, h], k) => media(`post-${i + 1}-${k}`, w, h, picture)),
-      coverImage: picture(`post-${i + 1}-0`, p.pictures[0][0], p.pictures[0][1]),
-      praiseCount: (i * 7) % 23,
-      commentCount: (i * 3) % 5,
-      isPraise: 0,
-      createDate: at(p.hours),
-    })
-  })
-}
-
-/** Scenario name → seed. `picture(name, w, h)` gives the address of a generated picture. */
-export const scenarios = {
-  default(world, { picture }) {
-    seedPeople(world, picture)
-    seedPosts(world, picture)
-  },
+/** Scenario name → its fragments, in seeding order. */
+export const SCENARIOS = {
+  /** The world of `npm run dev`. */
+  default: [...GROUND, ...POSTED],
   /** The same people, nothing posted. */
-  empty(world, { picture }) {
-    seedPeople(world, picture)
-  },
+  empty: GROUND,
+  detail: [...GROUND, ...POSTED, 'detail-pet', 'detail'],
+  publish: [...GROUND, ...POSTED, 'own-post-and-article'],
+  videos: [...GROUND, ...POSTED, 'videos'],
+  update: [...GROUND, ...POSTED, 'newer-version'],
 }
 
-/** Empties the world in place (services keep their reference to it) and seeds a scenario. */
-export function seedWorld(world, seed, tools) {
-  for (const key of Object.keys(world))
-    delete world[key]
-  seed(world, tools)
+/** A new, empty world. */
+export function createWorld(tools) {
+  /** @type {World} */
+  const world = /** @type {any} */ ({ tools, ids: createIds() })
+  Object.assign(world, {
+    users: createUsers(world),
+    follows: createFollows(),
+    likes: createLikes(world),
+    stars: createStars(),
+    posts: createPosts(world),
+    articles: createArticles(world),
+    comments: createComments(world),
+    topics: createTopics(),
+    circles: createCircles(),
+    pets: createPets(),
+    diaries: createDiaries(),
+    chats: createChats(),
+    search: createSearch(world),
+    settings: createSettings(),
+    wallets: createWallets(),
+    notices: createNotices(),
+  })
+  world.feeds = createFeeds(world)
+  return world
+}
+
+/**
+ * The fragments of a scenario: a scenario name, or a list of scenario and fragment names
+ * (["default", "second-pet", "conversations"]), each seeded once in order.
+ * @param {string | string[]} scenario
+ */
+export function fragmentsOf(scenario) {
+  const names = (Array.isArray(scenario) ? scenario : [scenario]).flatMap((name) => {
+    if (name in SCENARIOS)
+      return SCENARIOS[name]
+    if (name in FRAGMENTS)
+      return [name]
+    throw new Error(`unknown scenario or fragment "${name}" (scenarios: ${Object.keys(SCENARIOS).join(', ')}; fragments: ${Object.keys(FRAGMENTS).join(', ')})`)
+  })
+  return [...new Set(names)]
+}
+
+/** A new world seeded with a scenario. */
+export function seedWorld(scenario, tools) {
+  const world = createWorld(tools)
+  for (const name of fragmentsOf(scenario))
+    FRAGMENTS[name](world, tools)
   return world
 }

@@ -65,7 +65,7 @@ describe('frames', () => {
   it('hands chat, offline and pass-through frames to their hooks and ignores the rest', () => {
     const got: string[] = []
     im.onMessage(r => got.push(`chat:${r.data.id}`))
-    im.onOffline(r => got.push(`offline:${Object.keys(r.data.friends)}`))
+    im.onOffline(r => got.push(`offline:${Object.keys(r.data?.friends ?? {})}`))
     im.onPenetrate(r => got.push(`penetrate:${r.data.msgType}`))
     socket.frame({ command: 11, code: 0, msg: '', data: { id: 'm1' } })
     socket.frame({ command: 21, code: 0, msg: '', data: { friends: { u2: [] } } })
@@ -95,6 +95,6 @@ describe('frames', () => {
     await login
     await im.dictate({ to: 'u2', msgType: 102, content: '[占线]', extras: { roomId: 'r' } })
     expect(socket.sent.at(-1)).toMatchObject({ from: 'u1', to: 'u2', cmd: 22, chatType: 2, msgType: 102, content: '[占线]', extras: { roomId: 'r' } })
-    expect(socket.sent.at(-1).id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    expect(socket.sent.at(-1)?.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
   })
 })

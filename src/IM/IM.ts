@@ -5,14 +5,15 @@ import type { SocketEvent } from '@/platform/socket'
 import { Socket } from '@/socket'
 import imCommands, { LOGIN_ACCEPTED, LOGIN_REFUSED, resCmdTypes } from './imCommands'
 import type { PenetrateInput, ReplyFrame } from './imCommands'
+import type { ChatMessage, OfflineMessages } from './imTypes'
 
-export interface ReplyRecord<T = any> {
+export interface ReplyRecord<T = unknown> {
   code: number
   msg: string
   data: T
 }
 
-type FrameHandler = (reply: ReplyRecord) => void
+type FrameHandler<T> = (reply: ReplyRecord<T>) => void
 type EventHandler = (event: SocketEvent) => void
 
 interface Waiter<T> {
@@ -34,9 +35,9 @@ export class IM {
   heartTimer: ReturnType<typeof setInterval> | null = null
   socket: Socket
 
-  msgHandle: FrameHandler = logged('chat message')
-  offlineHandle: FrameHandler = logged('offline messages')
-  penetrateHandle: FrameHandler = logged('penetrate message')
+  msgHandle: FrameHandler<ChatMessage> = logged('chat message')
+  offlineHandle: FrameHandler<OfflineMessages | null> = logged('offline messages')
+  penetrateHandle: FrameHandler<ChatMessage> = logged('penetrate message')
   openHandle: EventHandler = logged('socket open')
   closeHandle: EventHandler = logged('socket close')
 
@@ -84,14 +85,15 @@ export class IM {
         }
         break
       }
+      // The chat server's frames carry the records their command names.
       case resCmdTypes.chat:
-        this.msgHandle(reply)
+        this.msgHandle(reply as ReplyRecord<ChatMessage>)
         break
       case resCmdTypes.penetrate:
-        this.penetrateHandle(reply)
+        this.penetrateHandle(reply as ReplyRecord<ChatMessage>)
         break
       case resCmdTypes.offline:
-        this.offlineHandle(reply)
+        this.offlineHandle(reply as ReplyRecord<OfflineMessages | null>)
         break
       case resCmdTypes.logout: {
         const w = this.logoutWaiter
@@ -175,9 +177,9 @@ export class IM {
     return this.socket.send(imCommands.penetrate({ from: this.userId!, to, msgType, content, extras }))
   }
 
-  onMessage(fn: FrameHandler): void { this.msgHandle = fn }
-  onOffline(fn: FrameHandler): void { this.offlineHandle = fn }
-  onPenetrate(fn: FrameHandler): void { this.penetrateHandle = fn }
+  onMessage(fn: FrameHandler<ChatMessage>): void { this.msgHandle = fn }
+  onOffline(fn: FrameHandler<OfflineMessages | null>): void { this.offlineHandle = fn }
+  onPenetrate(fn: FrameHandler<ChatMessage>): void { this.penetrateHandle = fn }
   onOpen(fn: EventHandler): void { this.openHandle = fn }
   onClose(fn: EventHandler): void { this.closeHandle = fn }
 }

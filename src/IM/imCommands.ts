@@ -1,5 +1,6 @@
 // Command codes of the chat server and the frames the client builds.
 import { uuid4 } from './uuid'
+import type { ChatExtras } from './imTypes'
 
 export const reqCmdTypes = { records: 19, offline: 19, chat: 11, penetrate: 22, heart: 13, logout: 14 } as const
 
@@ -8,7 +9,7 @@ export const resCmdTypes = { login: 6, chat: 11, chatEcho: 12, logout: 14, recor
 export const LOGIN_ACCEPTED = 10007
 export const LOGIN_REFUSED = 10008
 
-export interface ReplyFrame<T = any> {
+export interface ReplyFrame<T = unknown> {
   command: number
   code: number
   msg: string
@@ -20,7 +21,7 @@ export interface PenetrateInput {
   to: string
   content: string
   msgType: number
-  extras?: Record<string, any>
+  extras?: ChatExtras
 }
 
 const imCommands = {

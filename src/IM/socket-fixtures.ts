@@ -3,11 +3,11 @@
 import { vi } from 'vitest'
 import type { Socket } from '@/socket'
 
-type Handler = (e: any) => void
+type Handler = (e: { data?: unknown, code?: number }) => void
 
 export class FakeSocket {
   handlers: Record<string, Handler> = {}
-  sent: any[] = []
+  sent: Record<string, unknown>[] = []
   queries: string[] = []
   connected = false
   connect = vi.fn(async (query: string) => {
@@ -20,7 +20,7 @@ export class FakeSocket {
   send = vi.fn(async (data: unknown) => {
     if (!this.connected)
       throw new Error('连接尚未创建,无法发送数据')
-    this.sent.push(data)
+    this.sent.push(data as Record<string, unknown>)
   })
 
   onOpen(fn: Handler) { this.handlers.open = fn }

@@ -18,8 +18,20 @@ export interface DistrictNode {
   districts?: DistrictNode[]
 }
 
-async function mapGet(path: string, query: Record<string, unknown>): Promise<any> {
-  const answer: any = await request({ url: MAP_BASE + path, method: 'GET', data: { key: amapKey, ...query } })
+/** What the map service answers: its status text and the record asked for. */
+interface MapAnswer {
+  status?: string
+  info?: string
+  districts?: unknown
+  regeocode?: Record<string, unknown>
+  pois?: unknown
+}
+
+/** A place as the map service sends it; an empty field may come as an empty list. */
+interface MapPlace { id?: unknown, name?: unknown, address?: unknown, location?: unknown, distance?: unknown }
+
+async function mapGet(path: string, query: Record<string, unknown>): Promise<MapAnswer | undefined> {
+  const answer = await request<MapAnswer>({ url: MAP_BASE + path, method: 'GET', data: { key: amapKey, ...query } })
   return answer?.data
 }
 
@@ -40,7 +52,7 @@ async function loadDistricts(code: string, depth: number): Promise<void> {
   const body = await mapGet('/v3/config/district', { keywords: code, subdistrict: depth })
   if (!Array.isArray(body?.districts))
     throw new Error(body?.info || '行政区数据无效')
-  fillCache(body.districts)
+  fillCache(body.districts as DistrictNode[])
 }
 
 /**
@@ -71,7 +83,7 @@ export const district = Object.assign(async (code = '100000', depth = 3): Promis
 }, { cache: districtCache })
 
 /** The `regeocode` record of a position. */
-export async function regeo({ longitude, latitude }: { longitude?: number | string, latitude?: number | string } = {}): Promise<any> {
+export async function regeo({ longitude, latitude }: { longitude?: number | string, latitude?: number | string } = {}): Promise<Record<string, unknown>> {
   if (!longitude || !latitude)
     throw new Error('参数错误')
   const body = await mapGet('/v3/geocode/regeo', { location: `${longitude},${latitude}` })
@@ -105,10 +117,10 @@ export async function searchPlaces({ longitude, latitude, keywords = '' }: { lon
   })
   if (body?.status !== '1' || !Array.isArray(body.pois))
     throw new Error(body?.info || '周边搜索失败')
-  return body.pois.flatMap((p: any): NearbyPlace[] => {
+  return (body.pois as MapPlace[]).flatMap((p): NearbyPlace[] => {
     const [lng, lat] = textOf(p.location).split(',').map(Number)
     if (!Number.isFinite(lng) || !Number.isFinite(lat) || !textOf(p.name))
       return []
-    return [{ id: textOf(p.id), name: p.name, address: textOf(p.address), latitude: lat, longitude: lng, distance: Number(p.distance) || 0 }]
+    return [{ id: textOf(p.id), name: textOf(p.name), address: textOf(p.address), latitude: lat, longitude: lng, distance: Number(p.distance) || 0 }]
   })
 }

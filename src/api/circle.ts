@@ -1,6 +1,7 @@
 // One circle, its lists, joining and leaving, moderation of posts, join and post settings.
 import { boolField, each, flagToNumber, parseMention } from './convert'
 import { op, paging } from './frame'
+import type { CircleModuleRecord, Paging } from './records'
 
 /** Join modes, sent as `joinMode`. */
 export const modeEnum = { free: 1, coin: 2, pay: 3 } as const
@@ -23,7 +24,7 @@ export const quit = op({ url: '/circleInfo/cancelJoin', values: true, fields: ['
 export const getDynamics = op({ url: '/dynamicInfo/getByCircleIdList', fields: LISTING, answer: each(parseMention) })
 export const getArticles = op({ url: '/articleInfo/getByCircleIdList', fields: LISTING })
 export const getNotice = op({ url: '/circleNotice/getByCircleIdList', fields: ['id', ...paging(1)] })
-export const getModules = op({ url: '/circleModule/byCircleList', fields: ['id', ...paging(999)] })
+export const getModules = op<[Paging & { id: string }], CircleModuleRecord[]>({ url: '/circleModule/byCircleList', fields: ['id', ...paging(999)] })
 export const rejectDraft = op({ url: '/circleAdmin/reject', fields: ['bizId', 'circleId', 'message'], guard: true })
 /** `status` 1 pins, 0 unpins. */
 export const topDraft = op({ url: '/circleAdmin/uoTop', fields: ['bizId', 'circleId', 'status'], guard: true })

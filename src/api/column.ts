@@ -1,5 +1,6 @@
 // The encyclopedia's article lists.
 import { op, paging } from './frame'
+import type { CategoryItemRecord, Paging } from './records'
 
 export const columnContent = op({ url: '/homeHot/columnContent', fields: ['id>columnId', ['pageNo', 1]] })
-export const fetchListByCategory = op({ url: '/articleInfo/getCategoryList', fields: ['type', ...paging()] })
+export const fetchListByCategory = op<[Paging & { type: string }], CategoryItemRecord[]>({ url: '/articleInfo/getCategoryList', fields: ['type', ...paging()] })

@@ -53,10 +53,10 @@ describe('mention parsing', () => {
     const out = parseComment({
       at: JSON.stringify([ALICE]),
       commentReplyRespList: [{ at: '' }, { at: JSON.stringify([{ userId: 'u2', userName: 'bob' }]) }],
-    })
+    } as never)
     expect(out.mention).toEqual([ALICE])
-    expect(out.commentReplyRespList.map((r: any) => r.mention)).toEqual([[], [{ userId: 'u2', userName: 'bob' }]])
-    expect(parseComment({ at: null }).commentReplyRespList).toEqual([])
+    expect(out.commentReplyRespList.map(r => r.mention)).toEqual([[], [{ userId: 'u2', userName: 'bob' }]])
+    expect(parseComment({ at: null } as never).commentReplyRespList).toEqual([])
   })
 })
 

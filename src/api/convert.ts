@@ -2,7 +2,12 @@
 // server's order. A JSON text inside one record of a list never takes the whole list down:
 // the record keeps an empty value for it and the fault is logged.
 
-type Rec = Record<string, any>
+import type { MediaRecord, Mentioned, PageRecord } from './records'
+import type { CommentRecord, ListedCommentRecord, ThreadCommentRecord } from './records'
+import type { MentionUser } from '@/utils/textTags'
+
+/** A record as it comes, before a conversion knows more of it. */
+type Fields = Record<string, unknown>
 
 function warn(what: string, value: unknown): void {
   console.warn(`[api] unreadable ${what}, ignored:`, value)
@@ -23,24 +28,24 @@ function lenientJson<T>(text: unknown, empty: T, what: string): T {
   }
 }
 
-function asList(value: unknown): any[] {
+function asList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? value : []
 }
 
 // ---- answer side ---------------------------------------------------------------------------
 
 /** `mention` parsed from the JSON text `at`; `at` stays. */
-export function parseMention<T extends Rec>(rec: T): T & { mention: any[] } {
-  return { ...rec, mention: asList(lenientJson(rec.at, [], 'mention list')) }
+export function parseMention<T extends { at?: unknown }>(rec: T): Mentioned<T> {
+  return { ...rec, mention: asList<MentionUser>(lenientJson(rec.at, [], 'mention list')) }
 }
 
 /** `media` parsed from `mediaData`; empty or absent gives []. */
-export function parseMediaLenient<T extends Rec>(rec: T): T & { media: any[] } {
-  return { ...rec, media: asList(lenientJson(rec.mediaData, [], 'media list')) }
+export function parseMediaLenient<T extends { mediaData?: unknown }>(rec: T): T & { media: MediaRecord[] } {
+  return { ...rec, media: asList<MediaRecord>(lenientJson(rec.mediaData, [], 'media list')) }
 }
 
 /** `media` parsed from `mediaData`, which must hold a JSON text (a detail record is useless without it). */
-export function parseMediaStrict<T extends Rec>(rec: T): T & { media: any[] } {
+export function parseMediaStrict<T extends { mediaData?: unknown }>(rec: T): T & { media: MediaRecord[] } {
   if (typeof rec.mediaData !== 'string')
     throw new SyntaxError('mediaData is not a JSON text')
   return { ...rec, media: JSON.parse(rec.mediaData) }
@@ -49,10 +54,10 @@ export function parseMediaStrict<T extends Rec>(rec: T): T & { media: any[] } {
 // Extension fields describe the record; they never replace what identifies it.
 const IDENTITY = ['id', 'userId', 'petId']
 
-function spread(rec: Rec, ext: unknown): Rec {
+function spread(rec: Fields, ext: unknown): Fields {
   if (!ext || typeof ext !== 'object' || Array.isArray(ext))
     return rec
-  const out: Rec = { ...rec }
+  const out: Fields = { ...rec }
   for (const [k, v] of Object.entries(ext)) {
     if (IDENTITY.includes(k) && rec[k] !== undefined)
       continue
@@ -62,19 +67,19 @@ function spread(rec: Rec, ext: unknown): Rec {
 }
 
 /** Notice form: `ext` is merged over the record and removed. */
-export function mergeNoticeExt(rec: Rec): Rec {
+export function mergeNoticeExt(rec: Fields): Fields {
   const { ext, ...rest } = rec
   return spread(rest, lenientJson(ext, {}, 'notice ext'))
 }
 
 /** Adoption form: media parsing (strict), then `ext` merged; `ext` stays. */
-export function mergeAdoptExt(rec: Rec): Rec {
+export function mergeAdoptExt(rec: Fields): Fields {
   const withMedia = parseMediaStrict(rec)
   return spread(withMedia, lenientJson(rec.ext, {}, 'adoption ext'))
 }
 
 /** Diary form: `dataExt` merged over the record and removed; an empty text counts as {}. */
-export function mergeDiaryExt(rec: Rec): Rec {
+export function mergeDiaryExt(rec: Fields): Fields {
   const { dataExt, ...rest } = rec
   return spread(rest, lenientJson(dataExt, {}, 'diary dataExt'))
 }
@@ -85,35 +90,36 @@ export function flagToBool(value: unknown): boolean {
 }
 
 /** Returns a conversion setting `field` to its boolean. */
-export function boolField(field: string) {
-  return <T extends Rec>(rec: T): T => ({ ...rec, [field]: flagToBool(rec[field]) })
+export function boolField<K extends string>(field: K) {
+  return <T extends object>(rec: T): Omit<T, K> & Record<K, boolean> =>
+    ({ ...rec, [field]: flagToBool((rec as Fields)[field]) }) as Omit<T, K> & Record<K, boolean>
 }
 
 /** `isPraise` from the presence of the viewer's like id. */
-export function praiseFromId<T extends Rec>(rec: T): Omit<T, 'isPraise'> & { isPraise: boolean } {
+export function praiseFromId<T extends { praiseId?: unknown }>(rec: T): Omit<T, 'isPraise'> & { isPraise: boolean } {
   const id = rec.praiseId
   return { ...rec, isPraise: id !== undefined && id !== null && id !== '' && id !== 0 }
 }
 
 /** `createDate` in seconds becomes milliseconds. */
-export function secondsToMs<T extends Rec>(rec: T): T {
+export function secondsToMs<T extends { createDate?: number | null }>(rec: T): T {
   return rec.createDate === undefined || rec.createDate === null ? rec : { ...rec, createDate: rec.createDate * 1000 }
 }
 
 /** `recordDate` "2024-05-01 10:00:00" becomes a local date value. */
-export function recordDateToDate<T extends Rec>(rec: T): T {
+export function recordDateToDate<T extends { recordDate?: unknown }>(rec: T): Omit<T, 'recordDate'> & { recordDate?: unknown } {
   if (typeof rec.recordDate !== 'string')
     return rec
   return { ...rec, recordDate: new Date(rec.recordDate.replace(/-/g, '/')) }
 }
 
-/** Each element is the JSON text of one record; one that does not parse is dropped (logged). */
-export function jsonItems(list: unknown): any[] {
-  const out: any[] = []
+/** Each element is the JSON text of one `T`; one that does not parse is dropped (logged). */
+export function jsonItems<T = Fields>(list: unknown): T[] {
+  const out: T[] = []
   for (const item of asList(list)) {
     if (typeof item !== 'string') {
       if (item && typeof item === 'object')
-        out.push(item)
+        out.push(item as T)
       else
         warn('list item', item)
       continue
@@ -129,8 +135,8 @@ export function jsonItems(list: unknown): any[] {
 }
 
 /** Returns a conversion setting `group`. */
-export function groupMark(group: string) {
-  return <T extends Rec>(rec: T): T & { group: string } => ({ ...rec, group })
+export function groupMark<G extends string>(group: G) {
+  return <T extends object>(rec: T): T & { group: G } => ({ ...rec, group })
 }
 
 /** Collection items: the id field and `group` by the item's business type. */
@@ -140,24 +146,24 @@ export const starGroups: Record<string, { field: string, group: string }> = {
   4: { field: 'id', group: 'eatery' },
 }
 
-export function markStarItem<T extends Rec>(rec: T): T {
+export function markStarItem<T extends { businessType?: unknown, businessId?: unknown }>(rec: T): T & { group?: string } {
   const kind = starGroups[String(rec.businessType)]
   return kind ? { ...rec, [kind.field]: rec.businessId, group: kind.group } : rec
 }
 
-/** The list of a page record: `records` or `list`; absent gives []. */
-export function unwrapPage(key: 'records' | 'list') {
-  return (page: any): any[] => asList(page?.[key])
+/** The list of a page record of `T`: `records` or `list`; absent gives []. */
+export function unwrapPage<T = unknown>(key: 'records' | 'list') {
+  return (page: PageRecord<T> | null | undefined): T[] => asList<T>(page?.[key])
 }
 
 /** An empty answer to a list request becomes []. */
-export function emptyToList(data: unknown): any {
+export function emptyToList<T>(data: T[] | null | undefined | ''): T[] {
   return data === undefined || data === null || data === '' ? [] : data
 }
 
 /** A comment with `mention`, and its first replies each with their own. */
-export function parseComment(rec: Rec): Rec {
-  return { ...parseMention(rec), commentReplyRespList: asList(rec.commentReplyRespList).map(parseMention) }
+export function parseComment(rec: ThreadCommentRecord): ListedCommentRecord {
+  return { ...parseMention(rec), commentReplyRespList: asList<CommentRecord>(rec.commentReplyRespList).map(parseMention) }
 }
 
 // ---- request side --------------------------------------------------------------------------
@@ -168,8 +174,8 @@ export function flagToNumber(value: unknown): 0 | 1 {
 }
 
 /** Every field of `rec` outside `fixed` (and never `id`), as one JSON text. */
-export function packExt(rec: Rec, fixed: readonly string[]): string {
-  const ext: Rec = {}
+export function packExt(rec: Fields, fixed: readonly string[]): string {
+  const ext: Fields = {}
   for (const [k, v] of Object.entries(rec)) {
     if (!fixed.includes(k) && k !== 'id')
       ext[k] = v
@@ -179,14 +185,14 @@ export function packExt(rec: Rec, fixed: readonly string[]): string {
 
 // ---- composition ---------------------------------------------------------------------------
 
-/** Applies record conversions in turn. */
-export function pipe(...steps: Array<(rec: any) => any>) {
-  return (rec: any) => steps.reduce((r, step) => step(r), rec)
+/** Applies two record conversions in turn. */
+export function pipe<A, B, C>(first: (rec: A) => B, then: (rec: B) => C) {
+  return (rec: A): C => then(first(rec))
 }
 
 /** Applies a record conversion to each element of a list answer. */
-export function each(step: (rec: any) => any) {
-  return (list: any): any[] => {
+export function each<I, O>(step: (rec: I) => O) {
+  return (list: readonly I[]): O[] => {
     if (!Array.isArray(list))
       throw new TypeError('expected a list answer')
     return list.map(step)

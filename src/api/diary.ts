@@ -3,7 +3,7 @@ import { each, mergeDiaryExt, pipe, recordDateToDate } from './convert'
 import { op, paging } from './frame'
 
 const RECORD = ['petId', 'type', 'tag', 'recordDate', 'scope', 'content', 'images', 'videos']
-const readRecord = pipe(recordDateToDate, mergeDiaryExt)
+const readRecord = pipe(recordDateToDate<Record<string, unknown>>, mergeDiaryExt)
 
 export const addDiary = op({ url: '/petRecord/add', body: 'pack', fields: RECORD })
 export const editDiary = op({ url: '/petRecord/update', body: 'pack', fields: ['id', ...RECORD] })

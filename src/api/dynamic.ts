@@ -1,32 +1,77 @@
 // Posts: feeds, one post, related posts and videos, publishing, editing, deleting.
 import { boolField, each, emptyToList, groupMark, jsonItems, parseMention, pipe, praiseFromId } from './convert'
 import { op, paging, placeholders } from './frame'
+import type { CardRecord, Mentioned, Paging, PostRecord, VideoRowRecord } from './records'
 
 const POST = ['petId', 'content', 'addr', 'longitude', 'latitude', 'images', 'videos', 'topic']
 const asPost = groupMark('dynamic')
 
+/** The fields a post is published or edited with. */
+export interface PostFields {
+  petId?: string
+  content?: string
+  addr?: string
+  longitude?: number | string | null
+  latitude?: number | string | null
+  images?: unknown[]
+  videos?: unknown[]
+  topic?: unknown[]
+  mention?: unknown[]
+}
+
+/** What publishing answers: the prompt the page shows afterwards. */
+export interface PublishedRecord {
+  title?: string
+  desc?: string
+}
+
+interface RelatedQuery extends Paging { topicList?: string[], dynamicId?: string }
+
 export const pushList = op({ url: '/dynamicInfo/pushList', fields: [['pageNo', 1], 'type', ['sort', 'weight'], ['order', 'DESC']] })
-export const getByTopicId = op({ url: '/dynamicInfo/getByTopicId', fields: [['pageNo', 1], 'topicId'], answer: each(parseMention) })
-export const getByUserId = op({ url: '/dynamicInfo/getByUserId', fields: ['userId', 'type', ...paging()], answer: each(parseMention) })
+export const getByTopicId = op<[Paging & { topicId: string }], Mentioned<PostRecord>[]>({
+  url: '/dynamicInfo/getByTopicId',
+  fields: [['pageNo', 1], 'topicId'],
+  answer: each(parseMention<PostRecord>),
+})
+export const getByUserId = op<[Paging & { userId: string, type?: number | string }], Mentioned<PostRecord>[]>({
+  url: '/dynamicInfo/getByUserId',
+  fields: ['userId', 'type', ...paging()],
+  answer: each(parseMention<PostRecord>),
+})
 export const cardList = Object.assign(
-  op({ url: '/dynamicInfo/cardList', fields: ['time', ...paging()], answer: jsonItems }),
+  op<[query?: Paging & { time?: unknown }], CardRecord[]>({ url: '/dynamicInfo/cardList', fields: ['time', ...paging()], answer: jsonItems<CardRecord> }),
   { placeholder: placeholders({ height: 400, width: 300, userName: '用户名' }) },
 )
-export const getRealCards = op({
+export const getRealCards = op<[Paging & { type?: number | string, order?: string, sort?: string, longitude?: number, latitude?: number }], CardRecord[]>({
   url: '/dynamicInfo/newCardList',
   fields: ['type', 'order', 'sort', 'longitude', 'latitude', ...paging()],
-  answer: each(pipe(asPost, boolField('isPraise'))),
+  answer: each(pipe(asPost<CardRecord>, boolField('isPraise'))),
 })
-export const attentionList = op({ url: '/dynamicInfo/attentionList', fields: paging(), answer: each(parseMention) })
-export const getById = op({ url: '/dynamicInfo/getByIdInfo', get: true, values: true, fields: ['id'] })
-export const remove = op({ url: '/dynamicInfo/delete', values: true, fields: ['id'], guard: true })
-export const relatedList = op({ url: '/dynamicInfo/relatedList', fields: ['topicList', ...paging(), 'dynamicId'], answer: each(asPost) })
-export const relatedVideos = op({ url: '/dynamicInfo/relatedVideo', fields: ['topicList', ...paging(), 'dynamicId'] })
-export const userVideos = op({ url: '/dynamicInfo/byUserRelatedVideo', fields: ['userId', ...paging(), 'dynamicId'] })
-export const add = op({ url: '/dynamicInfo/add', fields: [...POST, 'circleId', 'moduleId', ['mention>mentionList', []]], guard: true })
-export const update = op({ url: '/dynamicInfo/update', fields: ['dynamicId', ...POST, 'mention>mentionList'], guard: true })
-export const getListByTopic = op({
+export const attentionList = op<[Paging], Mentioned<PostRecord>[]>({
+  url: '/dynamicInfo/attentionList',
+  fields: paging(),
+  answer: each(parseMention<PostRecord>),
+})
+export const getById = op<[id: string], PostRecord>({ url: '/dynamicInfo/getByIdInfo', get: true, values: true, fields: ['id'] })
+export const remove = op<[id: string]>({ url: '/dynamicInfo/delete', values: true, fields: ['id'], guard: true })
+export const relatedList = op<[RelatedQuery], CardRecord[]>({
+  url: '/dynamicInfo/relatedList',
+  fields: ['topicList', ...paging(), 'dynamicId'],
+  answer: each(asPost<CardRecord>),
+})
+export const relatedVideos = op<[RelatedQuery], VideoRowRecord[]>({ url: '/dynamicInfo/relatedVideo', fields: ['topicList', ...paging(), 'dynamicId'] })
+export const userVideos = op<[Paging & { userId: string, dynamicId?: string }], VideoRowRecord[]>({
+  url: '/dynamicInfo/byUserRelatedVideo',
+  fields: ['userId', ...paging(), 'dynamicId'],
+})
+export const add = op<[PostFields & { circleId?: string, moduleId?: string }], PublishedRecord>({
+  url: '/dynamicInfo/add',
+  fields: [...POST, 'circleId', 'moduleId', ['mention>mentionList', []]],
+  guard: true,
+})
+export const update = op<[PostFields & { dynamicId: string }]>({ url: '/dynamicInfo/update', fields: ['dynamicId', ...POST, 'mention>mentionList'], guard: true })
+export const getListByTopic = op<[Paging & { id: string }], CardRecord[]>({
   url: '/dynamicInfo/getByGroupIdList',
   fields: ['id', ...paging()],
-  answer: pipe(emptyToList, each(pipe(asPost, praiseFromId))),
+  answer: pipe(emptyToList<CardRecord>, each(pipe(asPost<CardRecord>, praiseFromId))),
 })

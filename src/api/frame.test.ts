@@ -166,7 +166,7 @@ describe('answers', () => {
     const send = op({ url: '/x', fields: [['mention>mentionList', []]] })
     await send({})
     await send({})
-    const [a, b] = mocked.mock.calls.map(([o]) => (o.data as any).mentionList)
+    const [a, b] = mocked.mock.calls.map(([o]) => (o.data as { mentionList?: unknown[] }).mentionList)
     expect(a).toEqual([])
     expect(a).not.toBe(b)
   })

@@ -8,7 +8,7 @@ import { packExt } from './convert'
  * A request field: "name", or "from>to" when the caller's name differs from the wire name;
  * as a tuple with a default (taken when the caller's value is undefined) and a value mapping.
  */
-export type Field = string | readonly [spec: string, dflt?: unknown, map?: (value: any) => unknown]
+export type Field = string | readonly [spec: string, dflt?: unknown, map?: (value: never) => unknown]
 
 export type BodyKind =
   | 'none' // no body at all: signed over the salt alone
@@ -18,7 +18,8 @@ export type BodyKind =
   | 'rest' // the named fields, then every other field of the caller's record
   | 'pack' // the named fields, every other field packed into the JSON text dataExt
 
-export interface OpRow {
+/** What a client needs of a row to send it. */
+export interface RowBase {
   url: string
   get?: true
   /** The caller passes positional values (an id, a page number) rather than one record. */
@@ -28,15 +29,23 @@ export interface OpRow {
   fields?: readonly Field[]
   /** Sent whatever the caller passes. */
   fixed?: Readonly<Record<string, unknown>>
-  /** For the few bodies that are not flat fields. */
-  build?: (...args: any[]) => Record<string, unknown> | undefined
   /** Re-entry guard: a call while the request runs fails with "正在请求中". */
   guard?: true
   /** Server errors reach the caller without a toast. */
   silent?: true
-  answer?: (data: any) => any
+}
+
+/**
+ * A row whose operation takes `Args` and answers `Answer`. Without `answer` the server's data is
+ * taken to be the `Answer` as it stands; with it, the server's data is taken to be what the
+ * conversion reads.
+ */
+export interface OpRow<Args extends unknown[] = unknown[], Answer = unknown> extends RowBase {
+  /** For the few bodies that are not flat fields. */
+  build?: (...args: Args) => Record<string, unknown> | undefined
+  answer?: (data: never) => Answer
   /** Answers are kept per key for the whole run; an empty answer is not kept. */
-  cacheKey?: (...args: any[]) => string
+  cacheKey?: (...args: Args) => string
 }
 
 // A type, not an interface, so it passes where a record of any fields is expected.
@@ -46,16 +55,16 @@ export type OpRequest = {
   data?: Record<string, unknown>
 }
 
-export interface Operation {
-  (...args: any[]): Promise<any>
-  readonly row: OpRow
+export interface Operation<Args extends unknown[] = unknown[], Answer = unknown> {
+  (...args: Args): Promise<Answer>
+  readonly row: OpRow<Args, Answer>
   lock?: boolean
   cache?: Map<string, unknown>
 }
 
 export const BUSY = '正在请求中'
 
-function parseField(field: Field): { from: string, to: string, dflt: unknown, map?: (v: any) => unknown } {
+function parseField(field: Field): { from: string, to: string, dflt: unknown, map?: (v: never) => unknown } {
   const [spec, dflt, map] = typeof field === 'string' ? [field] : field
   const [from, to = from] = spec.split('>')
   return { from, to, dflt, map }
@@ -64,7 +73,7 @@ function parseField(field: Field): { from: string, to: string, dflt: unknown, ma
 // A list default must not be shared between calls.
 const fresh = (value: unknown) => (Array.isArray(value) ? [...value] : value)
 
-function buildBody(row: OpRow, args: unknown[]): Record<string, unknown> | undefined {
+function buildBody(row: RowBase, args: unknown[]): Record<string, unknown> | undefined {
   const kind = row.body ?? (row.fields || row.fixed ? 'fields' : 'none')
   if (kind === 'none')
     return undefined
@@ -80,7 +89,7 @@ function buildBody(row: OpRow, args: unknown[]): Record<string, unknown> | undef
   for (const f of fields) {
     let value = src[f.from] === undefined ? fresh(f.dflt) : src[f.from]
     if (f.map)
-      value = f.map(value)
+      value = f.map(value as never)
     if (value !== undefined)
       out[f.to] = value
   }
@@ -97,7 +106,7 @@ function buildBody(row: OpRow, args: unknown[]): Record<string, unknown> | undef
 }
 
 /** The options an operation hands to `ajax` for these arguments. */
-export function requestOptions(row: OpRow, args: unknown[]): OpRequest {
+export function requestOptions<Args extends unknown[]>(row: OpRow<Args, unknown>, args: Args): OpRequest {
   const options: OpRequest = { url: row.url }
   if (row.get)
     options.method = 'GET'
@@ -112,22 +121,23 @@ function isEmpty(data: unknown): boolean {
 }
 
 /** How an operation reaches its server; the app server's client unless a row names another. */
-export type Client = (options: OpRequest, row: OpRow) => Promise<any>
+export type Client = (options: OpRequest, row: RowBase) => Promise<unknown>
 
 const appServer: Client = (options, row) =>
   row.silent ? ajax(options, defaultBefore, silentAfter) : ajax(options)
 
-export function op(row: OpRow, client: Client = appServer): Operation {
-  const send = async (options: OpRequest) => {
+export function op<Args extends unknown[] = unknown[], Answer = unknown>(row: OpRow<Args, Answer>, client: Client = appServer): Operation<Args, Answer> {
+  // The one place the server's data is taken for the record the row names.
+  const send = async (options: OpRequest): Promise<Answer> => {
     const data = await client(options, row)
-    return row.answer ? row.answer(data) : data
+    return row.answer ? row.answer(data as never) : data as Answer
   }
-  const operation = (async (...args: unknown[]) => {
+  const operation = (async (...args: Args): Promise<Answer> => {
     const options = requestOptions(row, args)
     if (operation.cache) {
       const key = row.cacheKey!(...args)
       if (operation.cache.has(key))
-        return operation.cache.get(key)
+        return operation.cache.get(key) as Answer
       const result = await send(options)
       if (!isEmpty(result))
         operation.cache.set(key, result)
@@ -145,7 +155,7 @@ export function op(row: OpRow, client: Client = appServer): Operation {
     finally {
       operation.lock = false
     }
-  }) as Operation
+  }) as Operation<Args, Answer>
   Object.defineProperty(operation, 'row', { value: row })
   if (row.cacheKey)
     operation.cache = new Map()

@@ -30,7 +30,7 @@ describe('chooseImage on Android', () => {
 
   it.each([[undefined], [['album', 'camera']]])('with source list %j offers the sheet first', async (sourceType) => {
     sheet.mockResolvedValue({ tapIndex: 0 })
-    await chooseImage({ sourceType: sourceType as any })
+    await chooseImage({ sourceType: sourceType as never })
     expect(sheet).toHaveBeenCalledWith({ itemList: ['拍摄', '从相册选择'] })
     expect(ask.mock.calls).toEqual([['android.permission.CAMERA']])
     expect(pickImages).toHaveBeenCalledWith({ sourceType: ['camera'] })

@@ -1,6 +1,6 @@
 // Picking pictures and videos and scanning codes. On Android the source is settled first (the
 // caller's one source, or the user's choice in a sheet) and its permission asked for.
-import { parseUserAgent } from '@/platform/device'
+import { devicePlatform } from '@/platform/device'
 import { pickImages, pickVideo } from '@/platform/media-picker'
 import type { ImagePick, ImagePickOptions, MediaSource, VideoPick, VideoPickOptions } from '@/platform/media-picker'
 import { scanCode as platformScan } from '@/platform/scanner'
@@ -9,7 +9,7 @@ import { showActionSheet, showModal } from '@/platform/ui'
 import { gotoAppPermissionSetting, requestAndroidPermission } from '@/utils/permission'
 
 // Decided once: the pickers and the scanner behave by platform.
-const isIos = parseUserAgent(navigator.userAgent).platform === 'ios'
+const isIos = devicePlatform() === 'ios'
 
 const PERMISSION: Record<MediaSource, string> = {
   album: 'android.permission.READ_EXTERNAL_STORAGE',

@@ -88,8 +88,8 @@ export async function cloudUpload({ file, pre = '', key, onProgressUpdate }: Upl
       },
     }, onProgressUpdate)).statusCode
   }
-  catch (failure: any) {
-    if (failure?.statusCode !== 204)
+  catch (failure) {
+    if ((failure as { statusCode?: number } | null)?.statusCode !== 204)
       throw failure
     status = 204
   }
@@ -106,8 +106,8 @@ export async function localUpload({ file, onProgressUpdate }: UploadArgs): Promi
   const settled = await settle(file)
   const reply = await send(`${BASE_URL}/sysFileUpload/upload`, settled, { header: { token } }, onProgressUpdate)
   const envelope = JSON.parse(reply.data)
-  const data = await defaultAfter({ data: envelope, statusCode: reply.statusCode, header: {}, errMsg: reply.errMsg })
-  return data?.filePath
+  const data = await defaultAfter({ data: envelope, statusCode: reply.statusCode, header: {}, errMsg: reply.errMsg }) as { filePath: string } | null
+  return data?.filePath as string
 }
 
 export async function spaceUpload({ file, onProgressUpdate }: UploadArgs): Promise<string> {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { downloadFile as platformDownload } from '@/platform/download'
+import type { DownloadProgress } from '@/platform/download'
 import { ajax } from '@/utils/ajax'
 import mediaUtils, { compress, downloadFile } from './mediaUtils'
 import * as media from './mediaUtils'
@@ -48,7 +49,7 @@ describe('downloadFile', () => {
       o.onProgress?.({ progress: 50, totalBytesWritten: 5, totalBytesExpectedToWrite: 10 })
       return { statusCode: 200, tempFilePath: 'blob:http://x/1234', size: 10 }
     })
-    const seen: [any, () => void][] = []
+    const seen: [DownloadProgress, () => void][] = []
     const path = await downloadFile({ url: 'http://h/app-1.0.1.apk?v=2', onProgressUpdate: (p, abort) => seen.push([p, abort]) })
     expect(path).toMatch(/^blob:http:\/\/x\/1234#\/tmp\/[0-9a-f-]{36}\.apk$/)
     expect(seen[0][0]).toEqual({ progress: 50, totalBytesWritten: 5, totalBytesExpectedToWrite: 10 })

@@ -1,4 +1,5 @@
 // Users near a position, for the nearby map.
 import { op, paging } from './frame'
+import type { NearbyUserRecord, Paging } from './records'
 
-export const nearbyUsers = op({ url: '/user/mapNearUserList', fields: ['longitude', 'latitude', ...paging()] })
+export const nearbyUsers = op<[Paging & { longitude: number, latitude: number }], NearbyUserRecord[]>({ url: '/user/mapNearUserList', fields: ['longitude', 'latitude', ...paging()] })

@@ -1,6 +1,7 @@
 // System notices, the user's interaction and follow messages, unread counters.
 import { each, mergeNoticeExt, pipe, secondsToMs } from './convert'
 import { op, paging } from './frame'
+import type { UnreadRecord } from './records'
 
 /** Message menus. */
 export const types = { affiche: 1, interact: 2, dynamic: 4, article: 5, feed: 6, party: 7, follow: 8 } as const
@@ -10,7 +11,7 @@ export const tomEnum = { system: 1, like: 2, comment: 3, dynamic: 4, article: 5,
 export const tosEnum = { dynamic: 1, article: 2, comment: 3, pet: 4, like: 5, follow: 6, question: '问答', answer: '回答' } as const
 
 export const getSysNotice = op({ url: '/sysNotice/list', values: true, fields: [['pageNo', 1]] })
-export const getUserNotice = op({ url: '/sysMessage/userList', fields: ['type', ...paging()], answer: each(pipe(secondsToMs, mergeNoticeExt)) })
+export const getUserNotice = op({ url: '/sysMessage/userList', fields: ['type', ...paging()], answer: each(pipe(secondsToMs<{ createDate?: number }>, mergeNoticeExt)) })
 export const getUserNoticeV2 = Object.assign(
   op({ url: '/sysMessage/userListV2', fields: ['type', ...paging()] }),
   {
@@ -19,7 +20,7 @@ export const getUserNoticeV2 = Object.assign(
   },
 )
 export const readStatus = op({ url: '/sysMessage/updateReadStatusV2', values: true, fields: ['id'] })
-export const getUnread = op({ url: '/sysMessage/userUnreadCount' })
+export const getUnread = op<[], UnreadRecord>({ url: '/sysMessage/userUnreadCount' })
 /** `id` the kinds as text: "8" follows, "2,3" likes and comments. */
 export const clearUnread = op({ url: '/sysMessage/batchUpRead', values: true, fields: ['id'] })
 

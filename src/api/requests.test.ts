@@ -5,6 +5,7 @@ import * as book from '@/taleSub/api/base'
 import * as http from '@/utils/ajax'
 import { BUSY } from './frame'
 import * as api from './index'
+import type { Operation } from './frame'
 
 vi.mock('@/utils/ajax', () => ({ ajax: vi.fn(), request: vi.fn(), defaultBefore: vi.fn(), silentAfter: vi.fn() }))
 vi.mock('@/taleSub/api/base', () => ({ ajax: vi.fn(), uploadFile: vi.fn() }))
@@ -305,7 +306,7 @@ const cases: Case[] = [
 
 function resolve(name: string): (...args: unknown[]) => Promise<unknown> {
   const [group, op] = name.split('.')
-  return (api as Record<string, any>)[group][op]
+  return (api as unknown as Record<string, Record<string, (...args: unknown[]) => Promise<unknown>>>)[group][op]
 }
 
 const ajax = vi.mocked(http.ajax)
@@ -338,7 +339,7 @@ describe('every operation sends its request', () => {
     if (via === 'upload') {
       expect(upload).toHaveBeenCalledTimes(1)
       const [options, onProgress] = upload.mock.calls[0]
-      expect(options).toEqual({ url: c.url, name: c.part, filePath: (c.args[0] as any).filePath, formData: c.formData })
+      expect(options).toEqual({ url: c.url, name: c.part, filePath: (c.args[0] as { filePath?: string }).filePath, formData: c.formData })
       expect(onProgress).toBe(progress)
       return
     }
@@ -362,8 +363,8 @@ describe('every operation sends its request', () => {
     expect(missing).toEqual([])
   })
 
-  const rows = () => Object.entries(api).flatMap(([group, mod]) => Object.entries(mod as Record<string, any>)
-    .filter(([name, fn]) => name !== 'default' && typeof fn === 'function' && fn.row)
+  const rows = () => Object.entries(api).flatMap(([group, mod]) => Object.entries(mod as Record<string, unknown>)
+    .filter((e): e is [string, Operation] => e[0] !== 'default' && typeof e[1] === 'function' && !!(e[1] as Operation).row)
     .map(([name, fn]) => ({ name: `${group}.${name}`, row: fn.row })))
 
   // The twelve of the API wrappers, and the article editing page's own read.
@@ -425,7 +426,7 @@ describe('every operation sends its request', () => {
     expect(Object.keys(api.topicApi.default)).toHaveLength(13)
     expect(api.giftApi.default).not.toHaveProperty('payTypes')
     expect(Object.keys(api.systemApi.default).sort()).toEqual(['getBatchConfig', 'getByKey', 'getDict', 'latestVersion'])
-    for (const mod of Object.values(api) as Record<string, any>[]) {
+    for (const mod of Object.values(api) as Record<string, unknown>[]) {
       for (const [name, fn] of Object.entries(mod.default ?? {}))
         expect(fn).toBe(mod[name])
     }

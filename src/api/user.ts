@@ -1,6 +1,7 @@
 // Account and user endpoints.
 import { IMAGE_CODE } from '@/config'
 import { op, paging } from './frame'
+import type { MentionUserRecord, Paging, PortalUserRecord, SessionRecord, SignRecord } from './records'
 
 const PROFILE = ['userName', 'sex', 'avatarUrl', 'language', 'city', 'province', 'country', 'profiles', 'aliPayId', 'mobile', 'weixinPayId']
 const CONSUMER = ['nickName', 'gender', 'language', 'city', 'province', 'country', 'avatarUrl', 'mobile', 'aliPayId', 'weixinPayId']
@@ -16,15 +17,15 @@ export const getImageCode = op({ url: '/login/getImageCode' })
 export const mustCaptcha = op({ url: '/sms/isVrCode', fields: ['mobile', ['type', 'login']] })
 export const sendSms = op({ url: '/sms/sendSms', fields: ['mobile', ['type', 'login'], 'imgCode', 'imgToken'] })
 export const sendMobileCode = op({ url: '/login/sendMobileCode', fields: ['mobile', ['type', 'login'], ['imageCode', IMAGE_CODE], 'imageToken'] })
-export const getUserInfo = op({ url: '/user/getUserInfo', get: true })
+export const getUserInfo = op<[], SessionRecord>({ url: '/user/getUserInfo', get: true })
 export const refreshUserInfo = op({ url: '/user/refreshUserInfo' })
 export const saveUserInfo = op({ url: '/user/saveUserInfo', fields: PROFILE, guard: true })
 export const updateInfo = op({ url: '/user/updateConsumerInfo', fields: CONSUMER.map(f => [f, ''] as const), guard: true })
 export const updateConsumerInfo = op({ url: '/user/updateConsumerInfo', body: 'copy' })
-export const isSign = op({ url: '/userSignRecord/isSign', get: true })
+export const isSign = op<[], SignRecord>({ url: '/userSignRecord/isSign', get: true })
 export const sign = op({ url: '/userSignRecord/sign', guard: true })
-export const setActive = op({ url: '/user/setActive', fields: ['longitude', 'latitude'] })
-export const getPortalUserInfo = op({ url: '/user/getPortalUserInfo', get: true, values: true, fields: ['userId'] })
+export const setActive = op<[{ longitude: number, latitude: number }]>({ url: '/user/setActive', fields: ['longitude', 'latitude'] })
+export const getPortalUserInfo = op<[userId: string], PortalUserRecord>({ url: '/user/getPortalUserInfo', get: true, values: true, fields: ['userId'] })
 export const authStatus = op({ url: '/authInfo/isAuth' })
 export const addAuth = op({ url: '/authInfo/add', body: 'copy', guard: true })
 export const nearbyUsers = op({ url: '/user/nearUserListV2', fields: ['longitude', 'latitude', ...paging()] })
@@ -37,7 +38,7 @@ export const setMyAvatar = op({ url: '/user/upAvatar', values: true, fields: ['a
 export const setMyNickname = op({ url: '/user/upUserName', values: true, fields: ['name'] })
 export const applyDestroy = op({ url: '/userLogoutLog/apply', body: 'empty' })
 export const getDestroyStatus = op({ url: '/userLogoutLog/getStatus', body: 'empty' })
-export const searchUsers = op({ url: '/user/searchUser', fields: [['keyword', ''], ...paging()] })
+export const searchUsers = op<[Paging & { keyword?: string }], MentionUserRecord[]>({ url: '/user/searchUser', fields: [['keyword', ''], ...paging()] })
 
 export default {
   loginOrRegister, login, register, code2Session, quickLogin, wxAppLogin, logout, getImageCode, mustCaptcha, sendSms,

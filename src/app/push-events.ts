@@ -7,10 +7,10 @@ import { closeAdvert } from './advert'
 import { handlePush } from './push-routing'
 import type { PushPayload } from './push-routing'
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 // Push services hand the payload over as a record or as its JSON text.
-function payloadOf(message: PushMessage): Record<string, any> {
+function payloadOf(message: PushMessage): Record<string, unknown> {
   const payload = typeof message.payload === 'string' ? JSON.parse(message.payload) : message.payload
   return isRecord(payload) ? payload : message
 }
@@ -21,7 +21,7 @@ export function onPushReceive(message: PushMessage): void {
     return
   try {
     const { title, content, extras } = payloadOf(message)
-    const payload = JSON.parse(extras)
+    const payload = JSON.parse(extras as string)
     createLocalNotice({ content: String(content ?? ''), payload, title: String(title ?? '') })
   }
   catch (e) {

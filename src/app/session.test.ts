@@ -1,5 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Mock } from 'vitest'
 import { createApp, effectScope } from 'vue'
 import { useMessageBadge } from '@/features/home'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -34,7 +35,7 @@ describe('session restore', () => {
   it('loads the user, then starts chat, wallet, gifts, counters, sign-in and pets in that order', async () => {
     setStorageSync('token', 't1')
     const order: string[] = []
-    const note = (name: string, fn: any) => fn.mockImplementation(async () => { order.push(name) })
+    const note = (name: string, fn: Mock) => fn.mockImplementation(async () => { order.push(name) })
     note('chat', api.im.login)
     note('assets', api.assets)
     note('gifts', api.giftList)

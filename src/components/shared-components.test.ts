@@ -11,6 +11,14 @@ import EasyModal from './easy-modal.vue'
 import Notifications from './notifications.vue'
 import ShareSheet from './share-sheet.vue'
 
+/** The calls the components expose to their pages. */
+interface Exposed {
+  showModal: () => void
+  hideModal: () => void
+  show: () => void
+  open: () => void
+}
+
 describe('blankCard', () => {
   it('shows the second line only when given, and is 700rpx high by default', () => {
     const w = mount(BlankCard, { props: { hintText: '暂无评论快去占沙发', hintClass: 'text-gray' }, slots: { btn: '<button>去回答</button>' } })
@@ -41,7 +49,7 @@ describe('baseModal', () => {
 
   it('appears at opacity 0, fades in after 50 ms, and stays for the whole fade when hidden', async () => {
     const w = mount(BaseModal, { slots: { body: '<p>hi</p>' } })
-    const vm = w.vm as any
+    const vm = w.vm as unknown as Exposed
     vm.showModal()
     await nextTick()
     expect(frame(w).attributes('style')).toContain('opacity: 0')
@@ -65,7 +73,7 @@ describe('baseModal', () => {
 
   it('shows and hides at once when not animated, and emits also when already hidden', async () => {
     const w = mount(BaseModal, { props: { animated: false } })
-    const vm = w.vm as any
+    const vm = w.vm as unknown as Exposed
     vm.hideModal()
     expect(w.emitted('hideModal')).toHaveLength(1)
     vm.showModal()
@@ -79,7 +87,7 @@ describe('baseModal', () => {
 
   it.each([[true, 1, false], [false, 0, true]])('backdrop %s: a mask tap emits %i times, still shown: %s', async (backdrop, emits, stays) => {
     const w = mount(BaseModal, { props: { backdrop, animated: false } })
-    ;(w.vm as any).showModal()
+    ;(w.vm as unknown as Exposed).showModal()
     await nextTick()
     await w.find('.base-modal__panel').trigger('click')
     expect(w.emitted('hideModal')).toBeUndefined()
@@ -90,7 +98,7 @@ describe('baseModal', () => {
 
   it('comes back when shown again while fading out', async () => {
     const w = mount(BaseModal)
-    const vm = w.vm as any
+    const vm = w.vm as unknown as Exposed
     vm.showModal()
     vi.advanceTimersByTime(100)
     vm.hideModal()
@@ -104,7 +112,7 @@ describe('baseModal', () => {
 
   it('takes 60 % of the width when small', async () => {
     const w = mount(BaseModal, { props: { modalSize: 'sm', animated: false } })
-    ;(w.vm as any).showModal()
+    ;(w.vm as unknown as Exposed).showModal()
     await nextTick()
     expect(w.find('.base-modal__panel').classes()).toContain('base-modal__panel--sm')
   })
@@ -113,7 +121,7 @@ describe('baseModal', () => {
 describe('easyModal', () => {
   it('stays open on its button and closes on its icon, then emits cancelEvent', async () => {
     const w = mount(EasyModal, { props: { content: '发布成功', desc: '审核通过后展示', animated: false, backdrop: false, buttonText: 'ignored' } })
-    ;(w.vm as any).show()
+    ;(w.vm as unknown as Exposed).show()
     await nextTick()
     expect(w.text()).toContain('发布成功')
     expect(w.text()).not.toContain('ignored')
@@ -169,12 +177,12 @@ describe('notifications', () => {
   it('is hidden until opened and emits close on either way out', async () => {
     const w = mount(Notifications)
     expect(w.find('.notifications').exists()).toBe(false)
-    ;(w.vm as any).open()
+    ;(w.vm as unknown as Exposed).open()
     await nextTick()
     expect(w.text()).toContain('开启消息通知')
     await w.find('.notifications__close').trigger('click')
     expect(w.find('.notifications').exists()).toBe(false)
-    ;(w.vm as any).open()
+    ;(w.vm as unknown as Exposed).open()
     await nextTick()
     await w.find('.notifications__btn').trigger('click')
     expect(w.emitted('close')).toHaveLength(2)
@@ -183,7 +191,7 @@ describe('notifications', () => {
 
   it('shows the page\'s own text instead of the default', async () => {
     const w = mount(Notifications, { slots: { default: '<p>开启后可收到宝贝提醒</p>' } })
-    ;(w.vm as any).open()
+    ;(w.vm as unknown as Exposed).open()
     await nextTick()
     expect(w.text()).toContain('开启后可收到宝贝提醒')
     expect(w.text()).not.toContain('开启消息通知')

@@ -23,7 +23,7 @@ export interface CloudClient {
 
 const fail = (why: string) => ({ errMsg: `uploadFile:fail ${why}` })
 
-function parse(text: string): any {
+function parse(text: string): { fileID?: unknown, error?: string } | null {
   try {
     return JSON.parse(text)
   }

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from './storage'
-import { getDeviceId, getSystemInfo, parseUserAgent } from './device'
+import { devicePlatform, getDeviceId, getSystemInfo, parseUserAgent } from './device'
 
 describe('parseUserAgent', () => {
   it.each([
@@ -13,6 +13,15 @@ describe('parseUserAgent', () => {
     ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', { brand: '', model: '', platform: 'android', system: 'macOS 10.15.7' }],
   ])('%s', (ua, expected) => {
     expect(parseUserAgent(ua)).toEqual(expected)
+  })
+})
+
+describe('devicePlatform', () => {
+  it('follows the browser\'s agent', () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X)')
+    expect(devicePlatform()).toBe('ios')
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Linux; Android 13; Pixel 7)')
+    expect(devicePlatform()).toBe('android')
   })
 })
 

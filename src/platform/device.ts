@@ -59,6 +59,11 @@ export function parseUserAgent(ua: string): UaInfo {
   return { brand: '', model: '', platform: 'android', system }
 }
 
+/** The system this device runs, as its user agent says. */
+export function devicePlatform(): DevicePlatform {
+  return parseUserAgent(navigator.userAgent).platform
+}
+
 /** A random id made on first use and kept in storage, so it survives restarts. */
 export function getDeviceId(): string {
   const stored = getStorageSync<string>(DEVICE_ID_KEY)

@@ -15,7 +15,7 @@ export interface RequestOptions {
   [key: string]: unknown
 }
 
-export interface RequestReply<T = any> {
+export interface RequestReply<T = unknown> {
   /** The body, parsed when it is JSON text and dataType is "json". */
   data: T
   statusCode: number
@@ -108,7 +108,7 @@ function hasHeader(header: Record<string, string>, name: string): boolean {
  * One HTTP request. Completes with the reply whatever its status; fails with {errMsg} only when
  * no reply arrives (offline, refused, dropped, timed out).
  */
-export function request<T = any>(options: RequestOptions): Promise<RequestReply<T>> {
+export function request<T = unknown>(options: RequestOptions): Promise<RequestReply<T>> {
   const method = (options.method || 'POST').toUpperCase()
   const header = { ...options.header }
   let url = options.url

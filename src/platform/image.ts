@@ -24,6 +24,10 @@ export interface CompressImageOptions {
 
 export interface ImageFailure { errMsg: string }
 
+/** What a failed step may have thrown: our own failure, an Error, or anything else. */
+type Thrown = { errMsg?: string, message?: string } | null | undefined
+const reasonOf = (e: unknown) => (e as Thrown)?.errMsg ?? (e as Thrown)?.message ?? String(e)
+
 const failure = (op: string, why: string): ImageFailure => ({ errMsg: `${op}:fail ${why}` })
 
 const subtypeOf = (mime: string) => mime.split('/')[1]?.split(/[+;]/)[0] ?? ''
@@ -56,8 +60,8 @@ export async function getImageInfo(src: string): Promise<ImageInfo> {
     blob = await readFile(src)
     img = await decode(blob)
   }
-  catch (e: any) {
-    throw failure('getImageInfo', e?.errMsg ?? e?.message ?? String(e))
+  catch (e) {
+    throw failure('getImageInfo', reasonOf(e))
   }
   const type = subtypeOf(blob.type) || baseName(src).split('.').pop()?.toLowerCase() || ''
   return {
@@ -124,8 +128,8 @@ export async function compressImage(options: CompressImageOptions): Promise<{ te
     const ext = subtypeOf(out.type) === 'jpeg' ? 'jpg' : subtypeOf(out.type) || 'jpg'
     return { tempFilePath: saveTempFile(out, ext) }
   }
-  catch (e: any) {
-    throw failure('compressImage', e?.errMsg ?? e?.message ?? String(e))
+  catch (e) {
+    throw failure('compressImage', reasonOf(e))
   }
 }
 
@@ -138,8 +142,8 @@ export async function heicToJpeg(path: string, target: string, quality = 100): P
     writeFile(target, jpeg)
     return target
   }
-  catch (e: any) {
-    throw failure('compressImage', e?.errMsg ?? e?.message ?? String(e))
+  catch (e) {
+    throw failure('compressImage', reasonOf(e))
   }
 }
 
@@ -149,8 +153,8 @@ export async function saveImageToPhotosAlbum(filePath: string): Promise<{ path: 
   try {
     blob = await readFile(filePath)
   }
-  catch (e: any) {
-    throw failure('saveImageToPhotosAlbum', e?.errMsg ?? String(e))
+  catch (e) {
+    throw failure('saveImageToPhotosAlbum', (e as Thrown)?.errMsg ?? String(e))
   }
   if (!blob.type.startsWith('image/'))
     throw failure('saveImageToPhotosAlbum', 'not a picture')

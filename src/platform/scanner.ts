@@ -19,7 +19,7 @@ interface DetectedCode { rawValue: string, format: string }
 interface Detector { detect: (image: ImageBitmapSource) => Promise<DetectedCode[]> }
 
 export async function scanCode(options: ScanOptions = {}): Promise<ScanResult> {
-  const Ctor = (globalThis as any).BarcodeDetector as (new () => Detector) | undefined
+  const Ctor = (globalThis as { BarcodeDetector?: new () => Detector }).BarcodeDetector
   if (!Ctor)
     throw { errMsg: 'scanCode:fail not supported' }
   const pick = await pickImages({ count: 1, sourceType: options.onlyFromCamera ? ['camera'] : undefined })

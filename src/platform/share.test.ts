@@ -5,7 +5,7 @@ const card = { provider: 'weixin' as const, scene: 'WXSceneSession' as const, ty
 
 afterEach(() => {
   clearSharedRecords()
-  delete (navigator as any).share
+  delete (navigator as { share?: unknown }).share
 })
 
 describe('share layer', () => {
@@ -17,7 +17,7 @@ describe('share layer', () => {
 
   it('opens the system sheet with the link where there is one, and fails when the user cancels', async () => {
     const share = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(Object.assign(new Error('x'), { name: 'AbortError' }))
-    ;(navigator as any).share = share
+    ;(navigator as { share?: unknown }).share = share
     await shareToMessenger(card)
     expect(share).toHaveBeenCalledWith({ title: '标题', url: 'http://h/#/p?busId=1' })
     await expect(shareWithSystem({ type: 'text', summary: '看', href: 'http://h/x' })).rejects.toEqual({ errMsg: 'share:fail AbortError' })

@@ -23,7 +23,7 @@ function read(key: string): unknown {
 }
 
 /** The stored value, or "" when absent. */
-export function getStorageSync<T = any>(key: string): T | '' {
+export function getStorageSync<T = unknown>(key: string): T | '' {
   return read(key) as T | ''
 }
 
@@ -45,7 +45,7 @@ export function clearStorageSync(): void {
 
 /** The asynchronous wrapper the app's modules use. */
 export const storage = {
-  async get<T = any>(key: string): Promise<T | ''> {
+  async get<T = unknown>(key: string): Promise<T | ''> {
     return getStorageSync<T>(key)
   },
   async set(key: string, value: unknown): Promise<void> {

@@ -53,8 +53,8 @@ export async function compressVideo(options: CompressVideoOptions): Promise<{ te
   try {
     blob = await readFile(options.src)
   }
-  catch (e: any) {
-    throw { errMsg: `compressVideo:fail ${e?.errMsg ?? String(e)}` }
+  catch (e) {
+    throw { errMsg: `compressVideo:fail ${(e as { errMsg?: string } | null | undefined)?.errMsg ?? String(e)}` }
   }
   return { tempFilePath: options.src, size: Math.round(blob.size / 1024) }
 }

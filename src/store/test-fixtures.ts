@@ -8,7 +8,7 @@ import { vi } from 'vitest'
 export const SESSION_USER = { userId: 'u1', userName: '阿花', avatarUrl: 'http://x/a.png', canNumber: 1000 }
 
 /** A promise with its resolve and reject at hand, for answers that arrive late. */
-export function deferred<T = any>() {
+export function deferred<T = unknown>() {
   let resolve!: (v: T) => void
   let reject!: (e: unknown) => void
   const promise = new Promise<T>((res, rej) => {

@@ -49,7 +49,7 @@ describe('signing', () => {
   interface Case {
     name: string
     method?: 'GET'
-    data?: any
+    data?: unknown
     token?: string
     body?: string
     /** query text behind "?" as sent */

@@ -19,7 +19,7 @@ export interface AjaxOptions extends RequestOptions {
   requestType?: string
 }
 
-export interface ApiEnvelope<T = any> {
+export interface ApiEnvelope<T = unknown> {
   retCode: string
   retDesc: string
   data: T
@@ -33,8 +33,8 @@ export const SESSION_INVALID_CODE = '12580'
 export const OFFLINE_TEXT = '网络连接断开，请检查网络设置'
 
 /** The raw platform request: POST and a JSON answer unless the options say otherwise. */
-export function request(options: RequestOptions): Promise<RequestReply> {
-  return platformRequest({ method: 'POST', dataType: 'json', ...options })
+export function request<T = unknown>(options: RequestOptions): Promise<RequestReply<T>> {
+  return platformRequest<T>({ method: 'POST', dataType: 'json', ...options })
 }
 
 /** A copy with the top-level fields in ascending key order (whole-number names first, as records keep them). */
@@ -176,12 +176,13 @@ export async function defaultBefore(options: AjaxOptions): Promise<AjaxOptions> 
 }
 
 function envelopeOutcome(reply: RequestReply, options: AjaxOptions | undefined, shown: boolean): unknown {
-  const envelope = reply.data
+  const body = reply.data
   if (options?.requestType === 'tencent')
-    return typeof envelope === 'string' ? JSON.parse(envelope) : envelope
+    return typeof body === 'string' ? JSON.parse(body) : body
+  const envelope = body as Partial<ApiEnvelope> | null | undefined
   const retCode = envelope && typeof envelope === 'object' ? envelope.retCode : undefined
   if (retCode === OK_CODE)
-    return envelope.data
+    return envelope!.data
   if (retCode === SESSION_INVALID_CODE) {
     sessionInvalid(options)
     throw envelope
@@ -194,11 +195,11 @@ function envelopeOutcome(reply: RequestReply, options: AjaxOptions | undefined, 
   throw envelope
 }
 
-export async function defaultAfter(reply: RequestReply, options?: AjaxOptions): Promise<any> {
+export async function defaultAfter(reply: RequestReply, options?: AjaxOptions): Promise<unknown> {
   return envelopeOutcome(reply, options, true)
 }
 
-export async function silentAfter(reply: RequestReply, options?: AjaxOptions): Promise<any> {
+export async function silentAfter(reply: RequestReply, options?: AjaxOptions): Promise<unknown> {
   return envelopeOutcome(reply, options, false)
 }
 
@@ -211,7 +212,7 @@ function warnWhenOffline(): void {
     .catch(() => {})
 }
 
-export async function ajax<T = any>(options: AjaxOptions, before: BeforeHook = defaultBefore, after: AfterHook = defaultAfter): Promise<T> {
+export async function ajax<T = unknown>(options: AjaxOptions, before: BeforeHook = defaultBefore, after: AfterHook = defaultAfter): Promise<T> {
   if (!options.url.startsWith('http'))
     options.url = BASE_URL + options.url
   startedAt.set(options, ++requestSeq)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dateDiff, dateFormat, datEdifferHour, Format } from './date'
+import type { DateInput } from './date'
 
 const NOW = new Date(2024, 4, 20, 10, 15, 0) // 20 May 2024 10:15 local
 
@@ -29,7 +30,7 @@ describe('dateDiff', () => {
   afterEach(() => vi.useRealTimers())
 
   const ago = (ms: number) => new Date(NOW.getTime() - ms)
-  it.each<[string, unknown, string | unknown]>([
+  it.each<[string, DateInput, unknown]>([
     ['empty text', '', ''],
     ['null', null, null],
     ['zero', 0, 0],
@@ -43,7 +44,7 @@ describe('dateDiff', () => {
     ['server text read as local time', '2024-05-20 07:15:00', '07:15'],
     ['stamp in ms', ago(30_000).getTime(), '刚刚'],
   ])('%s', (_, input, want) => {
-    expect(dateDiff(input as any)).toBe(want)
+    expect(dateDiff(input)).toBe(want)
   })
 })
 

@@ -65,7 +65,7 @@ const DATE_FORMAT_LETTERS: [string, (d: Date) => number][] = [
 
 /** Replaces the first run of each of y, m, d, h, M, s; a run longer than one pads with zeros. */
 export function dateFormat(pattern: string, value: DateInput | Date): string {
-  const date = value instanceof Date ? value : new Date(value as any)
+  const date = value instanceof Date ? value : new Date(value as string | number)
   let out = pattern
   for (const [letter, read] of DATE_FORMAT_LETTERS) {
     out = out.replace(new RegExp(`${letter}+`), (run) => {

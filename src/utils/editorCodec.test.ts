@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { encodeCustomData } from '@/platform/editor'
-import type { EditorDelta, EditorOp } from '@/platform/editor'
+import type { EditorDelta, EditorInputDetail, EditorOp } from '@/platform/editor'
 import { createEditor } from '@/platform/editor/quill-editor'
 import type { EditorHandle } from '@/platform/editor/quill-editor'
 import { lastToasts } from '@/platform/ui'
@@ -124,7 +124,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-let onInput: ((d: any) => void) | null = null
+let onInput: ((d: EditorInputDetail) => void) | null = null
 function editorHandle() {
   const root = document.createElement('div')
   document.body.appendChild(root)
@@ -142,7 +142,7 @@ async function host(params: EditorHostParams = COMMENT_EDITOR) {
   return { h, codec, opened, q: h.quill }
 }
 
-const shape = (ops: EditorOp[]) => ops.map(o => (typeof o.insert === 'string' ? o.insert : `[${(o.attributes as any)?.alt}]`)).join('')
+const shape = (ops: EditorOp[]) => ops.map(o => (typeof o.insert === 'string' ? o.insert : `[${o.attributes?.alt}]`)).join('')
 
 describe('length limit of the post pages', () => {
   it('accepts the 1000th character and refuses the 1001st, keeping the previous content', async () => {
@@ -231,7 +231,7 @@ describe('mentions', () => {
     const { codec } = await host()
     const delta = await codec.param2delta({ content: '<u>小明</u>', mention: [{ userId: 7, userName: '小明' }] })
     expect(delta.ops).toHaveLength(1)
-    expect(String((delta.ops[0].insert as any).image)).toMatch(/^data:image\/svg\+xml/)
+    expect(String((delta.ops[0].insert as { image?: unknown }).image)).toMatch(/^data:image\/svg\+xml/)
   })
 })
 

@@ -13,7 +13,7 @@ describe('numLevel', () => {
     ['abc', undefined, 'abc'],
     [undefined, undefined, 0],
   ])('%s (%s decimals) → %s', (count, decimals, want) => {
-    expect(numLevel(count as any, decimals)).toBe(want)
+    expect(numLevel(count as never, decimals)).toBe(want)
   })
 })
 
@@ -21,7 +21,7 @@ describe('toFix', () => {
   it.each<[unknown, unknown]>([
     [-3, 0], [999, 999], [1000, '1.0k'], [1520, '1.5k'], [undefined, 0],
   ])('%s → %s', (count, want) => {
-    expect(toFix(count as any)).toBe(want)
+    expect(toFix(count as never)).toBe(want)
   })
 })
 
@@ -29,7 +29,7 @@ describe('toCanNumber', () => {
   it.each<[unknown, number]>([
     ['', 0], [0, 0], [null, 0], [2999, 2], [3000, 3], ['4500', 4],
   ])('%s → %i', (grams, want) => {
-    expect(toCanNumber(grams as any)).toBe(want)
+    expect(toCanNumber(grams as never)).toBe(want)
   })
 })
 
@@ -37,8 +37,8 @@ describe('toLeve and leveStr', () => {
   it.each<[unknown, number]>([
     [undefined, 1], ['x', 1], [0, 1], [1999, 1], [2000, 2], [3500, 3], [7999, 7], [8000, 8], [99999, 8],
   ])('%s → %i', (points, want) => {
-    expect(toLeve(points as any)).toBe(want)
-    expect(leveStr(points as any)).toBe(want)
+    expect(toLeve(points as never)).toBe(want)
+    expect(leveStr(points as never)).toBe(want)
   })
 })
 
@@ -57,6 +57,6 @@ describe('tinNumfactory', () => {
     [3, 1001, '1.001kg'],
     [2, '15050', '15.05kg'],
   ])('%i decimals: %s → %s', (decimals, grams, want) => {
-    expect(tinNumfactory(decimals)(grams as any)).toBe(want)
+    expect(tinNumfactory(decimals)(grams as never)).toBe(want)
   })
 })

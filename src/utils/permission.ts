@@ -59,8 +59,9 @@ export async function requestAndroidPermission(permission: string): Promise<Perm
     setStorageSync(permission, result !== 0)
     return result
   }
-  catch (e: any) {
-    const failure = { code: e?.code ?? -1, message: e?.message ?? String(e) }
+  catch (e) {
+    const thrown = e as Partial<PermissionFailure> | null | undefined
+    const failure = { code: thrown?.code ?? -1, message: thrown?.message ?? String(e) }
     console.log(`申请权限错误：${failure.code} = ${failure.message}`)
     return failure
   }

@@ -42,7 +42,7 @@ describe('usePaginator', () => {
   })
 
   it.each([null, undefined, 'oops'])('an answer of %j counts as an empty page', async (answer) => {
-    const p = usePaginator<number>({ fetch: async () => answer as any })
+    const p = usePaginator<number>({ fetch: async () => answer as never })
     expect((await p.next()).items).toEqual([])
     expect(p.nomore.value).toBe(true)
   })

@@ -1,7 +1,7 @@
 // The shared helper module: formatting, navigation and platform helpers.
 export { dateDiff, dateFormat, datEdifferHour, Format } from './date'
 export { leveStr, numLevel, tinNumfactory, toCanNumber, toFix, toLeve } from './number'
-export { qs2obj } from './qs'
+export { qs2obj } from '@/platform/qs'
 export { authBefore, goback, isLogin, jumpTo, switchTab } from './navigation'
 export { authLocation, chooseLocation, getLocation, openMap } from './position'
 export {

@@ -5,6 +5,7 @@ import { nextTick } from 'vue'
 import { lastToasts } from '@/platform/ui'
 import { emojiName } from '@/utils/textTags'
 import CommentForm from './index.vue'
+import type { CommentDraft, CommentSend } from './types'
 
 const api = vi.hoisted(() => ({
   fetchAtUsers: vi.fn(),
@@ -43,11 +44,21 @@ async function form() {
   await vi.waitFor(() => expect(w.find('.ql-editor').exists()).toBe(true))
   await flushPromises()
   const quill = Quill.find(w.find('.editor-control__body').element) as Quill
-  const vm = w.vm as any
+  const vm = w.vm as unknown as Exposed
   return { w, vm, quill }
 }
 
-const ops = (quill: Quill) => quill.getContents().ops.map(o => (typeof o.insert === 'string' ? o.insert : `[${(o.attributes as any).alt}]`)).join('')
+/** What the form exposes to its page. */
+interface Exposed {
+  open: (draft?: Partial<CommentDraft>) => Promise<void>
+  close: () => void
+  clearInput: () => void
+  show: boolean
+}
+
+const sent = (w: { emitted: (name: string) => unknown[][] | undefined }, event = 'send') => w.emitted(event)![0][0] as CommentSend & CommentDraft
+
+const ops = (quill: Quill) => quill.getContents().ops.map(o => (typeof o.insert === 'string' ? o.insert : `[${o.attributes?.alt}]`)).join('')
 
 describe('commentForm', () => {
   it('opens empty without a draft and hands the empty draft back on close', async () => {
@@ -125,7 +136,7 @@ describe('commentForm', () => {
     const w = mount(CommentForm, { attachTo: document.body })
     mounted.push(w)
     await vi.advanceTimersByTimeAsync(0)
-    const vm = w.vm as any
+    const vm = w.vm as unknown as Exposed
     await vm.open()
     await w.find('.form-icons__emoji').trigger('click')
     expect(w.findAll('.emoji-box__cell')).toHaveLength(0)
@@ -134,7 +145,7 @@ describe('commentForm', () => {
     await w.findAll('.emoji-box__cell')[0].trigger('click')
     await vi.advanceTimersByTimeAsync(200)
     await w.find('.send-button').trigger('click')
-    expect((w.emitted('send')![0][0] as any).value).toBe(`<e>${emojiName[0].slice(1, -1)}</e>`)
+    expect(sent(w).value).toBe(`<e>${emojiName[0].slice(1, -1)}</e>`)
   })
 
   it('restores a draft; blanks only show "发送" but send an empty value', async () => {
@@ -144,7 +155,7 @@ describe('commentForm', () => {
     await nextTick()
     expect(w.find('.send-button').classes()).not.toContain('is-empty')
     await w.find('.send-button').trigger('click')
-    expect((w.emitted('send')![0][0] as any).value).toBe('')
+    expect(sent(w).value).toBe('')
     await vm.clearInput()
     expect(quill.getText()).toBe('\n')
     expect(w.emitted('send')).toHaveLength(1)
@@ -156,7 +167,7 @@ describe('the picture', () => {
 
   it('uploads the full picture and then the small copy under "small/" with the same key', async () => {
     media.chooseImage.mockResolvedValue(file('a.png', 600000))
-    media.uploadFile.mockImplementation(async ({ pre = '', key }: any) => (pre ? `http://b/${pre}${key}.jpg` : 'http://b/k123.png'))
+    media.uploadFile.mockImplementation(async ({ pre = '', key }: { pre?: string, key?: string }) => (pre ? `http://b/${pre}${key}.jpg` : 'http://b/k123.png'))
     const { w, vm } = await form()
     await vm.open()
     await w.find('.form-icons__picture').trigger('click')
@@ -164,7 +175,7 @@ describe('the picture', () => {
     expect(media.compressImage).toHaveBeenCalledWith({ src: '/tmp/a.png', quality: 80, width: '50%', height: '50%' })
     expect(media.uploadFile.mock.calls.map(([a]) => [a.pre ?? '', a.key, typeof a.file === 'string' ? a.file : a.file.path])).toEqual([['', undefined, '/tmp/a.png'], ['small/', 'k123', '/tmp/small.jpg']])
     await w.find('.send-button').trigger('click')
-    const [pic] = (w.emitted('send')![0][0] as any).media
+    const [pic] = sent(w).media
     expect(pic).toMatchObject({ finished: true, mediaUrl: 'http://b/k123.png', smallUrl: 'http://b/small/k123.jpg', width: 640, height: 481 })
   })
 
@@ -177,7 +188,7 @@ describe('the picture', () => {
     await w.find('.form-icons__picture').trigger('click')
     await flushPromises()
     vm.close()
-    const draft = (w.emitted('close')![0][0] as any)
+    const draft = sent(w, 'close')
     await vm.open()
     expect(w.find('.picture-thumb').exists()).toBe(false)
     finish('http://b/a.png')
@@ -189,7 +200,7 @@ describe('the picture', () => {
     await w.find('.form-icons__picture').trigger('click')
     await flushPromises()
     w.find('.send-button').trigger('click')
-    expect((w.emitted('send')![0][0] as any).media.map((p: any) => p.localUrl)).toEqual(['/tmp/b.png'])
+    expect(sent(w).media.map(p => p.localUrl)).toEqual(['/tmp/b.png'])
   })
 
   it('a failed upload removes that picture and says so; a cancelled choice changes nothing', async () => {

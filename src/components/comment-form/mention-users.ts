@@ -2,13 +2,10 @@
 // ten a page, one request at a time; a keystroke restarts the list 500 ms after the last one.
 import { onBeforeUnmount, ref } from 'vue'
 import { attentionApi, userApi } from '@/api'
+import type { MentionUserRecord } from '@/api'
 import { usePaginator } from '@/utils/use-paginator'
 
-export interface UserRow {
-  userId: string
-  userName: string
-  avatarUrl: string
-}
+export type UserRow = MentionUserRecord
 
 export const SEARCH_DELAY = 500
 

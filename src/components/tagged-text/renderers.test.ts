@@ -1,7 +1,9 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
+import type { Component } from 'vue'
 import { emojiName, makeEmojiList } from '@/utils/textTags'
+import type { UserTag } from '@/utils/textTags'
 import CommentParser from '../comment-parser.vue'
 import CommentParserNative from '../comment-parser-native.vue'
 import ContentParse from '../content-parse.vue'
@@ -33,9 +35,9 @@ describe.each([
 })
 
 describe('taps on a mention', () => {
-  const host = (Renderer: any, hits: string[]) => mount({
+  const host = (Renderer: Component, hits: string[]) => mount({
     render: () => h('div', { onClick: () => hits.push('outer') }, [
-      h(Renderer, { content: '<u>小明</u>', mention, onClickUser: (p: any) => hits.push(`user:${p.userId}`) }),
+      h(Renderer, { content: '<u>小明</u>', mention, onClickUser: (p: UserTag) => hits.push(`user:${p.userId}`) }),
     ]),
   })
 

@@ -1,15 +1,7 @@
 // What the update check sends and which package addresses it will download.
 import { BASE_URL } from '@/config'
 
-export interface VersionRecord {
-  versionName: string
-  fileSize: string
-  upDesc: string
-  forceUpdate: unknown
-  /** 1 full package, 2 hot update */
-  updateType: number | string
-  apkUrl: string
-}
+export type { VersionRecord } from '@/api'
 
 /** "android" 1, "ios" 2 (any case); no code for another system. */
 export function platformCode(os: string): 1 | 2 | undefined {

@@ -2,6 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { downloadFile } from '@/api/mediaUtils'
+import type { DownloadArgs } from '@/api/mediaUtils'
+import type { DownloadProgress } from '@/platform/download'
 import { latestVersion } from '@/api/system'
 import { installerLog } from '@/platform/installer'
 import { appRestart, jumpTo, toast } from '@/utils/util'
@@ -45,7 +47,7 @@ type Exposed = {
 
 async function open(answer: unknown, ua = ANDROID) {
   useDevice(ua)
-  vi.mocked(latestVersion).mockResolvedValue(answer)
+  vi.mocked(latestVersion).mockResolvedValue(answer as never)
   const w = mount(Updatepage, { attachTo: document.body })
   const vm = w.vm as unknown as Exposed
   const result = await vm.check()
@@ -96,7 +98,7 @@ describe('check', () => {
       if (answer && typeof answer === 'object')
         vi.mocked(latestVersion).mockRejectedValue(answer)
       else
-        vi.mocked(latestVersion).mockResolvedValue(answer)
+        vi.mocked(latestVersion).mockResolvedValue(answer as never)
       expect(await vm.check({ byHand: hand })).toEqual({ needUp: false, lastVersion: null })
       if (said)
         expect(toast).toHaveBeenCalledWith(said)
@@ -164,9 +166,9 @@ describe('upgradeEvent', () => {
   it('downloads with progress, installs, and does not restart for a full package', async () => {
     const { vm } = await open(offer())
     const seen: number[] = []
-    vi.mocked(downloadFile).mockImplementation(async ({ onProgressUpdate }: any) => {
+    vi.mocked(downloadFile).mockImplementation(async ({ onProgressUpdate }: DownloadArgs = {}) => {
       for (const p of [10, 55, 100]) {
-        onProgressUpdate({ progress: p }, () => {})
+        onProgressUpdate!({ progress: p } as DownloadProgress, () => {})
         await nextTick()
         seen.push(vm.progress)
       }
@@ -214,9 +216,9 @@ describe('upgradeEvent', () => {
     const { vm } = await open(offer())
     let fail!: (e: unknown) => void
     const abort = vi.fn(() => fail({ errMsg: 'downloadFile:fail abort' }))
-    vi.mocked(downloadFile).mockImplementation(({ onProgressUpdate }: any) => new Promise((_, reject) => {
+    vi.mocked(downloadFile).mockImplementation(({ onProgressUpdate }: DownloadArgs = {}) => new Promise((_, reject) => {
       fail = reject
-      onProgressUpdate({ progress: 30 }, abort)
+      onProgressUpdate!({ progress: 30 } as DownloadProgress, abort)
     }))
     const run = vm.upgradeEvent()
     await nextTick()

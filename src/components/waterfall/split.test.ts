@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { mast } from './split'
+import { coverRatio, mast } from './split'
 
-const card = (width: number, height: number, extra: Record<string, unknown> = {}) => ({ width, height, ...extra })
+const card = (width: number, height: number, extra: Record<string, unknown> = {}): Record<string, unknown> => ({ width, height, ...extra })
 
 describe('splitting the plain waterfall', () => {
   it.each([
@@ -17,13 +17,30 @@ describe('splitting the plain waterfall', () => {
   it('caps tall covers at 125 and reads the like flag strictly', () => {
     const list = [card(300, 1000, { isPraise: '1' }), card(0, 0, { isPraise: 1 }), card(100, 50, { isPraise: 2 }), card(100, 50)]
     mast(list)
-    expect(list.map(c => (c as any).ratio)).toEqual([125, 125, 50, 50])
-    expect(list.map(c => (c as any).isPraise)).toEqual([true, true, false, false])
+    expect(list.map(c => c.ratio)).toEqual([125, 125, 50, 50])
+    expect(list.map(c => c.isPraise)).toEqual([true, true, false, false])
   })
 
   it('reduces the text to plain words on the page\'s own records', () => {
     const list = [card(1, 1, { content: '<u>Mimi</u>好可爱<e>微笑</e>' })]
     mast(list)
-    expect((list[0] as any).content).toBe('@Mimi 好可爱')
+    expect(list[0].content).toBe('@Mimi 好可爱')
+  })
+})
+
+describe('cover ratio', () => {
+  it.each([
+    [{ width: 1000, height: 300 }, 30],
+    [{ width: 300, height: 1000 }, 120],
+    [{ width: 0, height: 500 }, 120],
+    [{ width: 0, height: 0 }, 120],
+    [{}, 120],
+    [{ width: '400', height: '400' }, 100],
+  ])('%o gives %d in the virtual feeds', (card, ratio) => {
+    expect(coverRatio(card, 120)).toBe(ratio)
+  })
+
+  it('uses the caller\'s cap', () => {
+    expect(coverRatio({ width: 300, height: 1000 }, 125)).toBe(125)
   })
 })

@@ -12,12 +12,12 @@ async function opened() {
   return openedAddresses()
 }
 
-const card = (extra: Record<string, unknown>) => ({ width: 100, height: 100, userId: 'u1', userName: 'n', ...extra })
+const card = (extra: Record<string, unknown>): Record<string, unknown> => ({ width: 100, height: 100, userId: 'u1', userName: 'n', ...extra })
 
 function mountWith(list: Record<string, unknown>[]) {
   const pinia = createPinia()
   setActivePinia(pinia)
-  return mount(Waterfall, { props: { list: list as any }, global: { plugins: [pinia] } })
+  return mount(Waterfall, { props: { list: list as never }, global: { plugins: [pinia] } })
 }
 
 beforeEach(() => startBlankRuntime())
@@ -34,7 +34,7 @@ describe('the plain waterfall', () => {
   it('passes a logged-in heart up with its card', async () => {
     const list = [card({ dynamicId: 'd1', group: 'dynamic', type: 2 })]
     const w = mountWith(list)
-    useUserStore().updateUserInfo({ userName: 'a', avatarUrl: 'x' } as any)
+    useUserStore().updateUserInfo({ userName: 'a', avatarUrl: 'x' })
     await w.find('[data-testid="water-like"]').trigger('click')
     expect(w.emitted('onPraise')).toEqual([[list[0]]])
     expect(await opened()).toEqual([])
@@ -72,7 +72,7 @@ describe('the plain waterfall', () => {
     await nextTick()
     expect(w.findAll('[data-testid="water-item"]')).toHaveLength(3)
     const before = w.findAll('.waterfall__col').map(c => c.findAll('[data-testid="water-item"]').length)
-    ;(list[0] as any).praiseCount = 5
+    list[0].praiseCount = 5
     await nextTick()
     expect(w.findAll('.waterfall__col').map(c => c.findAll('[data-testid="water-item"]').length)).toEqual(before)
   })

@@ -7,7 +7,7 @@ vi.mock('@/api', () => ({ columnApi: { fetchListByCategory: vi.fn() } }))
 const articles = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ articleId: `a${from + i}` }))
 
 function setup(pages: Record<number, number>, height = 600) {
-  const asked: unknown[] = []
+  const asked: { pageNo?: number }[] = []
   const told: string[] = []
   const container: FeedContainer = {
     startRefresh: () => list.reset(),
@@ -50,7 +50,7 @@ describe('an encyclopedia list', () => {
     await list.more()
     list.reset()
     await new Promise(r => setTimeout(r, 0))
-    expect(asked.map((q: any) => q.pageNo)).toEqual([1, 2, 1])
+    expect(asked.map(q => q.pageNo)).toEqual([1, 2, 1])
     expect(list.column.list).toHaveLength(10)
   })
 

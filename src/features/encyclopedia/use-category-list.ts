@@ -2,6 +2,7 @@
 // first short page. Only the cells within three list heights of the offset are rendered.
 import { computed, shallowReactive } from 'vue'
 import { columnApi } from '@/api'
+import type { CategoryItemRecord } from '@/api'
 import { applyHeights, calcColumnWindow, clearColumn, createColumn, resetWindow, SKIP_MS } from '@/features/feed'
 import type { VirtualColumn } from '@/features/feed'
 import type { FeedContainer, ScrollReport } from '@/features/feed'
@@ -9,7 +10,7 @@ import { nextForContainer } from '@/utils/container-page'
 import { usePaginator } from '@/utils/use-paginator'
 import type { PageQuery } from '@/utils/use-paginator'
 
-export type Article = Record<string, any>
+export type Article = CategoryItemRecord
 
 /** List heights rendered above and below the offset. */
 export const LIST_SCREENS = 3

@@ -1,6 +1,7 @@
 // The search page's data: its tabs and the kind each asks for, the recent keywords, and how one
 // answer is counted, capped and spread over the result lists.
 import { searchApi } from '@/api'
+import type { ArticleRecord, CardRecord, CircleRecord, PortalPetRecord, QuestionRecord, TopicRecord, UserRowRecord } from '@/api'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { links } from '@/utils/links'
 
@@ -10,7 +11,18 @@ export const HISTORY_MAX = 6
 /** The result lists of an answer, in the order the composite tab shows them (pets are never shown). */
 export const RESULT_KINDS = ['userList', 'questionList', 'topicList', 'circleList', 'articleList', 'dynamicList', 'petList'] as const
 export type ResultKind = typeof RESULT_KINDS[number]
-export type ResultLists = Record<ResultKind, Record<string, any>[]>
+/** What each result list holds; posts come marked as cards of the "dynamic" group. */
+export interface ResultItems {
+  userList: UserRowRecord
+  questionList: QuestionRecord
+  topicList: TopicRecord
+  circleList: CircleRecord
+  articleList: ArticleRecord
+  dynamicList: CardRecord
+  petList: PortalPetRecord
+}
+export type ResultItem = ResultItems[ResultKind]
+export type ResultLists = { [K in ResultKind]: ResultItems[K][] }
 
 const { TYPES } = searchApi
 
@@ -67,7 +79,7 @@ export function emptyLists(): ResultLists {
 }
 
 /** One entry of an answer, tagged with its list, so that a page is counted over all kinds at once. */
-export interface ResultEntry { kind: ResultKind, item: Record<string, any> }
+export interface ResultEntry { kind: ResultKind, item: ResultItem }
 
 /** The entries of an answer; an absent list counts as empty. Articles name the author's picture `avatarUrl`. */
 export function answerEntries(answer: unknown): ResultEntry[] {
@@ -78,14 +90,14 @@ export function answerEntries(answer: unknown): ResultEntry[] {
     if (!Array.isArray(list))
       continue
     for (const raw of list) {
-      const item = { ...raw }
+      const item: Record<string, unknown> = { ...raw }
       if (kind === 'articleList' && 'userAvatar' in item) {
         item.avatarUrl = item.userAvatar
         delete item.userAvatar
       }
       if (kind === 'dynamicList')
         item.group = 'dynamic'
-      out.push({ kind, item })
+      out.push({ kind, item: item as ResultItem })
     }
   }
   return out
@@ -97,7 +109,7 @@ export function spreadEntries(entries: readonly ResultEntry[], tab: number): Res
   for (const { kind, item } of entries) {
     const cap = tab === COMPOSITE ? COMPOSITE_CAPS[kind] : undefined
     if (cap === undefined || lists[kind].length < cap)
-      lists[kind].push(item)
+      (lists[kind] as ResultItem[]).push(item)
   }
   return lists
 }
@@ -137,8 +149,8 @@ export function searchCount(value: unknown): string | number {
 
 /** Pages the results open. */
 export const resultRoutes = {
-  user: (u: Record<string, any>) => links.userDetail(u.userId),
-  question: (q: Record<string, any>) => links.question(q.id),
-  circle: (c: Record<string, any>) => links.circle(c.id),
-  topic: (t: Record<string, any>) => links.topic(t.topicId),
+  user: (u: Pick<UserRowRecord, 'userId'>) => links.userDetail(u.userId),
+  question: (q: Pick<QuestionRecord, 'id'>) => links.question(q.id),
+  circle: (c: Pick<CircleRecord, 'id'>) => links.circle(c.id),
+  topic: (t: Pick<TopicRecord, 'topicId'>) => links.topic(t.topicId),
 }

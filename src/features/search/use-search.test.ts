@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { pushHistory, readHistory, searchCount, spreadEntries, answerEntries } from './search-model'
 import { useSearch } from './use-search'
+import type { FeedCard } from '@/features/feed'
 
 const api = vi.hoisted(() => ({
   search: vi.fn(),
@@ -185,11 +186,11 @@ describe('likes from the waterfall', () => {
     const s = searched('猫')
     await settle()
     const before = s.lists.dynamicList[1]
-    await s.praise(before as any)
+    await s.praise(before as FeedCard)
     expect(api.praise).toHaveBeenLastCalledWith({ id: 'd1', genre: 1, type: 1 })
     expect(s.lists.dynamicList[1]).not.toBe(before)
     expect(s.lists.dynamicList[1]).toMatchObject({ isPraise: 1, praiseCount: 2 })
-    await s.praise(s.lists.dynamicList[1] as any)
+    await s.praise(s.lists.dynamicList[1] as FeedCard)
     expect(api.praise).toHaveBeenLastCalledWith({ id: 'd1', genre: 1, type: 2 })
     expect(s.lists.dynamicList[1]).toMatchObject({ isPraise: 0, praiseCount: 1 })
   })
@@ -200,7 +201,7 @@ describe('likes from the waterfall', () => {
     await settle()
     api.praise.mockRejectedValueOnce(new Error('正在请求中'))
     const before = s.lists.dynamicList[0]
-    await s.praise(before as any)
+    await s.praise(before as FeedCard)
     expect(s.lists.dynamicList[0]).toBe(before)
   })
 })

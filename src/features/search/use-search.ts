@@ -7,7 +7,7 @@ import type { FeedCard } from '@/features/feed'
 import { toggleFeedLike } from '@/features/feed'
 import { showModal } from '@/platform/ui'
 import { usePaginator } from '@/utils/use-paginator'
-import type { ResultEntry, ResultLists } from './search-model'
+import type { ResultEntry, ResultItem, ResultKind, ResultLists } from './search-model'
 import { answerEntries, COMPOSITE, emptyLists, pushHistory, readHistory, RESULT_KINDS, searchType, spreadEntries, writeHistory } from './search-model'
 
 /** Business type of keyword searches in the search log. */
@@ -46,9 +46,10 @@ export function useSearch() {
     if (got.stale || !got.items.length)
       return
     const spread = spreadEntries(got.items, tab)
+    const all: Record<ResultKind, ResultItem[]> = lists
     for (const kind of RESULT_KINDS) {
       if (spread[kind].length)
-        lists[kind] = [...lists[kind], ...spread[kind]]
+        all[kind] = [...all[kind], ...spread[kind]]
     }
   }
 

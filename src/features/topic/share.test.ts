@@ -19,7 +19,7 @@ describe('topic sharing', () => {
     ['then an article cover', [{ imageList: [], videoList: [] }], [{ coverImage: '' }, { coverImage: 'a2' }], 'a2'],
     ['else the default picture', [], [], DEFAULT_COVER],
   ])('takes %s as the cover', (_, posts, articles, cover) => {
-    expect(topicCover(posts as any, articles as any)).toBe(cover)
+    expect(topicCover(posts as never, articles)).toBe(cover)
   })
 
   it('shares a video post by the pager with a leading "/", a picture post by its detail without', () => {

@@ -1,5 +1,6 @@
 // What the topic detail page shares: the topic itself, or one of its posts, and the poster data
 // of a post.
+import type { ArticleRecord, MediaRecord, PostRecord, TopicRecord } from '@/api'
 import { BASE_URL, BUCKET_HOST, H5_BASE } from '@/config'
 import type { ShareItem } from '@/components/share-sheet.vue'
 import { isVideoPost, links, postLink, postPage } from '@/utils/links'
@@ -12,16 +13,18 @@ export interface ShareRecord {
   summary: string
   webUrl: string
   path: string
-  info: Record<string, any> | null
+  info: SharedPost | null
 }
+
+/** A post as the share sheet reads it; a post the lists hold may come without some fields. */
+export type SharedPost = Partial<PostRecord> & { title?: string }
 
 export const DEFAULT_COVER = `${BUCKET_HOST}/banner/mini_cover.jpg`
 
-type Rec = Record<string, any>
-const smallOf = (list: unknown) => (Array.isArray(list) ? list.map((m: Rec) => m?.smallUrl).find(Boolean) : undefined)
+const smallOf = (list: unknown) => (Array.isArray(list) ? list.map((m: Partial<MediaRecord> | null) => m?.smallUrl).find(Boolean) : undefined)
 
 /** The first post picture, else the first post video's, else the first article cover, else ours. */
-export function topicCover(posts: readonly Rec[], articles: readonly Rec[]): string {
+export function topicCover(posts: readonly Partial<PostRecord>[], articles: readonly Partial<ArticleRecord>[]): string {
   for (const p of posts) {
     const found = smallOf(p.imageList) ?? smallOf(p.videoList)
     if (found)
@@ -30,7 +33,7 @@ export function topicCover(posts: readonly Rec[], articles: readonly Rec[]): str
   return articles.map(a => a.coverImage).find(Boolean) ?? DEFAULT_COVER
 }
 
-export function topicShare(topic: Rec, posts: readonly Rec[], articles: readonly Rec[]): ShareRecord {
+export function topicShare(topic: Partial<TopicRecord>, posts: readonly Partial<PostRecord>[], articles: readonly Partial<ArticleRecord>[]): ShareRecord {
   const route = links.topic(topic.topicId)
   return {
     coverImage: topicCover(posts, articles),
@@ -42,7 +45,7 @@ export function topicShare(topic: Rec, posts: readonly Rec[], articles: readonly
   }
 }
 
-export function postShare(post: Rec): ShareRecord {
+export function postShare(post: SharedPost): ShareRecord {
   const route = postLink(post)
   return {
     coverImage: post.coverImage ?? '',
@@ -60,8 +63,8 @@ export const POST_ABILITY: ShareItem[] = [
   { class: 'bg-system', icon: 'iconfont icon-tanhao', title: '举报', fun: 'report' },
 ]
 
-export function posterData(share: ShareRecord): Rec {
-  const post = share.info ?? {}
+export function posterData(share: ShareRecord): Record<string, unknown> {
+  const post: SharedPost = share.info ?? {}
   const page = postPage(post).slice(1)
   return {
     content: share.content,
@@ -70,7 +73,7 @@ export function posterData(share: ShareRecord): Rec {
     userName: post.userName,
     title: post.title,
     isVideo: isVideoPost(post),
-    applet: `${BASE_URL}/common/miniCode?scene=${short(post.dynamicId)}&page=${page}&isHyaline=true`,
+    applet: `${BASE_URL}/common/miniCode?scene=${short(post.dynamicId ?? '')}&page=${page}&isHyaline=true`,
     link: share.webUrl,
   }
 }

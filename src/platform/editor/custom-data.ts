@@ -1,7 +1,7 @@
 // The data record of an inline picture, kept in its "data-custom" attribute as key=value pairs
 // joined by "&". Values are percent-encoded so that a user name holding "&" or "=" reads back
 // whole; text written before encoding (or by hand) that does not decode is taken as it stands.
-import { qs2decoded } from '@/utils/qs'
+import { qs2decoded } from '../qs'
 
 export type CustomData = Record<string, string | number | boolean | null | undefined>
 

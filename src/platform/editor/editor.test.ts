@@ -6,7 +6,7 @@ import EditorControl from './EditorControl.vue'
 import { svgLabel } from './mention-label'
 import { createEditor } from './quill-editor'
 import type { EditorHandle } from './quill-editor'
-import type { EditorInputDetail } from './types'
+import type { EditorContent, EditorContext, EditorInputDetail, EditorOp } from './types'
 
 const handles: EditorHandle[] = []
 afterEach(() => {
@@ -118,7 +118,7 @@ describe('EditorControl', () => {
   it('hands its context over on ready and follows read-only and placeholder', async () => {
     const w = mount(EditorControl, { props: { id: 'commentEditor', placeholder: 'a' }, attachTo: document.body })
     await vi.waitFor(() => expect(w.emitted('ready')).toBeTruthy())
-    const [[ctx]] = w.emitted('ready') as any
+    const [[ctx]] = w.emitted('ready') as [[EditorContext]]
     expect(typeof ctx.insertImage).toBe('function')
     const body = w.find('.ql-editor')
     expect(body.attributes('contenteditable')).toBe('true')
@@ -127,7 +127,7 @@ describe('EditorControl', () => {
     expect(body.attributes('contenteditable')).toBe('false')
     expect(body.attributes('data-placeholder')).toBe('b')
     await ctx.insertText({ text: 'x' })
-    expect((w.emitted('input') as any).at(-1)[0].text).toBe('x\n')
+    expect((w.emitted('input') as [EditorContent][]).at(-1)![0].text).toBe('x\n')
     w.unmount()
   })
 })
@@ -136,7 +136,7 @@ describe('picture tools', () => {
   async function withPicture() {
     const w = mount(EditorControl, { props: { pictureTools: true }, attachTo: document.body })
     await vi.waitFor(() => expect(w.emitted('ready')).toBeTruthy())
-    const [[ctx]] = w.emitted('ready') as any
+    const [[ctx]] = w.emitted('ready') as [[EditorContext]]
     await ctx.setContents({ delta: { ops: [{ insert: 'a' }, { insert: { image: 'https://x.test/p.jpg' } }, { insert: '\n' }] } })
     const img = w.find('.ql-editor img').element as HTMLImageElement
     // The test DOM lays nothing out: the picture is 200 × 100 at the top left.
@@ -145,7 +145,7 @@ describe('picture tools', () => {
     await nextTick()
     return { w, ctx, img }
   }
-  const pictureOp = async (ctx: any) => (await ctx.getContents()).delta.ops.find((o: any) => typeof o.insert === 'object')
+  const pictureOp = async (ctx: EditorContext) => (await ctx.getContents()).delta.ops.find(o => typeof o.insert === 'object')!
   const pointer = (el: Element, type: string, clientX: number) =>
     el.dispatchEvent(new PointerEvent(type, { clientX, clientY: 0, pointerId: 3, bubbles: true, cancelable: true }))
 
@@ -161,15 +161,15 @@ describe('picture tools', () => {
     await nextTick()
     expect((await pictureOp(ctx)).attributes).toEqual({ width: '160', height: '80' })
     expect((await ctx.getContents()).html).toMatch(/<img src="https:\/\/x.test\/p.jpg" width="160" height="80">/)
-    expect((w.emitted('input') as any).length).toBe(1)
+    expect(w.emitted('input')!.length).toBe(1)
     await ctx.undo()
     expect((await pictureOp(ctx)).attributes).toBeUndefined()
     w.unmount()
   })
 
   it.each([
-    ['picture-remove', (ops: any[]) => expect(ops).toEqual([{ insert: 'a\n' }])],
-    ['picture-natural', (ops: any[]) => expect(ops[1]).toEqual({ insert: { image: 'https://x.test/p.jpg' } })],
+    ['picture-remove', (ops: EditorOp[]) => expect(ops).toEqual([{ insert: 'a\n' }])],
+    ['picture-natural', (ops: EditorOp[]) => expect(ops[1]).toEqual({ insert: { image: 'https://x.test/p.jpg' } })],
   ])('%s', async (tool, check) => {
     const { w, ctx, img } = await withPicture()
     await ctx.setContents({ delta: { ops: [{ insert: 'a' }, { insert: { image: 'https://x.test/p.jpg' }, attributes: { width: '50', height: '25' } }, { insert: '\n' }] } })

@@ -2,6 +2,7 @@
 // their alt, class, data record and size, and the caret survives a blur so that pictures can be
 // inserted while the emoji box or a picker is up.
 import type QuillType from 'quill/core'
+import type { Delta as DeltaType, Range } from 'quill/core'
 import 'quill/dist/quill.core.css'
 import { encodeCustomData } from './custom-data'
 import { registerFormats } from './formats'
@@ -43,7 +44,7 @@ export function createEditor(root: HTMLElement, opts: { placeholder?: string, re
     modules: { history: { delay: 500, maxStack: 100, userOnly: false }, toolbar: false },
     formats: ['bold', 'italic', 'underline', 'strike', 'header', 'list', 'blockquote', 'align', 'color', 'background', 'link', 'image', 'divider'],
   })
-  const Delta = Quill.import('delta') as any
+  const Delta = Quill.import('delta') as typeof DeltaType
 
   // The caret, kept while the editor has no focus and moved along by edits made meanwhile.
   let caret = 0
@@ -51,14 +52,14 @@ export function createEditor(root: HTMLElement, opts: { placeholder?: string, re
   const read = (): EditorContent => ({ delta: plain(quill.getContents()), html: quill.root.innerHTML, text: quill.getText() })
   const clampCaret = () => Math.max(0, Math.min(caret, quill.getLength() - 1))
 
-  const onText = (change: any) => {
+  const onText = (change: DeltaType) => {
     const range = quill.hasFocus() ? quill.getSelection() : null
     caret = range ? range.index : change.transformPosition(caret)
     on.input({ ...read(), change: plain(change) })
     if (range)
       on.statuschange(quill.getFormat(range))
   }
-  const onSelection = (range: any) => {
+  const onSelection = (range: Range | null) => {
     if (range) {
       caret = range.index
       on.statuschange(quill.getFormat(range))

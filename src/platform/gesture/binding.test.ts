@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bindPan, bindTiming, setProperty, unbindAll } from './binding'
+import type { PanEnd, TimingEnd } from './binding'
 
 function touch(el: HTMLElement, type: string, y: number | null) {
   const point = y === null ? [] : [{ pageX: 10, pageY: y }]
-  const e = new Event(type) as any
-  e.touches = type === 'touchend' ? [] : point
-  e.changedTouches = type === 'touchend' ? [{ pageX: 10, pageY: y }] : point
+  const e = Object.assign(new Event(type), {
+    touches: type === 'touchend' ? [] : point,
+    changedTouches: type === 'touchend' ? [{ pageX: 10, pageY: y }] : point,
+  })
   el.dispatchEvent(e)
 }
 
@@ -22,7 +24,7 @@ describe('binding engine', () => {
 
   it('a pan writes its expression once a frame and reports the movement from its origin when the finger lifts', () => {
     const el = document.createElement('div')
-    const ends: any[] = []
+    const ends: PanEnd[] = []
     bindPan({ anchor: el, origin: { x: 10, y: 500 }, props: [{ element: el, property: 'transform.translateY', expression: (_x, y) => y * 2 }] }, e => ends.push(e))
     touch(el, 'touchmove', 480)
     touch(el, 'touchmove', 470)
@@ -41,7 +43,7 @@ describe('binding engine', () => {
   it('a timing runs its curve until the exit expression holds', () => {
     const el = document.createElement('div')
     setProperty(el, 'transform.translateX', 7)
-    const ends: any[] = []
+    const ends: TimingEnd[] = []
     bindTiming({ props: [{ element: el, property: 'transform.translateY', expression: t => -t }], exit: t => t > 100 }, e => ends.push(e))
     vi.advanceTimersByTime(50)
     expect(offsetY(el)).toBeLessThan(0)

@@ -26,7 +26,7 @@ describe('settling a pan', () => {
   it('starts the curve where the finger left the stack', () => {
     const s = settleOf({ deltaY: -250, elapsed: 400, distance: -H, height: H, count: 5 })
     expect(s).toMatchObject({ from: -H - 250, to: -2 * H })
-    const curve = settleCurve(s as any)
+    const curve = settleCurve(s as { from: number, to: number, duration: number })
     expect(curve(0)).toBe(-H - 250)
     // at the exit (600 ms) the 900 ms turn has done 99 % of its way
     expect((curve(600) - (-H - 250)) / (-H + 250)).toBeCloseTo(0.99, 2)

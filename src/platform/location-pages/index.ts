@@ -46,7 +46,7 @@ export async function showPlace(opts: { latitude: number, longitude: number, sca
   try {
     await navigateTo({ url: `${VIEW_ROUTE}?${query(opts)}` })
   }
-  catch (e: any) {
-    throw { errMsg: `openLocation:fail ${e?.message ?? e}` }
+  catch (e) {
+    throw { errMsg: `openLocation:fail ${(e as Error | null | undefined)?.message ?? e}` }
   }
 }

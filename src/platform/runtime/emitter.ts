@@ -1,5 +1,6 @@
 // A small named-event emitter; the app-wide events and the event channels are built on it.
-export type Listener = (...args: any[]) => unknown
+/** Any function: a listener takes what the emitters of its event send. */
+export type Listener = (...args: never[]) => unknown
 
 interface Entry { fn: Listener, once: boolean }
 
@@ -44,7 +45,8 @@ export class Emitter {
     for (const entry of [...list]) {
       if (entry.once)
         this.off(name, entry.fn)
-      entry.fn(...args)
+      const fn = entry.fn as (...a: unknown[]) => unknown
+      fn(...args)
     }
   }
 }

@@ -28,9 +28,11 @@ export {
   stopPullDownRefresh,
 } from './page-api'
 export { default as PageStack } from './PageStack.vue'
+export { nearBottom, reachBottomWatch } from './reach-bottom'
+export type { ScrollMetrics } from './reach-bottom'
 export { preloadGroup, registerPage } from './registry'
 export { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch } from './stack'
 export { startRuntime, stopRuntime } from './start'
 export { afterFirstDraw } from './window'
 export type { RuntimeOptions } from './start'
-export type { AppConfig, PageGroup, PageInfo, PageLoader, RouteEntry } from './types'
+export type { AppConfig, PageGroup, PageInfo, PageLoader, RouteEntry, TitleButton, WindowDefaults } from './types'

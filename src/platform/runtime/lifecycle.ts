@@ -26,7 +26,7 @@ function hook<Arg = void, Ret = unknown>(name: HookName, what: string) {
   return (fn: (arg: Arg) => Ret): void => {
     const page = pageOf(what)
     if (page)
-      onUnmounted(page.add(name, fn as (arg?: any) => unknown))
+      onUnmounted(page.add(name, fn))
   }
 }
 

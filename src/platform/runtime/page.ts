@@ -13,7 +13,8 @@ export type HookName =
   | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'shareAppMessage'
   | 'backPress' | 'navigationBarButtonTap'
 
-type Hook = (arg?: any) => unknown
+/** Any one-argument function: a hook takes what its event fires with. */
+type Hook = (arg: never) => unknown
 
 let lastId = 0
 
@@ -72,7 +73,7 @@ export class PageEntry {
     const results: unknown[] = []
     for (const fn of [...this.hooks.get(name) ?? []]) {
       try {
-        results.push(fn(arg))
+        results.push((fn as (a: unknown) => unknown)(arg))
       }
       catch (e) {
         // One failing hook must not stop the page or the runtime.

@@ -53,8 +53,8 @@ export function lookup(path: string): Lookup {
   return loader ? { ok: true, entry, loader } : { ok: false, reason: 'unbuilt' }
 }
 
-function componentOf(mod: any): Component {
-  return markRaw(mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod)
+function componentOf(mod: unknown): Component {
+  return markRaw((mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component)
 }
 
 /** The page's component, its code loaded first. */

@@ -1,9 +1,9 @@
 /* eslint-disable vue/one-component-per-file -- the pages under test are small inline components */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
-import { appConfig, routeTable } from '@/app-config'
 import { getCurrentPages, navigateBack, navigateTo, onBackPress, PageStack, redirectTo, reLaunch, startRuntime, stopRuntime } from '.'
 import type { PageLoader } from '.'
+import { testTable } from './test-table'
 
 const Plain = defineComponent({ setup: () => () => h('div', 'page') })
 const HOME = '/pages/home/home'
@@ -16,7 +16,7 @@ const settle = () => new Promise(r => setTimeout(r, 0))
 async function start(pages: Record<string, PageLoader>) {
   const el = document.createElement('div')
   document.body.appendChild(el)
-  await startRuntime(createApp({ render: () => h(PageStack) }), el, { config: appConfig, routes: routeTable, pages })
+  await startRuntime(createApp({ render: () => h(PageStack) }), el, { ...testTable(), pages })
 }
 const loaders = (...list: string[]): Record<string, PageLoader> => Object.fromEntries(list.map(r => [r, async () => Plain]))
 

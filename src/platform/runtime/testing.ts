@@ -5,12 +5,13 @@ import { createPinia } from 'pinia'
 import PageStack from './PageStack.vue'
 import { getCurrentPages } from './stack'
 import { startRuntime, stopRuntime } from './start'
+import { testTable } from './test-table'
 import type { AppConfig, PageLoader, RouteEntry } from './types'
 
 let host: HTMLElement | null = null
 
 export interface TestRuntimeOptions {
-  /** defaults to the app's own table and settings */
+  /** default to the table and settings the test setup gave (the app's own) */
   routes?: readonly RouteEntry[]
   config?: AppConfig
   /** the first page; defaults to the entry page */
@@ -24,7 +25,7 @@ export interface TestRuntimeOptions {
  * Call `stopTestRuntime` after each test.
  */
 export async function startTestRuntime(pages: Record<string, Component>, options: TestRuntimeOptions = {}): Promise<HTMLElement> {
-  const { appConfig, routeTable } = await import('@/app-config')
+  const { config, routes } = testTable()
   const el = document.createElement('div')
   document.body.appendChild(el)
   host = el
@@ -33,7 +34,7 @@ export async function startTestRuntime(pages: Record<string, Component>, options
   const loaders: Record<string, PageLoader> = {}
   for (const [route, component] of Object.entries(pages)) loaders[route] = async () => component
   Object.assign(loaders, options.loaders)
-  await startRuntime(app, el, { config: options.config ?? appConfig, routes: options.routes ?? routeTable, pages: loaders, history: 'memory', url: options.url })
+  await startRuntime(app, el, { config: options.config ?? config, routes: options.routes ?? routes, pages: loaders, history: 'memory', url: options.url })
   return el
 }
 
@@ -47,8 +48,7 @@ const Blank: Component = () => h('div')
 
 /** Starts the runtime with every route of the table built as an empty page, to see where code goes. */
 export async function startBlankRuntime(): Promise<HTMLElement> {
-  const { routeTable } = await import('@/app-config')
-  return startTestRuntime(Object.fromEntries(routeTable.map(e => [e.route, Blank])))
+  return startTestRuntime(Object.fromEntries(testTable().routes.map(e => [e.route, Blank])))
 }
 
 /** The addresses opened over the first page, oldest first. */

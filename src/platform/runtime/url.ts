@@ -1,7 +1,7 @@
 // Page addresses: "/route?key=value&…". Values are split at the first "=" only, so a value may
 // itself hold "?" or "=" (the in-app web page gets a whole address in `url`); a stray "%" in a
 // shared link keeps the text as it came.
-import { qs2decoded } from '@/utils/qs'
+import { qs2decoded } from '../qs'
 
 export interface PageUrl {
   /** route with a leading "/" */

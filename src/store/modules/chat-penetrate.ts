@@ -2,7 +2,7 @@
 // call is held); a busy answer, refusal or cancellation is shown and announced to the call pages.
 import { imInstance } from '@/IM/imInstance'
 import { dictateTypes } from '@/IM/imTypes'
-import type { ChatMessage } from '@/IM/imTypes'
+import type { ChatMessage, ChatPeer } from '@/IM/imTypes'
 import { $emit } from '@/platform/runtime'
 import { openPage } from '@/utils/navigation'
 import { toast } from '@/utils/util'
@@ -33,13 +33,14 @@ export function receivePenetrate(store: CallHolder, message: ChatMessage): void 
   const extras = message.extras ?? {}
   const code = Number(message.msgType)
   if (code === dictateTypes.call) {
-    const caller = extras.from ?? {}
+    // A call request always names its caller and room.
+    const caller = extras.from ?? ({} as ChatPeer)
     if (store.channel) {
       imInstance.dictate({ to: caller.userId, content: '[占线]', msgType: dictateTypes.busy, extras })
         .catch(e => console.log('[chat] 占线应答失败', e))
       return
     }
-    store.setChannel({ channelId: extras.roomId, userId: caller.userId, userName: caller.userName, avatar: caller.avatarUrl, isAudio: !!extras.isAudio })
+    store.setChannel({ channelId: extras.roomId as string, userId: caller.userId, userName: caller.userName, avatar: caller.avatarUrl, isAudio: !!extras.isAudio })
     openPage(RECEIVE_ROUTE).catch(e => console.log('[chat] 来电页面无法打开', e))
     return
   }

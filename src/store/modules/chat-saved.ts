@@ -34,7 +34,7 @@ export function savedConversations(map: Record<string, Conversation>): Record<st
   return saved
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 function validConversation(peer: string, c: unknown): c is Conversation {
   return isRecord(c) && String(c.userId) === peer && isRecord(c.userInfo)

@@ -7,6 +7,9 @@ import { useChatStore } from './chat'
 
 await vi.hoisted(() => import('@/store/test-fixtures').then(f => f.installStoreFakes()))
 
+/** The conversations as stored, by peer. */
+type Saved = Record<string, { count: number, messages: ChatMessage[], lastMessage: ChatMessage }>
+
 const msg = (from: string, n: number, more: Partial<ChatMessage> = {}): ChatMessage =>
   ({ id: `m${n}`, from, to: 'u1', cmd: 11, chatType: 2, msgType: 0, content: `第${n}条`, extras: {}, createTime: 1000 + n, ...more })
 
@@ -86,7 +89,7 @@ describe('receiving', () => {
     expect(chat.conversationMap.u2).toMatchObject({ count: 1, userInfo: { userName: '用户u2' }, lastMessage: { id: 'm2' } })
     expect(chat.conversationMap.u3.count).toBe(1)
     expect(chat.conversations.map(c => c.userId)).toEqual(['u3', 'u2'])
-    expect(Object.keys(getStorageSync<any>('conversations_u1'))).toEqual(['u2', 'u3'])
+    expect(Object.keys(getStorageSync<Saved>('conversations_u1') as Saved)).toEqual(['u2', 'u3'])
   })
 
   it('messages that arrive while a new conversation is made all end in one record', async () => {
@@ -126,8 +129,8 @@ describe('saved conversations', () => {
     chat.UPDATE_CONVERSATION({ userId: 'u2', userInfo: { userId: 'u2' }, count: 0, lastMessage: messages[26], messages })
     chat.saveConversationMap()
     await settle()
-    const saved = getStorageSync<any>('conversations_u1').u2
-    expect(saved.messages.map((m: any) => m.content)).toEqual(Array.from({ length: 10 }, (_, i) => `第${i + 16}条`))
+    const saved = (getStorageSync<Saved>('conversations_u1') as Saved).u2
+    expect(saved.messages.map(m => m.content)).toEqual(Array.from({ length: 10 }, (_, i) => `第${i + 16}条`))
     expect(Object.keys(saved.messages[0])).toEqual(['from', 'to', 'cmd', 'chatType', 'msgType', 'content', 'extras', 'createTime'])
     expect(saved.lastMessage.content).toBe('第25条')
     expect(chat.conversationMap.u2.messages).toHaveLength(27)
@@ -138,14 +141,14 @@ describe('saved conversations', () => {
     chat.UPDATE_CONVERSATION({ userId: 'u2', userInfo: { userId: 'u2' }, count: 3, lastMessage: msg('u2', 1), messages: [msg('u2', 1, { fail: true })] })
     chat.saveConversationMap()
     await settle()
-    const saved = getStorageSync<any>('conversations_u1').u2
+    const saved = (getStorageSync<Saved>('conversations_u1') as Saved).u2
     expect(saved).toMatchObject({ count: 3, messages: [] })
     expect('lastMessage' in saved).toBe(false)
   })
 })
 
 describe('call control', () => {
-  const invite = { msgType: 100, extras: { roomId: 'r1', isAudio: true, from: { userId: 'u2', userName: '豆豆爸', avatarUrl: 'b.png' } } } as any
+  const invite = { msgType: 100, extras: { roomId: 'r1', isAudio: true, from: { userId: 'u2', userName: '豆豆爸', avatarUrl: 'b.png' } } } as ChatMessage
 
   it('an invitation while a call is held is answered busy and leaves the call alone', () => {
     const chat = loggedIn()
@@ -156,7 +159,7 @@ describe('call control', () => {
   })
 
   it.each([[102, '对方正忙'], [101, '对方已拒绝'], [103, '对方已取消']])('code %s shows %s', (code, text) => {
-    loggedIn().receivePenetrate({ msgType: code, extras: {} } as any)
+    loggedIn().receivePenetrate({ msgType: code, extras: {} } as ChatMessage)
     expect(api.util.toast).toHaveBeenCalledWith(text)
   })
 })

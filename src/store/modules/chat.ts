@@ -4,7 +4,7 @@
 import { defineStore } from 'pinia'
 import { getPortalUserInfo } from '@/api/user'
 import { imInstance } from '@/IM/imInstance'
-import type { ChatMessage } from '@/IM/imTypes'
+import type { ChatMessage, OfflineMessages } from '@/IM/imTypes'
 import { storage } from '@/platform/storage'
 import { inSession, StaleAnswer } from '../generation'
 import { restoreConversations, savedConversations } from './chat-saved'
@@ -165,11 +165,12 @@ export const useChatStore = defineStore('chat', {
       this.saveConversationMap()
     },
 
-    async receiveOffline({ friends }: { friends: Record<string, ChatMessage[]> }) {
+    async receiveOffline({ friends }: OfflineMessages) {
       if (!this.owner.token)
         return
-      for (const peer of Object.keys(friends ?? {})) {
-        const list = Array.isArray(friends[peer]) ? friends[peer] : []
+      const byPeer = friends ?? {}
+      for (const peer of Object.keys(byPeer)) {
+        const list = Array.isArray(byPeer[peer]) ? byPeer[peer] : []
         await this.ensureConversation(peer)
         const conversation = this.conversationMap[peer]
         this.UPDATE_CONVERSATION({

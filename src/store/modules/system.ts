@@ -64,8 +64,8 @@ export async function decideExamine(settings: ServerSettings, platform: string |
 }
 
 async function settingValue(key: string): Promise<string> {
-  const record = (await getByKey(key)) ?? {}
-  return text(record.configValue)
+  const record = await getByKey(key)
+  return text(record?.configValue)
 }
 
 export const useSystemStore = defineStore('system', () => {

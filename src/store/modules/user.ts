@@ -5,18 +5,14 @@ import { defineStore } from 'pinia'
 import { getMyPets } from '@/api/pet'
 import { getUnread } from '@/api/notice'
 import { getUserInfo, isSign, sign } from '@/api/user'
+import type { PetRecord, SignRecord, UserRecord } from '@/api'
 import { unauthPath } from '@/config'
 import { hasProfile, removeSession, restorableToken, storeSession, storeSessionUser } from '@/utils/stored-session'
 import { jumpTo } from '@/utils/util'
 import { background, inSession, nextGeneration } from '../generation'
 
-export interface SessionUser {
-  userId: string
-  userName?: string
-  avatarUrl?: string
-  /** Candy balance in grams. */
-  canNumber?: number
-  [field: string]: any
+export interface SessionUser extends UserRecord {
+  [field: string]: unknown
 }
 
 export interface UnreadCounters {
@@ -37,8 +33,8 @@ interface UserState {
   token: string
   /** The session user; an empty record while nobody is logged in. */
   userInfo: Partial<SessionUser>
-  pets: any[]
-  sign: Record<string, any>
+  pets: PetRecord[]
+  sign: SignRecord
   unread: UnreadCounters
 }
 
@@ -66,10 +62,10 @@ export const useUserStore = defineStore('user', {
     updateToken(payload: string) {
       this.token = payload
     },
-    updateSign(payload: Record<string, any> | null) {
+    updateSign(payload: SignRecord | null) {
       this.sign = payload ?? {}
     },
-    updatePets(payload: any[] | null) {
+    updatePets(payload: PetRecord[] | null) {
       this.pets = payload ?? []
     },
     setCanNumber(payload: number) {
@@ -136,7 +132,7 @@ export const useUserStore = defineStore('user', {
       return answer
     },
 
-    async fetchSign(): Promise<Record<string, any>> {
+    async fetchSign(): Promise<SignRecord> {
       const record = await inSession('fetchSign', () => isSign())
       this.updateSign(record)
       return record

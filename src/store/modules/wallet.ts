@@ -2,31 +2,32 @@
 import { defineStore } from 'pinia'
 import { giftList } from '@/api/gift'
 import { assets } from '@/api/wallet'
+import type { GiftRecord, WalletRecord } from '@/api'
 import { inSession } from '../generation'
 
 export const useWalletStore = defineStore('wallet', {
   state: () => ({
-    assets: {} as Record<string, any>,
-    gifts: [] as any[],
+    assets: {} as WalletRecord,
+    gifts: [] as GiftRecord[],
   }),
 
   actions: {
-    updateAssets(payload: Record<string, any>) {
+    updateAssets(payload: WalletRecord | null) {
       this.assets = payload ?? {}
     },
-    updateGifts(payload: any[]) {
+    updateGifts(payload: GiftRecord[] | null) {
       this.gifts = payload ?? []
     },
-    setMoxMoney(payload: unknown) {
+    setMoxMoney(payload: number) {
       this.assets = { ...this.assets, moxMoney: payload }
     },
 
-    async fetchAssets(): Promise<Record<string, any>> {
+    async fetchAssets(): Promise<WalletRecord> {
       const record = await inSession('fetchAssets', () => assets())
       this.updateAssets(record)
       return record
     },
-    async fetchGifts(page = 1): Promise<any[]> {
+    async fetchGifts(page = 1): Promise<GiftRecord[]> {
       const list = await inSession('fetchGifts', () => giftList(page))
       this.updateGifts(list)
       return list

@@ -10,7 +10,7 @@ import { storedToken } from '@/utils/stored-session'
 
 export const BASE_URL = BOOK_BASE
 
-export interface BookEnvelope<T = any> {
+export interface BookEnvelope<T = unknown> {
   ok: boolean
   msg: string
   data: T
@@ -35,14 +35,14 @@ export async function defaultBefore(options: RequestOptions): Promise<RequestOpt
   return options
 }
 
-export async function defaultAfter(answer: RequestReply, _options?: RequestOptions): Promise<any> {
+export async function defaultAfter(answer: RequestReply, _options?: RequestOptions): Promise<unknown> {
   const body = answer.data
   if (isEnvelope(body) && body.ok === true)
     return body.data
   throw new Error((isEnvelope(body) && body.msg) || statusText(answer))
 }
 
-export async function ajax<T = any>(options: RequestOptions, before: BookBefore = defaultBefore, after: BookAfter = defaultAfter): Promise<T> {
+export async function ajax<T = unknown>(options: RequestOptions, before: BookBefore = defaultBefore, after: BookAfter = defaultAfter): Promise<T> {
   options.url = full(options.url)
   let answer: RequestReply
   try {
@@ -56,7 +56,7 @@ export async function ajax<T = any>(options: RequestOptions, before: BookBefore 
   return await after(answer, options) as T
 }
 
-export async function uploadFile<T = any>(options: UploadOptions, onProgressUpdate?: (p: UploadProgress) => void): Promise<T> {
+export async function uploadFile<T = unknown>(options: UploadOptions, onProgressUpdate?: (p: UploadProgress) => void): Promise<T> {
   const reply = await platformUpload({ ...options, url: full(options.url), header: { ...options.header, token: storedToken() } }, onProgressUpdate)
   if (reply.statusCode !== 200) {
     let error: unknown

@@ -1,39 +1,12 @@
 // The comment record as the thread pages hold it, and the small texts their rows show.
+import type { CommentRecord as ServerComment, MediaRecord, Mentioned } from '@/api'
 import { Format } from '@/utils/date'
 import type { MentionUser } from '@/utils/textTags'
 
-export interface MediaItem {
-  mediaUrl: string
-  smallUrl: string
-  width: number
-  height: number
-}
+export type MediaItem = MediaRecord
 
-export interface CommentRecord {
-  commentId: string
-  businessId?: string
-  businessType?: number | string
-  parentId?: string
-  userId: string
-  userName?: string
-  avatarUrl?: string
-  pendent?: string
-  approve?: number | string
-  content?: string
-  mention: MentionUser[]
-  media?: MediaItem[]
-  createDate?: string
-  createRegion?: string
-  praiseCount?: number
-  isPraise?: unknown
-  replyCount?: number
+export interface CommentRecord extends Mentioned<ServerComment> {
   commentReplyRespList?: CommentRecord[]
-  toUserId?: string
-  toUserName?: string
-  replyUserId?: string
-  replyUserName?: string
-  replyAvatarUrl?: string
-  replyContent?: string
   /** the viewer praises it */
   like?: boolean
   /** a page of replies is loading */

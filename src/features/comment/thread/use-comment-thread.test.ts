@@ -2,6 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { useUserStore } from '@/store/modules/user'
+import type { CommentDraft } from '@/components/comment-form/types'
 import type { CommentFormHandle } from './core'
 import type { CommentRecord } from './records'
 import { useCommentThread } from './use-comment-thread'
@@ -49,7 +50,7 @@ function setup(count = 10) {
   return { thread, handle, count: () => commentCount }
 }
 
-const picture = (finished: boolean) => ({ localUrl: 'blob:x', finished, percent: 100, file: { path: 'blob:x', size: 1 } as any, mediaUrl: 'http://x/a.png', smallUrl: 'http://x/small/a.png', width: 10, height: 20 })
+const picture = (finished: boolean) => ({ localUrl: 'blob:x', finished, percent: 100, file: { path: 'blob:x', size: 1 } as never, mediaUrl: 'http://x/a.png', smallUrl: 'http://x/small/a.png', width: 10, height: 20 })
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -138,7 +139,7 @@ describe('sending', () => {
     ['five mentions', { value: '好', media: [], mention: [1, 2, 3, 4, 5].map(n => ({ userId: `u${n}`, userName: `n${n}` })) }, '最多只能@4个用户'],
   ])('refuses %s and keeps the drawer', async (_what, payload, text) => {
     const { thread, handle } = setup()
-    await thread.onFormSend(payload as any)
+    await thread.onFormSend(payload as never)
     expect(shown.toasts).toEqual([text])
     expect(api.add).not.toHaveBeenCalled()
     expect(handle.close).not.toHaveBeenCalled()
@@ -198,7 +199,7 @@ describe('drafts, praise and the menu', () => {
   it('keeps one draft per target', async () => {
     const { thread, handle } = setup()
     const c = comment(1)
-    const draft = { media: [], delta: { ops: [{ insert: '草稿\n' }] }, html: '<p>草稿</p>', text: '草稿\n' } as any
+    const draft = { media: [], delta: { ops: [{ insert: '草稿\n' }] }, html: '<p>草稿</p>', text: '草稿\n' } as CommentDraft
     thread.openForm(c, c)
     thread.onFormClose(draft)
     thread.openForm()

@@ -2,31 +2,15 @@
 // view, the follow state and follow, and deleting one's own article.
 import { ref, shallowRef, triggerRef, watch } from 'vue'
 import { articleApi, attentionApi } from '@/api'
+import type { ArticleRecord } from '@/api'
 import { $emit, $off, $on } from '@/platform/runtime'
 import { showModal } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
 import { toast } from '@/utils/util'
 import { goback } from '@/utils/navigation'
 
-export interface ArticleInfo {
-  articleId?: string
-  title?: string
-  coverImage?: string
-  content?: string
-  summary?: string
-  author?: string
-  sourceUrl?: string
-  userId?: string
-  userName?: string
-  avatarUrl?: string
-  pendent?: string
-  approve?: number | string
-  praiseCount?: number
-  commentCount?: number
-  visitCount?: number
-  isPraise?: unknown
-  [field: string]: unknown
-}
+/** The article as read; empty until the first read answers. */
+export type ArticleInfo = Partial<ArticleRecord>
 
 export function useArticleDetail() {
   const user = useUserStore()

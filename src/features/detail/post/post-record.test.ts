@@ -16,9 +16,10 @@ describe('post record', () => {
   })
 
   it('reads `at` into the mention list and `isPraise` into a boolean', () => {
-    expect(readPost({ at: '[{"userId":"u1","userName":"阿花"}]', isPraise: '1' })).toMatchObject({ mention: [{ userId: 'u1', userName: '阿花' }], isPraise: true })
-    expect(readPost({ at: '', isPraise: '0' })).toMatchObject({ mention: [], isPraise: false })
-    expect(readPost({ at: 'not json' }).mention).toEqual([])
+    const post = { dynamicId: 'd1', userId: 'u2' }
+    expect(readPost({ ...post, at: '[{"userId":"u1","userName":"阿花"}]', isPraise: '1' })).toMatchObject({ mention: [{ userId: 'u1', userName: '阿花' }], isPraise: true })
+    expect(readPost({ ...post, at: '', isPraise: '0' })).toMatchObject({ mention: [], isPraise: false })
+    expect(readPost({ ...post, at: 'not json' }).mention).toEqual([])
   })
 })
 

@@ -1,35 +1,11 @@
 // The post record as the detail page holds it, and what it derives from it.
+import type { Mentioned, PostRecord } from '@/api'
 import { isVideoPost } from '@/utils/links'
 import type { MentionUser } from '@/utils/textTags'
 import type { MediaItem } from '@/features/comment'
 import { isFlag } from '@/features/comment'
 
-export interface PostInfo {
-  dynamicId: string
-  userId: string
-  userName?: string
-  avatarUrl?: string
-  pendent?: string
-  approve?: number | string
-  charm?: number
-  canNumber?: number
-  profiles?: string
-  isAttention?: number | string
-  petId?: string
-  type?: number | string
-  content?: string
-  mention: MentionUser[]
-  imageList?: MediaItem[]
-  videoList?: MediaItem[]
-  coverImage?: string
-  topicList?: { topicId: string, topicName: string }[]
-  addr?: string
-  latitude?: number
-  longitude?: number
-  createDate?: string
-  createRegion?: string
-  praiseCount?: number
-  commentCount?: number
+export interface PostInfo extends Omit<Mentioned<PostRecord>, 'isPraise'> {
   isPraise: boolean
   [field: string]: unknown
 }
@@ -50,8 +26,8 @@ function mentionOf(at: unknown): MentionUser[] {
 }
 
 /** The record as read: `at` parsed into the mention list, `isPraise` a boolean. */
-export function readPost(rec: Record<string, any>): PostInfo {
-  return { ...rec, mention: mentionOf(rec.at), isPraise: String(rec.isPraise) === '1' } as PostInfo
+export function readPost(rec: PostRecord): PostInfo {
+  return { ...rec, mention: mentionOf(rec.at), isPraise: String(rec.isPraise) === '1' }
 }
 
 export const SWIPER_DEFAULT = 400

@@ -1,7 +1,7 @@
 // How a failed read of a detail record is told apart: the server said no (the item is gone),
 // or the answer never came (the network), which is worth a retry.
 import { SESSION_INVALID_CODE } from '@/utils/ajax'
-import { decodeLenient } from '@/utils/qs'
+import { decodeLenient } from '@/platform/qs'
 
 export type ReadOutcome = 'ok' | 'gone' | 'retry'
 

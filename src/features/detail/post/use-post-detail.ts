@@ -2,6 +2,7 @@
 // the author, deleting one's own post, and the related posts under the comments.
 import { nextTick, ref, shallowRef, triggerRef } from 'vue'
 import { attentionApi, dynamicApi, praiseApi } from '@/api'
+import type { PostRecord } from '@/api'
 import { $emit, $off, $on } from '@/platform/runtime'
 import { showModal } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
@@ -30,12 +31,13 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
 
   const related = usePaginator<RelatedCard>({
     pageSize: RELATED_PAGE,
+    // The waterfall gives each card its ratio in place.
     fetch: ({ pageNo, pageSize }) => dynamicApi.relatedList({
       topicList: (info.value?.topicList ?? []).map(t => t.topicId),
       pageNo,
       pageSize,
       dynamicId: id.value,
-    }),
+    }) as Promise<RelatedCard[]>,
   })
 
   const isOwn = () => !!info.value && !!user.userId && String(info.value.userId) === String(user.userId)
@@ -47,7 +49,7 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
 
   /** Reads the post; a refusal or an empty record means it is gone, a lost answer keeps what is shown. */
   async function read(): Promise<ReadOutcome> {
-    let rec: unknown
+    let rec: PostRecord
     try {
       rec = await dynamicApi.getById(id.value)
     }
@@ -64,7 +66,7 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
       return 'gone'
     }
     failed.value = false
-    info.value = readPost(rec as Record<string, unknown>)
+    info.value = readPost(rec)
     await nextTick()
     hooks.onRead?.(info.value)
     return 'ok'

@@ -1,14 +1,10 @@
 // The users who praised a post or an article, 10 a page, for the praise row and its popup.
 import { ref } from 'vue'
 import { praiseApi } from '@/api'
+import type { UserRowRecord } from '@/api'
 import { nextPage, usePaginator } from '@/utils/use-paginator'
 
-export interface PraiseUser {
-  userId: string
-  userName?: string
-  avatarUrl?: string
-  profiles?: string
-}
+export type PraiseUser = UserRowRecord
 
 export const PRAISE_PAGE = 10
 

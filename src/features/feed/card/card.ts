@@ -1,79 +1,17 @@
-// One post or article as the card feeds show it, and what the client adds to it before drawing.
-import { links, postLink } from '@/utils/links'
-import { content2plain } from '@/utils/textTags'
-import { coverRatio } from '@/features/feed/virtual/columns'
+// One post or article as the card feeds show it, and what the client adds to it before drawing. The
+// record and its helpers are shared with the plain waterfall, so they live beside it.
+import { coverRatio } from '@/components/waterfall/split'
+import { randomCoverColor, reduceContent } from '@/components/waterfall/card'
+import type { FeedCard } from '@/components/waterfall/card'
 
-export interface FeedCard {
-  group?: 'dynamic' | 'article' | string
-  /** 2 pictures, 3 video */
-  type?: number | string
-  dynamicId?: string
-  articleId?: string
-  coverImage?: string
-  width?: number | string
-  height?: number | string
-  mediaCount?: number
-  addr?: string
-  title?: string
-  content?: string
-  userId?: string
-  userName?: string
-  avatarUrl?: string
-  isPraise?: number | string | boolean
-  praiseCount?: number
-  isDelete?: number | string
-  /** cover height as a percentage of the column width */
-  ratio: number
-  /** placeholder behind the cover while it loads */
-  bgColor: string
-  [key: string]: unknown
-}
+export { cardRoute, isLiked } from '@/components/waterfall/card'
+export type { FeedCard } from '@/components/waterfall/card'
 
-export const coverColors = ['#bdb18f', '#8fa5bb', '#9ab794', '#88b7b7', '#9abdac', '#a299be', '#bdb18f', '#bf9999', '#c8a593'] as const
-
-/** Ratio caps: the virtual feeds and the plain waterfall draw covers at most this tall. */
+/** Ratio cap: the virtual feeds draw covers at most this tall. */
 export const VIRTUAL_CAP = 120
-export const WATERFALL_CAP = 125
-
-export function randomCoverColor(random: () => number = Math.random): string {
-  return coverColors[Math.floor(random() * coverColors.length) % coverColors.length]
-}
-
-/** Liked only when the flag says so: 1, "1" or true. An absent flag is not a like. */
-export function isLiked(flag: unknown): boolean {
-  return flag === 1 || flag === '1' || flag === true
-}
-
-/** The card's text as plain words: mentions as "@name ", emoji left out. Empty text stays as it came. */
-export function reduceContent<T extends { content?: unknown }>(card: T): T {
-  if (typeof card.content === 'string' && card.content)
-    card.content = content2plain(card.content)
-  return card
-}
 
 /** A fetched card as the virtual feeds keep it: a copy with its ratio and placeholder colour. */
 export function toFeedCard(raw: Record<string, unknown>, random: () => number = Math.random): FeedCard {
   const card = { ...raw, ratio: coverRatio(raw, VIRTUAL_CAP), bgColor: randomCoverColor(random) } as FeedCard
   return reduceContent(card)
-}
-
-/** Where a tap on the card leads; undefined for a group the app does not know. */
-export function cardRoute(card: FeedCard): string | undefined {
-  if (card.group === 'dynamic')
-    return postLink(card)
-  if (card.group === 'article')
-    return links.article(card.articleId)
-  return undefined
-}
-
-/** The waterfall's like count: "1.0k" from 1000, "1.0w" from 10000. */
-export function numberLevel(count: unknown): string | number {
-  const n = Number(count)
-  if (!Number.isFinite(n))
-    return count as string
-  if (n >= 10000)
-    return `${(n / 10000).toFixed(1)}w`
-  if (n >= 1000)
-    return `${(n / 1000).toFixed(1)}k`
-  return n
 }

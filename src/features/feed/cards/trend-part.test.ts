@@ -5,13 +5,13 @@ import { openedAddresses, startBlankRuntime, stopTestRuntime } from '@/platform/
 import { useUserStore } from '@/store'
 import TrendPart from './trend-part.vue'
 
-const sent = vi.hoisted(() => ({ praise: [] as any[], follow: [] as any[] }))
+const sent = vi.hoisted(() => ({ praise: [] as unknown[], follow: [] as unknown[][] }))
 vi.mock('@/api', async (orig) => {
-  const real = await orig<any>()
+  const real = await orig<typeof import('@/api')>()
   return {
     ...real,
-    praiseApi: { ...real.praiseApi, praise: async (q: any) => sent.praise.push(q) },
-    attentionApi: { ...real.attentionApi, follow: async (...a: any[]) => sent.follow.push(a) },
+    praiseApi: { ...real.praiseApi, praise: async (q: unknown) => sent.praise.push(q) },
+    attentionApi: { ...real.attentionApi, follow: async (...a: unknown[]) => sent.follow.push(a) },
   }
 })
 
@@ -27,7 +27,7 @@ function mountCard(info: Record<string, unknown>, props: Record<string, unknown>
   const pinia = createPinia()
   setActivePinia(pinia)
   if (login)
-    useUserStore().updateUserInfo({ userName: 'me', avatarUrl: 'x' } as any)
+    useUserStore().updateUserInfo({ userName: 'me', avatarUrl: 'x' })
   return mount(TrendPart, { props: { info, ...props }, global: { plugins: [pinia] } })
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyHeights, calcColumnWindow, calcVirtual, clearColumn, coverRatio, createColumn, FIRST_END, placeCards } from './columns'
+import { applyHeights, calcColumnWindow, calcVirtual, clearColumn, createColumn, FIRST_END, placeCards } from './columns'
 import type { VirtualColumn } from './columns'
 
 interface Card { ratio: number, n?: number }
@@ -23,23 +23,6 @@ function expectConsistent(col: VirtualColumn<Card>) {
   const slice = col.parts.reduce((s, c) => s + c.height, 0)
   expect(col.seizeT + slice + col.seizeB).toBe(bottomOf(col))
 }
-
-describe('cover ratio', () => {
-  it.each([
-    [{ width: 1000, height: 300 }, 30],
-    [{ width: 300, height: 1000 }, 120],
-    [{ width: 0, height: 500 }, 120],
-    [{ width: 0, height: 0 }, 120],
-    [{}, 120],
-    [{ width: '400', height: '400' }, 100],
-  ])('%o gives %d in the virtual feeds', (card, ratio) => {
-    expect(coverRatio(card, 120)).toBe(ratio)
-  })
-
-  it('uses the caller\'s cap', () => {
-    expect(coverRatio({ width: 300, height: 1000 }, 125)).toBe(125)
-  })
-})
 
 describe('placement by the running ratio sum', () => {
   const sides = (left: VirtualColumn<Card>, right: VirtualColumn<Card>) => {

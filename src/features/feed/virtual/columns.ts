@@ -1,6 +1,7 @@
 // The two-column virtual waterfall: cards go to the column with the smaller running sum of cover
 // ratios, and each column renders only the cells near the scroll offset, with one spacer above and
 // one below standing in for the rest. Everything here is plain data so the walk can be tested.
+import { pickColumn } from '@/components/waterfall/split'
 
 export interface VirtualCell<T = unknown> {
   /** index in the column's list; never changes */
@@ -39,17 +40,6 @@ let nextUid = 1
 
 export function createColumn<T>(): VirtualColumn<T> {
   return { rough: 0, list: [], parts: [], start: 0, end: FIRST_END, seizeT: 0, seizeB: 0, lastStart: 0, lastEnd: FIRST_END }
-}
-
-/** Cover height as a percentage of its width; missing, zero or huge proportions count as the cap. */
-export function coverRatio(card: { width?: unknown, height?: unknown }, cap: number): number {
-  const r = (100 * Number(card.height)) / Number(card.width)
-  return Number.isNaN(r) || r > cap ? cap : r
-}
-
-/** A tie goes to the left, so the first card of an empty feed goes left. */
-export function pickColumn(leftSum: number, rightSum: number): 'left' | 'right' {
-  return leftSum > rightSum ? 'right' : 'left'
 }
 
 /**

@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import mediaUtils from '@/api/mediaUtils'
 import { toast } from '@/utils/util'
-import { pickOnePicture } from '@/utils/pick-picture'
+import { pickOnePicture } from '@/api/pick-picture'
 
 export interface CoverImage { width: number, height: number, mediaUrl: string }
 

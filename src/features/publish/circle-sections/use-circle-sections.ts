@@ -1,9 +1,10 @@
 // The circle a publishing page publishes into, with the circle's sections and the chosen one.
 import { ref } from 'vue'
 import { circleApi } from '@/api'
+import type { CircleModuleRecord } from '@/api'
 
 export interface CircleRef { id: string, circleName: string }
-export interface CircleSection { id: string, moduleName: string }
+export type CircleSection = CircleModuleRecord
 
 export function useCircleSections() {
   const circle = ref<CircleRef | null>(null)

@@ -1,13 +1,14 @@
 // The photos and the video of a post while it is written: each item uploads its full file and a
 // small copy under "small/" with the same key, writing only into itself, so an item the user
 // removed or replaced meanwhile changes nothing the page shows or sends.
+import type { MediaRecord } from '@/api'
 import mediaUtils from '@/api/mediaUtils'
 import { compressionOf, keyOf } from '@/components/comment-form/form-picture'
 import type { PickedFile } from '@/platform/media-picker'
 import { getVideoThumbnailImage, THUMB_FOLDER } from '@/platform/video-thumbnail'
 import { guid } from '@/utils/util'
 
-export interface Media { mediaUrl: string, smallUrl: string, width: number, height: number }
+export type Media = MediaRecord
 
 export interface PhotoItem extends Media {
   id: string

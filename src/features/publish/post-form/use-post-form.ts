@@ -3,13 +3,14 @@
 // and emoji box, validation and the request fields.
 import { computed, nextTick, onBeforeUnmount, onMounted, reactive, ref, shallowRef } from 'vue'
 import { petApi } from '@/api'
+import type { PetRecord } from '@/api'
 import mediaUtils from '@/api/mediaUtils'
 import type { UserRow } from '@/components/comment-form/mention-users'
 import type { TopicRecord } from '@/features/publish/topic-picker/light'
 import { withPicked } from '@/features/publish/topic-picker/light'
 import { t } from '@/locale'
 import type { KeyboardHeightDetail } from '@/platform/editor'
-import { watchKeyboard } from '@/platform/editor/keyboard'
+import { watchKeyboard } from '@/platform/editor'
 import { $off, $on, onPageScroll } from '@/platform/runtime'
 import { appPlatform, toast } from '@/utils/util'
 import { getWordLength, POST_EDITOR } from '@/utils/editorCodec'
@@ -43,7 +44,7 @@ export const MAX_TOPICS = 3
 /** Picked place names that stand for the spot itself; the address says more. */
 const GENERIC_PLACES = ['当前位置', '地图位置']
 
-export interface PetRecord { petId: string, avatarUrl?: string, [field: string]: unknown }
+export type { PetRecord }
 
 interface GridHandle {
   batchAdd: (items: PhotoItem[]) => void

@@ -1,10 +1,8 @@
 // The search results of the topic picker with the search text marked in their names.
 
-export interface TopicRecord {
-  topicId: string
-  topicName: string
-  [field: string]: unknown
-}
+import type { TopicRecord } from '@/api'
+
+export type { TopicRecord }
 
 export interface LightPiece { t: string, l: boolean }
 

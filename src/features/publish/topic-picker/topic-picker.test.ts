@@ -33,13 +33,13 @@ async function picker() {
   const w = mount(TopicPicker)
   mounted.push(w)
   await flushPromises()
-  return { w, vm: w.vm as any }
+  return { w, vm: w.vm }
 }
 
 describe('topicPicker', () => {
   it('puts the server groups after the two fixed ones and loads "推荐" ten a page', async () => {
     const { vm } = await picker()
-    expect(vm.groups.map((g: any) => g.name)).toEqual(['我的', '推荐', '萌宠'])
+    expect(vm.groups.map(g => g.name)).toEqual(['我的', '推荐', '萌宠'])
     expect(api.topHotList).toHaveBeenCalledWith({ pageNo: 1, pageSize: 10 })
     expect(vm.topics.list.value).toHaveLength(10)
     expect(vm.topics.pageNo.value).toBe(2)

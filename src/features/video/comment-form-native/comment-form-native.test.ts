@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { lastToasts } from '@/platform/ui'
 import { emojiName } from '@/utils/textTags'
 import CommentFormNative from './index.vue'
+import type { CommentSend, CommentTextDraft } from '@/components/comment-form/types'
 
 const api = vi.hoisted(() => ({ fetchAtUsers: vi.fn(), searchUsers: vi.fn() }))
 vi.mock('@/api', () => ({ attentionApi: { fetchAtUsers: api.fetchAtUsers }, userApi: { searchUsers: api.searchUsers } }))
@@ -22,7 +23,7 @@ afterEach(() => {
 async function form(draft?: object) {
   const w = mount(CommentFormNative, { attachTo: document.body })
   mounted.push(w)
-  const vm = w.vm as any
+  const vm = w.vm as unknown as { open: (draft?: object) => void, close: () => void }
   vm.open(draft)
   await flushPromises()
   const area = w.find('textarea')
@@ -41,7 +42,7 @@ async function form(draft?: object) {
     await w.findAll('.mention-picker__user')[n - 1].trigger('click')
     await flushPromises()
   }
-  const sent = () => (w.emitted('send') ?? []).map(([p]: any) => ({ value: p.value, mention: p.mention }))
+  const sent = () => (w.emitted('send') ?? []).map(([p]) => p as CommentSend).map(p => ({ value: p.value, mention: p.mention }))
   return { w, vm, type, pick, sent }
 }
 
@@ -112,7 +113,7 @@ describe('commentFormNative', () => {
     expect(w.find('.mention-picker').exists()).toBe(true)
     vm.close() // closes the picker only
     vm.close()
-    expect((w.emitted('close')![0][0] as any).mention.map((u: any) => u.userId)).toEqual(['u1', 'u3', 'u4'])
+    expect((w.emitted('close')![0][0] as CommentTextDraft).mention.map(u => u.userId)).toEqual(['u1', 'u3', 'u4'])
   })
 
   it('an emoji goes in at the caret and the box stays open; the text never grows past 1000', async () => {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { content2chars } from '@/utils/textTags'
+import type { MentionUser } from '@/utils/textTags'
 import { ellipsis, lineCount } from './caption-fold'
 
-const shown = (text: string, mention: any[] = []) => ellipsis(content2chars(text, mention)).map(p => p.content || `[${(p as any).name}]`).join('')
+const shown = (text: string, mention: MentionUser[] = []) => ellipsis(content2chars(text, mention)).map(p => p.content || `[${(p as { name?: string }).name}]`).join('')
 
 describe('caption fold', () => {
   it.each([

@@ -1,4 +1,5 @@
 // One screen of the video pager, built from the first post's videos or from a related row.
+import type { MediaRecord, PostRecord, TopicRecord, VideoRowRecord } from '@/api'
 import { parseMention } from '@/api/convert'
 import type { MentionUser } from '@/utils/textTags'
 
@@ -31,14 +32,12 @@ export interface PagerItem {
   duration: number
 }
 
-type Rec = Record<string, any>
-
 const isOne = (v: unknown) => String(v) === '1'
 
 const count = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 /** A screen for one video of a post record (or a related row, which carries its own `mediaUrl`). */
-export function pagerItem(post: Rec, src: string): PagerItem {
+export function pagerItem(post: Partial<PostRecord>, src: string): PagerItem {
   return {
     src,
     poster: post.coverImage ?? '',
@@ -62,15 +61,15 @@ export function pagerItem(post: Rec, src: string): PagerItem {
 }
 
 /** One screen per video of the post, in order. */
-export function itemsOfPost(post: Rec): PagerItem[] {
-  const videos: Rec[] = Array.isArray(post.videoList) ? post.videoList : []
-  return videos.filter(v => v?.mediaUrl).map(v => pagerItem(post, v.mediaUrl))
+export function itemsOfPost(post: Partial<PostRecord>): PagerItem[] {
+  const videos: (Partial<MediaRecord> | null)[] = Array.isArray(post.videoList) ? post.videoList : []
+  return videos.filter(v => v?.mediaUrl).map(v => pagerItem(post, v?.mediaUrl ?? ''))
 }
 
-export const itemOfRow = (row: Rec): PagerItem => pagerItem(row, row.mediaUrl ?? '')
+export const itemOfRow = (row: Partial<VideoRowRecord>): PagerItem => pagerItem(row, row.mediaUrl ?? '')
 
 /** Topic ids of a post. */
-export function topicIds(post: Rec): string[] {
-  const list: Rec[] = Array.isArray(post.topicList) ? post.topicList : []
-  return list.map(t => t?.topicId).filter(Boolean)
+export function topicIds(post: Partial<PostRecord>): string[] {
+  const list: (Partial<TopicRecord> | null)[] = Array.isArray(post.topicList) ? post.topicList : []
+  return list.map(t => t?.topicId).filter((id): id is string => !!id)
 }

@@ -1,5 +1,5 @@
 // One picture from the picker; undefined when the user cancelled or a permission was refused.
-import mediaUtils from '@/api/mediaUtils'
+import mediaUtils from './mediaUtils'
 import type { PickedFile } from '@/platform/media-picker'
 
 export async function pickOnePicture(): Promise<PickedFile | undefined> {

@@ -1,13 +1,14 @@
 // The app server under /app: checks every request's signature as the app computes it, logs it,
-// and answers in the envelope {retCode, retDesc, data} from a script, a handler, or, for a
-// path nobody handles, an empty success (so any path can be scripted).
-import { logRequest, scripted } from '../lib/outside.mjs'
-import { rawQueryOf, readBody } from '../lib/request-log.mjs'
-import { checkGet, checkPost, parseRawQuery } from '../lib/signature.mjs'
-import { DevFail } from '../server.mjs'
+// and answers in the envelope {retCode, retDesc, data} from a script or a handler. A path with
+// neither is refused with an error envelope and recorded, so a test that reaches one can tell.
+import { logRequest, scripted } from './outside.mjs'
+import { rawQueryOf, readBody } from './request-log.mjs'
+import { checkGet, checkPost, parseRawQuery } from './signature.mjs'
+import { DevFail } from './fail.mjs'
 
 const PREFIX = '/app'
 export const BAD_SIGN = { retCode: '999001', retDesc: '签名错误', data: null }
+export const UNHANDLED_CODE = '999404'
 
 const envelope = (retCode, retDesc = '', data = null) => ({ retCode, retDesc, data: data ?? null })
 
@@ -37,7 +38,7 @@ export default async function appServer(app, ctx) {
       const { text, json } = readBody(rawBody)
       const spec = ctx.handlers.get(path)
       const check = verify(request, rawBody, spec, ctx)
-      logRequest(ctx, 'app', PREFIX, request, {
+      const entry = logRequest(ctx, 'app', PREFIX, request, {
         body: text,
         json,
         signOk: check.ok,
@@ -50,30 +51,40 @@ export default async function appServer(app, ctx) {
 
       if (await scripted(ctx, path, request, reply, a => envelope(a.retCode ?? '000000', a.retDesc ?? '', a.data)))
         return reply
-
-      if (!spec)
-        return envelope('000000')
-      const token = String(request.headers.token ?? check.token ?? '')
-      try {
-        const data = await spec.fn({
-          input: request.method === 'GET' ? check.fields : json,
-          json,
-          query: check.fields,
-          headers: request.headers,
-          token,
-          user: ctx.userOf(token),
-          world: ctx.world,
-          ctx,
-          request,
-        })
-        return envelope('000000', '', data)
-      }
-      catch (e) {
-        if (e instanceof DevFail)
-          return envelope(e.retCode, e.retDesc, e.data)
-        ctx.info(`handler ${path} failed:`, e)
-        return envelope('500000', `devserver: ${e.message}`)
-      }
+      const answer = await answerOf(ctx, path, spec, request, check, json)
+      // Tests read back how each request was answered.
+      entry.retCode = answer.retCode
+      return answer
     },
   })
+}
+
+/** The envelope of the path's handler; a path nobody handles is refused and recorded. */
+async function answerOf(ctx, path, spec, request, check, json) {
+  if (!spec) {
+    ctx.unhandled.add(path)
+    ctx.info(`no stand-in answers ${request.method} /app${path}`)
+    return envelope(UNHANDLED_CODE, `devserver: no stand-in answers ${path}`)
+  }
+  const token = String(request.headers.token ?? check.token ?? '')
+  try {
+    const data = await spec.fn({
+      input: request.method === 'GET' ? check.fields : json,
+      json,
+      query: check.fields,
+      headers: request.headers,
+      token,
+      user: ctx.userOf(token),
+      world: ctx.world,
+      ctx,
+      request,
+    })
+    return envelope('000000', '', data)
+  }
+  catch (e) {
+    if (e instanceof DevFail)
+      return envelope(e.retCode, e.retDesc, e.data)
+    ctx.info(`handler ${path} failed:`, e)
+    return envelope('500000', `devserver: ${e.message}`)
+  }
 }

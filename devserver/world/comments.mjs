@@ -1,0 +1,73 @@
+// Comments and replies on posts (type 1) and articles (type 2). A reply keeps the top comment it
+// hangs under (rootId, never answered) and the comment it answers (parentId).
+import { LIKE } from './likes.mjs'
+
+/** Replies that come with a listed comment. */
+export const FIRST_REPLIES = 3
+
+/** A comment record of the app server's shape on `target` ({ id, type }); `fields` override the defaults. */
+export function commentOf(id, target, writer, fields) {
+  return {
+    commentId: id,
+    businessId: target.id,
+    businessType: Number(target.type),
+    rootId: '',
+    parentId: '',
+    userId: writer.userId,
+    userName: writer.userName,
+    avatarUrl: writer.avatarUrl,
+    pendent: writer.pendent ?? '',
+    approve: writer.approve ?? 0,
+    content: '',
+    at: '',
+    media: [],
+    createDate: '',
+    createRegion: '广东省',
+    ...fields,
+  }
+}
+
+/** @param {import('./index.mjs').World} world */
+export function createComments(world) {
+  /** @type {ReturnType<typeof commentOf>[]} */
+  let list = []
+  const on = (c, type, id) => c.businessId === id && c.businessType === Number(type)
+  const store = {
+    /** @param {string | undefined} id */
+    find: id => list.find(c => c.commentId === id),
+    /** Comments and replies on a post or article. */
+    count: (type, id) => list.filter(c => on(c, type, id)).length,
+    /** The top comments on a post or article, oldest first. */
+    tops: (type, id) => list.filter(c => !c.rootId && on(c, type, id)),
+    /** The replies under a top comment, oldest first. */
+    replies: root => list.filter(c => c.rootId === root.commentId),
+    /** Adds a comment by `writer` on `target`. */
+    write(id, target, writer, fields) {
+      const rec = commentOf(id, target, writer, fields)
+      list.push(rec)
+      return rec
+    },
+    /** Removes a comment, and a top comment's replies with it. */
+    remove(rec) {
+      const gone = new Set([rec.commentId, ...(rec.rootId ? [] : store.replies(rec).map(r => r.commentId))])
+      list = list.filter(c => !gone.has(c.commentId))
+    },
+    /** A comment as a thread shows it: its likes, and whom a reply deeper down answers. */
+    row(rec, viewer) {
+      const parent = rec.parentId ? store.find(rec.parentId) : null
+      const { rootId, ...row } = rec
+      return {
+        ...row,
+        praiseCount: world.likes.count(LIKE.comment, rec.commentId),
+        isPraise: world.likes.has(LIKE.comment, rec.commentId, viewer) ? 1 : 0,
+        ...(rootId && parent && parent.commentId !== rootId ? { toUserId: parent.userId, toUserName: parent.userName } : {}),
+      }
+    },
+    /** A top comment as the comment lists show it, with its first replies. */
+    listed(rec, viewer) {
+      const replies = store.replies(rec)
+      return { ...store.row(rec, viewer), replyCount: replies.length, commentReplyRespList: replies.slice(0, FIRST_REPLIES).map(r => store.row(r, viewer)) }
+    },
+  }
+  return store
+}

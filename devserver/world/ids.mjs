@@ -1,0 +1,65 @@
+// Every id of the stand-in world: seeded records are named, records made during a run are
+// counted, so the same scenario and the same steps always give the same ids. Tests import them.
+import { md5 } from '../lib/signature.mjs'
+
+/** A stable 32-hex-digit id, like the app server's. */
+export const idOf = name => md5(`tovrin-dev:${name}`)
+
+/** The seeded logged-in user's token (tests store it as the session token). */
+export const DEV_TOKEN = 'dev-token-1'
+/** A session of the second user, for tests that log out and in again as somebody else. */
+export const DEV_TOKEN_2 = 'dev-token-2'
+
+/** The people every scenario has, by number. */
+export const USER = { me: idOf('user-1'), dou: idOf('user-2'), miao: idOf('user-3'), wang: idOf('user-4') }
+
+/** Records of the detail pages' scenario. */
+export const DETAIL = {
+  post: idOf('detail-post'),
+  ownPost: idOf('detail-own-post'),
+  videoPost: idOf('detail-video-post'),
+  petPost: idOf('detail-pet-post'),
+  article: idOf('detail-article'),
+  ownArticle: idOf('detail-own-article'),
+  pet: idOf('detail-pet'),
+  topic: idOf('topic-daily'),
+  /** the n-th seeded comment of the scenario, from 1 */
+  comment: n => idOf(`detail-comment-${n}`),
+}
+
+/** Records of the publishing scenario. */
+export const PUBLISH = {
+  topic: idOf('topic-猫咪日常'),
+  ownPost: idOf('publish-own-post'),
+  ownArticle: idOf('publish-own-article'),
+  circle: idOf('publish-circle'),
+  module: n => idOf(`module-${n}`),
+}
+
+/** The seeded pets, by number. */
+export const PET = n => idOf(`pet-${n}`)
+
+/** The video posts of the "videos" scenario (from 1) and their topics. */
+export const VIDEO = {
+  post: n => idOf(`video-${n}`),
+  topic: n => idOf(`topic-video-${n}`),
+}
+
+/** The users the mention picker offers, from 1. */
+export const AT_USER = n => idOf(`at-user-${n}`)
+
+/** Users standing around the phone on the nearby map, from 0. */
+export const NEARBY_USER = n => idOf(`nearby-user-${n}`)
+
+/** Counters of the records made during a run: "comment" → the n-th new comment's id. */
+export function createIds() {
+  const counts = new Map()
+  return {
+    /** @param {string} kind */
+    next(kind) {
+      const n = (counts.get(kind) ?? 0) + 1
+      counts.set(kind, n)
+      return idOf(`new-${kind}-${n}`)
+    },
+  }
+}

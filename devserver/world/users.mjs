@@ -1,0 +1,106 @@
+// Users: the people of the world, their tokens, the friends the mention picker offers, where they
+// reported their position, the devices they reported, and generated well-wishers behind big like
+// counts. Counts of a profile are read from the posts and follows they stand for.
+import { DEV_TOKEN, DEV_TOKEN_2, idOf } from './ids.mjs'
+
+/**
+ * @typedef {object} User
+ * @property {string} userId
+ * @property {string} userName
+ * @property {string} avatarUrl
+ * @property {string} [profiles]
+ * @property {number | string} [approve]
+ * @property {number} [charm]
+ * @property {number} [canNumber]
+ * @property {string} [pendent]
+ */
+
+/** A seeded person of number `n` in the app server's shape. */
+export function personOf(n, userName, extra, picture) {
+  return {
+    userId: idOf(`user-${n}`),
+    userName,
+    avatarUrl: picture(`avatar-${n}`, 200, 200),
+    pendent: '',
+    sex: n % 2 ? 2 : 1,
+    profiles: '',
+    mobile: `1380000000${n}`,
+    canNumber: 1000 * n,
+    charm: 2000 + 1000 * n,
+    approve: 0,
+    spreadCode: `TOV${String(n).padStart(4, '0')}`,
+    starCount: n,
+    bgImg: picture(`bg-${n}`, 750, 500),
+    ...extra,
+  }
+}
+
+/** The fields a list shows of its author. */
+export const authorOf = user => ({ userId: user.userId, userName: user.userName, avatarUrl: user.avatarUrl, pendent: user.pendent ?? '', approve: user.approve ?? 0 })
+
+/** @param {import('./index.mjs').World} world */
+export function createUsers(world) {
+  /** @type {Map<string, User & Record<string, any>>} */
+  const byId = new Map()
+  /** @type {Map<string, string>} token → userId */
+  const tokens = new Map()
+  return {
+    /** everyone added, in order */
+    list: /** @type {(User & Record<string, any>)[]} */ ([]),
+    /** ids of the session user's friends the mention picker offers */
+    mentionable: /** @type {string[]} */ ([]),
+    /** positions reported by users */
+    active: /** @type {{ userId: string, latitude: number, longitude: number }[]} */ ([]),
+    devices: /** @type {Record<string, unknown>[]} */ ([]),
+    /** @param {User & Record<string, any>} user */
+    add(user) {
+      if (!byId.has(user.userId)) {
+        byId.set(user.userId, user)
+        this.list.push(user)
+      }
+      return byId.get(user.userId)
+    },
+    /** @param {string | undefined} id */
+    find: id => (id ? byId.get(id) : undefined),
+    /** @param {string} token @param {string} userId */
+    grant(token, userId) {
+      tokens.set(token, userId)
+    },
+    /** @param {string | undefined} token */
+    ofToken: token => (token && tokens.has(token) ? byId.get(tokens.get(token)) ?? null : null),
+    /** The k-th generated well-wisher (from 0), made when first asked for. */
+    crowd(k, picture) {
+      const userId = idOf(`crowd-${k}`)
+      return byId.get(userId) ?? this.add({ userId, userName: `宠友${k + 1}`, avatarUrl: picture(`crowd-${k % 20}`, 120, 120), profiles: '' })
+    },
+    /** A profile with its counts read from the world. */
+    profile(user) {
+      return {
+        ...user,
+        dynamicCount: world.posts.list.filter(p => p.userId === user.userId).length,
+        attentionCount: world.follows.of(user.userId).size,
+        fansCount: world.follows.fansOf(user.userId).length,
+        praiseCount: world.posts.list.filter(p => p.userId === user.userId).reduce((n, p) => n + world.likes.count(1, p.dynamicId), 0),
+      }
+    },
+  }
+}
+
+const MENTION_NAMES = ['小明', '橘子汽水', '猫&狗=好友', '豆豆妈', '阿黄', '布丁', '雪球', '奶茶', '团子', '大白', '可乐', '年糕']
+
+export const fragments = {
+  /** The four people of every scenario; the first is the session user of DEV_TOKEN. */
+  people(world, { picture }) {
+    for (const [n, name, extra] of [[1, '阿花', { profiles: '家有橘猫一只', approve: 1 }], [2, '豆豆爸', { profiles: '比熊犬豆豆的铲屎官' }], [3, '喵星观察员', {}], [4, '汪汪队长', {}]])
+      world.users.add(personOf(n, name, extra, picture))
+    world.users.grant(DEV_TOKEN, idOf('user-1'))
+    world.users.grant(DEV_TOKEN_2, idOf('user-2'))
+  },
+  /** Twelve friends to mention, so the picker has a second page; one name holds "&" and "=". */
+  friends(world, { picture }) {
+    MENTION_NAMES.forEach((userName, i) => {
+      const user = world.users.add({ userId: idOf(`at-user-${i + 1}`), userName, avatarUrl: picture(`at-user-${i + 1}`, 120, 120) })
+      world.users.mentionable.push(user.userId)
+    })
+  },
+}

@@ -1,0 +1,102 @@
+// The default world, clicked through: every card of the first page of the recommend, video and
+// follow feeds, and the first result of every search tab, opens its own record. No "deleted" or
+// "does not exist" on the way, no toast but "not built yet", every app-server answer a success.
+import type { Locator, Page } from '@playwright/test'
+import { openApp, toasts } from './app'
+import { expect, test } from './fixtures'
+import type { Devserver } from './fixtures'
+import { signIn } from './session'
+
+const HOME = 'pages/home/home'
+const SEARCH = 'pages/home/search-detail/index'
+const REFUSAL = /该动态已删除|动态不存在|文章不存在|话题不存在|用户不存在/
+const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]`)
+
+/** What a page shows once its record is read. */
+const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
+  'pages/dynamicInfo/index': p => expect(p.getByTestId('post-content')).not.toBeEmpty(),
+  'pages/home/article/index': p => expect(p.getByTestId('article-title')).not.toBeEmpty(),
+  'pagesSub/swiperVideo/swiperVideo': p => expect(p.locator('video').first()).toHaveAttribute('src', /\/videos\/clip-\d\.webm/),
+  'pagesSub/topic/detail/index': p => expect(p.getByTestId('topic-name')).toHaveText(/^#.+/),
+}
+
+const NOT_BUILT = '页面未开放'
+const topRoute = (page: Page) => page.evaluate(() => window.__tovrin.top()?.route as string)
+
+/** Taps an entry and sees its page show its record, then comes back to `from`; pages not built yet say so. */
+async function opens(page: Page, entry: Locator, from: string) {
+  const before = (await toasts(page)).length
+  await entry.tap()
+  await expect.poll(async () => (await topRoute(page)) !== from || (await toasts(page)).slice(before).includes(NOT_BUILT)).toBe(true)
+  const route = await topRoute(page)
+  if (route === from)
+    return
+  expect(Object.keys(SHOWN), `an entry of ${from} opened ${route}`).toContain(route)
+  await SHOWN[route](top(page, route))
+  await expect(page.getByText(REFUSAL)).toHaveCount(0)
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe(from)
+}
+
+/** No toast but the notice of pages still to come, and every app-server answer a success. */
+async function nothingRefused(page: Page, dev: Devserver) {
+  expect((await toasts(page)).filter(t => t !== NOT_BUILT)).toEqual([])
+  const refused = (await dev.log()).filter(e => (e as { service?: string }).service === 'app' && e.retCode !== '000000')
+  expect(refused.map(e => `${e.path} ${e.retCode}`)).toEqual([])
+}
+
+async function eachOf(page: Page, list: Locator, from: string, count: number) {
+  await expect(list).toHaveCount(count)
+  for (let i = 0; i < count; i++)
+    await opens(page, list.nth(i), from)
+}
+
+test.beforeEach(async ({ page, allowErrors }) => {
+  await signIn(page)
+  allowErrors(/page not built/)
+})
+
+test.describe('the home feeds open every card of their first page', () => {
+  for (const [strip, nth, tap] of [['推荐', 1, false], ['视频', 2, true]] as const) {
+    test(strip, async ({ page, dev }) => {
+      await openApp(page, `/${HOME}`)
+      if (tap)
+        await page.locator('.first__strip-item', { hasText: strip }).tap()
+      await eachOf(page, page.locator(`.first__swiper .van-swipe-item:nth-child(${nth}) [data-testid="feed-card"]`), HOME, 10)
+      await nothingRefused(page, dev)
+    })
+  }
+
+  test('关注: the followed posts and the recommended users\' posts', async ({ page, dev }) => {
+    await openApp(page, `/${HOME}`)
+    await page.locator('[data-testid="home-subtab"]', { hasText: '关注' }).tap()
+    await eachOf(page, page.locator('[data-testid="trend-part"] .trend__text'), HOME, 1)
+    await eachOf(page, page.locator('[data-testid="rec-user"] .follow__tile'), HOME, 18)
+    await nothingRefused(page, dev)
+  })
+})
+
+test('every search tab opens its first result', async ({ page, dev }) => {
+  test.slow()
+  await openApp(page, `/${SEARCH}`)
+  const box = page.getByPlaceholder('搜索用户/话题/文章等')
+  await box.fill('猫')
+  await box.press('Enter')
+  const results = top(page, SEARCH)
+  const first: Record<string, string> = {
+    综合: '[data-testid="search-user"]',
+    用户: '[data-testid="search-user"]',
+    动态: '[data-testid="water-item"]',
+    问答: '[data-testid="question-part"]',
+    文章: '[data-testid="article-part"] .article-part__top',
+    圈子: '[data-testid="search-circle"]',
+    话题: '[data-testid="search-topic"]',
+  }
+  for (const [tab, entry] of Object.entries(first)) {
+    await results.locator('.custom-nav__item', { hasText: tab }).tap()
+    await expect(results.locator('.custom-nav__item--active')).toHaveText(tab)
+    await opens(page, results.locator(entry).filter({ visible: true }).first(), SEARCH)
+  }
+  await nothingRefused(page, dev)
+})

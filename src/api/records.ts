@@ -1,0 +1,396 @@
+// The records the servers send, with their field names as they come over the wire. A field the
+// server leaves out of some answers is optional; flags come as 0/1 numbers or texts, so both are
+// allowed where both are seen. Fields the conversions add say so. Types rather than interfaces,
+// so a record passes where a record of any fields is expected.
+import type { MentionUser } from '@/utils/textTags'
+
+/** 0/1 as a number or a text, sometimes a boolean. */
+export type Flag = number | string | boolean
+
+/** The paging fields most list requests take. */
+export type Paging = {
+  pageNo?: number
+  pageSize?: number
+}
+
+/** A paged answer: the list under `records` or `list`. */
+export type PageRecord<T> = {
+  records?: T[]
+  list?: T[]
+  total?: number
+}
+
+// ---- people -----------------------------------------------------------------------------------
+
+/** The writer fields every post, article and comment carries. */
+export type AuthorFields = {
+  userId: string
+  userName?: string
+  avatarUrl?: string
+  /** the frame around the avatar */
+  pendent?: string
+  /** 1 certified */
+  approve?: number | string
+}
+
+/** A user's own record. */
+export type UserRecord = AuthorFields & {
+  sex?: number | string
+  profiles?: string
+  mobile?: string
+  /** candy in grams */
+  canNumber?: number
+  charm?: number
+  spreadCode?: string
+  praiseCount?: number
+  dynamicCount?: number
+  fansCount?: number
+  attentionCount?: number
+  starCount?: number
+  bgImg?: string
+  city?: string
+  province?: string
+  country?: string
+}
+
+/** A pet on a user's card. */
+export type PortalPetRecord = {
+  petId: string
+  petName?: string
+  sex?: number | string
+  birthDateStr?: string
+  homeDateStr?: string
+  /** grams received */
+  foodNumber?: number
+  avatarUrl?: string
+}
+
+/** Another user's card. */
+export type PortalUserRecord = UserRecord & {
+  latitude?: number | string
+  longitude?: number | string
+  petList?: PortalPetRecord[]
+}
+
+/** A user on the nearby map. */
+export type NearbyUserRecord = AuthorFields & {
+  latitude: number | string
+  longitude: number | string
+  charm?: number
+  sex?: number | string
+}
+
+/** A row of a user list: praisers, search results. */
+export type UserRowRecord = AuthorFields & {
+  profiles?: string
+  sex?: number | string
+  fansCount?: number
+}
+
+/** A user one may mention: name and picture always come. */
+export type MentionUserRecord = UserRowRecord & {
+  userName: string
+  avatarUrl: string
+}
+
+// ---- media and topics -------------------------------------------------------------------------
+
+export type MediaRecord = {
+  mediaUrl: string
+  smallUrl: string
+  width: number
+  height: number
+}
+
+/** A topic as posts and articles name it. */
+export type TopicRef = {
+  topicId: string
+  topicName: string
+}
+
+export type TopicRecord = TopicRef & {
+  brief?: string
+  coverImage?: string
+  /** how many posts and articles name it */
+  citeCount?: number
+  joinCount?: number
+  groupId?: string
+  creatorId?: string
+  /** avatars of some who joined */
+  userList?: string[]
+  /** pictures of some of its posts */
+  imageList?: string[]
+}
+
+export type TopicGroupRecord = {
+  id: string
+  name: string
+  title?: string
+}
+
+// ---- posts and articles ----------------------------------------------------------------------
+
+/** A post ("dynamic"). `at` is the JSON text of the mentioned users. */
+export type PostRecord = AuthorFields & {
+  dynamicId: string
+  /** 2 pictures, 3 video */
+  type?: number | string
+  content?: string
+  at?: string
+  imageList?: MediaRecord[]
+  videoList?: MediaRecord[]
+  coverImage?: string
+  topicList?: TopicRef[]
+  addr?: string
+  latitude?: number
+  longitude?: number
+  petId?: string
+  charm?: number
+  canNumber?: number
+  profiles?: string
+  isAttention?: Flag
+  isPraise?: Flag
+  isStar?: Flag
+  isTop?: Flag
+  praiseCount?: number
+  commentCount?: number
+  starCount?: number
+  createDate?: string
+  createRegion?: string
+  circleId?: string
+  moduleId?: string
+}
+
+/** What the conversions add to a record whose `at` they parsed. */
+export type Mentioned<T> = T & { mention: MentionUser[] }
+
+export type ArticleRecord = AuthorFields & {
+  articleId: string
+  /** its encyclopedia category */
+  type?: number | string
+  title?: string
+  coverImage?: string
+  /** HTML */
+  content?: string
+  summary?: string
+  author?: string
+  sourceUrl?: string
+  praiseCount?: number
+  commentCount?: number
+  visitCount?: number
+  isPraise?: Flag
+  isTop?: Flag
+  topicInfoList?: TopicRef[]
+  createDate?: string
+}
+
+/** A card of the two-column feeds: a post or an article, told apart by `group`. */
+export type CardRecord = Partial<AuthorFields> & {
+  /** set by the conversions: "dynamic" or "article" */
+  group?: string
+  type?: number | string
+  dynamicId?: string
+  articleId?: string
+  coverImage?: string
+  width?: number | string
+  height?: number | string
+  mediaCount?: number
+  addr?: string
+  title?: string
+  content?: string
+  isPraise?: Flag
+  /** the viewer's like, on lists that name it instead of the flag */
+  praiseId?: string
+  praiseCount?: number
+  isDelete?: Flag
+}
+
+/** A related video row: a post with the one video it stands for. */
+export type VideoRowRecord = PostRecord & {
+  mediaUrl?: string
+}
+
+// ---- comments ---------------------------------------------------------------------------------
+
+export type CommentRecord = AuthorFields & {
+  commentId: string
+  businessId?: string
+  businessType?: number | string
+  parentId?: string
+  content?: string
+  at?: string
+  media?: MediaRecord[]
+  createDate?: string
+  createRegion?: string
+  praiseCount?: number
+  isPraise?: Flag
+  replyCount?: number
+  toUserId?: string
+  toUserName?: string
+  replyUserId?: string
+  replyUserName?: string
+  replyAvatarUrl?: string
+  replyContent?: string
+}
+
+/** A comment of a list, with its first replies. */
+export type ThreadCommentRecord = CommentRecord & {
+  commentReplyRespList?: CommentRecord[]
+}
+
+/** A comment of a list with its first replies, each with its mentions parsed. */
+export type ListedCommentRecord = Mentioned<CommentRecord> & {
+  commentReplyRespList: Mentioned<CommentRecord>[]
+}
+
+// ---- encyclopedia, search, home --------------------------------------------------------------
+
+/** An encyclopedia entry: an article of a category, with its cover's size. */
+export type CategoryItemRecord = Partial<ArticleRecord> & {
+  width?: number | string
+  height?: number | string
+}
+
+export type CircleRecord = {
+  id: string
+  circleName?: string
+  avatarUrl?: string
+  citeCount?: number
+  joinCount?: number
+}
+
+export type CircleModuleRecord = {
+  id: string
+  moduleName: string
+}
+
+export type QuestionRecord = Partial<AuthorFields> & {
+  id: string
+  title?: string
+  content?: string
+  answerCount?: number
+}
+
+/** One answer of the global search: a list per kind; a kind not asked for is absent. */
+export type SearchRecord = {
+  userList?: UserRowRecord[]
+  questionList?: QuestionRecord[]
+  topicList?: TopicRecord[]
+  circleList?: CircleRecord[]
+  /** articles name the author's picture `userAvatar` */
+  articleList?: (ArticleRecord & { userAvatar?: string })[]
+  dynamicList?: PostRecord[]
+  petList?: PortalPetRecord[]
+}
+
+export type BannerRecord = {
+  imageUrl?: string
+  href?: string
+  hrefType?: number | string
+}
+
+export type MenuRecord = {
+  imageUrl?: string
+  name?: string
+  href?: string
+  hrefType?: number | string
+  /** 1: the entry needs a logged-in user */
+  isAuth?: number | string
+}
+
+/** A follow-feed recommendation: a user with a few posts. */
+export type RecommendedUserRecord = UserRowRecord & {
+  isAttention?: Flag
+  dynamicList?: PostRecord[]
+}
+
+// ---- system --------------------------------------------------------------------------------
+
+export type DictRecord = {
+  dictLabel: string
+  dictValue: string
+}
+
+export type ConfigRecord = {
+  configKey: string
+  configValue: string
+}
+
+export type VersionRecord = {
+  versionName: string
+  fileSize: string
+  upDesc: string
+  forceUpdate: Flag
+  /** 1 full package, 2 hot update */
+  updateType: number | string
+  apkUrl: string
+}
+
+/** Unread counters by message kind. */
+export type UnreadRecord = {
+  praiseCount?: number
+  commentCount?: number
+  fansCount?: number
+  [counter: string]: number | undefined
+}
+
+/** What the session read answers: the user and their tags. */
+export type SessionRecord = {
+  userInfo: UserRecord
+  tagList?: unknown[]
+}
+
+/** Today's sign-in: done or not, and the candy it gives. */
+export type SignRecord = {
+  sign?: boolean
+  canVal?: number
+}
+
+export type PetRecord = {
+  petId: string
+  petName?: string
+  avatarUrl?: string
+  petType?: number | string
+  varietyType?: string
+  sex?: number | string
+  birthDate?: string
+  homeDate?: string
+  weight?: number | string
+  profiles?: string
+  /** grams received */
+  foodNumber?: number
+}
+
+// ---- picture books -------------------------------------------------------------------------
+
+/** A submitted book on the shelf, with its processing state. */
+export type BookTaskRecord = {
+  taskId: string
+  time?: string
+  /** see `taskState` */
+  state: number
+  bookInfo?: { bookId: string, name?: string }
+  failReason?: string
+}
+
+/** A stored page picture. */
+export type BookPageRecord = {
+  pageId: string
+}
+
+export type GiftRecord = {
+  id: string
+  name?: string
+  iconUrl?: string
+  svgaUrl?: string
+  /** its price in candy grams */
+  canNumber?: number
+  money?: number
+}
+
+export type WalletRecord = {
+  userId?: string
+  /** candy in grams */
+  moxMoney?: number
+  canNumber?: number
+}

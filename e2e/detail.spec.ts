@@ -301,7 +301,7 @@ test.describe('post detail', () => {
     await expect(mine).toHaveCount(1)
     await mine.tap()
     await expect(page.locator('[data-testid="post-content"]')).toContainText('阿橘的午后时光')
-    await expect(page.locator('[data-testid="author-gift"]')).toBeVisible()
+    await expect(page.locator('[data-testid="author-gift"], [data-testid="author-follow"]')).toHaveCount(0)
     await page.locator('[data-testid="post-remove"]').tap()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
     const [removed] = await dev.waitFor('/dynamicInfo/delete')

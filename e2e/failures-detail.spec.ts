@@ -43,9 +43,13 @@ test.describe('post read', () => {
 
       letThrough = await answerBadly(page, dev, '/dynamicInfo/getByIdInfo', bad)
       const reads = (await dev.log('/dynamicInfo/getByIdInfo')).length
+      const failing = page.waitForEvent('requestfailed', r => r.url().includes('/dynamicInfo/getByIdInfo'))
       await page.evaluate(async () => (await window.__tovrin.runtime()).$emit('alter_dynamic'))
-      if (!bad.refused)
+      if (bad.refused)
+        await failing
+      else
         await dev.waitFor('/dynamicInfo/getByIdInfo', reads + 1)
+      failing.catch(() => {})
       await letThrough()
       await expect(page.locator(POST_TEXT)).toContainText('豆豆今天学会了握手')
       await expect(page.locator('.van-dialog')).toHaveCount(0)

@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test'
 import { expectToast, opening, openApp, openRoute } from './app'
 import { DEV, expect, test } from './fixtures'
 import type { Devserver } from './fixtures'
-import { longPress } from './gestures'
+import { longPress, touchHold } from './gestures'
 import { signIn } from './session'
 
 const POST = idOf('detail-post')
@@ -301,7 +301,7 @@ test.describe('post detail', () => {
     await expect(mine).toHaveCount(1)
     await mine.tap()
     await expect(page.locator('[data-testid="post-content"]')).toContainText('阿橘的午后时光')
-    await expect(page.locator('[data-testid="author-gift"]')).toBeVisible()
+    await expect(page.locator('[data-testid="author-gift"], [data-testid="author-follow"]')).toHaveCount(0)
     await page.locator('[data-testid="post-remove"]').tap()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
     const [removed] = await dev.waitFor('/dynamicInfo/delete')
@@ -317,6 +317,73 @@ test.describe('post detail', () => {
     const video = page.locator('video#dynamicVideo')
     await expect(video).toHaveAttribute('src', /\/videos\/clip-1\.webm/)
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 }).toBeGreaterThanOrEqual(2)
+  })
+})
+
+test.describe('post page details', () => {
+  test('a comment\'s "刚刚" and region stay on one line whatever the text length', async ({ page, dev }) => {
+    const records = Array.from({ length: 5 }, (_, i) => ({
+      commentId: `c${i}`, userId: 'u9', userName: '路人', content: '猫'.repeat(14 + i), createDate: Date.now(), createRegion: '广东省', praiseCount: 0, commentReplyRespList: [],
+    }))
+    await dev.script('/commentInfo/list', { data: { records, total: 5 } })
+    await openPost(page)
+    const dates = page.locator('.comment-item__date')
+    await expect(dates).toHaveCount(5)
+    for (const date of await dates.all()) {
+      await expect(date).toHaveText('刚刚 广东')
+      expect(await date.evaluate(el => el.getClientRects().length)).toBe(1)
+    }
+  })
+
+  test('the counter shows for several pictures only; one\'s own post offers neither "去赠送" nor "关注"', async ({ page }) => {
+    await openPost(page)
+    await expect(page.locator('[data-testid="swiper-counter"]')).toHaveText('1/3')
+    await navigateTo(page, `/pages/dynamicInfo/index?busId=${PET_POST}`)
+    const pet = page.locator(`${POST_BODY} [data-testid="post-swiper"]`).last()
+    await expect(page.locator(POST_BODY).last().locator('[data-testid="post-content"]')).toContainText('汪汪队长')
+    await expect(pet).toBeVisible()
+    await expect(pet.locator('[data-testid="swiper-counter"]')).toHaveCount(0)
+    await navigateTo(page, `/pages/dynamicInfo/index?busId=${OWN_POST}`)
+    const own = page.locator(POST_BODY).last()
+    await expect(own.locator('[data-testid="post-remove"]')).toBeVisible()
+    await expect(own.locator('[data-testid="author-gift"], [data-testid="author-follow"]')).toHaveCount(0)
+  })
+
+  test('a comment\'s praise toast reads on one line', async ({ page }) => {
+    await openPost(page)
+    await page.locator('[data-testid="comment-praise"]').first().tap()
+    const text = page.locator('.rt-toast .van-toast__text')
+    await expect(text).toHaveText('点赞成功，太棒了')
+    const { height, line } = await text.evaluate(el => ({ height: el.getBoundingClientRect().height, line: Number.parseFloat(getComputedStyle(el).lineHeight) }))
+    expect(height).toBeLessThan(line * 1.5)
+  })
+
+  test('the video area follows the clip\'s ratio up to 1000rpx', async ({ page }) => {
+    await openPost(page, VIDEO_POST)
+    // the seeded clip is 180×320: taller than the cap
+    const box = (await page.locator('[data-testid="post-video"]').boundingBox())!
+    expect(Math.round(box.height)).toBe(Math.round((375 * 1000) / 750))
+  })
+
+  test('the timeline share goes through the share layer: plain text and "busId="', async ({ page }) => {
+    await openPost(page)
+    const shared = await page.evaluate(async () => {
+      await (await window.__tovrin.runtime()).requestTimelineShare()
+      return (await window.__tovrin.share()).sharedRecords()
+    })
+    expect(shared).toContainEqual(expect.objectContaining({ channel: 'timeline', title: '豆豆今天学会了握手 @阿花  快来看', query: `busId=${POST}` }))
+  })
+
+  test('a real finger held on a comment opens the menu, which stays when it lifts; "回复" answers it', async ({ page }) => {
+    await openPost(page)
+    const first = page.locator('[data-testid="comment-block"]').first()
+    const menu = page.locator('[data-testid="thread-menu"]')
+    await touchHold(page, first.locator('.comment-item__main').first(), menu)
+    await expect(menu.locator('.thread-menu__row')).toHaveText(['回复', '举报'])
+    const name = await first.locator('.comment-item__name').first().textContent()
+    await menu.locator('.thread-menu__row', { hasText: '回复' }).tap()
+    await expect(page.locator('.comment-form .form-drawer__content')).toBeInViewport()
+    await expect(page.locator(EDITOR)).toHaveAttribute('data-placeholder', `评论@${name}`)
   })
 })
 

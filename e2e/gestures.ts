@@ -34,6 +34,13 @@ export async function pullDown(target: Locator, { from = 200, to = 500 } = {}): 
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>()
 
+/** The page's channel to the browser's own input. */
+function cdpOf(page: Page): Promise<CDPSession> {
+  if (!sessions.has(page))
+    sessions.set(page, page.context().newCDPSession(page))
+  return sessions.get(page)!
+}
+
 /** Stops the page's clock a moment from now; the moment may be gone by the time the order arrives. */
 async function stopClock(page: Page) {
   for (;;) {
@@ -54,9 +61,7 @@ async function stopClock(page: Page) {
  * the page opens) stands still but for the gesture's own steps, however slow the machine is.
  */
 export async function swipe(page: Page, { dy, ms, y0 = 500, x = 180 }: { dy: number, ms: number, y0?: number, x?: number }): Promise<void> {
-  if (!sessions.has(page))
-    sessions.set(page, page.context().newCDPSession(page))
-  const cdp = await sessions.get(page)!
+  const cdp = await cdpOf(page)
   const steps = 6
   await stopClock(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
@@ -73,13 +78,31 @@ export async function touchDrag(page: Page, target: Locator, { dx, dy = 0, steps
   const box = await target.boundingBox()
   if (!box)
     throw new Error('nothing to drag: the element is not shown')
-  if (!sessions.has(page))
-    sessions.set(page, page.context().newCDPSession(page))
-  const cdp = await sessions.get(page)!
+  const cdp = await cdpOf(page)
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let k = 1; k <= steps; k++)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * k) / steps, y: y + (dy * k) / steps }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/**
+ * A long press through the browser's own touch input: the finger goes down on the middle of
+ * `target`, stays until `shown` is visible, then lifts. The release makes the browser's own mouse
+ * events and tap, as a finger on a phone does.
+ */
+export async function touchHold(page: Page, target: Locator, shown: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box)
+    throw new Error('nothing to press: the element is not shown')
+  const cdp = await cdpOf(page)
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  try {
+    await shown.waitFor({ state: 'visible' })
+  }
+  finally {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
 }

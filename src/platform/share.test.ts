@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { clearSharedRecords, sharedRecords, shareToMessenger, shareWithSystem } from './share'
+import { clearSharedRecords, sharedRecords, shareToMessenger, shareToTimeline, shareWithSystem } from './share'
 
 const card = { provider: 'weixin' as const, scene: 'WXSceneSession' as const, type: 0 as const, title: '标题', href: 'http://h/#/p?busId=1' }
 
@@ -12,7 +12,12 @@ describe('share layer', () => {
   it('records what would be shared where the browser has no share sheet', async () => {
     await shareToMessenger(card)
     await shareWithSystem({ type: 'text', summary: '看', href: 'http://h/x' })
-    expect(sharedRecords()).toEqual([{ channel: 'messenger', ...card }, { channel: 'system', type: 'text', summary: '看', href: 'http://h/x' }])
+    await shareToTimeline({ title: '标题', query: 'busId=1', imageUrl: 'http://h/c.png' })
+    expect(sharedRecords()).toEqual([
+      { channel: 'messenger', ...card },
+      { channel: 'system', type: 'text', summary: '看', href: 'http://h/x' },
+      { channel: 'timeline', title: '标题', query: 'busId=1', imageUrl: 'http://h/c.png' },
+    ])
   })
 
   it('opens the system sheet with the link where there is one, and fails when the user cancels', async () => {

@@ -33,9 +33,17 @@ export interface SystemShare {
   imageUrl?: string
 }
 
+/** A page on the messenger's timeline: its title, the query it opens with, a picture. */
+export interface TimelineShare {
+  title?: string
+  query?: string
+  imageUrl?: string
+}
+
 export type ShareRecord =
   | ({ channel: 'messenger' } & MessengerShare)
   | ({ channel: 'system' } & SystemShare)
+  | ({ channel: 'timeline' } & TimelineShare)
 
 export interface ShareFailure { errMsg: string }
 
@@ -74,6 +82,11 @@ export async function shareToMessenger(options: MessengerShare): Promise<void> {
 export async function shareWithSystem(options: SystemShare): Promise<void> {
   if (!(await webShare(defined({ text: options.summary, url: options.href }))))
     record({ channel: 'system', ...options })
+}
+
+export async function shareToTimeline(options: TimelineShare): Promise<void> {
+  if (!(await webShare(defined({ title: options.title }))))
+    record({ channel: 'timeline', ...options })
 }
 
 /** What was recorded instead of shared, oldest first. */

@@ -5,6 +5,7 @@ import { createApp, h, ref } from 'vue'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import './ui.css'
 
 allowMultipleToast(true)
 

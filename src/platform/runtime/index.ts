@@ -13,6 +13,7 @@ export {
   onReachBottom,
   onReady,
   onShareAppMessage,
+  onShareTimeline,
   onShow,
   onUnload,
   useOpenerEventChannel,
@@ -22,6 +23,7 @@ export type { BackPressEvent, PageHandle, ScrollEvent, ShareRequest, TitleButton
 export {
   pageScrollTo,
   requestShare,
+  requestTimelineShare,
   setNavigationBarColor,
   setNavigationBarTitle,
   startPullDownRefresh,

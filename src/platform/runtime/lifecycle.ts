@@ -5,6 +5,7 @@ import type { InjectionKey } from 'vue'
 import { EventChannel } from './channel'
 import type { HookName, PageEntry } from './page'
 import type { PageInfo } from './types'
+import type { TimelineShare } from '../share'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('rt-page')
 
@@ -45,6 +46,8 @@ export const onReachBottom = hook('reachBottom', 'onReachBottom')
 export const onPageScroll = hook<ScrollEvent>('pageScroll', 'onPageScroll')
 /** The hook's result is what gets shared. */
 export const onShareAppMessage = hook<ShareRequest, unknown>('shareAppMessage', 'onShareAppMessage')
+/** The hook's result ({title, query, imageUrl}) is what goes to the timeline. */
+export const onShareTimeline = hook<void, TimelineShare | undefined>('shareTimeline', 'onShareTimeline')
 /** Return true to keep the page. */
 export const onBackPress = hook<BackPressEvent, boolean | void>('backPress', 'onBackPress')
 export const onNavigationBarButtonTap = hook<TitleButtonTap>('navigationBarButtonTap', 'onNavigationBarButtonTap')

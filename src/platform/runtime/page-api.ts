@@ -5,6 +5,8 @@ import type { ShareRequest } from './lifecycle'
 import type { PageEntry } from './page'
 import { pages, topPage } from './stack'
 import { applyTopWindow } from './window'
+import { shareToTimeline } from '../share'
+import type { TimelineShare } from '../share'
 
 function target(): PageEntry | undefined {
   return callerPage() ?? topPage()
@@ -47,6 +49,15 @@ export function stopPullDownRefresh(): void {
 export async function pageScrollTo(opts: { scrollTop: number, duration?: number }): Promise<void> {
   const el = topPage()?.scroller
   el?.scrollTo({ top: opts.scrollTop, behavior: (opts.duration ?? 300) > 0 ? 'smooth' : 'instant' })
+}
+
+/** Asks the top page what to put on the timeline and shares it; false when it offers nothing. */
+export async function requestTimelineShare(): Promise<boolean> {
+  const answer = topPage()?.fire('shareTimeline').find(r => r !== undefined) as TimelineShare | undefined
+  if (!answer)
+    return false
+  await shareToTimeline(answer)
+  return true
 }
 
 /** Asks the top page what to share; undefined when it offers nothing. */

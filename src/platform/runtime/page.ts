@@ -10,7 +10,7 @@ import type { PageUrl } from './url'
 
 export type HookName =
   | 'load' | 'show' | 'ready' | 'hide' | 'unload'
-  | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'shareAppMessage'
+  | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'shareAppMessage' | 'shareTimeline'
   | 'backPress' | 'navigationBarButtonTap'
 
 /** Any one-argument function: a hook takes what its event fires with. */

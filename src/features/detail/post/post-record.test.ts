@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { countK, regionText } from '@/features/comment/thread/records'
-import { readPost, swiperHeight } from './post-record'
+import { readPost, swiperHeight, videoHeight } from './post-record'
 import { isEmptyRecord, postIdOf, refusedByServer } from './read-outcome'
 
 const pic = (width: number, height: number) => ({ mediaUrl: '', smallUrl: '', width, height })
@@ -13,6 +13,16 @@ describe('post record', () => {
     ['a square', [pic(600, 600)], 750],
   ])('swiper height with %s', (_what, pictures, rpx) => {
     expect(swiperHeight(pictures)).toBe(rpx)
+  })
+
+  it.each([
+    ['no video', undefined, 600],
+    ['no size', pic(0, 0), 600],
+    ['a wide clip, at least 600', pic(1920, 1080), 600],
+    ['a square clip by its ratio', pic(1000, 1000), 750],
+    ['a tall clip, at most 1000', pic(180, 320), 1000],
+  ])('video height with %s', (_what, video, rpx) => {
+    expect(videoHeight(video)).toBe(rpx)
   })
 
   it('reads `at` into the mention list and `isPraise` into a boolean', () => {

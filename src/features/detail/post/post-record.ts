@@ -41,6 +41,17 @@ export function swiperHeight(pictures: MediaItem[] | undefined): number {
   return Math.min(SWIPER_MAX, (750 * Number(sized.height)) / Number(sized.width))
 }
 
+export const VIDEO_MIN = 600
+
+/** rpx: the video's own ratio at 750 wide, kept between 600 and 1000; 600 when its size is unknown. */
+export function videoHeight(video: MediaItem | undefined): number {
+  const w = Number(video?.width)
+  const h = Number(video?.height)
+  if (!(w > 0 && h > 0))
+    return VIDEO_MIN
+  return Math.min(SWIPER_MAX, Math.max(VIDEO_MIN, (750 * h) / w))
+}
+
 export const isVideo = (info: PostInfo | null) => !!info && isVideoPost(info)
 export const isPictures = (info: PostInfo | null) => String(info?.type) === '2'
 export const follows = (info: PostInfo | null) => isFlag(info?.isAttention)

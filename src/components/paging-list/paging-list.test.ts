@@ -20,16 +20,16 @@ function list() {
 }
 
 describe('the list container after a failure', () => {
-  it.each<[string, (c: Calls) => void, string]>([
-    ['a failed pull-down is pulled again', c => c.startRefresh(), 'pulldown'],
-    ['a failed load-more loads again', c => c.restartLoadMore(), 'loadmore'],
-  ])('%s, on a tap of the failure line and when the network is back', async (_, ask, again) => {
+  it.each<[string, (c: Calls) => void, string, string]>([
+    ['a failed pull-down is pulled again', c => c.startRefresh(), 'pulldown', '加载失败，点击重试cards'],
+    ['a failed load-more loads again', c => c.restartLoadMore(), 'loadmore', 'cards加载失败，点击重试'],
+  ])('%s, on a tap of the failure line and when the network is back', async (_, ask, again, shown) => {
     const { w, calls, foot } = list()
     ask(calls)
     calls.pageFailed()
     await nextTick()
-    expect(foot().text()).toBe('加载失败，点击重试')
-    expect(w.text()).toContain('cards')
+    // the line stands where the person looks: at the top after a pull, at the end after a load
+    expect(w.find('.paging-list__pull').text()).toBe(shown)
 
     await foot().trigger('click')
     expect(w.emitted(again)).toHaveLength(2)

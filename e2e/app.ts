@@ -2,6 +2,9 @@
 import { expect } from '@playwright/test'
 import type { Page } from '@playwright/test'
 
+/** A phone of the other platform than the default device's. */
+export const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
+
 /** Waits until a route ("/pages/home/home" or "pages/home/home") is the page on top. */
 export async function onTop(page: Page, route: string): Promise<void> {
   await page.waitForFunction(r => window.__tovrin?.top()?.route === r, route.replace(/^\//, ''))

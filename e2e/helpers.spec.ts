@@ -2,10 +2,9 @@
 // in-app web page, the position without consent, the developer page's picture comparison and
 // the upgrade popup against the stand-in update service.
 import type { Page } from '@playwright/test'
-import { expectToast, openRoute } from './app'
+import { ANDROID_UA, expectToast, openRoute } from './app'
 import { expect, test } from './fixtures'
 
-const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
 
 const stack = (page: Page) => page.evaluate(() => window.__tovrin.pages())
 const routes = async (page: Page) => (await stack(page)).map(p => p.route)

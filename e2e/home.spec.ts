@@ -1,7 +1,7 @@
 // The home container and its home tab: the find sub-tab's feeds, likes, pull-down, the video
-// feed, the follow feed, tab switching and the message badge.
-import type { Locator } from '@playwright/test'
-import { openPastAdvert } from './app'
+// feed, the follow feed, tab switching, the message badge, the header's taps and the sub-tab row.
+import type { Locator, Page } from '@playwright/test'
+import { opening, openPastAdvert, toasts } from './app'
 import { expect, test } from './fixtures'
 import { pullDown } from './gestures'
 import { signIn } from './session'
@@ -141,4 +141,76 @@ test('with unread counters the 消息 tab shows its dot, and the bell its own', 
   await expect(page.locator('[data-testid="tabbar-3"] .van-badge--dot')).toBeVisible()
   await expect(page.locator('[data-testid="tabbar-0"] .van-badge--dot')).toHaveCount(0)
   await expect(page.locator('[data-testid="bell-dot"]')).toBeVisible()
+})
+
+test.describe('header taps that open pages still to come', () => {
+  // The runtime's own line only: the same words from an escaped failure still fail the test.
+  const TO_COME = /^console\.error: \[runtime\] page not built: \/(pages\/message\/message|pagesSub\/user\/follow|pages\/login\/login-plus)\b/
+
+  /** Taps `target`; the page `route` opens, or "页面未开放" shows and the home stays. Back home either way. */
+  async function tapOpens(page: Page, target: Locator, route: string) {
+    const before = (await toasts(page)).filter(t => t === '页面未开放').length
+    const opened = opening(page, route)
+    await target.tap()
+    if (await opened === 'opened') {
+      await page.evaluate(async () => (await window.__tovrin.backControl())())
+    }
+    else {
+      await expect.poll(async () => (await toasts(page)).filter(t => t === '页面未开放').length).toBe(before + 1)
+      await expect.poll(() => page.evaluate(() => window.__tovrin.top()?.route)).toBe('pages/home/home')
+    }
+  }
+
+  /** Every failure the app saw go unhandled: it only logs them, so a test looks for itself. */
+  function unhandled(page: Page): string[] {
+    const seen: string[] = []
+    page.on('console', (m) => {
+      if (m.text().includes('未处理的promise'))
+        seen.push(m.text())
+    })
+    return seen
+  }
+
+  test('signed in: the bell and the follow-list icon say "页面未开放" and nothing goes unhandled', async ({ page, allowErrors }) => {
+    allowErrors(TO_COME)
+    const escaped = unhandled(page)
+    await signIn(page)
+    await openPastAdvert(page, HOME)
+    await expect.poll(() => page.evaluate(async () => (await window.__tovrin.store()).useUserStore().isLogin)).toBe(true)
+    await tapOpens(page, page.getByTestId('find-bell'), '/pages/message/message')
+    await tapOpens(page, page.getByTestId('find-bell'), '/pages/message/message')
+    await page.locator('[data-testid="home-subtab"]', { hasText: '关注' }).tap()
+    await tapOpens(page, page.getByTestId('follow-list-icon'), '/pagesSub/user/follow')
+    expect(escaped).toEqual([])
+  })
+
+  test('signed out: the bell, and the follow-list icon asking for the login page, say "页面未开放"', async ({ page, allowErrors }) => {
+    allowErrors(TO_COME)
+    const escaped = unhandled(page)
+    await openPastAdvert(page, HOME)
+    await tapOpens(page, page.getByTestId('find-bell'), '/pages/message/message')
+    await page.locator('[data-testid="home-subtab"]', { hasText: '关注' }).tap()
+    await tapOpens(page, page.getByTestId('follow-list-icon'), '/pages/login/login-plus')
+    expect(escaped).toEqual([])
+  })
+})
+
+test('the three sub-tabs take equal widths and the indicator stays centred under the current one', async ({ page }) => {
+  await openPastAdvert(page, HOME)
+  const tabs = page.locator('[data-testid="home-subtab"]')
+  const centre = async (l: Locator) => {
+    const b = (await l.boundingBox())!
+    return b.x + b.width / 2
+  }
+  const widths = await tabs.evaluateAll(els => els.map(el => el.getBoundingClientRect().width))
+  expect(Math.max(...widths) - Math.min(...widths)).toBeLessThan(1)
+  for (const name of ['附近宝贝', '关注', '发现']) {
+    const tab = tabs.filter({ hasText: name })
+    await tab.tap()
+    await expect(tab).toHaveClass(/home-tab__nav--on/)
+    const want = await centre(tab)
+    await expect.poll(async () => Math.abs(await centre(page.locator('.home-tab__indicator')) - want)).toBeLessThan(1)
+    // Bold text on the current tab moves nothing.
+    expect(await tabs.evaluateAll(els => els.map(el => el.getBoundingClientRect().width))).toEqual(widths)
+  }
 })

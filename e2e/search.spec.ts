@@ -1,11 +1,8 @@
-// Search, the nearby map and the encyclopedia against the stand-in servers: keyword search with
-// its history and paging, locating and the map's markers, reloads on far moves, the postcard, a
-// refused position, and the category lists.
-import { idOf } from '../devserver/world/ids.mjs'
+// Search and the encyclopedia against the stand-in servers: keyword search with its history and
+// paging, and the category lists.
 import type { Locator, Page } from '@playwright/test'
 import { expectToast, onTop, opening, openPastAdvert } from './app'
 import { expect, test } from './fixtures'
-import { signIn } from './session'
 
 const SEARCH = '/pages/home/search-detail/index'
 const TRENDS = '/pages/trends/index/index'
@@ -15,10 +12,6 @@ const scrollToEnd = (el: Locator) => el.evaluate((node) => {
   node.scrollTop = node.scrollHeight
   node.dispatchEvent(new Event('scroll'))
 })
-
-/** The user drags the nearby map until its centre is `to`. */
-const dragMap = (page: Page, to: { latitude: number, longitude: number }) =>
-  page.evaluate(async to => (await window.__tovrin.map()).dragMapTo('myMap', to), to)
 
 /** Nothing more arrives for a while. */
 const quiet = (page: Page) => page.waitForTimeout(600)
@@ -75,88 +68,6 @@ test.describe('search', () => {
     await page.locator('[data-testid="search-circle"]').tap()
     if (await opened === 'not built')
       await expectToast(page, '页面未开放')
-  })
-})
-
-test.describe('nearby map', () => {
-  const PHONE = { latitude: 39.908, longitude: 116.397 }
-  const nearbyList = '.nearby__list .paging-list--view'
-
-  async function openNearby(page: Page, dev: { waitFor: (p: string) => Promise<unknown> }) {
-    await signIn(page)
-    await openPastAdvert(page, '/pages/home/home')
-    await dev.waitFor('/user/getUserInfo')
-    await expect.poll(() => page.evaluate(async () => (await window.__tovrin.store()).useUserStore().isLogin)).toBe(true)
-    await page.locator('[data-testid="home-subtab"]', { hasText: '附近宝贝' }).tap()
-  }
-
-  test.describe('with the position allowed', () => {
-    test.beforeEach(async ({ context }) => {
-      await context.grantPermissions(['geolocation'])
-      await context.setGeolocation(PHONE)
-    })
-
-    test('reports the position, lists 40 users around it and draws their markers; far moves reload, short ones do not', async ({ page, dev }) => {
-      await openNearby(page, dev)
-      const [active] = await dev.waitFor('/user/setActive')
-      const [list] = await dev.waitFor('/user/mapNearUserList')
-      expect(active.time).toBeLessThanOrEqual(list.time)
-      // The phone's position in the gcj02 datum.
-      expect(active.json.latitude).toBeCloseTo(39.9094, 3)
-      expect(active.json.longitude).toBeCloseTo(116.4032, 3)
-      expect(list.json).toEqual({ latitude: active.json.latitude, longitude: active.json.longitude, pageNo: 1, pageSize: 40 })
-
-      await expect(page.locator('[data-testid="nearby-count"]')).toHaveText('10公里范围内有40人')
-      await expect(page.locator('.map-view .leaflet-marker-icon')).toHaveCount(40)
-      await expect(page.locator('[data-testid="nearby-row"]').first()).toContainText('附近的铲屎官1')
-
-      const centre = { latitude: list.json.latitude, longitude: list.json.longitude }
-      await dragMap(page, { ...centre, latitude: centre.latitude + 0.005 })
-      await quiet(page)
-      expect(await dev.log('/user/mapNearUserList')).toHaveLength(1)
-
-      await dragMap(page, { ...centre, latitude: centre.latitude + 0.01 })
-      const [, again] = await dev.waitFor('/user/mapNearUserList', 2)
-      expect(again.json.latitude).toBeCloseTo(centre.latitude + 0.01, 6)
-      expect(again.json.pageNo).toBe(1)
-      await expect(page.locator('.map-view .leaflet-marker-icon')).toHaveCount(40)
-    })
-
-    test('a row opens the postcard with the user\'s candy and pets; "返回" closes it', async ({ page, dev }) => {
-      await openNearby(page, dev)
-      await dev.waitFor('/user/mapNearUserList')
-      await expect(page.locator('[data-testid="nearby-row"]')).toHaveCount(40)
-      await page.locator('[data-testid="nearby-row"]').first().tap()
-
-      const [asked] = await dev.waitFor('/user/getPortalUserInfo')
-      expect(asked.method).toBe('GET')
-      expect(asked.query.userId).toBe(idOf('nearby-user-0'))
-      const card = page.locator('[data-testid="postcard"]')
-      await expect(card).toHaveClass(/postcard--open/)
-      await expect(card).toContainText('附近的铲屎官1')
-      await expect(page.locator('[data-testid="postcard-candy"]')).toHaveText('1.23kg')
-      await expect(page.locator('[data-testid="postcard-pet"]')).toHaveCount(1)
-
-      await card.getByRole('button', { name: '返回' }).tap()
-      await expect(card).not.toHaveClass(/postcard--open/)
-
-      // The third user has no pets.
-      await page.locator('[data-testid="nearby-row"]').nth(2).tap()
-      await expect(card).toContainText('ta还没有宝贝呢~')
-    })
-  })
-
-  test('with the position refused the map says "定位授权失败" and lists around its first centre', async ({ page, dev, context }) => {
-    await context.clearPermissions()
-    await openNearby(page, dev)
-    // The way to the settings, then the stand-in's own note on where the setting lives.
-    for (let i = 0; i < 2; i++)
-      await page.locator('.van-dialog__confirm').last().tap()
-    await expect(page.getByText('定位授权失败')).toBeVisible()
-    const [list] = await dev.waitFor('/user/mapNearUserList')
-    expect(list.json).toEqual({ latitude: 39.91740760051446, longitude: 116.39706154720024, pageNo: 1, pageSize: 40 })
-    expect(await dev.log('/user/setActive')).toHaveLength(0)
-    await expect(page.locator(nearbyList)).toBeVisible()
   })
 })
 

@@ -20,6 +20,20 @@ export interface Position {
 
 export interface LocationFailure { errMsg: string, code: number }
 
+/** How long a position may take before locating gives up. */
+export const LOCATION_TIMEOUT_MS = 60000
+
+const REFUSALS = new Set(['用户放弃了授权', '用户禁止了授权'])
+
+/** A refusal of the permission, a position that did not come in time, or none to be had. */
+export type LocationFailureKind = 'refused' | 'timeout' | 'unavailable'
+
+export function locationFailureKind(e: unknown): LocationFailureKind {
+  if (e instanceof Error && REFUSALS.has(e.message))
+    return 'refused'
+  return (e as Partial<LocationFailure> | null)?.code === 3 ? 'timeout' : 'unavailable'
+}
+
 export function toGcj02(latitude: number, longitude: number): { latitude: number, longitude: number } {
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
   return { latitude: lat, longitude: lng }
@@ -46,16 +60,22 @@ export function getPosition(opts: PositionOptions = {}): Promise<Position> {
   return new Promise((resolve, reject) => {
     if (!navigator.geolocation)
       return reject({ errMsg: 'getLocation:fail geolocation unavailable', code: 2 } satisfies LocationFailure)
+    // Our own timer rather than the browser's, so the wait is the app's clock and can be tested.
+    const timer = setTimeout(() => reject({ errMsg: 'getLocation:fail timeout', code: 3 } satisfies LocationFailure), LOCATION_TIMEOUT_MS)
     navigator.geolocation.getCurrentPosition(
-      pos => resolve(read(pos, opts)),
+      (pos) => {
+        clearTimeout(timer)
+        resolve(read(pos, opts))
+      },
       async (err) => {
+        clearTimeout(timer)
         if (err.code === 1) {
           const blocked = (await queryPermission('location')) === 'denied'
           return reject(new Error(blocked ? '用户禁止了授权' : '用户放弃了授权'))
         }
         reject({ errMsg: `getLocation:fail ${err.message || (err.code === 3 ? 'timeout' : 'position unavailable')}`, code: err.code } satisfies LocationFailure)
       },
-      { enableHighAccuracy: !!opts.altitude, timeout: 60000, maximumAge: 0 },
+      { enableHighAccuracy: !!opts.altitude, maximumAge: 0 },
     )
   })
 }

@@ -25,6 +25,24 @@ describe('browser answers', () => {
     expect(await requestPermission('location')).toBe(want)
   })
 
+  it('location granted before is answered without waiting for a position', async () => {
+    const getCurrentPosition = vi.fn()
+    vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition }, permissions: { query: async () => ({ state: 'granted' }) } })
+    expect(await requestPermission('location')).toBe('granted')
+    expect(getCurrentPosition).not.toHaveBeenCalled()
+  })
+
+  it('location consent given at the prompt answers before any position comes', async () => {
+    const status: { state: PermissionState, onchange: (() => void) | null } = { state: 'prompt', onchange: null }
+    vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition: () => {} }, permissions: { query: async () => status } })
+    const answer = requestPermission('location')
+    await vi.waitFor(() => expect(status.onchange).toBeTypeOf('function'))
+    status.state = 'granted'
+    status.onchange!()
+    expect(await answer).toBe('granted')
+    expect(status.onchange).toBeNull()
+  })
+
   it.each<[NotificationPermission, string]>([['granted', 'granted'], ['default', 'denied'], ['denied', 'deniedAlways']])(
     'notifications: %s gives %s',
     async (state, want) => {

@@ -81,14 +81,30 @@ async function refusal(kind: PermissionKind): Promise<PermissionAnswer> {
 
 const failure = (code: number | string, message: string): PermissionFailure => ({ code, message })
 
-function askLocation(): Promise<PermissionAnswer> {
-  return new Promise((resolve, reject) => {
-    if (!navigator.geolocation)
-      return reject(failure(2, 'geolocation unavailable'))
+/** Consent is all that is asked here; a position that is slow to come is the locating's own wait. */
+async function askLocation(): Promise<PermissionAnswer> {
+  if (!navigator.geolocation)
+    throw failure(2, 'geolocation unavailable')
+  if ((await queryPermission('location')) === 'granted')
+    return 'granted'
+  const status = await navigator.permissions?.query({ name: 'geolocation' }).catch(() => null)
+  return new Promise((resolve) => {
+    const settle = (answer: Promise<PermissionAnswer> | PermissionAnswer) => {
+      if (status)
+        status.onchange = null
+      resolve(answer)
+    }
+    // Consent given at the prompt shows here at once, before any position arrives.
+    if (status) {
+      status.onchange = () => {
+        if (status.state === 'granted')
+          settle('granted')
+      }
+    }
     navigator.geolocation.getCurrentPosition(
-      () => resolve('granted'),
+      () => settle('granted'),
       // Only code 1 is a refusal; an unavailable position comes after consent.
-      err => (err.code === 1 ? refusal('location').then(resolve) : resolve('granted')),
+      err => settle(err.code === 1 ? refusal('location') : 'granted'),
       { maximumAge: Infinity, timeout: 60000 },
     )
   })

@@ -5,6 +5,7 @@ export interface MapHandle {
   center: () => LatLng
   /** moves the map the way a finger does: the view reports "begin" and "end" caused by a drag */
   drag: (to: LatLng) => void
+  includePoints: (points: readonly LatLng[], padding: number) => void
 }
 
 const views = new Map<string, MapHandle>()
@@ -27,6 +28,7 @@ function viewOf(id: string): MapHandle {
 export function createMapContext(id: string): MapContext {
   return {
     getCenterLocation: async () => viewOf(id).center(),
+    includePoints: async ({ points, padding = 40 }) => viewOf(id).includePoints(points, padding),
   }
 }
 

@@ -22,4 +22,6 @@ export interface RegionChange {
 export interface MapContext {
   /** the centre the map shows now, which differs from the page's centre after a drag */
   getCenterLocation: () => Promise<LatLng>
+  /** zooms out, keeping the centre, until every point is in view with `padding` px (default 40) to spare */
+  includePoints: (opts: { points: readonly LatLng[], padding?: number }) => Promise<void>
 }

@@ -11,6 +11,7 @@ const fake = vi.hoisted(() => ({
   requestLocation: vi.fn(),
   openMap: vi.fn(async () => {}),
   mapCentre: { latitude: 0, longitude: 0 },
+  includePoints: vi.fn(async (_opts: { points: { latitude: number, longitude: number }[] }) => {}),
   mapProps: {} as { markers?: { id: number, userId?: string }[], [prop: string]: unknown },
 }))
 
@@ -31,7 +32,7 @@ vi.mock('@/platform/map', () => ({
       }
     },
   }),
-  createMapContext: () => ({ getCenterLocation: async () => ({ ...fake.mapCentre }) }),
+  createMapContext: () => ({ getCenterLocation: async () => ({ ...fake.mapCentre }), includePoints: fake.includePoints }),
 }))
 
 const HERE = { latitude: 30, longitude: 120 }
@@ -115,12 +116,45 @@ describe('the nearby sub-tab', () => {
     w.unmount()
   })
 
-  it('without a position the list still loads around the first centre', async () => {
+  it('after a re-centre the map shows the users found; later pages and drags leave its zoom', async () => {
+    const w = await shown([users(40), users(2, 40)])
+    expect(fake.includePoints).toHaveBeenCalledTimes(1)
+    expect(fake.includePoints.mock.calls[0][0].points.map(p => p.latitude)).toEqual(users(40).map(u => u.latitude))
+    w.findComponent(PagingList).vm.$emit('loadmore')
+    await flushPromises()
+    fake.mapCentre = { latitude: HERE.latitude + 0.02, longitude: HERE.longitude }
+    region(w)
+    await flushPromises()
+    expect(asked()).toHaveLength(3)
+    expect(fake.includePoints).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+
+  it.each([
+    [new Error('用户禁止了授权'), '定位授权失败'],
+    [new Error('用户放弃了授权'), '定位授权失败'],
+    [{ errMsg: 'getLocation:fail timeout', code: 3 }, '定位超时'],
+    [{ errMsg: 'getLocation:fail position unavailable', code: 2 }, '无法获取位置'],
+  ])('without a position (%o) it says "%s" once, lists around the first centre, and 重试 locates again', async (failure, title) => {
     fake.requestLocation.mockReset()
-    fake.requestLocation.mockRejectedValue(new Error('用户禁止了授权'))
+    fake.requestLocation.mockRejectedValueOnce(failure)
     const w = await shown()
     expect(asked()).toEqual([{ latitude: 39.91740760051446, longitude: 116.39706154720024, pageNo: 1, pageSize: 40 }])
     expect(fake.mapProps.scale).toBe(20)
+    const notice = w.find('[data-testid="locate-notice"]')
+    expect(notice.find('.locate-notice__title').text()).toBe(title)
+
+    let located!: (p: unknown) => void
+    fake.requestLocation.mockImplementationOnce(() => new Promise((resolve) => {
+      located = resolve
+    }))
+    pages(users(1))
+    await notice.find('button').trigger('click')
+    expect(w.find('[data-testid="locate-notice"]').text()).toBe('正在定位…')
+    located({ ...HERE })
+    await flushPromises()
+    expect(w.find('[data-testid="locate-notice"]').exists()).toBe(false)
+    expect(asked()).toEqual([{ ...HERE, pageNo: 1, pageSize: 40 }])
     w.unmount()
   })
 

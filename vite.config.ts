@@ -1,4 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
+import VueI18n from '@intlify/unplugin-vue-i18n/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
@@ -22,6 +23,9 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+      // The message table is compiled here and the app gets vue-i18n without its compiler; unit
+      // tests read the table as written.
+      mode !== 'test' && VueI18n({ include: fileURLToPath(new URL('./src/locale/*.json', import.meta.url)), runtimeOnly: true, compositionOnly: true, fullInstall: false, dropMessageCompiler: true, strictMessage: false }),
       e2eHarness(mode === 'e2e'),
       devSession(command === 'serve' && mode === 'development'),
     ],
@@ -43,6 +47,14 @@ export default defineConfig(({ command, mode }) => {
       rolldownOptions: {
         // The start advert is a local web page of its own, shown in a window over the app.
         input: { index: 'index.html', advert: 'src/hybrid/html/index.html' },
+        // A component or an api group that nothing uses is left out, even when an index names it:
+        // its styles and request rows do nothing until it is used.
+        treeshake: {
+          moduleSideEffects: [
+            { test: /\/src\/.+\.vue$/, sideEffects: false },
+            { test: /\/src\/api\/[^/]+\.ts$/, sideEffects: false },
+          ],
+        },
         output: {
           // Only the page modules themselves are grouped; what they import is shared as usual, so
           // a group never pulls the code it uses into its own chunk (or the entry into it).

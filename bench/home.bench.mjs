@@ -1,44 +1,53 @@
-// Start-up cost of the home container: the JavaScript it loads and the time to its first render.
+// Start-up: the time from navigation to the first render (the splash leaving) with the CPU slowed
+// 4x, and the JavaScript fetched before it (gzip), for any page that closes a #splash when drawn.
 import { gzipSync } from 'node:zlib'
-import { APP, median, throttledPage } from './lib.mjs'
+import { median, throttledPage } from './lib.mjs'
 
 const RUNS = 5
 
-export default async function homeBench(browser) {
-  // Size: every script the browser fetches until the home container has rendered.
-  const { context, page } = await throttledPage(browser, { rate: 1 })
-  const scripts = new Map()
-  page.on('response', async (r) => {
-    if (r.request().resourceType() === 'script')
-      scripts.set(r.url(), await r.body().catch(() => Buffer.alloc(0)))
+/** In the page: note when the splash goes and which scripts had arrived by then. */
+function watchSplash() {
+  let seen = false
+  const obs = new MutationObserver(() => {
+    if (document.getElementById('splash'))
+      seen = true
+    if (!seen || document.getElementById('splash'))
+      return
+    obs.disconnect()
+    const at = performance.now()
+    window.__firstRender = at
+    window.__scriptsBefore = performance.getEntriesByType('resource')
+      .filter(e => /\.m?js(\?|$)/.test(e.name) && e.responseEnd > 0 && e.responseEnd <= at)
+      .map(e => e.name)
   })
-  await page.goto(`${APP}#/pages/home/home`)
-  await page.waitForFunction(() => !document.getElementById('splash'))
-  await page.waitForLoadState('networkidle')
-  const gzip = [...scripts.values()].reduce((n, b) => n + gzipSync(b).length, 0)
-  await context.close()
+  obs.observe(document, { childList: true, subtree: true })
+}
 
-  // Time: navigation start to the splash leaving, 4x slower CPU.
-  const times = []
-  for (let i = 0; i < RUNS; i++) {
-    const { context: c, page: p } = await throttledPage(browser, { rate: 4 })
-    await p.addInitScript(() => {
-      const obs = new MutationObserver(() => {
-        if (!document.getElementById('splash')) {
-          ;(window).__firstRender = performance.now()
-          obs.disconnect()
-        }
-      })
-      document.addEventListener('DOMContentLoaded', () => obs.observe(document.body, { childList: true }))
-    })
-    await p.goto(`${APP}#/pages/home/home`)
-    await p.waitForFunction(() => (window).__firstRender)
-    times.push(await p.evaluate(() => (window).__firstRender))
-    await c.close()
-  }
-  return {
-    'home: JS loaded to show the container (gzip bytes)': gzip,
-    'home: scripts loaded': scripts.size,
-    'home: first render, 4x CPU throttling (median ms)': Math.round(median(times)),
-  }
+async function oneStart(browser, url) {
+  const { context, page } = await throttledPage(browser, { rate: 4 })
+  await page.addInitScript(watchSplash)
+  await page.goto(url)
+  await page.waitForFunction(() => window.__firstRender)
+  const out = await page.evaluate(() => ({ ms: window.__firstRender, scripts: window.__scriptsBefore }))
+  await context.close()
+  return out
+}
+
+const sizes = new Map()
+async function gzipOf(url) {
+  if (!sizes.has(url))
+    sizes.set(url, gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length)
+  return sizes.get(url)
+}
+
+/** One repetition: the median first render of RUNS loads, and the scripts of the first load. */
+export async function measureStart(browser, url) {
+  const runs = []
+  for (let i = 0; i < RUNS; i++)
+    runs.push(await oneStart(browser, url))
+  const scripts = [...new Set(runs[0].scripts)]
+  let gzip = 0
+  for (const s of scripts)
+    gzip += await gzipOf(s)
+  return { firstRender: median(runs.map(r => r.ms)), gzip, files: scripts.length }
 }

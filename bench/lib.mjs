@@ -1,12 +1,15 @@
-// Shared plumbing of the benchmarks: the stand-in servers, the built app and a throttled Chromium.
-import { spawn, execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+// Shared plumbing of the benchmarks: the stand-in servers, the built pages and a throttled Chromium.
+import { execFileSync, spawn } from 'node:child_process'
+import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { acquireE2eLock } from '../scripts/e2e-lock.mjs'
 import { envFile, envWithout } from '../scripts/env-file.mjs'
 
 export const APP = 'http://127.0.0.1:4174/'
 export const DEV = 'http://127.0.0.1:8710'
+const HERE = new URL('.', import.meta.url).pathname
+const ROOT = resolve(HERE, '..')
+const OUT = resolve(ROOT, 'dist-bench')
 
 async function waitUrl(url, ms = 30000) {
   const end = Date.now() + ms
@@ -22,27 +25,62 @@ async function waitUrl(url, ms = 30000) {
   throw new Error(`bench: ${url} did not come up`)
 }
 
-/** Builds the production bundle (with the fake test settings) and starts the servers. */
+/**
+ * What a run serves: this tree's app (at APP), the same app with every feed card mounted, the
+ * baselines, and with `BENCH_BEFORE=<tree>` another checkout's app and its all-mounted build.
+ */
+function plan() {
+  const before = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : null
+  const apps = [
+    { name: 'ours', tree: ROOT, port: 4174 },
+    { name: 'ours-all', tree: ROOT, port: 4177, variant: 'all' },
+    ...(before
+      ? [
+          { name: 'before', tree: before, port: 4176 },
+          { name: 'before-all', tree: before, port: 4178, variant: 'all' },
+        ]
+      : []),
+  ]
+  return { apps, base: { port: 4175 } }
+}
+
+/** Builds everything with the (fake) test settings, starts the servers; returns the addresses and a stop. */
 export async function startServers() {
   // Same ports and preview lock as the browser tests: one run at a time.
   acquireE2eLock()
-  if (!existsSync('dist/index.html') || process.env.BENCH_REBUILD) {
-    const clean = envWithout()
-    execFileSync('npx', ['vite', 'build'], { env: { ...clean, ...envFile('.env.e2e') }, stdio: 'ignore' })
-  }
-  const procs = [
-    spawn('node', ['devserver/main.mjs'], { env: { ...process.env, PORT: '8710', IM_PORT: '8711' }, stdio: 'ignore' }),
-    spawn('npx', ['vite', 'preview', '--outDir', 'dist', '--port', '4174', '--strictPort'], { stdio: 'ignore', detached: true }),
-  ]
-  await waitUrl(`${DEV}/__dev/health`)
-  await waitUrl(APP)
-  return () => {
+  const env = { ...envWithout(), ...envFile(resolve(ROOT, '.env.e2e')) }
+  const { apps, base } = plan()
+  const procs = [spawn('node', ['devserver/main.mjs'], { cwd: ROOT, env: { ...process.env, PORT: '8710', IM_PORT: '8711' }, stdio: 'ignore' })]
+  // Several previews of one project run side by side here.
+  const serve = (cwd, args) => procs.push(spawn('npx', ['vite', 'preview', '--strictPort', '--bypass-lock', ...args], { cwd, stdio: 'ignore', detached: true }))
+  const stop = () => {
     for (const p of procs) {
       try {
-        process.kill(p.pid === procs[1].pid ? -p.pid : p.pid)
+        process.kill(p.spawnargs[0] === 'npx' ? -p.pid : p.pid)
       }
       catch {}
     }
+  }
+  try {
+    for (const a of apps) {
+      const outDir = resolve(OUT, a.name)
+      execFileSync('node', [resolve(HERE, 'build-app.mjs'), outDir, a.variant ?? ''], { cwd: a.tree, env, stdio: 'inherit' })
+      serve(a.tree, ['--outDir', outDir, '--port', String(a.port)])
+    }
+    const baseConfig = resolve(HERE, 'baseline/vite.config.mjs')
+    const baseOut = resolve(OUT, 'baseline')
+    execFileSync('npx', ['vite', 'build', '--config', baseConfig, '--outDir', baseOut, '--emptyOutDir', '--logLevel', 'error'], { cwd: ROOT, stdio: 'inherit' })
+    serve(ROOT, ['--config', baseConfig, '--outDir', baseOut, '--port', String(base.port)])
+    await waitUrl(`${DEV}/__dev/health`)
+    const urls = Object.fromEntries(apps.map(a => [a.name, `http://127.0.0.1:${a.port}/`]))
+    const bases = { bare: `http://127.0.0.1:${base.port}/#bare`, list: `http://127.0.0.1:${base.port}/#list` }
+    for (const u of [...Object.values(urls), bases.bare])
+      await waitUrl(u)
+    return { apps: urls, bases, stop }
+  }
+  catch (e) {
+    stop()
+    throw e
   }
 }
 
@@ -70,4 +108,73 @@ export function median(xs) {
 export function percentile(xs, p) {
   const s = [...xs].sort((a, b) => a - b)
   return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * p))] : Number.NaN
+}
+
+/** Frame intervals (ms) from requestAnimationFrame while `act` runs in the page's browser. */
+export async function framesDuring(page, act) {
+  await page.evaluate(() => {
+    const times = window.__frames = []
+    let last = performance.now()
+    const tick = (now) => {
+      times.push(now - last)
+      last = now
+      if (!window.__stopFrames)
+        requestAnimationFrame(tick)
+    }
+    window.__stopFrames = false
+    requestAnimationFrame(tick)
+  })
+  await act()
+  return page.evaluate(() => {
+    window.__stopFrames = true
+    return window.__frames.slice(2)
+  })
+}
+
+const sleep = ms => new Promise(r => setTimeout(r, ms))
+const STROKE_PX = 560
+
+/**
+ * A finger scrolling by `yDistance` (above 0: back towards the top) at `speed` px/s: strokes of
+ * STROKE_PX across the middle of the screen, one touch-move a frame, each held still before it
+ * lifts so that no fling follows. (Synthetic touch scroll gestures do not scroll here.)
+ */
+async function fingerScroll(cdp, yDistance, speed) {
+  const step = speed / 60
+  for (let left = Math.abs(yDistance); left > 0; left -= STROKE_PX) {
+    const len = Math.min(STROKE_PX, left)
+    const from = yDistance > 0 ? 420 - len / 2 : 420 + len / 2
+    const dir = yDistance > 0 ? 1 : -1
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] })
+    for (let d = step; d < len + step; d += step) {
+      await sleep(16)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: from + dir * Math.min(d, len) }] })
+    }
+    await sleep(120)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+}
+
+/**
+ * Scrolls the element at `sel` up by `px` and down again at `speed` px/s, by the wheel or a
+ * finger. Returns the frame intervals.
+ */
+export async function gestureFrames(page, cdp, sel, { px, speed, source }) {
+  const top = () => page.evaluate(s => document.querySelector(s).scrollTop, sel)
+  const before = await top()
+  let moved = 0
+  const frames = await framesDuring(page, async () => {
+    for (const yDistance of [px, -px]) {
+      const from = await top()
+      if (source === 'touch')
+        await fingerScroll(cdp, yDistance, speed)
+      else
+        await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed, gestureSourceType: source, preventFling: true })
+      moved += Math.abs((await top()) - from)
+    }
+  })
+  // A finger stops a little short of the distance (the slop before a drag becomes a scroll).
+  if (moved < px * 1.5 || Math.abs((await top()) - before) > 300)
+    throw new Error(`bench: ${sel} did not scroll as asked by ${source} (moved ${moved} px)`)
+  return frames
 }

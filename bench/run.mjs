@@ -1,21 +1,111 @@
-// `npm run bench`: runs every bench/*.bench.mjs against the production build and prints its figures.
-// Figures are printed, never judged: CI does not fail on them.
-import { readdirSync } from 'node:fs'
-import { launch, startServers } from './lib.mjs'
+// `npm run bench`: the start, the feed and the video pager of the production build, with the
+// baselines measured in the same run (a bare page of our stack, a plain list page). Every figure
+// is taken in BENCH_REPS repetitions (3) and printed as its median and spread; ratios are taken
+// per repetition. The feed with every card mounted is the one slow reference: it is measured once
+// per app, by the wheel. Figures are printed, never judged: CI does not fail on them.
+// `BENCH_BEFORE=<checkout>` measures another checkout's app alongside; `npm run bench -- start feed`
+// runs only the parts named (start, feed, video).
+import { measureFeed, measurePlainList } from './feed.bench.mjs'
+import { measureStart } from './home.bench.mjs'
+import { launch, median, startServers } from './lib.mjs'
+import videoBench from './video.bench.mjs'
 
-const only = process.argv[2]
-const files = readdirSync(new URL('.', import.meta.url)).filter(f => f.endsWith('.bench.mjs') && (!only || f.includes(only))).sort()
-const stop = await startServers()
+const REPS = Number(process.env.BENCH_REPS) || 3
+const only = process.argv.slice(2)
+const runs = part => !only.length || only.includes(part)
+const HOME = '#/pages/home/home'
+const LENGTHS = [50, 1000]
+
+const servers = await startServers()
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    servers.stop()
+    process.exit(130)
+  })
+}
 const browser = await launch()
+const names = Object.keys(servers.apps).filter(n => !n.endsWith('-all'))
+const reps = []
+const allMounted = {}
 try {
-  for (const f of files) {
-    const run = (await import(`./${f}`)).default
-    const figures = await run(browser)
-    for (const [name, value] of Object.entries(figures))
+  if (runs('feed')) {
+    for (const n of names) {
+      allMounted[n] = (await measureFeed(browser, servers.apps[`${n}-all`], [LENGTHS.at(-1)], { all: true }))[LENGTHS.at(-1)]
+      console.log(`bench: ${n} with every card mounted done`)
+    }
+  }
+  for (let r = 1; r <= REPS; r++) {
+    const rep = { apps: {} }
+    if (runs('start')) {
+      rep.bare = await measureStart(browser, servers.bases.bare)
+      for (const n of names)
+        (rep.apps[n] ??= {}).start = await measureStart(browser, `${servers.apps[n]}${HOME}`)
+    }
+    if (runs('feed')) {
+      rep.list = await measurePlainList(browser, servers.bases.list)
+      for (const n of names) {
+        const a = (rep.apps[n] ??= {})
+        a.feed = await measureFeed(browser, servers.apps[n], LENGTHS)
+        a.all = allMounted[n]
+      }
+    }
+    reps.push(rep)
+    console.log(`bench: repetition ${r} of ${REPS} done`)
+  }
+  report()
+  if (runs('video')) {
+    for (const [name, value] of Object.entries(await videoBench(browser)))
       console.log(`${name}: ${value}`)
   }
 }
 finally {
   await browser.close()
-  stop()
+  servers.stop()
+}
+
+function spread(xs, digits) {
+  const f = x => x.toFixed(digits)
+  return `${f(median(xs))} (${f(Math.min(...xs))}–${f(Math.max(...xs))})`
+}
+
+function report() {
+  const long = LENGTHS.at(-1)
+  const rows = [
+    ['first render of the home, 4x CPU (ms)', 'start', a => a.start.firstRender, b => b.bare.firstRender, 0, '≤ 1.5'],
+    ['JS (gzip KB) loaded before the home shows', 'start', a => a.start.gzip / 1024, b => b.bare.gzip / 1024, 1, '≤ 150 KB'],
+    ['  … in files', 'start', a => a.start.files, b => b.bare.files, 0, ''],
+  ]
+  for (const source of ['wheel', 'touch']) {
+    rows.push(
+      [`feed ${long} pages, ${source}: frame median (ms)`, 'feed', a => a.feed[long][source].median, b => b.list[source].median, 1, '≤ 1.2'],
+      [`feed ${long} pages, ${source}: frame p95 (ms)`, 'feed', a => a.feed[long][source].p95, b => b.list[source].p95, 1, '≤ 2'],
+      [`feed ${long} ÷ ${LENGTHS[0]} pages, ${source}: p95`, 'feed', a => a.feed[long][source].p95 / a.feed[LENGTHS[0]][source].p95, null, 2, '≤ 1.2'],
+    )
+  }
+  rows.push(
+    [`feed ÷ every card mounted, ${long} pages, wheel: p95`, 'feed', a => a.feed[long].wheel.p95 / a.all.wheel.p95, null, 2, '≤ 0.2'],
+    [`every card mounted, ${long} pages, wheel: frame p95 (ms, one run)`, 'feed', a => a.all.wheel.p95, null, 1, ''],
+  )
+  for (const len of LENGTHS) {
+    rows.push(
+      [`feed ${len} pages: rendered cards`, 'feed', a => a.feed[len].rendered, null, 0, ''],
+      [`feed ${len} pages: JS heap (MB)`, 'feed', a => a.feed[len].heap / 1048576, null, 1, ''],
+    )
+  }
+  const head = ['figure', 'baseline', ...names.flatMap(n => [n, `${n} ÷ baseline`]), 'goal']
+  const lines = [`| ${head.join(' | ')} |`, `|${head.map(() => '---').join('|')}|`]
+  for (const [label, part, ours, base, digits, goal] of rows) {
+    if (!runs(part))
+      continue
+    const cells = [label, base ? spread(reps.map(base), digits) : '']
+    for (const n of names) {
+      const values = reps.map(r => ours(r.apps[n]))
+      cells.push(spread(values, digits))
+      cells.push(base ? spread(reps.map((r, i) => values[i] / base(r)), 2) : '')
+    }
+    cells.push(goal)
+    lines.push(`| ${cells.join(' | ')} |`)
+  }
+  console.log(`\nMedians of ${REPS} repetitions (min–max); ratios per repetition. Baselines: a bare Vue + Vant page (start), a plain page of 400 rows (frames).\n`)
+  console.log(lines.join('\n'))
 }

@@ -1,5 +1,6 @@
 // The production build of `npm test`: it must refuse to build without its settings, and, given
-// the (fake) test settings, build with no on-demand page group inside the entry chunk.
+// the (fake) test settings, build with no on-demand page group inside the entry chunk and with
+// only the first screen's code in the chunks loaded before the entry page has drawn.
 import { execFileSync, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { envFile, envWithout } from './env-file.mjs'
@@ -23,20 +24,25 @@ if (existsSync('dist/.vite')) {
   process.exit(1)
 }
 
-// The start set is read from a manifest of a build of its own, kept out of dist.
-execFileSync('npx', ['vite', 'build', '--manifest', '--outDir', 'dist-check'], { env: { ...clean, ...settings }, stdio: 'inherit' })
+// The start set is read from a build of its own, kept out of dist, with its manifest and the
+// modules of every chunk.
+execFileSync('node', ['scripts/build-modules.mjs', 'dist-check'], { env: { ...clean, ...settings }, stdio: 'inherit' })
 
 // 3. No page of an on-demand group is in the code loaded at start (the entry and its static imports).
 const manifest = JSON.parse(readFileSync('dist-check/.vite/manifest.json', 'utf8'))
-const atStart = new Set()
-const walk = (key) => {
-  const m = manifest[key]
-  if (!m || atStart.has(m.file))
-    return
-  atStart.add(m.file)
-  for (const k of m.imports ?? []) walk(k)
+const closure = (keys) => {
+  const seen = new Set()
+  const walk = (key) => {
+    const m = manifest[key]
+    if (!m || seen.has(m.file))
+      return
+    seen.add(m.file)
+    for (const k of m.imports ?? []) walk(k)
+  }
+  keys.forEach(walk)
+  return seen
 }
-walk('index.html')
+const atStart = closure(['index.html'])
 const groups = ['pagesSub', 'petSub', 'taleSub', 'circleSub', 'couponSub']
 const leaked = Object.entries(manifest)
   .filter(([key, m]) => groups.some(g => key.startsWith(`src/${g}/`)) && atStart.has(m.file))
@@ -45,4 +51,34 @@ if (leaked.length) {
   console.error(`build-check: on-demand pages loaded at start: ${leaked.join(', ')}`)
   process.exit(1)
 }
-console.log(`build-check: ok (refused without a setting; ${REQUIRED_SETTINGS.length} settings checked; ${atStart.size} files at start)`)
+
+// 4. Before the home has drawn only the first screen's code loads: no other page, and none of
+// what loads after the first render or on first use.
+const ENTRY_PAGE = 'src/pages/home/home.vue'
+const firstScreen = closure(['index.html', ENTRY_PAGE])
+const modules = JSON.parse(readFileSync('dist-check/.vite/chunk-modules.json', 'utf8'))
+const LATER = [
+  [/\/src\/(pages|pagesSub|petSub|taleSub|circleSub|couponSub)\/(?!home\/home\.vue)/, 'another page'],
+  // its error codes stay with the runtime; the parser must not
+  [/\/node_modules\/@intlify\/message-compiler\//, 'the message compiler', 4000],
+  [/\/node_modules\/compressorjs\//, 'the picture compressor'],
+  [/\/src\/api\/media-upload\.ts$/, 'the upload code'],
+  [/\/node_modules\/dompurify\/|\/src\/utils\/sanitize\.ts$/, 'the HTML sanitiser'],
+  [/\/node_modules\/leaflet\/|\/src\/platform\/map\//, 'the map'],
+  [/\/src\/features\/home\/(nearby|follow)\//, 'a hidden sub-tab'],
+  [/\/src\/features\/home\/tabs\/(circle|message|my)-tab\.vue$|\/src\/features\/publish\//, 'a hidden tab'],
+  [/\/src\/components\/updatepage\//, 'the update check'],
+]
+const early = []
+for (const file of firstScreen) {
+  for (const [id, size] of Object.entries(modules[file] ?? {})) {
+    const rule = LATER.find(([test, , least = 0]) => test.test(id) && size > least)
+    if (rule)
+      early.push(`${rule[1]} (${id.replace(/^.*?\/(src|node_modules)\//, '$1/')} in ${file})`)
+  }
+}
+if (early.length) {
+  console.error(`build-check: loaded before the first screen has drawn:\n  ${early.join('\n  ')}`)
+  process.exit(1)
+}
+console.log(`build-check: ok (refused without a setting; ${REQUIRED_SETTINGS.length} settings checked; ${atStart.size} files at start, ${firstScreen.size} before the first screen)`)

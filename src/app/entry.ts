@@ -4,11 +4,11 @@
 import { createApp } from 'vue'
 import type { App, Component } from 'vue'
 import { searchPlaces } from '@/api/address'
-import { getPostPolicy } from '@/api/media-policy'
 import { globalData } from '@/app-global'
 import { imInstance } from '@/IM/imInstance'
 import { setPlaceSearch } from '@/platform/location-pages'
 import i18n from '@/locale'
+import { afterFirstDraw } from '@/platform/runtime'
 import { store } from '@/store'
 import { useUserStore } from '@/store/modules/user'
 import { setLoginPromptHook, setLogoutHook } from '@/utils/ajax'
@@ -27,7 +27,10 @@ export function appEntry(root: Component): App {
   setLogoutHook(() => useUserStore(store).logout())
   setLoginPromptHook(() => !useUserStore(store).restoring)
   globalData.chat = imInstance
-  globalData.getPostPolicy = getPostPolicy
+  // The signing code of uploads is not needed for the first screen.
+  void afterFirstDraw.then(() => import('@/api/media-policy')).then((m) => {
+    globalData.getPostPolicy = m.getPostPolicy
+  })
   setPlaceSearch(q => searchPlaces({ longitude: q.longitude, latitude: q.latitude, keywords: q.keyword }))
   followAppState()
   onLaunch()

@@ -1,6 +1,6 @@
 // Pictures: size of a decoded picture, canvas compression, HEIC to JPEG, and saving to the
 // album (a browser can only offer the file as a download).
-import Compressor from 'compressorjs'
+import type Compressor from 'compressorjs'
 import { baseName, readFile, saveTempFile, writeFile } from './files'
 
 export interface ImageInfo {
@@ -102,7 +102,9 @@ export function qualityOf(quality: number | undefined): number {
   return Number.isFinite(q) ? Math.min(100, Math.max(0, q)) / 100 : 0.8
 }
 
-function runCompressor(blob: Blob, options: Compressor.Options): Promise<Blob> {
+// The compressor loads on first use: nothing at start compresses.
+async function runCompressor(blob: Blob, options: Compressor.Options): Promise<Blob> {
+  const { default: Compressor } = await import('compressorjs')
   return new Promise((resolve, reject) => {
     // The compressor reports through its callbacks.
     new Compressor(blob, { ...options, success: resolve, error: reject })

@@ -11,7 +11,7 @@ import { PageEntry } from './page'
 import { appSettings, loadPage, lookup, preloadGroup } from './registry'
 import type { PageInfo } from './types'
 import { parseUrl } from './url'
-import { applyTopWindow, closeSplash } from './window'
+import { afterFirstDraw, applyTopWindow, closeSplash } from './window'
 
 /** Bottom first. Replaced as a whole on every change, so hosts of unchanged pages stay put. */
 export const pages = shallowRef<readonly PageEntry[]>([])
@@ -50,14 +50,16 @@ function refuse(reason: Refusal, path: string, cause?: unknown): Error {
 let splashOpen = true
 
 function pageReady(page: PageEntry): void {
+  // The first page's code comes alone; the rest of its group follows once it has drawn.
+  const groups = splashOpen ? [page.settings.group] : []
   if (splashOpen) {
     splashOpen = false
     closeSplash()
   }
-  const rule = appSettings().preloadRule[page.info.route]
-  // After the page has drawn, so preloading never delays it.
-  if (rule)
-    setTimeout(() => rule.packages.forEach(g => void preloadGroup(g)), 0)
+  groups.push(...(appSettings().preloadRule[page.info.route]?.packages ?? []))
+  // A while after the first page has drawn, so preloading never delays it or what it starts.
+  if (groups.length)
+    void afterFirstDraw.then(() => groups.forEach(g => void preloadGroup(g)))
 }
 
 async function prepare(url: string, events?: Record<string, Listener>): Promise<{ page: PageEntry, opener: EventChannel }> {

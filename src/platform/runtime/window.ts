@@ -18,6 +18,14 @@ export function applyTopWindow(page: PageEntry): void {
   setViewportWidget(page.settings.keyboardMode === 'resize' ? 'resizes-content' : 'resizes-visual')
 }
 
+/** A moment after the first page has drawn, when what it does not need may load. */
+const AFTER_DRAW_MS = 300
+
+let drawn: () => void
+/** Settles a moment after the first page has drawn: what the first screen does not need waits for it. */
+export const afterFirstDraw = new Promise<void>(r => (drawn = () => setTimeout(r, AFTER_DRAW_MS)))
+
 export function closeSplash(): void {
   document.getElementById('splash')?.remove()
+  drawn()
 }

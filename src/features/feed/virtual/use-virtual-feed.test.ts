@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { $emit } from '@/platform/runtime'
-import { useVirtualFeed } from './use-virtual-feed'
+import { SETTLE_MS, useVirtualFeed } from './use-virtual-feed'
 import type { FeedContainer } from './use-virtual-feed'
 
 // Each feed lives in a scope of its own, as it would in its component.
@@ -184,5 +184,40 @@ describe('a virtual feed', () => {
     for (const c of cells)
       expect(c.height).toBe(200 + Number(c.datum.dynamicId!.slice(1)))
     expect(feed.left.list.at(-1)!.totalHeight).toBe(feed.left.list.reduce((s, c) => s + c.height, 0))
+  })
+})
+
+describe('the window in steps', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('a report only notes the offset; the window moves a frame after a screen\'s scroll, or when the scroll rests', async () => {
+    const { feed } = setup(Object.fromEntries(Array.from({ length: 40 }, (_, i) => [i + 1, 10])))
+    for (let i = 0; i < 40; i++)
+      await feed.more()
+    for (const side of ['left', 'right'] as const)
+      feed.onHeights(side, new Map(feed[side].list.map(c => [c.idx, 300])))
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'clearTimeout', 'performance'] })
+    const screen = window.innerHeight
+    const at = () => [feed.left.start, feed.left.end]
+    const top = at()
+
+    feed.onScroll({ scrollTop: 30 * screen, isScrollUp: true })
+    expect(at()).toEqual(top)
+    vi.advanceTimersToNextFrame()
+    const moved = at()
+    expect(moved[0]).toBeGreaterThan(top[0])
+
+    // less than a screen further: nothing until the scroll has rested
+    feed.onScroll({ scrollTop: 30.8 * screen, isScrollUp: true })
+    vi.advanceTimersByTime(SETTLE_MS - 1)
+    expect(at()).toEqual(moved)
+    vi.advanceTimersByTime(1)
+    expect(feed.left.start).toBeGreaterThan(moved[0])
+    expect(feed.state.scrollTop).toBe(30.8 * screen)
+
+    // back at the top the first cells come back in the next frame
+    feed.onScroll({ scrollTop: 0, isScrollUp: false })
+    vi.advanceTimersToNextFrame()
+    expect(feed.left.start).toBe(0)
   })
 })

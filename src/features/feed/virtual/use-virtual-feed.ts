@@ -1,5 +1,5 @@
 // The state and handlers of one virtual two-column feed: pages come from a paginator, cards are
-// placed by their ratio sums, the window follows the scroll reports, and measured heights
+// placed by their ratio sums, the window follows the scroll in steps, and measured heights
 // correct the offsets.
 import { computed, onScopeDispose, shallowReactive } from 'vue'
 import { getSystemInfoSync } from '@/platform/device'
@@ -9,7 +9,7 @@ import { usePaginator } from '@/utils/use-paginator'
 import type { PageQuery, PageResult } from '@/utils/use-paginator'
 import { toFeedCard } from '@/features/feed/card/card'
 import type { FeedCard } from '@/features/feed/card/card'
-import { applyHeights, calcColumnWindow, calcVirtual, clearColumn, createColumn, placeCards } from './columns'
+import { applyHeights, calcColumnWindow, calcVirtual, clearColumn, createColumn, placeCards, SKIP_MS } from './columns'
 import type { VirtualColumn } from './columns'
 import type { Side } from './measure'
 
@@ -35,16 +35,30 @@ export interface VirtualFeedOptions {
   screens?: number
 }
 
+function screenHeight(): number {
+  return getSystemInfoSync().windowHeight || 800
+}
+
 /** Half the height of the rendered window, from the screen height. */
 export function windowRange(screens = 15): number {
-  return screens * (getSystemInfoSync().windowHeight || 800)
+  return screens * screenHeight()
 }
+
+/** The window moves once the scroll has gone this many screens past where it was computed. */
+export const STEP_SCREENS = 1
+/** A scroll that has stopped this long (the end of a fling) moves the window too. */
+export const SETTLE_MS = 120
 
 export function useVirtualFeed(opts: VirtualFeedOptions) {
   const pageSize = opts.pageSize ?? 10
   const left = shallowReactive(createColumn<FeedCard>()) as VirtualColumn<FeedCard>
   const right = shallowReactive(createColumn<FeedCard>()) as VirtualColumn<FeedCard>
   const state = { left, right, scrollTop: 0, scrollStamp: 0, virtualRange: windowRange(opts.screens) }
+  const step = STEP_SCREENS * screenHeight()
+  // where the window was last computed, and the pending frame and settle timer that move it
+  let computedAt = 0
+  let frame = 0
+  let settle: ReturnType<typeof setTimeout> | undefined
   const pager = usePaginator<Record<string, unknown>>({
     fetch: opts.fetch,
     pageSize,
@@ -55,8 +69,24 @@ export function useVirtualFeed(opts: VirtualFeedOptions) {
   // After a load or a measurement the window must take in the new cells at once, whatever the
   // scroll clock says.
   function computeWindow(cols: VirtualColumn<FeedCard>[] = [left, right]) {
+    computedAt = state.scrollTop
     for (const col of cols)
       calcColumnWindow(col, state.scrollTop, state.virtualRange, 0)
+  }
+
+  function moveWindow() {
+    frame = 0
+    clearTimeout(settle)
+    // Reading down walks forwards from the window's start; going back walks backwards, and then
+    // forwards again so that no cell wholly above the window stays.
+    const back = state.scrollTop < computedAt
+    if (!calcVirtual(state, state.scrollTop, back ? 1 : -1, performance.now())) {
+      settle = setTimeout(moveWindow, SKIP_MS)
+      return
+    }
+    if (back && state.scrollTop > 0)
+      computeWindow()
+    computedAt = state.scrollTop
   }
 
   /** Places a page that came in; `fresh` puts it in place of what the columns held. */
@@ -108,10 +138,18 @@ export function useVirtualFeed(opts: VirtualFeedOptions) {
     opts.container()?.restartLoadMore()
   }
 
-  /** Returns the event the list reports upwards: "down" while reading on, "up" on the way back. */
+  /**
+   * Returns the event the list reports upwards: "down" while reading on, "up" on the way back.
+   * A report only notes the offset; the window moves in the next frame once the scroll has gone
+   * a step (or reached the top), and when the scroll comes to rest.
+   */
   function onScroll({ scrollTop, isScrollUp }: ScrollReport): 'down' | 'up' {
     state.scrollTop = scrollTop
-    calcVirtual(state, scrollTop, isScrollUp ? -1 : 1, performance.now())
+    clearTimeout(settle)
+    if (scrollTop === 0 || Math.abs(scrollTop - computedAt) >= step)
+      frame ||= requestAnimationFrame(moveWindow)
+    else
+      settle = setTimeout(moveWindow, SETTLE_MS)
     return isScrollUp ? 'down' : 'up'
   }
 
@@ -138,10 +176,15 @@ export function useVirtualFeed(opts: VirtualFeedOptions) {
     computeWindow()
   }
   $on('remove_dynamic', drop)
-  onScopeDispose(() => $off('remove_dynamic', drop))
+  onScopeDispose(() => {
+    $off('remove_dynamic', drop)
+    clearTimeout(settle)
+    if (frame)
+      cancelAnimationFrame(frame)
+  })
 
   // An empty column renders nothing; a filled one always renders at least one cell.
   const isEmpty = computed(() => !left.parts.length && !right.parts.length)
 
-  return { left, right, state, pager, more, refresh, reset, onScroll, onHeights, isEmpty }
+  return { left, right, state, pager, more, refresh, reset, onScroll, onHeights, isEmpty, computeWindow }
 }

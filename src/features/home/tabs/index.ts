@@ -1,14 +1,17 @@
 // The home container's tabs: the tab table of the store, each entry drawn by its component here.
-// 0 home feed, 1 circles, 2 publish chooser, 3 messages, 4 me.
+// 0 home feed, 1 circles, 2 publish chooser, 3 messages, 4 me. Only the home feed is on the first
+// screen; the others load on their first visit.
 import type { Component } from 'vue'
 import HomeFeed from '../home-tab.vue'
-import { ReleaseChooser } from '@/features/publish'
 import { TABS } from '@/store/modules/tabs'
 import type { TabId } from '@/store/modules/tabs'
-import CircleTab from './circle-tab.vue'
 import type { HomeTabEntry } from './contract'
-import MessageTab from './message-tab.vue'
-import MyTab from './my-tab.vue'
+import { lazyTab } from './lazy-tab'
+
+const ReleaseChooser = lazyTab(() => import('@/features/publish').then(m => m.ReleaseChooser))
+const CircleTab = lazyTab(() => import('./circle-tab.vue').then(m => m.default))
+const MessageTab = lazyTab(() => import('./message-tab.vue').then(m => m.default))
+const MyTab = lazyTab(() => import('./my-tab.vue').then(m => m.default))
 
 export type { HomeTab, HomeTabEntry } from './contract'
 

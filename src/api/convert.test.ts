@@ -6,6 +6,7 @@ import {
   flagToNumber,
   groupMark,
   jsonItems,
+  jsonList,
   markStarItem,
   mergeAdoptExt,
   mergeDiaryExt,
@@ -154,6 +155,10 @@ describe('JSON text items', () => {
     const out = jsonItems([JSON.stringify({ dynamicId: 1 }), '{broken', JSON.stringify({ dynamicId: 2 })])
     expect(out).toEqual([{ dynamicId: 1 }, { dynamicId: 2 }])
     expect(warn).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([null, 'oops', {}])('a list answer that is %j is a failure', (data) => {
+    expect(() => jsonList(data)).toThrow(TypeError)
   })
 })
 

@@ -134,6 +134,13 @@ export function jsonItems<T = Fields>(list: unknown): T[] {
   return out
 }
 
+/** As `jsonItems`, for an answer that must be a list: anything else is a failure, not an empty page. */
+export function jsonList<T = Fields>(list: unknown): T[] {
+  if (!Array.isArray(list))
+    throw new TypeError('expected a list answer')
+  return jsonItems<T>(list)
+}
+
 /** Returns a conversion setting `group`. */
 export function groupMark<G extends string>(group: G) {
   return <T extends object>(rec: T): T & { group: G } => ({ ...rec, group })

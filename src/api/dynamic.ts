@@ -1,5 +1,5 @@
 // Posts: feeds, one post, related posts and videos, publishing, editing, deleting.
-import { boolField, each, emptyToList, groupMark, jsonItems, parseMention, pipe, praiseFromId, readPostRecord } from './convert'
+import { boolField, each, emptyToList, groupMark, jsonList, parseMention, pipe, praiseFromId, readPostRecord } from './convert'
 import { op, paging, placeholders } from './frame'
 import type { CardRecord, Mentioned, Paging, PostRecord, VideoRowRecord } from './records'
 
@@ -39,7 +39,7 @@ export const getByUserId = op<[Paging & { userId: string, type?: number | string
   answer: each(parseMention<PostRecord>),
 })
 export const cardList = Object.assign(
-  op<[query?: Paging & { time?: unknown }], CardRecord[]>({ url: '/dynamicInfo/cardList', fields: ['time', ...paging()], answer: jsonItems<CardRecord> }),
+  op<[query?: Paging & { time?: unknown }], CardRecord[]>({ url: '/dynamicInfo/cardList', fields: ['time', ...paging()], answer: jsonList<CardRecord> }),
   { placeholder: placeholders({ height: 400, width: 300, userName: '用户名' }) },
 )
 export const getRealCards = op<[Paging & { type?: number | string, order?: string, sort?: string, longitude?: number, latitude?: number }], CardRecord[]>({

@@ -262,6 +262,16 @@ describe('usePaginator', () => {
       expect([p.list.value, p.nomore.value, p.loading.value]).toEqual([[7], true, false])
     })
 
+    it('with keepPage asks the page it stood at, for an endless feed that goes on', async () => {
+      const c = controlled()
+      const p = usePaginator<number>({ pageSize: 2, paging: 'wraps', fetch: c.fetch })
+      for (const from of [0, 2])
+        await c.answer(p.next(), page(2, from))
+      await c.answer(p.refresh({ keepPage: true }), [7, 8])
+      expect(c.calls.at(-1)).toEqual({ pageNo: 3, pageSize: 2 })
+      expect([p.list.value, p.pageNo.value]).toEqual([[7, 8], 4])
+    })
+
     it('an empty first page empties the list', async () => {
       const answers = [page(3), []]
       const p = usePaginator<number>({ pageSize: 3, fetch: async () => answers.shift()! })

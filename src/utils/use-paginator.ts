@@ -52,10 +52,11 @@ export interface Paginator<T> {
   /** Loads the next page; fails at once with "正在请求中" while a load runs. */
   next: () => Promise<PageResult<T>>
   /**
-   * Asks page 1 again in a new generation; the list stays as it is until that page is in, and
-   * stays when it fails (which sets `error` and rejects).
+   * Asks page 1 again in a new generation (with `keepPage`, the next page: an endless feed goes
+   * on); the list stays as it is until that page is in, and stays when it fails (which sets
+   * `error` and rejects).
    */
-  refresh: () => Promise<PageResult<T>>
+  refresh: (opts?: { keepPage?: boolean }) => Promise<PageResult<T>>
   /** Starts a new generation: empty list, `nomore` cleared, back to page 1 unless `keepPage`. */
   reset: (opts?: { keepPage?: boolean }) => void
 }
@@ -162,8 +163,8 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
     return load(pageNo.value, generation, false)
   }
 
-  function refresh(): Promise<PageResult<T>> {
-    return load(1, ++generation, true)
+  function refresh({ keepPage = false } = {}): Promise<PageResult<T>> {
+    return load(keepPage ? pageNo.value : 1, ++generation, true)
   }
 
   function reset({ keepPage = false } = {}) {

@@ -85,6 +85,44 @@ describe('a virtual feed', () => {
     expect(feed.left.list[0].datum.dynamicId).toBe('d300')
   })
 
+  describe('a pull-down', () => {
+    it.each([
+      ['the endless feed goes on with its next page', true, [1, 2, 3], 'd300'],
+      ['an ending feed starts again from page 1', false, [1, 2, 1], 'd100'],
+    ])('keeps the cards until the new page is in: %s', async (_, endless, pages, first) => {
+      const { feed, asked } = setup({ 1: 10, 2: 10, 3: 10 }, { endless })
+      await feed.more()
+      await feed.more()
+      const pending = feed.refresh()
+      expect(feed.left.list.length + feed.right.list.length).toBe(20)
+      await pending
+      expect(asked).toEqual(pages)
+      expect(feed.left.list.length + feed.right.list.length).toBe(10)
+      expect(feed.left.list[0].datum.dynamicId).toBe(first)
+    })
+
+    it('that fails keeps the cards and the page, and tells the container', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => {})
+      const told: string[] = []
+      let down = false
+      const feed = inScope(() => useVirtualFeed({
+        endless: true,
+        container: () => ({ startRefresh() {}, restartLoadMore() {}, pageDone: n => told.push(`done ${n}`), pageFailed: () => told.push('failed') }),
+        fetch: async ({ pageNo }) => {
+          if (down)
+            throw new Error('down')
+          return cards(10, pageNo * 100)
+        },
+      }))
+      await feed.more()
+      down = true
+      await feed.refresh()
+      expect(told).toEqual(['done 10', 'failed'])
+      expect(feed.left.list.length + feed.right.list.length).toBe(10)
+      expect(feed.pager.pageNo.value).toBe(2)
+    })
+  })
+
   it('drops the page of a load that a reset overtook', async () => {
     let release!: () => void
     const slow = new Promise<void>(r => (release = r))

@@ -4,9 +4,9 @@
 import { computed, onScopeDispose, shallowReactive } from 'vue'
 import { getSystemInfoSync } from '@/platform/device'
 import { $off, $on } from '@/platform/runtime'
-import { nextForContainer } from '@/utils/container-page'
+import { nextForContainer, pageForContainer } from '@/utils/container-page'
 import { usePaginator } from '@/utils/use-paginator'
-import type { PageQuery } from '@/utils/use-paginator'
+import type { PageQuery, PageResult } from '@/utils/use-paginator'
 import { toFeedCard } from '@/features/feed/card/card'
 import type { FeedCard } from '@/features/feed/card/card'
 import { applyHeights, calcColumnWindow, calcVirtual, clearColumn, createColumn, placeCards, SKIP_MS } from './columns'
@@ -89,13 +89,15 @@ export function useVirtualFeed(opts: VirtualFeedOptions) {
     computedAt = state.scrollTop
   }
 
-  async function more(): Promise<void> {
+  /** Places a page that came in; `fresh` puts it in place of what the columns held. */
+  function take(page: PageResult<Record<string, unknown>>, fresh: boolean) {
     const container = opts.container()
-    const page = await nextForContainer(pager, container, '[feed]')
-    if (!page)
-      return
     try {
       const cards = page.items.map(raw => shallowReactive(toFeedCard(raw)))
+      if (fresh) {
+        clearColumn(left)
+        clearColumn(right)
+      }
       placeCards(left, right, cards)
       if (page.asked)
         opts.afterPage?.(pager.pageNo.value)
@@ -111,6 +113,22 @@ export function useVirtualFeed(opts: VirtualFeedOptions) {
       console.log('[feed] 加载失败', e)
       container?.pageFailed()
     }
+  }
+
+  async function more(): Promise<void> {
+    const page = await nextForContainer(pager, opts.container(), '[feed]')
+    if (page)
+      take(page, false)
+  }
+
+  /**
+   * The pull-down: the cards stay until the new page is in, and stay when it fails. The endless
+   * feed goes on with its next page; an ending one starts again from page 1.
+   */
+  async function refresh(): Promise<void> {
+    const page = await pageForContainer(() => pager.refresh({ keepPage: !!opts.endless }), opts.container(), '[feed]')
+    if (page)
+      take(page, true)
   }
 
   function reset() {
@@ -168,5 +186,5 @@ export function useVirtualFeed(opts: VirtualFeedOptions) {
   // An empty column renders nothing; a filled one always renders at least one cell.
   const isEmpty = computed(() => !left.parts.length && !right.parts.length)
 
-  return { left, right, state, pager, more, reset, onScroll, onHeights, isEmpty, computeWindow }
+  return { left, right, state, pager, more, refresh, reset, onScroll, onHeights, isEmpty, computeWindow }
 }

@@ -61,3 +61,8 @@ export function opening(page: Page, route: string): Promise<'opened' | 'not buil
     onTop(page, path).then(() => 'opened' as const),
   ])
 }
+
+/** Opens a route over the page on top, as a tap on a link would. */
+export async function navigateTo(page: Page, url: string): Promise<void> {
+  await page.evaluate(async url => (await window.__tovrin.runtime()).navigateTo({ url }), url)
+}

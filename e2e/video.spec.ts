@@ -2,16 +2,16 @@
 // and its related videos, a flick to the next video, likes, the comment sheet with a mention,
 // the share sheet's copied link, and deleting one's own video.
 import { idOf } from '../devserver/world/ids.mjs'
-import type { Page } from '@playwright/test'
 import { onTop, openRoute } from './app'
 import { expect, test } from './fixtures'
-import { swipe } from './gestures'
+import { swipe, touchDrag } from './gestures'
+import { openPager, PAGER, paused, screen } from './pager'
 import { signIn } from './session'
 
-const PAGER = '/pagesSub/swiperVideo/swiperVideo'
 const FIRST = idOf('video-1')
 const OWN = idOf('video-5')
 const TOPIC = idOf('topic-video-1')
+const LONG_CAPTION = idOf('video-3')
 
 test.beforeEach(async ({ page, dev }) => {
   await dev.reset('videos')
@@ -19,25 +19,6 @@ test.beforeEach(async ({ page, dev }) => {
   await dev.script('/advertInfo/getStartImg', { data: '{not json' })
   await signIn(page)
 })
-
-/** Opens the pager on top of the home container, so that going back has somewhere to go. */
-async function openPager(page: Page, id: string) {
-  await openRoute(page, '/pages/home/home')
-  await page.evaluate(async url => (await window.__tovrin.runtime()).navigateTo({ url }), `${PAGER}?id=${id}`)
-  await onTop(page, PAGER)
-  await expect(page.locator('#advertise')).toHaveCount(0)
-  // Counts <video> elements over the whole visit.
-  await page.evaluate(() => {
-    const w = window as any
-    w.__maxVideos = 0
-    const count = () => (w.__maxVideos = Math.max(w.__maxVideos, document.querySelectorAll('video').length))
-    new MutationObserver(count).observe(document.body, { childList: true, subtree: true })
-    count()
-  })
-}
-
-const screen = (page: Page, i: number) => page.locator(`.vs[data-index="${i}"]`)
-const paused = (page: Page, i: number) => screen(page, i).locator('video').evaluate(v => (v as HTMLVideoElement).paused)
 
 test('opens a video post, plays it, and a flick turns one page to the next related video', async ({ page, dev }) => {
   // The swipes keep their speed in the page's time.
@@ -159,4 +140,77 @@ test('"删除" on one\'s own video deletes the post and goes back', async ({ pag
   const [removed] = await dev.waitFor('/dynamicInfo/delete')
   expect(removed.json).toEqual({ id: OWN })
   await onTop(page, 'pages/home/home')
+})
+
+test('a sideways drag on the player seeks and the progress line follows; an upward swipe still turns the page', async ({ page }) => {
+  await page.clock.install()
+  await openPager(page, FIRST)
+  const first = screen(page, 0)
+  const video = first.locator('video')
+  await expect.poll(() => paused(page, 0)).toBe(false)
+  await expect.poll(() => video.evaluate(v => (v as HTMLVideoElement).duration)).toBeGreaterThan(1)
+  await first.locator('[data-role=tap]').click()
+  await expect.poll(() => paused(page, 0)).toBe(true)
+  const timeOf = () => video.evaluate(v => (v as HTMLVideoElement).currentTime)
+  const duration = await video.evaluate(v => (v as HTMLVideoElement).duration)
+  const width = page.viewportSize()!.width
+
+  const tap = first.locator('[data-role=tap]')
+  // back to the start, then a quarter of the screen forward: a quarter of the video
+  // (half a screen is half the video: twice reaches the start from anywhere)
+  await touchDrag(page, tap, { dx: -width / 2 })
+  await touchDrag(page, tap, { dx: -width / 2 })
+  await expect.poll(timeOf).toBeLessThan(duration * 0.05)
+  await touchDrag(page, tap, { dx: width / 4, dy: 4 })
+  await expect.poll(async () => Math.abs((await timeOf()) - duration / 4)).toBeLessThan(duration * 0.05)
+  // the filled part of the track stands where the player does
+  const share = async () => {
+    const [fill, track] = await Promise.all([first.locator('.vs-fill').boundingBox(), first.locator('.vs-track').boundingBox()])
+    return fill!.width / track!.width
+  }
+  const at = (await timeOf()) / duration
+  await expect.poll(async () => Math.abs((await share()) - at)).toBeLessThan(0.02)
+  expect(await page.evaluate(() => window.__tovrin.top()?.route)).toBe(PAGER.slice(1))
+  await expect(screen(page, 0)).toHaveCount(1)
+
+  await swipe(page, { dy: -60, ms: 150 })
+  await expect.poll(() => paused(page, 1)).toBe(false)
+})
+
+test('the foot bar\'s "发送" leaves out a mention deleted from the text', async ({ page, dev }) => {
+  await openPager(page, FIRST)
+  await dev.waitFor('/user/getUserInfo')
+  await screen(page, 0).locator('[data-role=comment]').click()
+  await dev.waitFor('/commentInfo/list')
+  const sheet = page.locator('.comment-panel')
+  await sheet.locator('[data-role=comment-pill]').click()
+  const area = page.locator('.cfn__area')
+  await expect(area).toBeVisible()
+  await area.pressSequentially('@')
+  await page.locator('.mention-picker__user', { hasText: '橘子汽水' }).click()
+  await expect(area).toHaveValue('@橘子汽水 ')
+  await area.fill('算了不@了')
+  await page.locator('.comment-form-native .form-drawer__mask').click({ position: { x: 20, y: 20 } })
+  await expect(sheet.locator('.cp-draft')).toHaveText('算了不@了')
+  await sheet.locator('[data-role=comment-send]').click()
+  const [sent] = await dev.waitFor('/commentInfo/add')
+  expect(sent.json).toMatchObject({ content: '算了不@了', mentionList: [] })
+  await expect(sheet.locator('[data-role=comment-row]').first()).toContainText('算了不@了')
+})
+
+test('a long caption, folded or unfolded, ends above the bottom band of the progress line', async ({ page }) => {
+  await openPager(page, LONG_CAPTION)
+  const first = screen(page, 0)
+  const toggle = first.locator('.cb-toggle')
+  await expect(toggle).toHaveText('展开')
+  const clear = async () => {
+    const [caption, tap] = await Promise.all([first.locator('.vs-caption').boundingBox(), first.locator('[data-role=tap]').boundingBox()])
+    return tap!.y + tap!.height - (caption!.y + caption!.height)
+  }
+  expect(await clear()).toBeGreaterThanOrEqual(0)
+  await toggle.click()
+  await expect(toggle).toHaveText('收起')
+  expect(await clear()).toBeGreaterThanOrEqual(0)
+  await expect(first.locator('.vs-caption')).toBeInViewport({ ratio: 1 })
+  await page.screenshot({ path: test.info().outputPath('caption.png') })
 })

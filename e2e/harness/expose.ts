@@ -23,6 +23,13 @@ const tovrin = {
   pages: () => getCurrentPages().map(p => ({ route: p.route, options: p.options })),
   /** Every toast the page has shown, in order (a toast is gone after 1.5 s). */
   toasts: () => [...toasts],
+  /** Serves a route of the app with a test page ("poster-probe" for e2e/pages/poster-probe.vue), e.g. one not built yet. */
+  standInPage(route: string, testPage: string) {
+    const loader = pages[`/e2e/pages/${testPage}.vue`]
+    if (!loader)
+      throw new Error(`no test page ${testPage}`)
+    registerPage(route, loader as () => Promise<any>)
+  },
 
   runtime: () => import('@/platform/runtime'),
   /** The back control of the runtime's title bar. */

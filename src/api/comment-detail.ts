@@ -1,5 +1,5 @@
 // One comment and its replies page by page.
-import { each, parseMention } from './convert'
+import { each, parseMention, pipe, recordOf } from './convert'
 import { op, paging } from './frame'
 import type { CommentRecord, Mentioned, Paging } from './records'
 
@@ -8,7 +8,7 @@ export const getCommentById = op<[commentId: string], Mentioned<CommentRecord>>(
   get: true,
   values: true,
   fields: ['commentId'],
-  answer: parseMention<CommentRecord>,
+  answer: pipe(recordOf<CommentRecord>, parseMention<CommentRecord>),
 })
 export const getReplies = op<[Paging & { bid?: string, genre?: number | string, cid?: string }], Mentioned<CommentRecord>[]>({
   url: '/commentInfo/getByCommentReplyList',

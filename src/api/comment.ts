@@ -1,5 +1,5 @@
 // Comments of posts, articles and forum answers, with their replies.
-import { each, parseComment, parseMention, pipe, unwrapPage } from './convert'
+import { each, pageItems, parseComment, parseMention, pipe, unwrapPage } from './convert'
 import { op, paging } from './frame'
 import type { CommentRecord, ListedCommentRecord, Mentioned, Paging, ThreadCommentRecord } from './records'
 
@@ -22,7 +22,7 @@ const TARGET = ['id>businessId', 'genre>businessType']
 export const getList = op<[CommentTarget & Paging], ListedCommentRecord[]>({
   url: '/commentInfo/list',
   fields: [...TARGET, ...paging()],
-  answer: pipe(unwrapPage<ThreadCommentRecord>('records'), each(parseComment)),
+  answer: pipe(pageItems<ThreadCommentRecord>('records'), each(parseComment)),
 })
 export const remove = op<[ids: string]>({ url: '/commentInfo/delete', values: true, fields: ['ids'], guard: true })
 export const addReply = op<[CommentInput & { pid?: string }], CommentRecord>({

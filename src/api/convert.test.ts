@@ -11,11 +11,13 @@ import {
   mergeDiaryExt,
   mergeNoticeExt,
   packExt,
+  pageItems,
   parseComment,
   parseMediaLenient,
   parseMediaStrict,
   parseMention,
   praiseFromId,
+  readPostRecord,
   recordDateToDate,
   secondsToMs,
   unwrapPage,
@@ -200,5 +202,39 @@ describe('extension packing', () => {
 
   it('nothing else gives "{}"', () => {
     expect(packExt({ petId: 'p' }, FIXED)).toBe('{}')
+  })
+})
+
+describe('post detail record', () => {
+  const PIC = { mediaUrl: 'https://x/a.png', smallUrl: 'https://x/s.png', width: 3, height: 4 }
+  const TOPIC = { topicId: 't1', topicName: '猫' }
+
+  it.each([
+    ['lists as lists', [PIC], [PIC], false],
+    ['a list as JSON text', JSON.stringify([PIC]), [PIC], false],
+    ['absent', undefined, [], false],
+    ['null', null, [], false],
+    ['text that is no JSON', 'a.png,b.png', [], true],
+    ['JSON text of no list', '{"a":1}', [], true],
+    ['a number', 7, [], true],
+    ['a list with holes', [PIC, null, 'x'], [PIC], false],
+  ])('pictures given %s: %j, the rest of the record kept', (_what, imageList, pictures, logged) => {
+    const rec = readPostRecord({ dynamicId: 'd1', content: '你好', imageList, videoList: [PIC], topicList: [TOPIC] })
+    expect(rec).toMatchObject({ dynamicId: 'd1', content: '你好', imageList: pictures, videoList: [PIC], topicList: [TOPIC] })
+    expect(warn.mock.calls.length > 0).toBe(logged)
+  })
+
+  it.each([null, 'oops', [], 0])('%j is no post record', (data) => {
+    expect(() => readPostRecord(data)).toThrow(TypeError)
+  })
+})
+
+describe('strict page', () => {
+  it('gives the list of a page, empty included', () => {
+    expect(pageItems('records')({ records: [{ id: 1 }] })).toEqual([{ id: 1 }])
+    expect(pageItems('records')({ records: [] })).toEqual([])
+  })
+  it.each([null, undefined, 'oops', {}, { records: null }, { records: 'x' }])('%j is a failed read', (page) => {
+    expect(() => pageItems('records')(page as never)).toThrow(TypeError)
   })
 })

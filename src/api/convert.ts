@@ -2,7 +2,7 @@
 // server's order. A JSON text inside one record of a list never takes the whole list down:
 // the record keeps an empty value for it and the fault is logged.
 
-import type { MediaRecord, Mentioned, PageRecord } from './records'
+import type { MediaRecord, Mentioned, PageRecord, PostRecord, TopicRef } from './records'
 import type { CommentRecord, ListedCommentRecord, ThreadCommentRecord } from './records'
 import type { MentionUser } from '@/utils/textTags'
 
@@ -159,6 +159,49 @@ export function unwrapPage<T = unknown>(key: 'records' | 'list') {
 /** An empty answer to a list request becomes []. */
 export function emptyToList<T>(data: T[] | null | undefined | ''): T[] {
   return data === undefined || data === null || data === '' ? [] : data
+}
+
+/** The answer as one record; anything else is a failed read. */
+export function recordOf<T extends object>(data: unknown): T {
+  if (!data || typeof data !== 'object' || Array.isArray(data))
+    throw new TypeError('expected a record')
+  return data as T
+}
+
+/** The list of a page record, which must hold one under `key`; anything else is a failed read. */
+export function pageItems<T = unknown>(key: 'records' | 'list') {
+  return (page: PageRecord<T> | null | undefined): T[] => {
+    const items = page && typeof page === 'object' ? page[key] : undefined
+    if (!Array.isArray(items))
+      throw new TypeError('expected a page of records')
+    return items
+  }
+}
+
+/** The items of a list field: a list, or the JSON text of one; anything else is [] (logged). */
+function listField<T>(value: unknown, what: string): T[] {
+  const parsed = typeof value === 'string' ? lenientJson<unknown>(value, [], what) : value
+  if (parsed === undefined || parsed === null)
+    return []
+  if (!Array.isArray(parsed)) {
+    warn(what, value)
+    return []
+  }
+  return parsed.filter((item): item is T => !!item && typeof item === 'object')
+}
+
+/**
+ * One post as its detail read answers it. Anything but a record is a failed read; a malformed
+ * list field costs that field only.
+ */
+export function readPostRecord(data: unknown): PostRecord {
+  const rec = recordOf<PostRecord>(data)
+  return {
+    ...rec,
+    imageList: listField<MediaRecord>(rec.imageList, 'post pictures'),
+    videoList: listField<MediaRecord>(rec.videoList, 'post videos'),
+    topicList: listField<TopicRef>(rec.topicList, 'post topics'),
+  }
 }
 
 /** A comment with `mention`, and its first replies each with their own. */

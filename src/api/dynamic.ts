@@ -1,5 +1,5 @@
 // Posts: feeds, one post, related posts and videos, publishing, editing, deleting.
-import { boolField, each, emptyToList, groupMark, jsonItems, parseMention, pipe, praiseFromId } from './convert'
+import { boolField, each, emptyToList, groupMark, jsonItems, parseMention, pipe, praiseFromId, readPostRecord } from './convert'
 import { op, paging, placeholders } from './frame'
 import type { CardRecord, Mentioned, Paging, PostRecord, VideoRowRecord } from './records'
 
@@ -52,7 +52,7 @@ export const attentionList = op<[Paging], Mentioned<PostRecord>[]>({
   fields: paging(),
   answer: each(parseMention<PostRecord>),
 })
-export const getById = op<[id: string], PostRecord>({ url: '/dynamicInfo/getByIdInfo', get: true, values: true, fields: ['id'] })
+export const getById = op<[id: string], PostRecord>({ url: '/dynamicInfo/getByIdInfo', get: true, values: true, fields: ['id'], answer: readPostRecord })
 export const remove = op<[id: string]>({ url: '/dynamicInfo/delete', values: true, fields: ['id'], guard: true })
 export const relatedList = op<[RelatedQuery], CardRecord[]>({
   url: '/dynamicInfo/relatedList',

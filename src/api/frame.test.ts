@@ -135,7 +135,7 @@ describe('answers', () => {
     ['topic group cards: empty answer gives []', () => getListByTopic({ id: 'g' }), null, []],
     ['topic group cards: like from praiseId', () => getListByTopic({ id: 'g' }), [card({ praiseId: '', isPraise: 1 }), card({ praiseId: 'p' })], [card({ group: 'dynamic', praiseId: '', isPraise: false }), card({ group: 'dynamic', praiseId: 'p', isPraise: true })]],
     ['comments unwrapped with mentions; a bad `at` gives []', () => getComments({ id: 'd', genre: 1 }), { records: [{ commentId: 'c', at: '[{bad' }] }, [{ commentId: 'c', at: '[{bad', mention: [], commentReplyRespList: [] }]],
-    ['comments: no records gives []', () => getComments({ id: 'd', genre: 1 }), {}, []],
+    ['comments: an empty page gives []', () => getComments({ id: 'd', genre: 1 }), { records: [] }, []],
     ['collections: id field and group by type', () => stars({ genre: 1 }), [{ id: 's', businessId: 'b', businessType: 1 }, { id: 's2', businessId: 'b2', businessType: 3 }], [{ id: 's', businessId: 'b', businessType: 1, dynamicId: 'b', group: 'dynamic' }, { id: 's2', businessId: 'b2', businessType: 3 }]],
     ['circle: join approval flag to boolean', () => getCircleInfo('c'), { id: 'c', isJoinAuth: '1' }, { id: 'c', isJoinAuth: true }],
     ['pets: the list of the page', () => getMyPets(), { list: [{ petId: 'p' }] }, [{ petId: 'p' }]],
@@ -148,6 +148,11 @@ describe('answers', () => {
   ])('%s', async (_, call, data, expected) => {
     mocked.mockResolvedValueOnce(data)
     await expect(call()).resolves.toEqual(expected)
+  })
+
+  it.each([{}, null, 'oops'])('a comment page %j that holds no records fails', async (data) => {
+    mocked.mockResolvedValueOnce(data)
+    await expect(getComments({ id: 'd', genre: 1 })).rejects.toThrow(TypeError)
   })
 
   it('adoption detail without mediaData fails with the parse error', async () => {

@@ -81,15 +81,34 @@ export function emptyLists(): ResultLists {
 /** One entry of an answer, tagged with its list, so that a page is counted over all kinds at once. */
 export interface ResultEntry { kind: ResultKind, item: ResultItem }
 
-/** The entries of an answer; an absent list counts as empty. Articles name the author's picture `avatarUrl`. */
+/** An answer that cannot be read as results: a failure to show, never "nothing found". */
+export class MalformedAnswer extends Error {
+  constructor(what: string) {
+    super(`[search] 无法读取的结果: ${what}`)
+    this.name = 'MalformedAnswer'
+  }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/**
+ * The entries of an answer; an absent (or null) list counts as empty, a record that is no record
+ * is dropped. An answer that is no record, or a list that is no list, fails. Articles name the
+ * author's picture `avatarUrl`.
+ */
 export function answerEntries(answer: unknown): ResultEntry[] {
-  const record = (answer && typeof answer === 'object' ? answer : {}) as Partial<Record<ResultKind, unknown>>
+  if (!isRecord(answer))
+    throw new MalformedAnswer(answer === null ? 'null' : typeof answer)
   const out: ResultEntry[] = []
   for (const kind of RESULT_KINDS) {
-    const list = record[kind]
-    if (!Array.isArray(list))
+    const list = answer[kind]
+    if (list === undefined || list === null)
       continue
+    if (!Array.isArray(list))
+      throw new MalformedAnswer(kind)
     for (const raw of list) {
+      if (!isRecord(raw))
+        continue
       const item: Record<string, unknown> = { ...raw }
       if (kind === 'articleList' && 'userAvatar' in item) {
         item.avatarUrl = item.userAvatar

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { pushHistory, readHistory, searchCount, spreadEntries, answerEntries } from './search-model'
+import { MalformedAnswer, pushHistory, readHistory, searchCount, spreadEntries, answerEntries } from './search-model'
 import { useSearch } from './use-search'
 import type { FeedCard } from '@/features/feed'
 
@@ -113,6 +113,55 @@ describe('composite search', () => {
   })
 })
 
+describe('failures', () => {
+  const fault = Object.assign(new Error('envelope'), { retCode: '500000' })
+
+  it.each([
+    ['an error', () => Promise.reject(fault)],
+    ['data null', null],
+  ])('%s on a new search keeps the results shown, offers a retry that recovers, never reads as nothing found', async (_, bad) => {
+    answers({ userList: users(2), dynamicList: [] }, bad, { userList: users(1) })
+    const s = searched('猫')
+    await settle()
+    s.input.value = '狗'
+    s.onSearch()
+    expect(s.loading.value).toBe('first')
+    await settle()
+    expect(s.failed.value).toBe('first')
+    expect(s.loading.value).toBe(null)
+    expect(s.lists.userList).toHaveLength(2)
+    expect(s.nothingFound.value).toBe(false)
+
+    s.retry()
+    await settle()
+    expect(api.search).toHaveBeenLastCalledWith({ key: '狗', type: undefined, pageNo: 1, pageSize: 10 })
+    expect(s.failed.value).toBe(null)
+    expect(s.lists.userList).toHaveLength(1)
+  })
+
+  it('a failed next page keeps the list, is not asked again at the bottom, and its retry asks that page', async () => {
+    answers({ dynamicList: posts(10) }, () => Promise.reject(fault), { dynamicList: posts(2, 10) })
+    const s = useSearch()
+    s.input.value = '猫'
+    s.onNavChange(2)
+    s.keywords.value = '猫'
+    await settle()
+    s.onReachBottom()
+    await settle()
+    expect(s.failed.value).toBe('more')
+    expect(s.lists.dynamicList).toHaveLength(10)
+    s.onReachBottom()
+    await settle()
+    expect(api.search).toHaveBeenCalledTimes(2)
+
+    s.retry()
+    await settle()
+    expect(api.search).toHaveBeenLastCalledWith({ key: '猫', type: 6, pageNo: 2, pageSize: 10 })
+    expect(s.lists.dynamicList).toHaveLength(12)
+    expect(s.failed.value).toBe(null)
+  })
+})
+
 describe('recent keywords', () => {
   it('drops the older equal one, keeps 6, newest first', () => {
     const six = ['a', 'b', 'c', 'd', 'e', 'f']
@@ -172,7 +221,22 @@ describe('answers', () => {
   it('articles name the author\'s picture avatarUrl; absent lists are empty', () => {
     const entries = answerEntries({ articleList: [{ articleId: 'a1', userAvatar: 'p.png' }], userList: null })
     expect(spreadEntries(entries, 4).articleList).toEqual([{ articleId: 'a1', avatarUrl: 'p.png' }])
-    expect(answerEntries(null)).toEqual([])
+    expect(answerEntries({})).toEqual([])
+  })
+
+  it('a record that is no record is dropped, the rest kept', () => {
+    const entries = answerEntries({ userList: [{ userId: 'u1' }, null, 'x', [1], { userId: 'u2' }] })
+    expect(entries.map(e => e.item)).toEqual([{ userId: 'u1' }, { userId: 'u2' }])
+  })
+
+  it.each([
+    ['data null', null],
+    ['a text', 'oops'],
+    ['a list', []],
+    ['a list of the wrong type', { userList: 'oops' }],
+    ['a record for a list', { dynamicList: { dynamicId: 'd1' } }],
+  ])('%s is a failure, never an empty answer', (_, answer) => {
+    expect(() => answerEntries(answer)).toThrow(MalformedAnswer)
   })
 
   it.each([[9999, 9999], [12345, '1.2万'], [20000, '2万'], [10000, 10000]])('count %s shows %s', (n, shown) => {

@@ -6,7 +6,8 @@ import { searchApi, systemApi } from '@/api'
 import type { FeedCard } from '@/features/feed'
 import { toggleFeedLike } from '@/features/feed'
 import { showModal } from '@/platform/ui'
-import { usePaginator } from '@/utils/use-paginator'
+import { isBusy, usePaginator } from '@/utils/use-paginator'
+import type { PageResult } from '@/utils/use-paginator'
 import type { ResultEntry, ResultItem, ResultKind, ResultLists } from './search-model'
 import { answerEntries, COMPOSITE, emptyLists, pushHistory, readHistory, RESULT_KINDS, searchType, spreadEntries, writeHistory } from './search-model'
 
@@ -31,34 +32,83 @@ export function useSearch() {
     collect: false,
   })
 
-  const nothingFound = computed(() => page.nomore.value && RESULT_KINDS.every(k => !lists[k].length))
+  /** Which load failed and waits for a retry: the tab's first page or the next one. */
+  const failed = ref<'first' | 'more' | null>(null)
+  /** Which load runs: a first page keeps the lists shown until it is in. */
+  const loading = ref<'first' | 'more' | null>(null)
+
+  const nothingFound = computed(() => page.nomore.value && !failed.value && !loading.value
+    && RESULT_KINDS.every(k => !lists[k].length))
 
   function emptyAll() {
     for (const kind of RESULT_KINDS)
       lists[kind] = []
     page.reset()
+    failed.value = null
+    loading.value = null
+  }
+
+  /** Runs one load; a refusal while another runs changes nothing, a failure waits for a retry. */
+  async function run(which: 'first' | 'more', load: () => Promise<PageResult<ResultEntry>>, apply: (got: PageResult<ResultEntry>) => void) {
+    const before = loading.value
+    loading.value = which
+    let got: PageResult<ResultEntry>
+    try {
+      got = await load()
+    }
+    catch (e) {
+      if (isBusy(e)) {
+        loading.value = before
+        throw e
+      }
+      loading.value = null
+      failed.value = which
+      throw e
+    }
+    if (got.stale)
+      return
+    loading.value = null
+    failed.value = null
+    apply(got)
   }
 
   /** Loads the next page of the current tab; fails with "正在请求中" while one is loading. */
-  async function moreResult(): Promise<void> {
+  function moreResult(): Promise<void> {
     const tab = currentIdx.value
-    const got = await page.next()
-    if (got.stale || !got.items.length)
-      return
-    const spread = spreadEntries(got.items, tab)
-    const all: Record<ResultKind, ResultItem[]> = lists
-    for (const kind of RESULT_KINDS) {
-      if (spread[kind].length)
-        all[kind] = [...all[kind], ...spread[kind]]
-    }
+    return run('more', page.next, (got) => {
+      const spread = spreadEntries(got.items, tab)
+      const all: Record<ResultKind, ResultItem[]> = lists
+      for (const kind of RESULT_KINDS) {
+        if (spread[kind].length)
+          all[kind] = [...all[kind], ...spread[kind]]
+      }
+    })
   }
 
-  // Reach-bottom and tab loads: a refused or failed load changes nothing (the client toasted it).
+  /** The current tab from page 1; what is shown stays until that page is in, and when it fails. */
+  function firstResult(): Promise<void> {
+    const tab = currentIdx.value
+    return run('first', page.refresh, (got) => {
+      const spread = spreadEntries(got.items, tab)
+      for (const kind of RESULT_KINDS)
+        lists[kind] = spread[kind] as never
+    })
+  }
+
+  // The client toasted a failed load already; the failure line offers the retry.
   const quietly = (p: Promise<void>) => void p.catch((e: unknown) => console.log('[search]', e))
 
   function resetResult() {
-    emptyAll()
-    quietly(moreResult())
+    failed.value = null
+    quietly(firstResult())
+  }
+
+  /** The failure line's retry: the load that failed, again. */
+  function retry() {
+    if (failed.value === 'more')
+      quietly(moreResult())
+    else if (failed.value === 'first')
+      quietly(firstResult())
   }
 
   function onClear() {
@@ -102,8 +152,9 @@ export function useSearch() {
     historyList.value = readHistory()
   }
 
+  // A failed page waits for its retry; reaching the bottom again does not ask it.
   function onReachBottom() {
-    if (keywords.value)
+    if (keywords.value && !failed.value)
       quietly(moreResult())
   }
 
@@ -128,6 +179,9 @@ export function useSearch() {
     lists,
     page,
     nothingFound,
+    failed,
+    loading,
+    retry,
     moreResult,
     onSearch,
     onClear,

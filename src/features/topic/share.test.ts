@@ -28,10 +28,11 @@ describe('topic sharing', () => {
     expect(postShare({ dynamicId: ID, type: '2' }).webUrl).toBe(`${H5_BASE}/pages/dynamicInfo/index?busId=${ID}`)
   })
 
-  it('gives the poster the code picture of the short id', () => {
-    const share = postShare({ dynamicId: ID, type: 3, content: 'hi', coverImage: 'c', userName: '阿花', avatarUrl: 'av', title: 'T' })
+  it('gives the poster the text as shown, mentions as "@name" and no emoji, and the code picture of the short id', () => {
+    const share = postShare({ dynamicId: ID, type: 3, content: '<u>豆豆</u>洗澡啦<e>大笑</e>', coverImage: 'c', userName: '阿花', avatarUrl: 'av', title: 'T' })
+    expect(share.content).toBe('@豆豆 洗澡啦')
     const data = posterData(share)
-    expect(data).toMatchObject({ content: 'hi', avatar: 'av', img: 'c', userName: '阿花', title: 'T', isVideo: true, link: share.webUrl })
+    expect(data).toMatchObject({ content: '@豆豆 洗澡啦', avatar: 'av', img: 'c', userName: '阿花', title: 'T', isVideo: true, link: share.webUrl })
     expect(data.applet).toMatch(new RegExp(`^${BASE_URL}/common/miniCode\\?scene=[\\w-]{22}&page=pagesSub/swiperVideo/swiperVideo&isHyaline=true$`))
   })
 })

@@ -6,6 +6,7 @@ import type { ShareItem } from '@/components/share-sheet.vue'
 import { isVideoPost, links, postLink, postPage } from '@/utils/links'
 import { numLevel } from '@/utils/number'
 import { short } from '@/utils/short-guid'
+import { content2plain } from '@/utils/textTags'
 
 export interface ShareRecord {
   coverImage: string
@@ -49,7 +50,8 @@ export function postShare(post: SharedPost): ShareRecord {
   const route = postLink(post)
   return {
     coverImage: post.coverImage ?? '',
-    content: post.content ?? '',
+    // Cards, posters and the system sheet show text as it is: mentions as "@name", no emoji codes.
+    content: content2plain(post.content),
     summary: '',
     webUrl: `${H5_BASE}${route}`,
     // A picture post's card path goes without its leading "/".

@@ -160,3 +160,37 @@ describe('page turns from timed touch sequences', () => {
     expect(played).toEqual(['play video_v0.webm', 'pause video_v0.webm'])
   })
 })
+
+describe('seeking by a sideways drag', () => {
+  const at = (x: number, y: number) => ({ touches: [{ pageX: x, pageY: y }], changedTouches: [] }) as unknown as TouchEvent
+  const lift = { touches: [], changedTouches: [] } as unknown as TouchEvent
+
+  it('moves the time with the finger, a screen width for the whole video, and binds no pan', () => {
+    const seeks: number[] = []
+    const items = [reactive(pagerItem({ dynamicId: 'p0' }, 'v0.webm')) as PagerItem]
+    Object.assign(items[0], { time: 10, duration: 40 })
+    const fake = fakeEngine()
+    const W = window.innerWidth
+    const mixin = useScrollMixins({
+      videoList: () => items,
+      pushVideoList: vi.fn(),
+      stack: ref(document.createElement('div')),
+      engine: fake.engine,
+      player: () => ({ play: () => {}, pause: () => {}, seek: s => seeks.push(s), stop: () => {} }),
+    })
+    mixin.ListTouchStart(at(100, 400))
+    mixin.ListTouchMove(at(104, 401)) // 4 px sideways: not yet
+    expect(seeks).toEqual([])
+    mixin.ListTouchMove(at(100 + W / 4, 430)) // once sideways, vertical movement no longer counts
+    mixin.ListTouchMove(at(100 + W, 300))
+    mixin.ListTouchEnd(lift)
+    expect(seeks).toEqual([20, 40])
+    expect(items[0].time).toBe(40)
+    expect(fake.pans).toHaveLength(0)
+    // the next gesture classifies afresh
+    mixin.ListTouchStart(at(100, 400))
+    mixin.ListTouchMove(at(100, 380))
+    mixin.ListTouchMove(at(100, 360))
+    expect(fake.pans).toHaveLength(1)
+  })
+})

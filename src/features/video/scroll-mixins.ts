@@ -6,7 +6,7 @@ import { computed, shallowRef } from 'vue'
 import type { Ref } from 'vue'
 import type { PagerItem } from '@/features/video/pager/pager-item'
 import { getSystemInfoSync } from '@/platform/device'
-import { gestureEngine, leftWindow, NO_MORE, PAGER_RULES, classifyMove, indexAt, panOffset, renderWindow, SETTLE_EXIT, settleCurve, settleOf, wantsMore } from '@/platform/gesture'
+import { gestureEngine, leftWindow, NO_MORE, PAGER_RULES, classifyAxis, classifyMove, indexAt, panOffset, renderWindow, SETTLE_EXIT, settleCurve, settleOf, wantsMore } from '@/platform/gesture'
 import type { GestureEngine, PagerRules, PanEnd, TouchType } from '@/platform/gesture'
 import { lockOrientation } from '@/platform/orientation'
 import { StatusBar } from '@/platform/runtime'
@@ -23,6 +23,8 @@ export interface ScrollMixinsOptions {
   player?: (id: string) => VideoContext
   rules?: PagerRules
   now?: () => number
+  /** the toast of a swipe past the last screen */
+  atEnd?: () => string
 }
 
 const Y = 'transform.translateY'
@@ -94,6 +96,17 @@ export function useScrollMixins(options: ScrollMixinsOptions) {
     oldTouces = pointOf(e) ?? oldTouces
   }
 
+  // A sideways drag on the player seeks: the whole width of the screen is the whole video.
+  let seekFrom = 0
+  function seek(dx: number) {
+    const item = list()[index.value]
+    if (!item)
+      return
+    const to = Math.min(item.duration, Math.max(0, seekFrom + (dx / width) * item.duration))
+    player(playerId(item)).seek(to)
+    item.time = to
+  }
+
   function ListTouchMove(e: TouchEvent) {
     if (touchType === 'stop')
       return
@@ -101,8 +114,21 @@ export function useScrollMixins(options: ScrollMixinsOptions) {
     const p = pointOf(e)
     if (!el || !p)
       return
+    const dx = p.x - oldTouces.x
+    if (touchType === 'seek') {
+      seek(dx)
+      return
+    }
     if (!touchType) {
-      touchType = classifyMove(p.y - oldTouces.y)
+      const axis = classifyAxis(dx, p.y - oldTouces.y, rules)
+      if (axis === 'x') {
+        touchType = 'seek'
+        seekFrom = list()[index.value]?.time ?? 0
+        seek(dx)
+      }
+      else if (axis === 'y') {
+        touchType = classifyMove(p.y - oldTouces.y)
+      }
       return
     }
     if (scroll)
@@ -119,11 +145,17 @@ export function useScrollMixins(options: ScrollMixinsOptions) {
     )
   }
 
+  /** A seek ends with its finger; a vertical pan ends through its binding. */
+  function ListTouchEnd(e: TouchEvent) {
+    if (touchType === 'seek' && !e.touches.length)
+      touchType = ''
+  }
+
   function onPanEnd(end: PanEnd, d: number, n: number) {
     touchType = ''
     const settle = settleOf({ deltaY: end.deltaY, elapsed: now() - oldTime, distance: d, height: sysheight, count: n }, rules)
     if (settle.kind === 'end')
-      toast(NO_MORE)
+      toast(options.atEnd?.() ?? NO_MORE)
     if (settle.kind === 'snap' || settle.kind === 'turn')
       bindTiming(settle)
   }
@@ -181,6 +213,7 @@ export function useScrollMixins(options: ScrollMixinsOptions) {
     platform: info.platform,
     ListTouchStart,
     ListTouchMove,
+    ListTouchEnd,
     playVideo,
     pauseVideo,
     clickVideo,

@@ -24,6 +24,12 @@ vi.mock('@/api', () => ({
   starApi: { add: api.star, genres: { dynamic: 1 } },
   commentApi: {},
 }))
+vi.mock('@/features/video/pager/first-read', async importOriginal => ({
+  ...await importOriginal<typeof import('@/features/video/pager/first-read')>(),
+  readFirstPost: api.getById,
+  readRelatedVideos: api.relatedVideos,
+  readUserVideos: api.userVideos,
+}))
 vi.mock('@/platform/ui', () => ({
   showToast: ({ title }: { title: string }) => shown.toasts.push(title),
   showModal: async (o: unknown) => {
@@ -115,11 +121,38 @@ describe('video pager page', () => {
     expect(like.textContent).toContain('1')
   })
 
-  it('a post that cannot be read shows why and goes back', async () => {
-    api.getById.mockRejectedValue(Object.assign(new Error('动态不存在'), {}))
+  it.each([
+    ['a refusal in the server\'s words', { retCode: '200404', retDesc: '动态不存在' }, '动态不存在'],
+    ['no record as gone', null, '动态不存在'],
+    ['a lost answer in ours', { errMsg: 'request:fail network error' }, '加载失败，请检查网络后重试'],
+    ['an unreadable answer in ours', '<html>', '加载失败，请检查网络后重试'],
+  ])('a first read that fails shows %s once, with a retry that recovers', async (_name, failure, text) => {
+    if (failure === null)
+      api.getById.mockResolvedValueOnce(null)
+    else
+      api.getById.mockRejectedValueOnce(failure)
     await open(`id=${POST_ID}`)
     await settle()
-    expect(shown.modals).toEqual([{ title: '提示', content: '动态不存在', showCancel: false, confirmText: '知道了' }])
-    expect(getCurrentPages().map(p => p.route)).toEqual(['pages/home/home'])
+    expect(document.querySelector('[data-role=failure]')?.textContent).toContain(text)
+    expect([shown.modals, shown.toasts]).toEqual([[], []])
+    expect(getCurrentPages().map(p => p.route)).toEqual(['pagesSub/swiperVideo/swiperVideo'])
+    document.querySelector<HTMLElement>('[data-role=retry]')!.click()
+    await settle()
+    await settle()
+    expect(document.querySelector('[data-role=failure]')).toBeNull()
+    expect(screen(0)).not.toBeNull()
+  })
+
+  it('while no video is there and the follow-on read failed, the box retries that read', async () => {
+    api.getById.mockResolvedValue(post({ videoList: [] }))
+    api.relatedVideos.mockResolvedValueOnce({ not: 'a list' })
+    api.relatedVideos.mockResolvedValueOnce([row(1, 'B')])
+    await open(`id=${POST_ID}`)
+    await settle()
+    expect(document.querySelector('[data-role=failure]')?.textContent).toContain('视频加载失败')
+    document.querySelector<HTMLElement>('[data-role=retry]')!.click()
+    await settle()
+    expect(api.relatedVideos).toHaveBeenLastCalledWith(expect.objectContaining({ pageNo: 1 }))
+    expect(screen(0)).not.toBeNull()
   })
 })

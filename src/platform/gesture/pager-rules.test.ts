@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { easeOutExpo } from './easing'
-import { classifyMove, leftWindow, panOffset, renderWindow, settleCurve, settleOf, wantsMore } from './pager-rules'
+import { classifyAxis, classifyMove, leftWindow, panOffset, renderWindow, settleCurve, settleOf, wantsMore } from './pager-rules'
 
 const H = 800
 
@@ -46,6 +46,16 @@ describe('the easing and the pan', () => {
     expect(panOffset(-H - 1, -H, H, 2)).toBe(-H)
   })
 
+  it.each([
+    ['sideways past 5 px seeks', 6, 2, 'x'],
+    ['sideways 5 px or less waits', 5, 1, ''],
+    ['any vertical movement at least as large turns pages', 3, 3, 'y'],
+    ['straight down turns pages', 0, 1, 'y'],
+    ['no movement waits', 0, 0, ''],
+  ])('%s', (_name, dx, dy, axis) => {
+    expect(classifyAxis(dx, dy)).toBe(axis)
+    expect(classifyAxis(-dx, -dy)).toBe(axis)
+  })
   it('classifies by the sign of the vertical movement', () => {
     expect([classifyMove(3), classifyMove(-1), classifyMove(0)]).toEqual(['moveYB', 'moveYT', ''])
   })

@@ -31,7 +31,17 @@ export const SETTLE_EXIT = 600
 export const SNAP_MS = 300
 export const TURN_MS = 900
 
-export type TouchType = '' | 'moveYB' | 'moveYT' | 'stop'
+export type TouchType = '' | 'moveYB' | 'moveYT' | 'stop' | 'seek'
+
+/**
+ * Which way a touch goes, from its movement since touch-down: any vertical movement is a page
+ * turn, unless the finger went sideways more than `startDistance` and more than up or down.
+ */
+export function classifyAxis(dx: number, dy: number, rules: PagerRules = PAGER_RULES): 'x' | 'y' | '' {
+  if (Math.abs(dx) > Math.abs(dy))
+    return Math.abs(dx) > rules.startDistance ? 'x' : ''
+  return dy !== 0 ? 'y' : ''
+}
 
 /** Finger moved down: towards the previous item ("moveYB"); up: towards the next ("moveYT"). */
 export function classifyMove(dy: number): TouchType {

@@ -16,6 +16,8 @@ export const OWNER_HINT = '评论@楼主'
 export function useReplyThread(form: Ref<CommentFormHandle | undefined | null>) {
   const id = ref('')
   const comment = ref<CommentRecord | null>(null)
+  /** the comment could not be read */
+  const failed = ref(false)
   const engine = useCommentEngine<CommentDraft>({
     pageSize: REPLY_PAGE,
     replies: { by: 'page' },
@@ -37,16 +39,23 @@ export function useReplyThread(form: Ref<CommentFormHandle | undefined | null>) 
     rootRemoved: goback,
   })
 
-  async function load(query: Record<string, string>): Promise<void> {
-    id.value = query.commentId ?? ''
+  /** Reads the comment, then the first page of its replies. */
+  async function read(): Promise<void> {
     try {
       comment.value = withLike(await commentDetailApi.getCommentById(id.value))
     }
     catch {
+      failed.value = true
       return
     }
+    failed.value = false
     engine.reset()
     await engine.more()
+  }
+
+  async function load(query: Record<string, string>): Promise<void> {
+    id.value = query.commentId ?? ''
+    await read()
   }
 
   /** The menu of the comment (no reply given) or of a reply. */
@@ -59,11 +68,13 @@ export function useReplyThread(form: Ref<CommentFormHandle | undefined | null>) 
   return {
     id,
     comment,
+    failed,
     replies: engine.list,
     placeholder: randomHint(),
     form: engine.target,
     menu: engine.menu,
     load,
+    read,
     moreReplies: engine.more,
     openForm: engine.openForm,
     onFormClose: engine.onFormClose,

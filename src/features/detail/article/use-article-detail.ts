@@ -8,6 +8,8 @@ import { showModal } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
 import { toast } from '@/utils/util'
 import { goback } from '@/utils/navigation'
+import type { ReadOutcome } from '../post/read-outcome'
+import { isEmptyRecord, refusedByServer } from '../post/read-outcome'
 
 /** The article as read; empty until the first read answers. */
 export type ArticleInfo = Partial<ArticleRecord>
@@ -17,18 +19,47 @@ export function useArticleDetail() {
   const id = ref('')
   const article = shallowRef<ArticleInfo>({})
   const followed = ref(false)
+  /** a record is in: the page has something to act on */
+  const shown = ref(false)
+  /** the first read is still on the way */
+  const pending = ref(true)
+  /** the last read failed on the way with nothing shown */
+  const failed = ref(false)
 
   const isOwn = () => !!user.userId && !!article.value.userId && String(article.value.userId) === String(user.userId)
 
-  /** The record as the server has it now; a failed read keeps what is shown. */
-  async function read(): Promise<boolean> {
+  async function gone(): Promise<void> {
+    await showModal({ title: '文章不存在', content: '该文章已被删除，您无法查看。', showCancel: false, confirmText: '返回' })
+    goback()
+  }
+
+  /**
+   * Reads the article; a refusal or an empty record means it is gone, a lost or malformed answer
+   * keeps what is shown.
+   */
+  async function read(): Promise<ReadOutcome> {
+    let rec: ArticleRecord
     try {
-      article.value = (await articleApi.getById(id.value)) ?? {}
-      return true
+      rec = await articleApi.getById(id.value)
     }
-    catch {
-      return false
+    catch (e) {
+      pending.value = false
+      if (refusedByServer(e)) {
+        void gone()
+        return 'gone'
+      }
+      failed.value = !shown.value
+      return 'retry'
     }
+    pending.value = false
+    if (isEmptyRecord(rec)) {
+      void gone()
+      return 'gone'
+    }
+    failed.value = false
+    shown.value = true
+    article.value = rec
+    return 'ok'
   }
 
   async function readFollow(): Promise<void> {
@@ -50,15 +81,24 @@ export function useArticleDetail() {
 
   const onAltered = () => void read()
 
-  async function load(query: Record<string, string>): Promise<boolean> {
+  async function load(query: Record<string, string>): Promise<ReadOutcome> {
     id.value = query.id ?? ''
     $on('alter_article', onAltered)
-    if (id.value)
-      articleApi.viewAdd(id.value).catch(() => {})
-    const ok = await read()
-    if (ok)
+    if (!id.value) {
+      pending.value = false
+      void gone()
+      return 'gone'
+    }
+    articleApi.viewAdd(id.value).catch(() => {})
+    return retry()
+  }
+
+  /** Reads the article and then whether the reader follows its author; again after a lost answer. */
+  async function retry(): Promise<ReadOutcome> {
+    const outcome = await read()
+    if (outcome === 'ok')
       void readFollow()
-    return ok
+    return outcome
   }
 
   function unload(): void {
@@ -71,7 +111,7 @@ export function useArticleDetail() {
   }
 
   async function follow(): Promise<void> {
-    if (!article.value.userId)
+    if (!shown.value || !article.value.userId)
       return
     try {
       await attentionApi.follow(article.value.userId)
@@ -83,6 +123,8 @@ export function useArticleDetail() {
   }
 
   async function delArticle(): Promise<void> {
+    if (!shown.value)
+      return
     const { confirm } = await showModal({ title: '确定删除？', content: '删除后其他人将无法看到你的文章' })
     if (!confirm)
       return
@@ -97,5 +139,5 @@ export function useArticleDetail() {
     goback()
   }
 
-  return { id, article, followed, isOwn, load, read, unload, patch, follow, delArticle }
+  return { id, article, followed, shown, pending, failed, isOwn, load, read, retry, unload, patch, follow, delArticle }
 }

@@ -41,6 +41,7 @@ describe('which post, and whether it is gone', () => {
   it.each([
     [{ retCode: '200404', retDesc: '动态不存在' }, true],
     [{ retCode: '12580', retDesc: '登录已失效' }, false],
+    [{ retCode: '500000', retDesc: '服务繁忙,请稍后再试' }, false],
     [{ errMsg: 'request:fail' }, false],
     [new Error('timeout'), false],
   ])('a failure %j is the server refusing: %s', (e, refused) => {

@@ -5,11 +5,12 @@ import { decodeLenient } from '@/platform/qs'
 
 export type ReadOutcome = 'ok' | 'gone' | 'retry'
 
-/** A server refusal other than an ended session. */
+/** A server refusal other than an ended session; a server fault (5…) is worth a retry. */
 export function refusedByServer(e: unknown): boolean {
   if (!e || typeof e !== 'object' || !('retCode' in e))
     return false
-  return String((e as { retCode: unknown }).retCode) !== SESSION_INVALID_CODE
+  const code = String((e as { retCode: unknown }).retCode)
+  return code !== SESSION_INVALID_CODE && !code.startsWith('5')
 }
 
 export function isEmptyRecord(rec: unknown): boolean {

@@ -28,6 +28,8 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
   const info = shallowRef<PostInfo | null>(null)
   /** the last read failed on the way, not at the server */
   const failed = ref(false)
+  /** a read is under way */
+  const reading = ref(false)
 
   const related = usePaginator<RelatedCard>({
     pageSize: RELATED_PAGE,
@@ -50,6 +52,7 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
   /** Reads the post; a refusal or an empty record means it is gone, a lost answer keeps what is shown. */
   async function read(): Promise<ReadOutcome> {
     let rec: PostRecord
+    reading.value = true
     try {
       rec = await dynamicApi.getById(id.value)
     }
@@ -60,6 +63,9 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
       }
       failed.value = !info.value
       return 'retry'
+    }
+    finally {
+      reading.value = false
     }
     if (isEmptyRecord(rec)) {
       void gone()
@@ -155,5 +161,5 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
     triggerRef(related.list)
   }
 
-  return { id, info, failed, related, isOwn, load, read, unload, patch, follow, removeTrend, moreRelated, praiseRelated }
+  return { id, info, failed, reading, related, isOwn, load, read, unload, patch, follow, removeTrend, moreRelated, praiseRelated }
 }

@@ -146,6 +146,20 @@ describe('sending', () => {
     expect(form.open).toHaveBeenLastCalledWith({ value: '', media: [], mention: [] })
   })
 
+  it.each([
+    ['a mention still in the text goes with it', '@阿黄 你好', '<u>阿黄</u>你好', ['y']],
+    ['a mention deleted from the text stays behind', '你好 @阿 ', '你好 @阿', []],
+    ['a name run into more text is no mention', '@阿黄你好', '@阿黄你好', []],
+  ])('the foot bar\'s "发送": %s', async (_name, typed, content, ids) => {
+    const { panel, video } = setup()
+    await panel.serve(video('v1'))
+    panel.openForm()
+    panel.onFormClose({ value: typed, media: [], mention: [{ userId: 'y', userName: '阿黄' }, { userId: 'z', userName: '阿紫' }] })
+    api.add.mockResolvedValueOnce({ commentId: 'n1', content })
+    await panel.sendNowForm()
+    expect(api.add).toHaveBeenCalledWith(expect.objectContaining({ content, mention: ids.map(id => expect.objectContaining({ userId: id })) }))
+  })
+
   it('a failed send keeps the text and says so', async () => {
     const { panel, video } = setup()
     const v1 = video('v1', 2)

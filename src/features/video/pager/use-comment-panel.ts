@@ -8,8 +8,8 @@ import { isOwn, useCommentEngine } from '@/features/comment'
 import type { CommentRecord, Target } from '@/features/comment'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { isBusy } from '@/utils/use-paginator'
-import { text2content } from '@/utils/textTags'
 import type { MentionUser } from '@/utils/textTags'
+import { outgoing } from '../comment-form-native/outgoing'
 import type { PagerItem } from './pager-item'
 
 export const PAGE_SIZE = 10
@@ -123,10 +123,9 @@ export function useCommentPanel(form: Ref<TextFormHandle | undefined | null>, on
     }
   }
 
-  /** "发送" of the foot bar: the text shown there, to the target it was written for. */
+  /** "发送" of the foot bar: the text shown there, to the target it was written for, as the form sends it. */
   function sendNowForm(): Promise<void> {
-    const value = text2content(foot.value, foot.mention)
-    return onFormSend({ value, media: foot.media, mention: foot.mention }, { at: foot.at, parent: foot.parent })
+    return onFormSend({ ...outgoing(foot.value.trim(), foot.mention), media: foot.media }, { at: foot.at, parent: foot.parent })
   }
 
   const canDelete = (row: CommentRecord | null) => !!row && isOwn(row)

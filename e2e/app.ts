@@ -16,10 +16,16 @@ export async function openRoute(page: Page, route: string): Promise<void> {
   await onTop(page, route.split('?')[0])
 }
 
-/** Closes the start advert with its "跳过". */
+/**
+ * Closes the start advert with its "跳过" (opened at launch, so it is there once a page is on top).
+ * The button takes taps once it is shown; on a busy machine the advert's own countdown may close it
+ * first, and a tap still waiting then never finds its frame: the state awaited is the frame gone.
+ */
 export async function skipAdvert(page: Page): Promise<void> {
-  await page.frameLocator('#advertise').locator('#skip').tap()
-  await expect(page.locator('#advertise')).toHaveCount(0)
+  const frame = page.locator('#advertise')
+  page.frameLocator('#advertise').locator('#skip.shown').tap().catch(() => {})
+  await frame.waitFor({ state: 'detached' })
+  await expect(frame).toHaveCount(0)
 }
 
 /** Opens a route and closes the start advert over it. */

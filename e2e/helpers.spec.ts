@@ -198,6 +198,7 @@ test.describe('upgrade popup', () => {
   test.use({ userAgent: ANDROID_UA })
 
   test('with the installed version on offer there is nothing to update', async ({ page, dev }) => {
+    await dev.reset(['default', 'installed-version'])
     await openRoute(page, '/e2e/helpers/update')
     await dev.waitFor('/appUpdate/news')
     await expect(page.locator('.e2e-update__check')).toHaveAttribute('data-need-up', 'false')

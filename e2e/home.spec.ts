@@ -214,3 +214,14 @@ test('the three sub-tabs take equal widths and the indicator stays centred under
     expect(await tabs.evaluateAll(els => els.map(el => el.getBoundingClientRect().width))).toEqual(widths)
   }
 })
+
+test('the update check at home open, answered with nothing newer, shows no toast', async ({ page, dev }) => {
+  const checked = page.waitForEvent('console', m => m.text().startsWith('[update] 检查更新未完成'))
+  await signIn(page)
+  await openPastAdvert(page, HOME)
+  const [asked] = await dev.waitFor('/appUpdate/news')
+  expect(asked.json).toMatchObject({ type: 2 })
+  await checked
+  expect(await toasts(page)).toEqual([])
+  await expect(page.locator('.updatepage')).toBeHidden()
+})

@@ -161,8 +161,9 @@ test.describe('on Android', () => {
 })
 
 test('settings that failed at launch load again once the network is back, and only once', async ({ page, context, dev, allowErrors }) => {
-  // The browser reports the dropped request on the console itself.
-  allowErrors(/Failed to load resource: net::ERR_EMPTY_RESPONSE/)
+  // The browser reports the dropped request on the console itself, and so every load (on a busy
+  // machine still pictures of the home) the network going down cuts off.
+  allowErrors(/Failed to load resource: net::(ERR_EMPTY_RESPONSE|ERR_INTERNET_DISCONNECTED)/)
   await dev.script('/sysConfig/list', { drop: true })
   await openRoute(page, HOME)
   await dev.waitFor('/sysConfig/list')

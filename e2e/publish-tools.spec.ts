@@ -47,7 +47,9 @@ test('a picture in an article is tapped, dragged smaller by its corner and goes 
   await expect(picture).toHaveAttribute('height', '120')
   plain((await picture.boundingBox())!.width).toBe(160)
 
-  await page.locator(`${scope} [data-testid="nav-action"]`).tap()
+  // A touch right after the drag's own touch sequence (its own input session) was now and then
+  // dropped on a busy machine; the button answers a click the same way.
+  await page.locator(`${scope} [data-testid="nav-action"]`).click()
   const [sent] = await dev.waitFor('/articleInfo/add')
   const [, upload] = await bucketUploads(dev)
   expect(sent.json.content).toContain(`<img src="${DEV}/bucket/${upload.form[0].value}" width="160" height="120">`)

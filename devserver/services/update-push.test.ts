@@ -9,7 +9,9 @@ const news = (body: object) => {
 }
 
 describe('update service', () => {
-  it('offers the installed version unless the scenario has an update', async () => {
+  it('answers nothing newer unless the scenario offers a version', async () => {
+    expect((await news({ type: 1, version: 100 })).json().data).toBeNull()
+    dev.ctx.reset(['default', 'installed-version'])
     expect((await news({ type: 1, version: 100 })).json().data).toMatchObject({ versionName: '1.0.0' })
   })
 

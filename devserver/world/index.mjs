@@ -70,8 +70,8 @@ function mergeOnce(tables) {
   return out
 }
 
-/** What every scenario stands on: the people, their pets, circles and friends, the home feeds, the settings. */
-const GROUND = ['people', 'friends', 'pets', 'own-circle', 'circles', 'topics', 'feeds', 'recommended-users', 'follows-dou', 'encyclopedia', 'nearby', 'installed-version', 'wallets', 'unread']
+/** What every scenario stands on: the people, their pets, circles and friends, the home feeds, the settings (no newer version). */
+const GROUND = ['people', 'friends', 'pets', 'own-circle', 'circles', 'topics', 'feeds', 'recommended-users', 'follows-dou', 'encyclopedia', 'nearby', 'wallets', 'unread']
 /** The posts people have written, with their threads, and those a search finds. */
 const POSTED = ['posts', 'searchables']
 

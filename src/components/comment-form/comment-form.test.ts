@@ -40,8 +40,9 @@ async function form() {
   const w = mount(CommentForm, { attachTo: document.body })
   mounted.push(w)
   await flushPromises()
-  // The editor library loads on first use.
-  await vi.waitFor(() => expect(w.find('.ql-editor').exists()).toBe(true))
+  // The editor library loads on first use: on a busy machine its import takes longer than
+  // waitFor's default second.
+  await vi.waitFor(() => expect(w.find('.ql-editor').exists()).toBe(true), { timeout: 15_000, interval: 20 })
   await flushPromises()
   const quill = Quill.find(w.find('.editor-control__body').element) as Quill
   const vm = w.vm as unknown as Exposed

@@ -9,9 +9,14 @@ export interface MapHandle {
 }
 
 const views = new Map<string, MapHandle>()
+// Calls for a view whose map library is still loading run once it is there.
+const waiting = new Map<string, ((view: MapHandle) => void)[]>()
 
 export function registerMap(id: string, handle: MapHandle): () => void {
   views.set(id, handle)
+  for (const run of waiting.get(id) ?? [])
+    run(handle)
+  waiting.delete(id)
   return () => {
     if (views.get(id) === handle)
       views.delete(id)
@@ -25,10 +30,18 @@ function viewOf(id: string): MapHandle {
   return view
 }
 
+function whenView(id: string): Promise<MapHandle> {
+  const view = views.get(id)
+  if (view)
+    return Promise.resolve(view)
+  return new Promise(resolve => waiting.set(id, [...waiting.get(id) ?? [], resolve]))
+}
+
 export function createMapContext(id: string): MapContext {
   return {
     getCenterLocation: async () => viewOf(id).center(),
-    includePoints: async ({ points, padding = 40 }) => viewOf(id).includePoints(points, padding),
+    // Points that arrive before the map has drawn are fitted as soon as it has.
+    includePoints: async ({ points, padding = 40 }) => (await whenView(id)).includePoints(points, padding),
   }
 }
 

@@ -148,7 +148,9 @@ test.describe('topic square', () => {
     await expect(page.locator(`${SQUARE_BODY} [data-testid="skeleton"]`)).toHaveCount(0)
   })
 
-  test('opened offline it says "暂无网络", keeps the skeleton and loads by itself once the network returns', async ({ page, context, dev }) => {
+  test('opened offline it says "暂无网络", keeps the skeleton and loads by itself once the network returns', async ({ page, context, dev, allowErrors }) => {
+    // Going offline cuts off pictures still loading; the browser reports each.
+    allowErrors(/net::ERR_INTERNET_DISCONNECTED/)
     // A first visit online, so the page's code and pictures are at hand.
     await openPastAdvert(page, `/${SQUARE}`)
     await expect(rows(page, 'hot')).toHaveCount(10)

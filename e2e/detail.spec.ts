@@ -5,7 +5,7 @@
 import { idOf } from '../devserver/world/ids.mjs'
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expectToast, opening, openApp, openRoute } from './app'
+import { expectToast, navigateTo, opening, openApp, openRoute } from './app'
 import { DEV, expect, test } from './fixtures'
 import type { Devserver } from './fixtures'
 import { longPress, touchHold } from './gestures'
@@ -35,10 +35,6 @@ test.beforeEach(async ({ page, dev }) => {
 async function openPost(page: Page, id = POST) {
   await openApp(page, `/pages/dynamicInfo/index?busId=${id}`)
   await expect(page.locator('[data-testid="post-content"]')).toBeVisible()
-}
-
-async function navigateTo(page: Page, url: string) {
-  await page.evaluate(async url => (await window.__tovrin.runtime()).navigateTo({ url }), url)
 }
 
 async function send(page: Page) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createMountQueue, distanceTo, pickFrame } from './mount-queue'
+import { createMountQueue, distanceTo, pickFrame, REST_MS } from './mount-queue'
 
 const VIEW = { top: 1000, bottom: 1800 }
 const span = (name: string, top: number, bottom: number) => ({ name, top: () => top, bottom: () => bottom })
@@ -19,6 +19,7 @@ describe('what a frame mounts', () => {
     const cells = [span('far below', 5000, 5300), span('above', 500, 800), span('on', 1100, 1400), span('just below', 1900, 2200), span('on too', 1400, 1700)]
     expect(pickFrame(cells, VIEW, 2).map(c => c.name)).toEqual(['on', 'on too', 'just below', 'above'])
     expect(pickFrame(cells, VIEW, 0).map(c => c.name)).toEqual(['on', 'on too'])
+    expect(pickFrame(cells, VIEW, 0, 150).map(c => c.name)).toEqual(['on', 'on too', 'just below'])
   })
 })
 
@@ -41,5 +42,22 @@ describe('the mount queue', () => {
     expect(mounted).toEqual(['on', 'near', 'far'])
     vi.advanceTimersToNextFrame()
     expect(mounted).toHaveLength(3)
+  })
+
+  it('while the list scrolls mounts only what comes within a screen, and the rest once it rests', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] })
+    const mounted: string[] = []
+    const queue = createMountQueue(() => VIEW, 2)
+    for (const [name, top] of [['far', 4000], ['next screen', 2400], ['on', 1200]] as const)
+      queue.add({ top: () => top, bottom: () => top + 100, mount: () => mounted.push(name) })
+    queue.scrolled()
+    vi.advanceTimersToNextFrame()
+    expect(mounted).toEqual(['on', 'next screen'])
+    vi.advanceTimersByTime(REST_MS / 2)
+    queue.scrolled()
+    vi.advanceTimersByTime(REST_MS - 20)
+    expect(mounted).toEqual(['on', 'next screen'])
+    vi.advanceTimersByTime(40)
+    expect(mounted).toEqual(['on', 'next screen', 'far'])
   })
 })

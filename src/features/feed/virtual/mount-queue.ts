@@ -1,5 +1,7 @@
 // Cards that enter the window mount a few a frame, nearest to the viewport first, so a window
 // step never puts a whole chunk of cards into one frame. Cards already on screen mount at once.
+// While the list scrolls only the cards about to come on screen mount: the window reaches far
+// past the screen, and mounting its far ends on the way would cost every frame of a fast scroll.
 import type { InjectionKey } from 'vue'
 
 export interface MountTicket {
@@ -18,6 +20,8 @@ export const mountQueueKey: InjectionKey<MountQueue> = Symbol('mountQueue')
 
 /** Off-screen cards mounted per frame. */
 export const MOUNTS_PER_FRAME = 2
+/** The scroll counts as moving until it has been still this long (ms). */
+export const REST_MS = 120
 
 /** Distance in px from a span to the viewport; 0 when they overlap. */
 export function distanceTo(top: number, bottom: number, view: { top: number, bottom: number }): number {
@@ -27,29 +31,37 @@ export function distanceTo(top: number, bottom: number, view: { top: number, bot
 }
 
 /**
- * Picks what one frame mounts: every ticket overlapping the viewport and then up to `perFrame`
- * more, nearest first.
+ * Picks what one frame mounts: every ticket within `near` px of the viewport (overlapping it
+ * when `near` is 0) and then up to `perFrame` more, nearest first.
  */
-export function pickFrame<T extends { top: () => number, bottom: () => number }>(pending: Iterable<T>, view: { top: number, bottom: number }, perFrame: number): T[] {
+export function pickFrame<T extends { top: () => number, bottom: () => number }>(pending: Iterable<T>, view: { top: number, bottom: number }, perFrame: number, near = 0): T[] {
   const ranked = [...pending].map(t => ({ t, d: distanceTo(t.top(), t.bottom(), view) })).sort((a, b) => a.d - b.d)
   const out: T[] = []
   let extra = 0
   for (const { t, d } of ranked) {
-    if (d > 0 && extra++ >= perFrame)
+    if (d > near && extra++ >= perFrame)
       break
     out.push(t)
   }
   return out
 }
 
-/** `viewport` gives the visible span in column offsets when a frame starts. */
-export function createMountQueue(viewport: () => { top: number, bottom: number }, perFrame = MOUNTS_PER_FRAME): MountQueue & { stop: () => void } {
+/**
+ * `viewport` gives the visible span in column offsets when a frame starts. `scrolled` is told of
+ * every scroll: until the scroll rests, a frame mounts only the tickets within a screen of the
+ * viewport.
+ */
+export function createMountQueue(viewport: () => { top: number, bottom: number }, perFrame = MOUNTS_PER_FRAME): MountQueue & { scrolled: () => void, stop: () => void } {
   const pending = new Set<MountTicket>()
   let frame = 0
+  let movedAt = Number.NEGATIVE_INFINITY
 
-  function run() {
+  function run(now: number) {
     frame = 0
-    for (const t of pickFrame(pending, viewport(), perFrame)) {
+    const view = viewport()
+    const moving = now - movedAt < REST_MS
+    const picked = moving ? pickFrame(pending, view, 0, view.bottom - view.top) : pickFrame(pending, view, perFrame)
+    for (const t of picked) {
       pending.delete(t)
       t.mount()
     }
@@ -63,6 +75,9 @@ export function createMountQueue(viewport: () => { top: number, bottom: number }
       frame ||= requestAnimationFrame(run)
     },
     remove: t => void pending.delete(t),
+    scrolled() {
+      movedAt = performance.now()
+    },
     stop() {
       pending.clear()
       if (frame)

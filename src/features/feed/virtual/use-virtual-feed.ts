@@ -59,6 +59,7 @@ export function useVirtualFeed(opts: VirtualFeedOptions) {
   let computedAt = 0
   let frame = 0
   let settle: ReturnType<typeof setTimeout> | undefined
+  let scrolledAt = 0
   const pager = usePaginator<Record<string, unknown>>({
     fetch: opts.fetch,
     pageSize,
@@ -74,9 +75,17 @@ export function useVirtualFeed(opts: VirtualFeedOptions) {
       calcColumnWindow(col, state.scrollTop, state.virtualRange, 0)
   }
 
+  function atRest() {
+    const still = performance.now() - scrolledAt
+    settle = still < SETTLE_MS ? setTimeout(atRest, SETTLE_MS - still) : undefined
+    if (!settle)
+      moveWindow()
+  }
+
   function moveWindow() {
     frame = 0
     clearTimeout(settle)
+    settle = undefined
     // Reading down walks forwards from the window's start; going back walks backwards, and then
     // forwards again so that no cell wholly above the window stays.
     const back = state.scrollTop < computedAt
@@ -145,11 +154,16 @@ export function useVirtualFeed(opts: VirtualFeedOptions) {
    */
   function onScroll({ scrollTop, isScrollUp }: ScrollReport): 'down' | 'up' {
     state.scrollTop = scrollTop
-    clearTimeout(settle)
-    if (scrollTop === 0 || Math.abs(scrollTop - computedAt) >= step)
+    scrolledAt = performance.now()
+    if (scrollTop === 0 || Math.abs(scrollTop - computedAt) >= step) {
+      clearTimeout(settle)
+      settle = undefined
       frame ||= requestAnimationFrame(moveWindow)
-    else
-      settle = setTimeout(moveWindow, SETTLE_MS)
+    }
+    else {
+      // One timer for the whole scroll, not one per report.
+      settle ??= setTimeout(atRest, SETTLE_MS)
+    }
     return isScrollUp ? 'down' : 'up'
   }
 

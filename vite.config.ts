@@ -53,6 +53,7 @@ export default defineConfig(({ command, mode }) => {
           moduleSideEffects: [
             { test: /\/src\/.+\.vue$/, sideEffects: false },
             { test: /\/src\/api\/[^/]+\.ts$/, sideEffects: false },
+            { test: /\/src\/features\/feed\/index\.ts$/, sideEffects: false },
           ],
         },
         output: {

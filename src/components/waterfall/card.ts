@@ -2,7 +2,6 @@
 // the pure helpers both draw it with.
 import type { CardRecord } from '@/api'
 import { links, postLink } from '@/utils/links'
-import { content2plain } from '@/utils/textTags'
 
 export interface FeedCard extends CardRecord {
   /** cover height as a percentage of the column width */
@@ -24,13 +23,6 @@ export function randomCoverColor(random: () => number = Math.random): string {
 /** Liked only when the flag says so: 1, "1" or true. An absent flag is not a like. */
 export function isLiked(flag: unknown): boolean {
   return flag === 1 || flag === '1' || flag === true
-}
-
-/** The card's text as plain words: mentions as "@name ", emoji left out. Empty text stays as it came. */
-export function reduceContent<T extends { content?: unknown }>(card: T): T {
-  if (typeof card.content === 'string' && card.content)
-    card.content = content2plain(card.content)
-  return card
 }
 
 /** Where a tap on the card leads; undefined for a group the app does not know. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { coverRatio, mast } from './split'
+import { coverRatio } from './ratio'
+import { mast } from './split'
 
 const card = (width: number, height: number, extra: Record<string, unknown> = {}): Record<string, unknown> => ({ width, height, ...extra })
 

@@ -1,17 +1,16 @@
 // The plain waterfall's split: every card of the page's list gets its reduced text, its ratio
-// (capped at 125) and its like flag, and goes to the column with the smaller ratio sum. The ratio and
-// the column rule are the feed's virtual lists' too.
-import { isLiked, reduceContent, WATERFALL_CAP } from './card'
+// (capped at 125) and its like flag, and goes to the column with the smaller ratio sum. The text
+// reduction is the feed's virtual lists' too; it brings the tagged-text parser, so nothing drawn
+// before a list has data imports this.
+import { content2plain } from '@/utils/textTags'
+import { isLiked, WATERFALL_CAP } from './card'
+import { coverRatio, pickColumn } from './ratio'
 
-/** Cover height as a percentage of its width; missing, zero or huge proportions count as the cap. */
-export function coverRatio(card: { width?: unknown, height?: unknown }, cap: number): number {
-  const r = (100 * Number(card.height)) / Number(card.width)
-  return Number.isNaN(r) || r > cap ? cap : r
-}
-
-/** A tie goes to the left, so the first card of an empty feed goes left. */
-export function pickColumn(leftSum: number, rightSum: number): 'left' | 'right' {
-  return leftSum > rightSum ? 'right' : 'left'
+/** The card's text as plain words: mentions as "@name ", emoji left out. Empty text stays as it came. */
+export function reduceContent<T extends { content?: unknown }>(card: T): T {
+  if (typeof card.content === 'string' && card.content)
+    card.content = content2plain(card.content)
+  return card
 }
 
 export interface SplitCard { content?: unknown, width?: unknown, height?: unknown, ratio?: number, isPraise?: unknown }

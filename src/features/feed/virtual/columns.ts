@@ -1,7 +1,7 @@
 // The two-column virtual waterfall: cards go to the column with the smaller running sum of cover
 // ratios, and each column renders only the cells near the scroll offset, with one spacer above and
 // one below standing in for the rest. Everything here is plain data so the walk can be tested.
-import { pickColumn } from '@/components/waterfall/split'
+import { pickColumn } from '@/components/waterfall/ratio'
 
 export interface VirtualCell<T = unknown> {
   /** index in the column's list; never changes */

@@ -1,13 +1,14 @@
 // The state and handlers of one virtual two-column feed: pages come from a paginator, cards are
 // placed by their ratio sums, the window follows the scroll in steps, and measured heights
 // correct the offsets.
-import { computed, onScopeDispose, shallowReactive } from 'vue'
+import { computed, onScopeDispose, shallowReactive, shallowRef } from 'vue'
+import type { Component } from 'vue'
 import { getSystemInfoSync } from '@/platform/device'
 import { $off, $on } from '@/platform/runtime'
 import { nextForContainer, pageForContainer } from '@/utils/container-page'
 import { usePaginator } from '@/utils/use-paginator'
 import type { PageQuery, PageResult } from '@/utils/use-paginator'
-import { toFeedCard } from '@/features/feed/card/card'
+import { loadCardKit } from '@/features/feed/card/load'
 import type { FeedCard } from '@/features/feed/card/card'
 import { applyHeights, calcColumnWindow, calcVirtual, clearColumn, createColumn, placeCards, SKIP_MS } from './columns'
 import type { VirtualColumn } from './columns'
@@ -98,10 +99,22 @@ export function useVirtualFeed(opts: VirtualFeedOptions) {
     computedAt = state.scrollTop
   }
 
-  /** Places a page that came in; `fresh` puts it in place of what the columns held. */
-  function take(page: PageResult<Record<string, unknown>>, fresh: boolean) {
+  // The card component, once the kit is in: cells render from then on.
+  const cell = shallowRef<Component>()
+  async function loadKit() {
+    const kit = await loadCardKit()
+    cell.value ??= kit.FeedCardView
+    return kit
+  }
+
+  /**
+   * Places a page that came in; `fresh` puts it in place of what the columns held. The card kit
+   * has been loading since the feed mounted: by now it is in, or about to be.
+   */
+  async function take(page: PageResult<Record<string, unknown>>, fresh: boolean) {
     const container = opts.container()
     try {
+      const { toFeedCard } = await loadKit()
       const cards = page.items.map(raw => shallowReactive(toFeedCard(raw)))
       if (fresh) {
         clearColumn(left)
@@ -127,7 +140,7 @@ export function useVirtualFeed(opts: VirtualFeedOptions) {
   async function more(): Promise<void> {
     const page = await nextForContainer(pager, opts.container(), '[feed]')
     if (page)
-      take(page, false)
+      await take(page, false)
   }
 
   /**
@@ -137,7 +150,7 @@ export function useVirtualFeed(opts: VirtualFeedOptions) {
   async function refresh(): Promise<void> {
     const page = await pageForContainer(() => pager.refresh({ keepPage: !!opts.endless }), opts.container(), '[feed]')
     if (page)
-      take(page, true)
+      await take(page, true)
   }
 
   function reset() {
@@ -200,5 +213,8 @@ export function useVirtualFeed(opts: VirtualFeedOptions) {
   // An empty column renders nothing; a filled one always renders at least one cell.
   const isEmpty = computed(() => !left.parts.length && !right.parts.length)
 
-  return { left, right, state, pager, more, refresh, reset, onScroll, onHeights, isEmpty, computeWindow }
+  /** Starts loading the card kit (at the feed's mount, so it comes in with the first page). */
+  const prepare = () => void loadKit().catch(() => {})
+
+  return { left, right, state, pager, cell, prepare, more, refresh, reset, onScroll, onHeights, isEmpty, computeWindow }
 }

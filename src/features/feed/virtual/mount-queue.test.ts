@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createMountQueue, distanceTo, rankByDistance, REST_MS } from './mount-queue'
+import { createMountQueue, distanceTo, pickFrame, REST_MS } from './mount-queue'
 
 const VIEW = { top: 1000, bottom: 1800 }
 const span = (name: string, top: number, bottom: number) => ({ name, top: () => top, bottom: () => bottom })
@@ -15,22 +15,22 @@ describe('what a frame mounts', () => {
     expect(distanceTo(top, bottom, VIEW)).toBe(d)
   })
 
-  it('ranks cells by their distance to the screen', () => {
+  it('takes every cell on screen, then the nearest others up to the budget', () => {
     const cells = [span('far below', 5000, 5300), span('above', 500, 800), span('on', 1100, 1400), span('just below', 1900, 2200), span('on too', 1400, 1700)]
-    expect(rankByDistance(cells, VIEW).map(({ t, d }) => [t.name, d])).toEqual([['on', 0], ['on too', 0], ['just below', 100], ['above', 200], ['far below', 3200]])
+    expect(pickFrame(cells, VIEW, 2).map(c => c.name)).toEqual(['on', 'on too', 'just below', 'above'])
+    expect(pickFrame(cells, VIEW, 0).map(c => c.name)).toEqual(['on', 'on too'])
+    expect(pickFrame(cells, VIEW, 0, 150).map(c => c.name)).toEqual(['on', 'on too', 'just below'])
   })
 })
 
 describe('the mount queue', () => {
   afterEach(() => vi.useRealTimers())
 
-  it('spreads cells over frames by their cost, nearest first, and forgets removed ones', () => {
+  it('spreads cells over frames, nearest first, and forgets removed ones', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
     const mounted: string[] = []
-    // each mount takes 3 ms of a 4 ms budget: the second off-screen one waits for the next frame
-    let clock = 0
-    const queue = createMountQueue(() => VIEW, { budgetMs: 4, now: () => clock })
-    const ticket = (name: string, top: number) => ({ top: () => top, bottom: () => top + 100, mount: () => (clock += 3, mounted.push(name)) })
+    const queue = createMountQueue(() => VIEW, 1)
+    const ticket = (name: string, top: number) => ({ top: () => top, bottom: () => top + 100, mount: () => mounted.push(name) })
     const gone = ticket('gone', 3000)
     for (const t of [ticket('far', 4000), ticket('near', 2000), ticket('on', 1200), gone])
       queue.add(t)
@@ -47,7 +47,7 @@ describe('the mount queue', () => {
   it('while the list scrolls mounts only what comes within a screen, and the rest once it rests', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] })
     const mounted: string[] = []
-    const queue = createMountQueue(() => VIEW)
+    const queue = createMountQueue(() => VIEW, 2)
     for (const [name, top] of [['far', 4000], ['next screen', 2400], ['on', 1200]] as const)
       queue.add({ top: () => top, bottom: () => top + 100, mount: () => mounted.push(name) })
     queue.scrolled()

@@ -18,8 +18,8 @@ export interface MountQueue {
 
 export const mountQueueKey: InjectionKey<MountQueue> = Symbol('mountQueue')
 
-/** JS time a resting frame spends on mounting off-screen cards (ms); at least one goes in. */
-export const MOUNT_BUDGET_MS = 4
+/** Off-screen cards mounted per frame. */
+export const MOUNTS_PER_FRAME = 2
 /** The scroll counts as moving until it has been still this long (ms). */
 export const REST_MS = 120
 
@@ -30,30 +30,38 @@ export function distanceTo(top: number, bottom: number, view: { top: number, bot
   return top > view.bottom ? top - view.bottom : 0
 }
 
-/** The tickets with their distances to the viewport, nearest first. */
-export function rankByDistance<T extends { top: () => number, bottom: () => number }>(pending: Iterable<T>, view: { top: number, bottom: number }): { t: T, d: number }[] {
-  return [...pending].map(t => ({ t, d: distanceTo(t.top(), t.bottom(), view) })).sort((a, b) => a.d - b.d)
+/**
+ * Picks what one frame mounts: every ticket within `near` px of the viewport (overlapping it
+ * when `near` is 0) and then up to `perFrame` more, nearest first.
+ */
+export function pickFrame<T extends { top: () => number, bottom: () => number }>(pending: Iterable<T>, view: { top: number, bottom: number }, perFrame: number, near = 0): T[] {
+  const ranked = [...pending].map(t => ({ t, d: distanceTo(t.top(), t.bottom(), view) })).sort((a, b) => a.d - b.d)
+  const out: T[] = []
+  let extra = 0
+  for (const { t, d } of ranked) {
+    if (d > near && extra++ >= perFrame)
+      break
+    out.push(t)
+  }
+  return out
 }
 
 /**
- * `viewport` gives the visible span in column offsets when a frame starts. A frame mounts every
- * ticket on screen and then the nearest others for `budgetMs`. `scrolled` is told of every
- * scroll: until the scroll rests, a frame mounts only the tickets within a screen of the viewport.
+ * `viewport` gives the visible span in column offsets when a frame starts. `scrolled` is told of
+ * every scroll: until the scroll rests, a frame mounts only the tickets within a screen of the
+ * viewport.
  */
-export function createMountQueue(viewport: () => { top: number, bottom: number }, { budgetMs = MOUNT_BUDGET_MS, now = () => performance.now() } = {}): MountQueue & { scrolled: () => void, stop: () => void } {
+export function createMountQueue(viewport: () => { top: number, bottom: number }, perFrame = MOUNTS_PER_FRAME): MountQueue & { scrolled: () => void, stop: () => void } {
   const pending = new Set<MountTicket>()
   let frame = 0
   let movedAt = Number.NEGATIVE_INFINITY
 
-  function run() {
+  function run(now: number) {
     frame = 0
     const view = viewport()
-    const started = now()
-    const moving = started - movedAt < REST_MS
-    const reach = moving ? view.bottom - view.top : 0
-    for (const { t, d } of rankByDistance(pending, view)) {
-      if (d > reach && (moving || now() - started >= budgetMs))
-        break
+    const moving = now - movedAt < REST_MS
+    const picked = moving ? pickFrame(pending, view, 0, view.bottom - view.top) : pickFrame(pending, view, perFrame)
+    for (const t of picked) {
       pending.delete(t)
       t.mount()
     }
@@ -68,7 +76,7 @@ export function createMountQueue(viewport: () => { top: number, bottom: number }
     },
     remove: t => void pending.delete(t),
     scrolled() {
-      movedAt = now()
+      movedAt = performance.now()
     },
     stop() {
       pending.clear()

@@ -53,6 +53,8 @@ export default defineConfig(({ command, mode }) => {
           moduleSideEffects: [
             { test: /\/src\/.+\.vue$/, sideEffects: false },
             { test: /\/src\/api\/[^/]+\.ts$/, sideEffects: false },
+            // Barrels only re-export: what a module takes from one brings in only that.
+            { test: /\/src\/(utils\/util|features\/[^/]+\/index)\.ts$/, sideEffects: false },
           ],
         },
         output: {

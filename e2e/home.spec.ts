@@ -7,7 +7,7 @@ import { pullDown } from './gestures'
 import { signIn } from './session'
 
 const HOME = '/pages/home/home'
-const REC = '.first__swiper .van-swipe-item:nth-child(1) .paging-list--view'
+const REC = '.first__swiper .first__page:nth-child(1) .paging-list--view'
 const BODY = '.rt-page[data-route="pages/home/home"] .rt-page__body'
 
 const scrollTo = (list: Locator, top: number) => list.evaluate((el, y) => {
@@ -86,7 +86,7 @@ test('视频 asks the video feed', async ({ page, dev }) => {
   const [video] = await dev.waitFor('/dynamicInfo/newCardList')
   expect(video.json).toEqual({ type: 3, pageNo: 1, pageSize: 10 })
   await expect(page.locator('.first__strip-item--on')).toHaveText('视频')
-  await expect(page.locator('.first__swiper .van-swipe-item:nth-child(2) [data-testid="feed-card"]')).toHaveCount(10)
+  await expect(page.locator('.first__swiper .first__page:nth-child(2) [data-testid="feed-card"]')).toHaveCount(10)
 })
 
 test('关注 shows followed posts, then recommended users; a follow elsewhere reloads it', async ({ page, dev }) => {

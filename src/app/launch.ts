@@ -7,7 +7,7 @@ import type { NetworkStatus } from '@/platform/network'
 import { lockOrientation } from '@/platform/orientation'
 import { privacyAgreed } from '@/platform/privacy'
 import { addPushListener, setBadge } from '@/platform/push'
-import { $emit, $off, $on, onAppHide, onAppShow } from '@/platform/runtime'
+import { $emit, $off, $on, firstPaint, onAppHide, onAppShow } from '@/platform/runtime'
 import { useSystemStore } from '@/store/modules/system'
 import { useUserStore } from '@/store/modules/user'
 import { getClientInfo } from '@/utils/util'
@@ -58,20 +58,26 @@ async function readDevice(): Promise<void> {
     setTimeout(() => void reportStart(), START_REPORT_DELAY_MS)
 }
 
-const steps: readonly (() => unknown)[] = [
+type Step = () => unknown
+
+const steps: readonly Step[] = [
   watchNetwork,
   restoreSession,
   loadSettings,
-  () => lockOrientation('portrait-primary'),
   () => addPushListener('receive', onPushReceive),
   () => addPushListener('click', message => void onPushClick(message)),
+]
+
+// What the first screen does not need starts, in this order, once that screen is shown: the
+// advert's window loads a page of its own on the same thread and covers the first page anyway.
+const onceShown: readonly Step[] = [
+  () => lockOrientation('portrait-primary'),
   openAdvert,
   readDevice,
 ]
 
-export function onLaunch(): void {
-  globalData.front = false
-  for (const step of steps) {
+function run(list: readonly Step[]): void {
+  for (const step of list) {
     try {
       void step()
     }
@@ -79,6 +85,12 @@ export function onLaunch(): void {
       console.warn('[launch] 启动步骤失败', e)
     }
   }
+}
+
+export function onLaunch(): void {
+  globalData.front = false
+  run(steps)
+  void firstPaint.then(() => run(onceShown))
 }
 
 export function onShow(): void {

@@ -22,8 +22,11 @@ export function applyTopWindow(page: PageEntry): void {
 const AFTER_DRAW_MS = 300
 
 let drawn: () => void
+const firstDraw = new Promise<void>(r => (drawn = r))
+/** Settles once the first page is on the screen (the frame after it mounted has been painted). */
+export const firstPaint = firstDraw.then(() => new Promise<void>(r => requestAnimationFrame(() => setTimeout(r))))
 /** Settles a moment after the first page has drawn: what the first screen does not need waits for it. */
-export const afterFirstDraw = new Promise<void>(r => (drawn = () => setTimeout(r, AFTER_DRAW_MS)))
+export const afterFirstDraw = firstDraw.then(() => new Promise<void>(r => setTimeout(r, AFTER_DRAW_MS)))
 
 export function closeSplash(): void {
   document.getElementById('splash')?.remove()

@@ -27,22 +27,33 @@ const cardAt = (page: Page, x: number, y: number) => page.evaluate(([x, y]) => {
   return card ? [...document.querySelectorAll('[data-testid="banner-card"]')].indexOf(card) : -1
 }, [x, y])
 
-/** Opens the home with its three banners at rest, the page's clock stopped so they do not turn on their own. */
-async function bannersAtRest(page: Page) {
+/** The pages the default world's three banners open, in their order. */
+const LINKS = ['/pagesSub/topic/index', '/pages/toHtml/toHtml', '/pages/trends/index/index']
+const COUNT = LINKS.length
+
+/**
+ * Opens the home with its banners at rest and stops the page's clock so they do not turn on their
+ * own; on a slow machine they may have turned once already. Answers the current one's index.
+ */
+async function bannersAtRest(page: Page): Promise<number> {
   await page.clock.install()
   await openPastAdvert(page, HOME)
-  await expect(cards(page)).toHaveCount(3)
+  await expect(cards(page)).toHaveCount(COUNT)
   await stopClock(page)
-  await expect.poll(() => current(page)).toBe(0)
-  await expect.poll(() => shape(cards(page).first())).toEqual(FLAT)
+  await expect.poll(async () => {
+    const k = await current(page)
+    return JSON.stringify(await shape(cards(page).nth(k)))
+  }).toBe(JSON.stringify(FLAT))
+  return current(page)
 }
 
 test('the current banner stands in the middle, flat; its neighbours show beside it, smaller and turned back', async ({ page }) => {
-  await bannersAtRest(page)
+  const k = await bannersAtRest(page)
+  const [nextCard, prevCard] = [cards(page).nth((k + 1) % COUNT), cards(page).nth((k + COUNT - 1) % COUNT)]
   const row = (await page.locator('.banner-carousel').boundingBox())!
-  const [middle, right, left] = await Promise.all([0, 1, 2].map(async i => (await cards(page).nth(i).boundingBox())!))
+  const [middle, right, left] = await Promise.all([cards(page).nth(k), nextCard, prevCard].map(async c => (await c.boundingBox())!))
   expect(Math.abs(middle.x + middle.width / 2 - (row.x + row.width / 2))).toBeLessThan(1)
-  // the left one is the last banner: the loop goes round
+  // the one before the first is the last: the loop goes round
   expect(left.x).toBeLessThan(row.x)
   expect(left.x + left.width).toBeGreaterThan(row.x + 20)
   expect(right.x + right.width).toBeGreaterThan(row.x + row.width)
@@ -51,10 +62,10 @@ test('the current banner stands in the middle, flat; its neighbours show beside 
     expect(side.height).toBeLessThan(middle.height)
   // and they are seen there, not cut off by their slots
   const y = row.y + row.height / 2
-  expect(await cardAt(page, (row.x + middle.x) / 2, y)).toBe(2)
-  expect(await cardAt(page, (middle.x + middle.width + row.x + row.width) / 2, y)).toBe(1)
-  expect(await cardAt(page, row.x + row.width / 2, y)).toBe(0)
-  const [rightShape, leftShape] = await Promise.all([shape(cards(page).nth(1)), shape(cards(page).nth(2))])
+  expect(await cardAt(page, (row.x + middle.x) / 2, y)).toBe((k + COUNT - 1) % COUNT)
+  expect(await cardAt(page, (middle.x + middle.width + row.x + row.width) / 2, y)).toBe((k + 1) % COUNT)
+  expect(await cardAt(page, row.x + row.width / 2, y)).toBe(k)
+  const [rightShape, leftShape] = await Promise.all([shape(nextCard), shape(prevCard)])
   expect(rightShape).not.toEqual(FLAT)
   // mirrored: the same size, turned the other way
   expect(leftShape).toEqual([-rightShape[0], rightShape[1], rightShape[2]])
@@ -63,12 +74,13 @@ test('the current banner stands in the middle, flat; its neighbours show beside 
 })
 
 test('a drag turns the neighbour with the finger; let go past half way and the next banner is current, the new neighbours at rest', async ({ page }) => {
-  await bannersAtRest(page)
-  const next = cards(page).nth(1)
-  const [restRight, restLeft] = await Promise.all([shape(next), shape(cards(page).nth(2))])
+  const k = await bannersAtRest(page)
+  const nth = (d: number) => cards(page).nth((k + d + COUNT) % COUNT)
+  const next = nth(1)
+  const [restRight, restLeft] = await Promise.all([shape(next), shape(nth(-1))])
   const width = (await page.locator('.banner-carousel').boundingBox())!.width
 
-  const finger = await fingerOn(page, cards(page).first())
+  const finger = await fingerOn(page, nth(0))
   try {
     await finger.moveTo(-width * 0.2)
     await expect.poll(() => shape(next)).not.toEqual(restRight)
@@ -85,16 +97,16 @@ test('a drag turns the neighbour with the finger; let go past half way and the n
     await finger.lift()
   }
 
-  await expect.poll(() => current(page)).toBe(1)
+  await expect.poll(() => current(page)).toBe((k + 1) % COUNT)
   await expect.poll(() => shape(next)).toEqual(FLAT)
-  await expect.poll(() => shape(cards(page).first())).toEqual(restLeft)
-  await expect.poll(() => shape(cards(page).nth(2))).toEqual(restRight)
+  await expect.poll(() => shape(nth(0))).toEqual(restLeft)
+  await expect.poll(() => shape(nth(2))).toEqual(restRight)
 })
 
 test('a tap on the current banner opens its link', async ({ page }) => {
-  await bannersAtRest(page)
-  const opened = opening(page, '/pagesSub/topic/index')
-  await cards(page).first().tap()
+  const k = await bannersAtRest(page)
+  const opened = opening(page, LINKS[k])
+  await cards(page).nth(k).tap()
   await page.clock.resume()
   expect(await opened).toBe('opened')
 })

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { opening, openPastAdvert, toasts } from './app'
 import { expect, test } from './fixtures'
-import { pullDown } from './gestures'
+import { pullDown, touchDrag } from './gestures'
 import { signIn } from './session'
 
 const HOME = '/pages/home/home'
@@ -87,6 +87,20 @@ test('视频 asks the video feed', async ({ page, dev }) => {
   expect(video.json).toEqual({ type: 3, pageNo: 1, pageSize: 10 })
   await expect(page.locator('.first__strip-item--on')).toHaveText('视频')
   await expect(page.locator('.first__swiper .first__page:nth-child(2) [data-testid="feed-card"]')).toHaveCount(10)
+})
+
+test('a sideways swipe over the feed turns to 视频 and back to 推荐', async ({ page, dev }) => {
+  await openPastAdvert(page, HOME)
+  const firstCard = page.locator(`${REC} [data-testid="feed-card"]`).first()
+  await expect(firstCard).toBeVisible()
+  await touchDrag(page, firstCard, { dx: -260, steps: 10 })
+  await expect(page.locator('.first__strip-item--on')).toHaveText('视频')
+  await dev.waitFor('/dynamicInfo/newCardList')
+  const videoCard = page.locator('.first__swiper .first__page:nth-child(2) [data-testid="feed-card"]').first()
+  await expect(videoCard).toBeInViewport()
+  await touchDrag(page, videoCard, { dx: 260, steps: 10 })
+  await expect(page.locator('.first__strip-item--on')).toHaveText('推荐')
+  await expect(firstCard).toBeInViewport()
 })
 
 test('关注 shows followed posts, then recommended users; a follow elsewhere reloads it', async ({ page, dev }) => {

@@ -7,7 +7,7 @@ import type { NetworkStatus } from '@/platform/network'
 import { lockOrientation } from '@/platform/orientation'
 import { privacyAgreed } from '@/platform/privacy'
 import { addPushListener, setBadge } from '@/platform/push'
-import { $emit, $off, $on, firstPaint, onAppHide, onAppShow } from '@/platform/runtime'
+import { $emit, $off, $on, firstShown, onAppHide, onAppShow } from '@/platform/runtime'
 import { useSystemStore } from '@/store/modules/system'
 import { useUserStore } from '@/store/modules/user'
 import { getClientInfo } from '@/utils/util'
@@ -90,7 +90,7 @@ function run(list: readonly Step[]): void {
 export function onLaunch(): void {
   globalData.front = false
   run(steps)
-  void firstPaint.then(() => run(onceShown))
+  void firstShown.then(() => run(onceShown))
 }
 
 export function onShow(): void {

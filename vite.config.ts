@@ -29,6 +29,10 @@ export default defineConfig(({ command, mode }) => {
       e2eHarness(mode === 'e2e'),
       devSession(command === 'serve' && mode === 'development'),
     ],
+    define: {
+      // Every component is written with setup(): Vue's options API stays out of the bundle.
+      __VUE_OPTIONS_API__: 'false',
+    },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -25,6 +25,8 @@ const zone = (target, from, message, except) => ({ target, from, message, ...(ex
 /** Every file of src outside the given top folders, the files at the top of src included. */
 const outside = (...folders) => [`src/!(${folders.join('|')})/**`, 'src/*.*']
 const noPage = target => zone(target, PAGES, 'Nothing imports a page.', NOT_PAGES)
+// The page table binds every page file to its route, the entry page by a static import.
+const SOURCES_BUT_PAGE_TABLE = ['src/*/**', 'src/!(page-modules).*']
 const roomZones = [
   zone('src/components/**', 'src/features/**', 'The shared kit imports no feature; move what it needs down to components or utils.'),
   zone('src/utils/**', ['src/api/**', 'src/store/**', 'src/features/**', 'src/components/**'], 'utils sits below api, store, features and components.'),
@@ -74,7 +76,7 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ alias: { '@': [path.join(root, 'src')] }, extensions: ['.mjs', '.js', '.mts', '.ts', '.jsx', '.tsx', '.json'] })],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { basePath: root, zones: [noPage('src/**'), ...roomZones, ...featureFaceZones, ...platformFaceZones] }],
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: [noPage(SOURCES_BUT_PAGE_TABLE), ...roomZones, ...featureFaceZones, ...platformFaceZones] }],
     },
   },
   {

@@ -29,6 +29,10 @@ export default defineConfig(({ command, mode }) => {
       e2eHarness(mode === 'e2e'),
       devSession(command === 'serve' && mode === 'development'),
     ],
+    define: {
+      // Every component is written with setup(): Vue's options API stays out of the bundle.
+      __VUE_OPTIONS_API__: 'false',
+    },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
@@ -53,7 +57,8 @@ export default defineConfig(({ command, mode }) => {
           moduleSideEffects: [
             { test: /\/src\/.+\.vue$/, sideEffects: false },
             { test: /\/src\/api\/[^/]+\.ts$/, sideEffects: false },
-            { test: /\/src\/features\/feed\/index\.ts$/, sideEffects: false },
+            // Barrels only re-export: what a module takes from one brings in only that.
+            { test: /\/src\/(utils\/util|features\/[^/]+\/index)\.ts$/, sideEffects: false },
           ],
         },
         output: {

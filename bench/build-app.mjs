@@ -18,4 +18,4 @@ const allMounted = {
   },
 }
 
-await build({ logLevel: 'error', build: { outDir, emptyOutDir: true }, plugins: variant === 'all' ? [allMounted] : [] })
+await build({ logLevel: 'error', build: { outDir, emptyOutDir: true, sourcemap: Boolean(process.env.BENCH_SOURCEMAP) }, plugins: variant === 'all' ? [allMounted] : [] })

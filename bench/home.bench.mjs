@@ -19,6 +19,7 @@ function watchSplash() {
     window.__scriptsBefore = performance.getEntriesByType('resource')
       .filter(e => /\.m?js(\?|$)/.test(e.name) && e.responseEnd > 0 && e.responseEnd <= at)
       .map(e => e.name)
+    console.log('bench:first-render')
   })
   obs.observe(document, { childList: true, subtree: true })
 }
@@ -26,8 +27,11 @@ function watchSplash() {
 async function oneStart(browser, url) {
   const { context, page } = await throttledPage(browser, { rate: 4 })
   await page.addInitScript(watchSplash)
+  // Told by a console message: polling the page from here would run the driver's own script in it
+  // while the page starts.
+  const drawn = page.waitForEvent('console', { predicate: m => m.text() === 'bench:first-render', timeout: 60000 })
   await page.goto(url)
-  await page.waitForFunction(() => window.__firstRender)
+  await drawn
   const out = await page.evaluate(() => ({ ms: window.__firstRender, scripts: window.__scriptsBefore }))
   await context.close()
   return out

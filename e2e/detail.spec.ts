@@ -47,7 +47,7 @@ async function feedWith(dev: Devserver, id: string, userName: string) {
   await dev.script('/dynamicInfo/cardList', { data: [JSON.stringify(card)] })
 }
 
-const homeCard = (page: Page) => page.locator('.first__swiper .van-swipe-item:nth-child(1) [data-testid="feed-card"]')
+const homeCard = (page: Page) => page.locator('.first__swiper .first__page:nth-child(1) [data-testid="feed-card"]')
 
 test.describe('post detail', () => {
   test('a feed card opens the post with its three requests; ?scene= opens the same post', async ({ page, dev }) => {

@@ -9,7 +9,7 @@ import { pullDown } from './gestures'
 
 const HOME = '/pages/home/home'
 const PAGE = '/dynamicInfo/cardList'
-const REC = '.first__swiper .van-swipe-item:nth-child(1) .paging-list--view'
+const REC = '.first__swiper .first__page:nth-child(1) .paging-list--view'
 
 const cards = (page: Page) => page.locator(`${REC} [data-testid="feed-card"]`)
 const foot = (page: Page) => page.locator(`${REC} .paging-list__foot`)

@@ -3,7 +3,7 @@
 import { openPastAdvert } from './app'
 import { expect, test } from './fixtures'
 
-const REC = '.first__swiper .van-swipe-item:nth-child(1) .paging-list--view'
+const REC = '.first__swiper .first__page:nth-child(1) .paging-list--view'
 const card = (i: number, size: { width: number, height: number }) => ({ group: 'dynamic', type: 2, dynamicId: `wide${i}`, userName: `u${i}`, content: `卡片${i}`, ...size })
 
 test('a 240×72 cover is drawn at the minimum height, and the next card starts below it', async ({ page, dev }) => {

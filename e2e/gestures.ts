@@ -42,7 +42,7 @@ function cdpOf(page: Page): Promise<CDPSession> {
 }
 
 /** Stops the page's clock a moment from now; the moment may be gone by the time the order arrives. */
-async function stopClock(page: Page) {
+export async function stopClock(page: Page) {
   for (;;) {
     try {
       await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20))
@@ -73,18 +73,38 @@ export async function swipe(page: Page, { dy, ms, y0 = 500, x = 180 }: { dy: num
   await page.clock.resume()
 }
 
-/** A finger through the browser's own touch input, from the middle of `target` by (dx, dy) in `steps` moves. */
-export async function touchDrag(page: Page, target: Locator, { dx, dy = 0, steps = 8 }: { dx: number, dy?: number, steps?: number }): Promise<void> {
+/** A finger held on the screen through the browser's own touch input, moved and lifted when told. */
+export interface Finger {
+  /** Moves the finger to (dx, dy) px from where it went down. */
+  moveTo: (dx: number, dy?: number) => Promise<void>
+  lift: () => Promise<void>
+}
+
+/** Puts a finger down on the middle of `target` through the browser's own touch input. */
+export async function fingerOn(page: Page, target: Locator): Promise<Finger> {
   const box = await target.boundingBox()
   if (!box)
-    throw new Error('nothing to drag: the element is not shown')
+    throw new Error('nothing to touch: the element is not shown')
   const cdp = await cdpOf(page)
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  return {
+    moveTo: async (dx, dy = 0) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx, y: y + dy }] })
+    },
+    lift: async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    },
+  }
+}
+
+/** A finger through the browser's own touch input, from the middle of `target` by (dx, dy) in `steps` moves. */
+export async function touchDrag(page: Page, target: Locator, { dx, dy = 0, steps = 8 }: { dx: number, dy?: number, steps?: number }): Promise<void> {
+  const finger = await fingerOn(page, target)
   for (let k = 1; k <= steps; k++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * k) / steps, y: y + (dy * k) / steps }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await finger.moveTo((dx * k) / steps, (dy * k) / steps)
+  await finger.lift()
 }
 
 /**
@@ -93,16 +113,11 @@ export async function touchDrag(page: Page, target: Locator, { dx, dy = 0, steps
  * events and tap, as a finger on a phone does.
  */
 export async function touchHold(page: Page, target: Locator, shown: Locator): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box)
-    throw new Error('nothing to press: the element is not shown')
-  const cdp = await cdpOf(page)
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  const finger = await fingerOn(page, target)
   try {
     await shown.waitFor({ state: 'visible' })
   }
   finally {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await finger.lift()
   }
 }

@@ -3,11 +3,11 @@
 import type { Locator, Page } from '@playwright/test'
 import { opening, openPastAdvert, toasts } from './app'
 import { expect, test } from './fixtures'
-import { pullDown } from './gestures'
+import { pullDown, touchDrag } from './gestures'
 import { signIn } from './session'
 
 const HOME = '/pages/home/home'
-const REC = '.first__swiper .van-swipe-item:nth-child(1) .paging-list--view'
+const REC = '.first__swiper .first__page:nth-child(1) .paging-list--view'
 const BODY = '.rt-page[data-route="pages/home/home"] .rt-page__body'
 
 const scrollTo = (list: Locator, top: number) => list.evaluate((el, y) => {
@@ -27,7 +27,7 @@ test('opens on 首页 › 发现 › 推荐 and asks the first recommend page, s
   expect((first as any).signOk).toBe(true)
   await expect(page.locator(`${REC} [data-testid="feed-card"]`)).toHaveCount(10)
   // banners, menu and the topic groups of the strip arrived too
-  await expect(page.locator('[data-testid="banner"]')).toHaveCount(2)
+  await expect(page.locator('[data-testid="banner"]')).toHaveCount(3)
   await expect(page.locator('[data-testid="nav-menu-item"]')).toHaveCount(5)
   await expect(page.locator('.first__strip-item')).toHaveText(['推荐', '视频', '萌宠日常', '铲屎官', '宠物健康', '训练技巧'])
   expect((await dev.log('/bannerInfo/list'))[0].json).toEqual({ pageNo: 1, pageSize: 100, businessType: 1 })
@@ -86,7 +86,21 @@ test('视频 asks the video feed', async ({ page, dev }) => {
   const [video] = await dev.waitFor('/dynamicInfo/newCardList')
   expect(video.json).toEqual({ type: 3, pageNo: 1, pageSize: 10 })
   await expect(page.locator('.first__strip-item--on')).toHaveText('视频')
-  await expect(page.locator('.first__swiper .van-swipe-item:nth-child(2) [data-testid="feed-card"]')).toHaveCount(10)
+  await expect(page.locator('.first__swiper .first__page:nth-child(2) [data-testid="feed-card"]')).toHaveCount(10)
+})
+
+test('a sideways swipe over the feed turns to 视频 and back to 推荐', async ({ page, dev }) => {
+  await openPastAdvert(page, HOME)
+  const firstCard = page.locator(`${REC} [data-testid="feed-card"]`).first()
+  await expect(firstCard).toBeVisible()
+  await touchDrag(page, firstCard, { dx: -260, steps: 10 })
+  await expect(page.locator('.first__strip-item--on')).toHaveText('视频')
+  await dev.waitFor('/dynamicInfo/newCardList')
+  const videoCard = page.locator('.first__swiper .first__page:nth-child(2) [data-testid="feed-card"]').first()
+  await expect(videoCard).toBeInViewport()
+  await touchDrag(page, videoCard, { dx: 260, steps: 10 })
+  await expect(page.locator('.first__strip-item--on')).toHaveText('推荐')
+  await expect(firstCard).toBeInViewport()
 })
 
 test('关注 shows followed posts, then recommended users; a follow elsewhere reloads it', async ({ page, dev }) => {

@@ -472,7 +472,12 @@ test.describe('handed over by an opener', () => {
 
 test.describe('the publish chooser', () => {
   test('as a page it passes on a topic left in storage, and removes it', async ({ page }) => {
-    await page.addInitScript(topicId => localStorage.setItem('release_topic', JSON.stringify({ topicId, topicName: '猫咪日常' })), TOPIC)
+    // Left by the app before this start: written from the app's own frame only, not again when
+    // the advert's frame loads.
+    await page.addInitScript((topicId) => {
+      if (window === window.top)
+        localStorage.setItem('release_topic', JSON.stringify({ topicId, topicName: '猫咪日常' }))
+    }, TOPIC)
     await openApp(page, '/pages/release/release-trends/index')
     await expect(page.locator(`${body('pages/release/release-trends/index')} [data-testid="nav-title"]`)).toHaveText('发布')
     expect(await page.evaluate(() => localStorage.getItem('release_topic'))).toBeNull()

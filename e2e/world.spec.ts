@@ -63,7 +63,7 @@ test.describe('the home feeds open every card of their first page', () => {
       await openApp(page, `/${HOME}`)
       if (tap)
         await page.locator('.first__strip-item', { hasText: strip }).tap()
-      await eachOf(page, page.locator(`.first__swiper .van-swipe-item:nth-child(${nth}) [data-testid="feed-card"]`), HOME, 10)
+      await eachOf(page, page.locator(`.first__swiper .first__page:nth-child(${nth}) [data-testid="feed-card"]`), HOME, 10)
       await nothingRefused(page, dev)
     })
   }

@@ -68,6 +68,10 @@ const LATER = [
   [/\/src\/features\/home\/(nearby|follow)\//, 'a hidden sub-tab'],
   [/\/src\/features\/home\/tabs\/(circle|message|my)-tab\.vue$|\/src\/features\/publish\//, 'a hidden tab'],
   [/\/src\/components\/updatepage\//, 'the update check'],
+  [/\/src\/platform\/ui-dialogs\.ts$/, 'the modal and the action sheet'],
+  [/\/src\/api\/address\.ts$/, 'the map service\'s client'],
+  [/\/src\/platform\/webview-window\.ts$|\/src\/app\/advert\.ts$/, 'the advert\'s window'],
+  [/\/src\/platform\/picture-check\.ts$/, 'the table of every picture shipped'],
   // the feed has no cards at first render: its card loads when a feed mounts
   [/\/src\/features\/feed\/card\/(index\.vue|convert\.ts)|\/src\/components\/waterfall\/(card-cover\.vue|card\.css|split\.ts)|\/src\/utils\/textTags\.ts$|\/src\/static\/emoji\/names\.json$/, 'the feed card'],
 ]

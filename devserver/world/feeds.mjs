@@ -127,6 +127,7 @@ export const fragments = {
     world.feeds.banners.push(
       { imageUrl: picture('banner-1', 690, 240), href: '/pagesSub/topic/index', hrefType: 0 },
       { imageUrl: picture('banner-2', 690, 240), href: 'https://example.org/tovrin/activity', hrefType: 2 },
+      { imageUrl: picture('banner-3', 690, 240), href: '/pages/trends/index/index', hrefType: 0 },
     )
     world.feeds.menus.push(...[
       ['领养', '/petSub/adopt/index', 0, '0'],

@@ -3,10 +3,9 @@
 // the launch.
 import { createApp } from 'vue'
 import type { App, Component } from 'vue'
-import { searchPlaces } from '@/api/address'
 import { globalData } from '@/app-global'
 import { imInstance } from '@/IM/imInstance'
-import { setPlaceSearch } from '@/platform/location-pages'
+import { setPlaceSearch } from '@/platform/location-pages/place-search'
 import i18n from '@/locale'
 import { afterFirstDraw } from '@/platform/runtime'
 import { store } from '@/store'
@@ -31,7 +30,8 @@ export function appEntry(root: Component): App {
   void afterFirstDraw.then(() => import('@/api/media-policy')).then((m) => {
     globalData.getPostPolicy = m.getPostPolicy
   })
-  setPlaceSearch(q => searchPlaces({ longitude: q.longitude, latitude: q.latitude, keywords: q.keyword }))
+  // The map service's client comes with the first search: the first screen has no place picker.
+  setPlaceSearch(async q => (await import('@/api/address')).searchPlaces({ longitude: q.longitude, latitude: q.latitude, keywords: q.keyword }))
   followAppState()
   onLaunch()
   return app

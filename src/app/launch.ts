@@ -7,11 +7,10 @@ import type { NetworkStatus } from '@/platform/network'
 import { lockOrientation } from '@/platform/orientation'
 import { privacyAgreed } from '@/platform/privacy'
 import { addPushListener, setBadge } from '@/platform/push'
-import { $emit, $off, $on, onAppHide, onAppShow } from '@/platform/runtime'
+import { $emit, $off, $on, firstShown, onAppHide, onAppShow } from '@/platform/runtime'
 import { useSystemStore } from '@/store/modules/system'
 import { useUserStore } from '@/store/modules/user'
 import { getClientInfo } from '@/utils/util'
-import { openAdvert } from './advert'
 import { onPushClick, onPushReceive } from './push-events'
 
 export const START_REPORT_DELAY_MS = 1000
@@ -58,20 +57,26 @@ async function readDevice(): Promise<void> {
     setTimeout(() => void reportStart(), START_REPORT_DELAY_MS)
 }
 
-const steps: readonly (() => unknown)[] = [
+type Step = () => unknown
+
+const steps: readonly Step[] = [
   watchNetwork,
   restoreSession,
   loadSettings,
-  () => lockOrientation('portrait-primary'),
   () => addPushListener('receive', onPushReceive),
   () => addPushListener('click', message => void onPushClick(message)),
-  openAdvert,
+]
+
+// What the first screen does not need starts, in this order, once that screen is shown: the
+// advert's window loads a page of its own on the same thread and covers the first page anyway.
+const onceShown: readonly Step[] = [
+  () => lockOrientation('portrait-primary'),
+  () => import('./advert').then(m => m.openAdvert()),
   readDevice,
 ]
 
-export function onLaunch(): void {
-  globalData.front = false
-  for (const step of steps) {
+function run(list: readonly Step[]): void {
+  for (const step of list) {
     try {
       void step()
     }
@@ -79,6 +84,12 @@ export function onLaunch(): void {
       console.warn('[launch] 启动步骤失败', e)
     }
   }
+}
+
+export function onLaunch(): void {
+  globalData.front = false
+  run(steps)
+  void firstShown.then(() => run(onceShown))
 }
 
 export function onShow(): void {

@@ -75,7 +75,22 @@ export function getDeviceId(): string {
 }
 
 /** The window's width in px, read now. */
-export const windowWidth = () => window.innerWidth
+// The window's size, read once and again after a resize: reading it while a page mounts makes the
+// browser lay that page out then and there.
+let size: { width: number, height: number } | null = null
+let followingSize = false
+
+function windowSize(): { width: number, height: number } {
+  if (!followingSize) {
+    followingSize = true
+    window.addEventListener('resize', () => (size = null), { passive: true })
+  }
+  size ??= { width: window.innerWidth, height: window.innerHeight }
+  return size
+}
+
+export const windowWidth = (): number => windowSize().width
+export const windowHeight = (): number => windowSize().height
 
 export function getSystemInfoSync(): SystemInfo {
   return {
@@ -84,7 +99,7 @@ export function getSystemInfoSync(): SystemInfo {
     // The top safe-area inset stands in for the status bar.
     statusBarHeight: safeAreaInset('top'),
     windowWidth: windowWidth(),
-    windowHeight: window.innerHeight,
+    windowHeight: windowHeight(),
     screenWidth: window.screen.width,
     screenHeight: window.screen.height,
     pixelRatio: window.devicePixelRatio || 1,

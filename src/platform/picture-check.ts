@@ -1,13 +1,11 @@
 // The picture comparison facility: resource paths of pictures shipped with the app, and the
 // similarity of two pictures from their perceptual hashes.
 import { HASH_SIDE, hashSimilarity, perceptualHash, toGrey } from './picture-hash'
-
-const SHIPPED = import.meta.glob('/src/static/**/*.{jpg,jpeg,png,webp,gif}', { eager: true, query: '?url&no-inline', import: 'default' }) as Record<string, string>
+import { shippedLookup } from './shipped-pictures'
+import type { ShippedTable } from './shipped-pictures'
 
 /** The loadable address of a picture inside the app package ("static/…"), or "" when there is none. */
-export function getResourcePath(path: string): string {
-  return SHIPPED[`/src/${path.replace(/^\.?\/+/, '')}`] ?? ''
-}
+export const getResourcePath = shippedLookup(import.meta.glob('/src/static/**/*.{jpg,jpeg,png,webp,gif}', { eager: true, query: '?url&no-inline', import: 'default' }) as ShippedTable)
 
 export interface SimilarAnswer {
   code: number

@@ -22,8 +22,21 @@ export function applyTopWindow(page: PageEntry): void {
 const AFTER_DRAW_MS = 300
 
 let drawn: () => void
+const firstDraw = new Promise<void>(r => (drawn = r))
+/**
+ * Settles in a task of its own once the first page has drawn: what waits for it never delays
+ * that page. (A message task, not a timer: it keeps its place when a test holds the clock.)
+ */
+export const firstShown = firstDraw.then(() => new Promise<void>((r) => {
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => {
+    channel.port1.close()
+    r()
+  }
+  channel.port2.postMessage(null)
+}))
 /** Settles a moment after the first page has drawn: what the first screen does not need waits for it. */
-export const afterFirstDraw = new Promise<void>(r => (drawn = () => setTimeout(r, AFTER_DRAW_MS)))
+export const afterFirstDraw = firstDraw.then(() => new Promise<void>(r => setTimeout(r, AFTER_DRAW_MS)))
 
 export function closeSplash(): void {
   document.getElementById('splash')?.remove()

@@ -3,7 +3,8 @@
 // the JS heap. The feed is read down once and measured at each length on the way.
 import { gestureFrames, median, percentile, throttledPage } from './lib.mjs'
 
-const LIST = '.first__swiper .first__page:nth-child(1) .paging-list--view'
+// The recommend list, in this tree's sub-tab pager and in that of checkouts from before it.
+const LIST = '.first__swiper :is(.first__page, .van-swipe-item):nth-child(1) .paging-list--view'
 // Up 6000 px and down again at 2400 px/s: about five seconds of scrolling.
 const GESTURE = { px: 6000, speed: 2400 }
 

@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expectToast, onTop, opening, openPastAdvert } from './app'
 import { expect, test } from './fixtures'
+import { touchDrag } from './gestures'
 
 const SEARCH = '/pages/home/search-detail/index'
 const TRENDS = '/pages/trends/index/index'
@@ -108,5 +109,16 @@ test.describe('encyclopedia', () => {
     await expect(page.locator('.trends__tab--on')).toHaveText('推荐')
     await quiet(page)
     expect(await dev.log('/articleInfo/getCategoryList')).toHaveLength(2)
+  })
+
+  test('a sideways swipe turns to the next category and loads it', async ({ page, dev }) => {
+    await openPastAdvert(page, TRENDS)
+    await dev.waitFor('/articleInfo/getCategoryList')
+    const first = page.locator('.cate-list[data-cate="-1"] [data-testid="article-part"]').first()
+    await expect(first).toBeVisible()
+    await touchDrag(page, first, { dx: -260, steps: 10 })
+    await expect(page.locator('.trends__tab--on')).toHaveText('喂养')
+    const [, feeding] = await dev.waitFor('/articleInfo/getCategoryList', 2)
+    expect(feeding.json).toEqual({ type: '1', pageNo: 1, pageSize: 10 })
   })
 })

@@ -2,6 +2,7 @@
 // device emulation decides it; anything that is not iOS counts as Android.
 import { randomHex } from './random-id'
 import { safeAreaInset } from './safe-area'
+import { untilResize } from './until-resize'
 import { getStorageSync, setStorageSync } from './storage'
 
 export type DevicePlatform = 'ios' | 'android'
@@ -74,22 +75,12 @@ export function getDeviceId(): string {
   return id
 }
 
-/** The window's width in px, read now. */
-// The window's size, read once and again after a resize: reading it while a page mounts makes the
-// browser lay that page out then and there.
-let size: { width: number, height: number } | null = null
-let followingSize = false
+// Read once and again after a resize: reading the size while a page mounts lays that page out then.
+const windowSize = untilResize(() => ({ width: window.innerWidth, height: window.innerHeight }))
 
-function windowSize(): { width: number, height: number } {
-  if (!followingSize) {
-    followingSize = true
-    window.addEventListener('resize', () => (size = null), { passive: true })
-  }
-  size ??= { width: window.innerWidth, height: window.innerHeight }
-  return size
-}
-
+/** The window's width in px. */
 export const windowWidth = (): number => windowSize().width
+/** The window's height in px. */
 export const windowHeight = (): number => windowSize().height
 
 export function getSystemInfoSync(): SystemInfo {

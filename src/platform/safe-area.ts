@@ -1,10 +1,7 @@
 // The screen's safe-area insets, as the page's CSS sees them.
-type Side = 'top' | 'bottom'
+import { untilResize } from './until-resize'
 
-// Read once per side and again after the window changes shape: reading them styles the whole
-// document, which must not happen each time a screen asks (or while the first page mounts).
-const known = new Map<Side, number>()
-let following = false
+type Side = 'top' | 'bottom'
 
 function measure(side: Side): number {
   const probe = document.createElement('div')
@@ -15,17 +12,13 @@ function measure(side: Side): number {
   return inset
 }
 
+const insets: Record<Side, () => number> = {
+  top: untilResize(() => measure('top')),
+  bottom: untilResize(() => measure('bottom')),
+}
+
 export function safeAreaInset(side: Side): number {
-  if (!following) {
-    following = true
-    window.addEventListener('resize', () => known.clear(), { passive: true })
-  }
-  let inset = known.get(side)
-  if (inset === undefined) {
-    inset = measure(side)
-    known.set(side, inset)
-  }
-  return inset
+  return insets[side]()
 }
 
 /** The bottom inset: the home indicator strip. */

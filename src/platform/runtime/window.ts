@@ -1,5 +1,7 @@
 // Document-wide settings that follow the page on top: status-bar text colour and how the soft
 // keyboard treats the page.
+import { ref } from 'vue'
+import type { Ref } from 'vue'
 import type { PageEntry } from './page'
 
 function setViewportWidget(mode: 'resizes-content' | 'resizes-visual'): void {
@@ -35,6 +37,12 @@ export const firstShown = firstDraw.then(() => new Promise<void>((r) => {
   }
   channel.port2.postMessage(null)
 }))
+/** True once the first screen is shown: parts of a page that wait for it render from then on. */
+export function useFirstShown(): Ref<boolean> {
+  const shown = ref(false)
+  void firstShown.then(() => (shown.value = true))
+  return shown
+}
 /** Settles a moment after the first page has drawn: what the first screen does not need waits for it. */
 export const afterFirstDraw = firstDraw.then(() => new Promise<void>(r => setTimeout(r, AFTER_DRAW_MS)))
 

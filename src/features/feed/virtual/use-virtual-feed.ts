@@ -3,7 +3,7 @@
 // correct the offsets.
 import { computed, onScopeDispose, shallowReactive, shallowRef } from 'vue'
 import type { Component } from 'vue'
-import { getSystemInfoSync } from '@/platform/device'
+import { windowHeight } from '@/platform/device'
 import { $off, $on } from '@/platform/runtime'
 import { nextForContainer, pageForContainer } from '@/utils/container-page'
 import { usePaginator } from '@/utils/use-paginator'
@@ -13,6 +13,7 @@ import type { FeedCard } from '@/features/feed/card/card'
 import { applyHeights, calcColumnWindow, calcVirtual, clearColumn, createColumn, placeCards, SKIP_MS } from './columns'
 import type { VirtualColumn } from './columns'
 import type { Side } from './measure'
+import { REST_MS } from './mount-queue'
 
 /** What a feed asks of its list container (pull-to-refresh and load-more). */
 export interface FeedContainer {
@@ -37,7 +38,7 @@ export interface VirtualFeedOptions {
 }
 
 function screenHeight(): number {
-  return getSystemInfoSync().windowHeight || 800
+  return windowHeight() || 800
 }
 
 /** Half the height of the rendered window, from the screen height. */
@@ -47,8 +48,9 @@ export function windowRange(screens = 15): number {
 
 /** The window moves once the scroll has gone this many screens past where it was computed. */
 export const STEP_SCREENS = 1
-/** A scroll that has stopped this long (the end of a fling) moves the window too. */
-export const SETTLE_MS = 120
+/** A scroll that has stopped this long (the end of a fling) moves the window too; the mount queue
+ * takes the same moment as the end of a scroll. */
+export const SETTLE_MS = REST_MS
 
 export function useVirtualFeed(opts: VirtualFeedOptions) {
   const pageSize = opts.pageSize ?? 10

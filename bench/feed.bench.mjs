@@ -19,6 +19,15 @@ function countPages() {
   }
 }
 
+/** Waits until the cards of the feed at `sel` have mounted (as when someone starts to scroll a feed at rest). */
+async function settle(page, sel) {
+  await page.evaluate(async (s) => {
+    const el = document.querySelector(s)
+    for (let i = 0; i < 500 && el.querySelector('.vw-cell--waiting'); i++)
+      await new Promise(r => setTimeout(r, 20))
+  }, sel)
+}
+
 /** Scrolls to the bottom again and again until `pages` pages have arrived and been placed. */
 async function readDown(page, pages) {
   await page.evaluate(async ({ sel, pages }) => {
@@ -34,11 +43,10 @@ async function readDown(page, pages) {
       if (stuck > 20)
         throw new Error(`feed stopped at page ${window.__recPages}`)
     }
-    // let the last page render, mount and be measured
+    // let the last page render and be measured
     await sleep(300)
-    for (let i = 0; i < 500 && el.querySelector('.vw-cell--waiting'); i++)
-      await sleep(20)
   }, { sel: LIST, pages })
+  await settle(page, LIST)
 }
 
 const summary = frames => ({ median: median(frames), p95: percentile(frames, 0.95) })
@@ -49,6 +57,8 @@ async function scrollBoth(page, cdp, sel, { touch = true } = {}) {
     const el = document.querySelector(s)
     el.scrollTop = el.scrollHeight / 2
   }, sel)
+  // The jump puts a new stretch of cards in the window: the gesture starts on a feed at rest.
+  await settle(page, sel)
   await page.waitForTimeout(500)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const wheel = summary(await gestureFrames(page, cdp, sel, { ...GESTURE, source: 'mouse' }))

@@ -20,8 +20,12 @@ export const mountQueueKey: InjectionKey<MountQueue> = Symbol('mountQueue')
 
 /** Off-screen cards mounted per frame. */
 export const MOUNTS_PER_FRAME = 2
-/** The scroll counts as moving until it has been still this long (ms). */
-export const REST_MS = 120
+/**
+ * The scroll counts as moving until it has been still this long (ms): a finger that stops for a
+ * moment between two strokes is still reading on, and far cards mounting then would hold up the
+ * next stroke.
+ */
+export const REST_MS = 300
 
 /** Distance in px from a span to the viewport; 0 when they overlap. */
 export function distanceTo(top: number, bottom: number, view: { top: number, bottom: number }): number {

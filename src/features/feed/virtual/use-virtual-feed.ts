@@ -47,7 +47,7 @@ export function windowRange(screens = 15): number {
 }
 
 /** The window moves once the scroll has gone this many screens past where it was computed. */
-export const STEP_SCREENS = 1
+export const STEP_SCREENS = 5
 /** A scroll that has stopped this long (the end of a fling) moves the window too; the mount queue
  * takes the same moment as the end of a scroll. */
 export const SETTLE_MS = REST_MS

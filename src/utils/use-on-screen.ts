@@ -1,5 +1,6 @@
-// Whether an element shows any part of itself on screen. A feed in another sub-tab or tab (a
-// swiper item beside the screen, a hidden tab clipped to nothing) is off screen.
+// Whether an element shows any part of itself on screen. A part in another sub-tab or tab (a
+// pager page beside the screen, a hidden tab clipped to nothing) or scrolled far out of its list
+// is off screen.
 import { onBeforeUnmount, onMounted, ref } from 'vue'
 import type { Ref } from 'vue'
 

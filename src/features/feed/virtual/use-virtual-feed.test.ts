@@ -190,7 +190,7 @@ describe('a virtual feed', () => {
 describe('the window in steps', () => {
   afterEach(() => vi.useRealTimers())
 
-  it('a report only notes the offset; the window moves a frame after a screen\'s scroll, or when the scroll rests', async () => {
+  it('a report only notes the offset; the window moves a frame after a step of scrolling, or when the scroll rests', async () => {
     const { feed } = setup(Object.fromEntries(Array.from({ length: 40 }, (_, i) => [i + 1, 10])))
     for (let i = 0; i < 40; i++)
       await feed.more()
@@ -207,7 +207,7 @@ describe('the window in steps', () => {
     const moved = at()
     expect(moved[0]).toBeGreaterThan(top[0])
 
-    // less than a screen further: nothing until the scroll has rested
+    // less than a step further: nothing until the scroll has rested
     feed.onScroll({ scrollTop: 30.8 * screen, isScrollUp: true })
     vi.advanceTimersByTime(SETTLE_MS - 1)
     expect(at()).toEqual(moved)

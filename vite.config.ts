@@ -7,11 +7,13 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv } from 'vite'
 import { checkSettings } from './scripts/settings.mjs'
 import { pageChunkNamer } from './scripts/page-chunks.mjs'
+import { startChunkNamer } from './scripts/start-chunk.mjs'
 import { e2eHarness } from './scripts/e2e-harness.mjs'
 import { devSession } from './scripts/dev-session.mjs'
 import { routeTable } from './src/app-config.ts'
 
 const pageChunkName = pageChunkNamer(routeTable.filter(e => e.native).map(e => e.route.slice(1)))
+const startChunkName = startChunkNamer(fileURLToPath(new URL('./index.html', import.meta.url)))
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -65,7 +67,10 @@ export default defineConfig(({ command, mode }) => {
           // Only the page modules themselves are grouped; what they import is shared as usual, so
           // a group never pulls the code it uses into its own chunk (or the entry into it).
           codeSplitting: {
-            groups: [{ name: pageChunkName, includeDependenciesRecursively: false }],
+            groups: [
+              { name: startChunkName, tags: ['$initial'], priority: 1 },
+              { name: pageChunkName, includeDependenciesRecursively: false },
+            ],
           },
           strictExecutionOrder: true,
         },

@@ -7,7 +7,7 @@ import { BASE_URL, sign as SALT, unauthPath, VERSION } from '@/config'
 import { request as platformRequest } from '@/platform/http'
 import type { RequestOptions, RequestReply } from '@/platform/http'
 import { getNetworkType } from '@/platform/network'
-import { getCurrentPages } from '@/platform/runtime'
+import { getCurrentPages, untilFirstShown } from '@/platform/runtime'
 import { toast } from './app-helpers'
 import { openPage } from './navigation'
 import { storedToken, storedUserNamed } from './stored-session'
@@ -217,6 +217,10 @@ export async function ajax<T = unknown>(options: AjaxOptions, before: BeforeHook
     options.url = BASE_URL + options.url
   startedAt.set(options, ++requestSeq)
   try {
+    // Asked while the first page mounts: the answer cannot be drawn before it anyway.
+    const shown = untilFirstShown()
+    if (shown)
+      await shown
     await before(options)
     const reply = await request(options)
     return await after(reply, options) as T

@@ -1,6 +1,7 @@
 // Starting the runtime: read the pages and settings, measure the bars, mount the app and open
 // the page the address names (a shared link) or the entry page.
 import type { App } from 'vue'
+import { readWindowShape } from '../until-resize'
 import { followVisibility } from './app-state'
 import { measureBars } from './bars'
 import { hashHistory, memoryHistory } from './history'
@@ -35,6 +36,8 @@ export async function startRuntime(app: App, el: string | Element, options: Runt
   if (running)
     throw new Error('[runtime] already started')
   installRoutes(options.config, options.routes, options.pages)
+  // The window's shape is read before the first page mounts, not by it halfway through.
+  readWindowShape()
   const bars = measureBars()
   app.config.globalProperties.StatusBar = bars.StatusBar
   app.config.globalProperties.CustomBar = bars.CustomBar

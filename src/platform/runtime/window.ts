@@ -43,10 +43,20 @@ export function useFirstShown(): Ref<boolean> {
   void firstShown.then(() => (shown.value = true))
   return shown
 }
+// The splash stands until the first page has drawn (a test page without one has nothing to wait for).
+let splashUp = typeof document !== 'undefined' && !!document.getElementById('splash')
+/**
+ * While the first page is on its way: `firstShown`. Work the first screen does not need to draw
+ * (sending requests: signing, headers, the send itself) waits for it instead of delaying it.
+ */
+export function untilFirstShown(): Promise<void> | undefined {
+  return splashUp ? firstShown : undefined
+}
 /** Settles a moment after the first page has drawn: what the first screen does not need waits for it. */
 export const afterFirstDraw = firstDraw.then(() => new Promise<void>(r => setTimeout(r, AFTER_DRAW_MS)))
 
 export function closeSplash(): void {
   document.getElementById('splash')?.remove()
   drawn()
+  void firstShown.then(() => (splashUp = false))
 }

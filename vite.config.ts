@@ -7,7 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv } from 'vite'
 import { checkSettings } from './scripts/settings.mjs'
 import { pageChunkNamer } from './scripts/page-chunks.mjs'
-import { startChunkNamer } from './scripts/start-chunk.mjs'
+import { compileWhole, startChunkNamer } from './scripts/start-chunk.mjs'
 import { e2eHarness } from './scripts/e2e-harness.mjs'
 import { devSession } from './scripts/dev-session.mjs'
 import { routeTable } from './src/app-config.ts'
@@ -30,6 +30,7 @@ export default defineConfig(({ command, mode }) => {
       mode !== 'test' && VueI18n({ include: fileURLToPath(new URL('./src/locale/*.json', import.meta.url)), runtimeOnly: true, compositionOnly: true, fullInstall: false, dropMessageCompiler: true, strictMessage: false }),
       e2eHarness(mode === 'e2e'),
       devSession(command === 'serve' && mode === 'development'),
+      compileWhole(fileURLToPath(new URL('./src/main.ts', import.meta.url))),
     ],
     define: {
       // Every component is written with setup(): Vue's options API stays out of the bundle.

@@ -1,3 +1,6 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+
 // The code the app runs before its first page draws comes in one file instead of fifty small
 // ones, each a request and a module record of its own.
 
@@ -21,5 +24,34 @@ export function startChunkNamer(appEntry) {
       }
     }
     return reached.has(id) ? 'start' : null
+  }
+}
+
+const HINT = '//# allFunctionsCalledOnLoad'
+
+/**
+ * Marks the chunk holding `marker` (the app's main module) for the engine to compile whole while
+ * it downloads, off the main thread: nearly all of it runs before the first page draws, and
+ * compiling each function on the main thread when first called held the first page up. The mark
+ * must open the file, so it goes in once the bundle is written (the build adds its own first line).
+ */
+export function compileWhole(marker) {
+  return {
+    name: 'start-chunk-compile-whole',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.moduleIds.includes(marker))
+          continue
+        const file = join(options.dir, chunk.fileName)
+        writeFileSync(file, `${HINT}\n${readFileSync(file, 'utf8')}`)
+        const map = `${file}.map`
+        if (existsSync(map)) {
+          const json = JSON.parse(readFileSync(map, 'utf8'))
+          json.mappings = `;${json.mappings}`
+          writeFileSync(map, JSON.stringify(json))
+        }
+      }
+    },
   }
 }

@@ -6,8 +6,8 @@ import { join } from 'node:path'
 
 /**
  * A chunk namer for the modules the bundler loads at an entry's start (`$initial`): those the
- * app's entry (`appEntry`, its HTML file) reaches by static imports go to the chunk "start"; the
- * other entries' (the advert page's) stay as the bundler splits them.
+ * app's entry (`appEntry`, its HTML file) reaches by static imports go to one chunk (the bundler
+ * names its file); the other entries' (the advert page's) stay as the bundler splits them.
  */
 export function startChunkNamer(appEntry) {
   let reached

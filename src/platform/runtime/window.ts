@@ -45,6 +45,7 @@ export function useFirstShown(): Ref<boolean> {
 }
 // The splash stands until the first page has drawn (a test page without one has nothing to wait for).
 let splashUp = typeof document !== 'undefined' && !!document.getElementById('splash')
+void firstShown.then(() => (splashUp = false))
 /**
  * While the first page is on its way: `firstShown`. Work the first screen does not need to draw
  * (sending requests: signing, headers, the send itself) waits for it instead of delaying it.
@@ -58,5 +59,4 @@ export const afterFirstDraw = firstDraw.then(() => new Promise<void>(r => setTim
 export function closeSplash(): void {
   document.getElementById('splash')?.remove()
   drawn()
-  void firstShown.then(() => (splashUp = false))
 }

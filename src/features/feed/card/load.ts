@@ -1,5 +1,6 @@
-// A feed starts loading its card kit when it mounts, so the kit comes in with the first page and
-// stays out of the code the home needs to draw. A failed load is tried again at the next page.
+// A feed starts loading its card kit once the first screen is shown, so the kit comes in with the
+// first page and stays out of the code the home needs to draw. A failed load is tried again at the
+// next page.
 type Kit = typeof import('./kit')
 
 let kit: Promise<Kit> | undefined

@@ -110,8 +110,8 @@ export function useVirtualFeed(opts: VirtualFeedOptions) {
   }
 
   /**
-   * Places a page that came in; `fresh` puts it in place of what the columns held. The card kit
-   * has been loading since the feed mounted: by now it is in, or about to be.
+   * Places a page that came in; `fresh` puts it in place of what the columns held, once the card
+   * kit is in (it has been loading since the first screen was shown, or starts now).
    */
   async function take(page: PageResult<Record<string, unknown>>, fresh: boolean) {
     const container = opts.container()
@@ -215,7 +215,7 @@ export function useVirtualFeed(opts: VirtualFeedOptions) {
   // An empty column renders nothing; a filled one always renders at least one cell.
   const isEmpty = computed(() => !left.parts.length && !right.parts.length)
 
-  /** Starts loading the card kit (at the feed's mount, so it comes in with the first page). */
+  /** Starts loading the card kit, so it comes in with the first page. */
   const prepare = () => void loadKit().catch(() => {})
 
   return { left, right, state, pager, cell, prepare, more, refresh, reset, onScroll, onHeights, isEmpty, computeWindow }

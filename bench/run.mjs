@@ -4,10 +4,11 @@
 // per repetition. The feed with every card mounted is the one slow reference: it is measured once
 // per app, by the wheel. Figures are printed, never judged: CI does not fail on them.
 // `BENCH_BEFORE=<checkout>` measures another checkout's app alongside; `npm run bench -- start feed`
-// runs only the parts named (start, feed, video).
+// runs only the parts named (start, feed, video, and each part of bench/parts/).
 import { measureFeed, measurePlainList } from './feed.bench.mjs'
 import { measureStart } from './home.bench.mjs'
 import { launch, median, startServers } from './lib.mjs'
+import { benchParts } from './parts.mjs'
 import videoBench from './video.bench.mjs'
 
 const REPS = Number(process.env.BENCH_REPS) || 3
@@ -55,6 +56,13 @@ try {
   report()
   if (runs('video')) {
     for (const [name, value] of Object.entries(await videoBench(browser)))
+      console.log(`${name}: ${value}`)
+  }
+  for (const part of await benchParts()) {
+    if (!runs(part.name))
+      continue
+    console.log(`\n## ${part.name}\n`)
+    for (const [name, value] of Object.entries(await part.run({ browser, servers, reps: REPS })))
       console.log(`${name}: ${value}`)
   }
 }

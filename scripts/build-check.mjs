@@ -74,6 +74,40 @@ const LATER = [
   [/\/src\/platform\/picture-check\.ts$/, 'the table of every picture shipped'],
   // the feed has no cards at first render: its card loads when a feed mounts
   [/\/src\/features\/feed\/card\/(index\.vue|convert\.ts)|\/src\/components\/waterfall\/(card-cover\.vue|card\.css|split\.ts)|\/src\/utils\/textTags\.ts$|\/src\/static\/emoji\/names\.json$/, 'the feed card'],
+  // chat
+
+  // login
+
+  // messages and notices
+
+  // account and settings
+
+  // reports
+
+  // profiles
+
+  // addresses
+
+  // circles
+
+  // circle management
+
+  // forum
+
+  // diary
+
+  // pets
+
+  // pet home
+
+  // adoption
+
+  // posters, invitations, pendants, coupons
+
+  // rewards
+
+  // picture books
+
 ]
 const early = []
 for (const file of firstScreen) {

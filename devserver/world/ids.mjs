@@ -51,6 +51,40 @@ export const AT_USER = n => idOf(`at-user-${n}`)
 /** Users standing around the phone on the nearby map, from 0. */
 export const NEARBY_USER = n => idOf(`nearby-user-${n}`)
 
+// ---- chat
+
+// ---- login
+
+// ---- messages and notices
+
+// ---- account and settings
+
+// ---- reports
+
+// ---- profiles
+
+// ---- addresses
+
+// ---- circles
+
+// ---- circle management
+
+// ---- forum
+
+// ---- diary
+
+// ---- pets
+
+// ---- pet home
+
+// ---- adoption
+
+// ---- posters, invitations, pendants, coupons
+
+// ---- rewards
+
+// ---- picture books
+
 /** Counters of the records made during a run: "comment" → the n-th new comment's id. */
 export function createIds() {
   const counts = new Map()

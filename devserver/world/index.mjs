@@ -51,12 +51,80 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * @property {ReturnType<typeof createSettings>} settings
  * @property {ReturnType<typeof createWallets>} wallets
  * @property {ReturnType<typeof createNotices>} notices
+ * (chat)
+ * (login)
+ * (messages and notices)
+ * (account and settings)
+ * (reports)
+ * (profiles)
+ * (addresses)
+ * (circles)
+ * (circle management)
+ * (forum)
+ * (diary)
+ * (pets)
+ * (pet home)
+ * (adoption)
+ * (posters, invitations, pendants, coupons)
+ * (rewards)
+ * (picture books)
  */
 
 /** @typedef {(world: World, tools: Tools) => void} Fragment */
 
 /** Every seed fragment by name. */
-export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([users, follows, posts, topics, circles, pets, chats, feeds, search, nearby, settings, wallets, notices, detail, videos, publish]))
+export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
+  users,
+  follows,
+  posts,
+  topics,
+  circles,
+  pets,
+  chats,
+  feeds,
+  search,
+  nearby,
+  settings,
+  wallets,
+  notices,
+  detail,
+  videos,
+  publish,
+  // chat
+
+  // login
+
+  // messages and notices
+
+  // account and settings
+
+  // reports
+
+  // profiles
+
+  // addresses
+
+  // circles
+
+  // circle management
+
+  // forum
+
+  // diary
+
+  // pets
+
+  // pet home
+
+  // adoption
+
+  // posters, invitations, pendants, coupons
+
+  // rewards
+
+  // picture books
+
+]))
 
 function mergeOnce(tables) {
   const out = {}
@@ -71,9 +139,94 @@ function mergeOnce(tables) {
 }
 
 /** What every scenario stands on: the people, their pets, circles and friends, the home feeds, the settings (no newer version). */
-const GROUND = ['people', 'friends', 'pets', 'own-circle', 'circles', 'topics', 'feeds', 'recommended-users', 'follows-dou', 'encyclopedia', 'nearby', 'wallets', 'unread']
+const GROUND = [
+  'people',
+  'friends',
+  'pets',
+  'own-circle',
+  'circles',
+  'topics',
+  'feeds',
+  'recommended-users',
+  'follows-dou',
+  'encyclopedia',
+  'nearby',
+  'wallets',
+  'unread',
+  // chat
+
+  // login
+
+  // messages and notices
+
+  // account and settings
+
+  // reports
+
+  // profiles
+
+  // addresses
+
+  // circles
+
+  // circle management
+
+  // forum
+
+  // diary
+
+  // pets
+
+  // pet home
+
+  // adoption
+
+  // posters, invitations, pendants, coupons
+
+  // rewards
+
+  // picture books
+
+]
 /** The posts people have written, with their threads, and those a search finds. */
-const POSTED = ['posts', 'searchables']
+const POSTED = [
+  'posts',
+  'searchables',
+  // chat
+
+  // login
+
+  // messages and notices
+
+  // account and settings
+
+  // reports
+
+  // profiles
+
+  // addresses
+
+  // circles
+
+  // circle management
+
+  // forum
+
+  // diary
+
+  // pets
+
+  // pet home
+
+  // adoption
+
+  // posters, invitations, pendants, coupons
+
+  // rewards
+
+  // picture books
+
+]
 
 /** Scenario name → its fragments, in seeding order. */
 export const SCENARIOS = {
@@ -85,6 +238,40 @@ export const SCENARIOS = {
   publish: [...GROUND, ...POSTED, 'own-post-and-article'],
   videos: [...GROUND, ...POSTED, 'videos'],
   update: [...GROUND, ...POSTED, 'newer-version'],
+  // chat
+
+  // login
+
+  // messages and notices
+
+  // account and settings
+
+  // reports
+
+  // profiles
+
+  // addresses
+
+  // circles
+
+  // circle management
+
+  // forum
+
+  // diary
+
+  // pets
+
+  // pet home
+
+  // adoption
+
+  // posters, invitations, pendants, coupons
+
+  // rewards
+
+  // picture books
+
 }
 
 /** A new, empty world. */
@@ -108,6 +295,40 @@ export function createWorld(tools) {
     settings: createSettings(),
     wallets: createWallets(),
     notices: createNotices(),
+    // chat
+
+    // login
+
+    // messages and notices
+
+    // account and settings
+
+    // reports
+
+    // profiles
+
+    // addresses
+
+    // circles
+
+    // circle management
+
+    // forum
+
+    // diary
+
+    // pets
+
+    // pet home
+
+    // adoption
+
+    // posters, invitations, pendants, coupons
+
+    // rewards
+
+    // picture books
+
   })
   world.feeds = createFeeds(world)
   return world

@@ -49,6 +49,40 @@ const tovrin = {
   pictureCheck: () => import('@/platform/picture-check'),
   push: () => import('@/platform/push'),
   share: () => import('@/platform/share'),
+  // chat
+
+  // login
+
+  // messages and notices
+
+  // account and settings
+
+  // reports
+
+  // profiles
+
+  // addresses
+
+  // circles
+
+  // circle management
+
+  // forum
+
+  // diary
+
+  // pets
+
+  // pet home
+
+  // adoption
+
+  // posters, invitations, pendants, coupons
+
+  // rewards
+
+  // picture books
+
 }
 
 export type Tovrin = typeof tovrin

@@ -33,6 +33,40 @@ export const links = {
   messages: () => pageUrl('/pages/message/message'),
   notices: () => pageUrl('/pagesSub/notice/notice'),
   fans: () => pageUrl('/pagesSub/user/fans'),
+
+  // chat
+
+  // login
+
+  // messages and notices
+
+  // account and settings
+
+  // reports
+
+  // profiles
+
+  // addresses
+
+  // circles
+
+  // circle management
+
+  // forum
+
+  // diary
+
+  // pets
+
+  // pet home
+
+  // adoption
+
+  // posters, invitations, pendants, coupons
+
+  // rewards
+
+  // picture books
 } as const
 
 /** What of a post (or a feed card) decides where it opens. */

@@ -49,6 +49,7 @@ export const links = {
   /** the cropper with the sizes asked for; fields left undefined take the cropper's defaults */
   cropper: (query: object) => pageUrl('/avatarCropper', Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined))),
   collections: () => pageUrl('/pagesSub/collection/collection'),
+  userEdit: () => pageUrl('/pagesSub/user-edit/index'),
 
   // addresses
 

@@ -1,5 +1,6 @@
 // Account and user endpoints.
 import { IMAGE_CODE } from '@/config'
+import { listOf } from './convert'
 import { op, paging } from './frame'
 import type { MentionUserRecord, Paging, PortalUserRecord, SessionRecord, SignRecord, SuggestedUserRecord } from './records'
 
@@ -32,7 +33,7 @@ export const nearbyUsers = op({ url: '/user/nearUserListV2', fields: ['longitude
 export const decryptMobile = op({ url: '/user/decryptMobile', fields: ['iv', 'encryptedData', 'jsCode'] })
 export const reportDevice = op({ url: '/user/reportDevice', fields: ['pushId', 'brand', 'platform', 'model', 'system', 'event', 'deviceId'], fixed: { channel: 'APP' } })
 export const bindMobile = op({ url: '/user/bindMobile', fields: ['mobile', 'verCode'], guard: true })
-export const suggestedUserList = op<[pageNo?: number], SuggestedUserRecord[] | null>({ url: '/attentionInfo/suggestedUserList', values: true, fields: [['pageNo', 1]] })
+export const suggestedUserList = op<[pageNo?: number], SuggestedUserRecord[]>({ url: '/attentionInfo/suggestedUserList', values: true, fields: [['pageNo', 1]], answer: listOf<SuggestedUserRecord> })
 export const setMyBgImg = op<[bgImg: string]>({ url: '/userExt/upBgImg', values: true, fields: ['bgImg'] })
 export const setMyAvatar = op({ url: '/user/upAvatar', values: true, fields: ['avatarUrl'] })
 export const setMyNickname = op({ url: '/user/upUserName', values: true, fields: ['name'] })

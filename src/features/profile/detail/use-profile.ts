@@ -1,8 +1,9 @@
 // The state of one user's profile page: the profile record, the follow state, the posts, articles
 // and gift wall, the suggested people, and the refresh that reloads the four together. Reloads
 // start a new generation of their list, so an earlier answer never lands in a reloaded list.
-import { computed, ref, shallowRef, triggerRef } from 'vue'
+import { computed, ref, shallowRef, triggerRef, watch } from 'vue'
 import { articleApi, attentionApi, dynamicApi, giftApi, userApi } from '@/api'
+import { recordOf } from '@/api/convert'
 import type { ArticleRecord, GiftCountRecord, Mentioned, PortalUserRecord, PostRecord, SuggestedUserRecord } from '@/api'
 import { $emit } from '@/platform/runtime'
 import { useUserStore } from '@/store'
@@ -56,8 +57,17 @@ export function useProfile() {
   })
   const lists = [trends, articles, gifts] as const
 
+  /** How the last read of the profile went; a failed one keeps what was shown. */
+  const profileState = ref<'loading' | 'ok' | 'failed'>('loading')
   async function getDetailInfo(): Promise<void> {
-    detailInfo.value = (await userApi.getPortalUserInfo(id.value)) ?? {}
+    try {
+      detailInfo.value = recordOf<PortalUserRecord>(await userApi.getPortalUserInfo(id.value))
+      profileState.value = 'ok'
+    }
+    catch (e) {
+      profileState.value = 'failed'
+      throw e
+    }
   }
 
   async function getAttenInfo(): Promise<void> {
@@ -85,8 +95,13 @@ export function useProfile() {
     quiet(resetTrends())
     quiet(resetArticle())
     quiet(resetGifts())
-    if (user.isLogin)
+    // A page opened as the app starts may see the session only once it is restored.
+    const stop = watch(() => user.isLogin, (on) => {
+      if (!on)
+        return
+      queueMicrotask(() => stop())
       quiet(getAttenInfo())
+    }, { immediate: true })
   }
 
   /** The pull's reload: over once all four are in, or as soon as one fails; the rest go on. */
@@ -147,7 +162,7 @@ export function useProfile() {
     if (!guess.value.open || guess.value.list.length)
       return
     try {
-      guess.value.list = (await userApi.suggestedUserList(1)) ?? []
+      guess.value.list = await userApi.suggestedUserList(1)
     }
     catch {
       // The panel stays open with its title; opening it again asks again.
@@ -174,6 +189,7 @@ export function useProfile() {
     id,
     own,
     detailInfo,
+    profileState,
     isAtten,
     attenId,
     trends,

@@ -6,7 +6,7 @@ import { isBusy, usePaginator } from '@/utils/use-paginator'
 
 export const SEARCH_PAUSE_MS = 500
 
-export function usePeople(fetch: (query: Required<Paging> & { userName: string }) => Promise<PersonRecord[] | null>) {
+export function usePeople(fetch: (query: Required<Paging> & { userName: string }) => Promise<PersonRecord[]>) {
   const keywords = ref('')
   const pager = usePaginator<PersonRecord>({
     key: 'userId',

@@ -22,7 +22,7 @@ export function useReco() {
   async function resetReco(): Promise<void> {
     let answer: SuggestedUserRecord[]
     try {
-      answer = (await userApi.suggestedUserList(pageNo.value)) ?? []
+      answer = await userApi.suggestedUserList(pageNo.value)
     }
     catch {
       return

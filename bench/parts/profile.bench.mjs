@@ -11,7 +11,7 @@ const GESTURE = { px: 6000, speed: 2400, source: 'mouse' }
 async function reset(scenario) {
   const r = await fetch(`${DEV}/__dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ scenario }) })
   if (!r.ok)
-    throw new Error(`bench: reset ${scenario} refused`)
+    throw new Error(`bench: reset ${scenario} refused: ${await r.text()}`)
 }
 
 /** Scrolls the page to its bottom again and again until `count` of `row` are in. */

@@ -20,6 +20,9 @@ function formSummary(form) {
   })
 }
 
+/** The app's own pictures kept in the bucket: key → the size of the generated picture served for it. */
+const SHIPPED = { 'banner/open_circle.jpg': [750, 400], 'banner/mini_cover.jpg': [500, 400] }
+
 /** @param {import('fastify').FastifyInstance} app @param {import('../server.mjs').DevContext} ctx */
 export default async function bucket(app, ctx) {
   const objects = objectStore(ctx, 'bucket')
@@ -41,8 +44,12 @@ export default async function bucket(app, ctx) {
     if (await scripted(ctx, path, request, reply, a => a.data ?? ''))
       return reply
 
-    if (request.method === 'GET')
-      return sendObject(reply, objects.get(decodeURIComponent(path.replace(/^\/bucket\/?/, ''))))
+    if (request.method === 'GET') {
+      const key = decodeURIComponent(path.replace(/^\/bucket\/?/, ''))
+      if (!objects.has(key) && SHIPPED[key])
+        return reply.redirect(ctx.picture(key.replace(/\W/g, '-'), ...SHIPPED[key]))
+      return sendObject(reply, objects.get(key))
+    }
     if (!isForm || path !== '/bucket')
       return reply.code(405).send({ code: 'MethodNotAllowed', message: 'form uploads go to the bucket address' })
     if (!verdict.ok) {

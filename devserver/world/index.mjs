@@ -217,6 +217,7 @@ const POSTED = [
   // addresses
 
   // circles
+  'circle-contents',
 
   // circle management
 
@@ -297,7 +298,7 @@ export function createWorld(tools) {
     articles: createArticles(world),
     comments: createComments(world),
     topics: createTopics(),
-    circles: createCircles(),
+    circles: createCircles(world),
     pets: createPets(),
     diaries: createDiaries(),
     chats: createChats(),

@@ -16,6 +16,7 @@ const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${
 const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
   'pages/dynamicInfo/index': p => expect(p.getByTestId('post-content')).not.toBeEmpty(),
   'pages/home/article/index': p => expect(p.getByTestId('article-title')).not.toBeEmpty(),
+  'pages/circle/detail': p => expect(p.getByTestId('circle-name')).not.toBeEmpty(),
   'pagesSub/swiperVideo/swiperVideo': p => expect(p.locator('video').first()).toHaveAttribute('src', /\/videos\/clip-\d\.webm/),
   'pagesSub/topic/detail/index': p => expect(p.getByTestId('topic-name')).toHaveText(/^#.+/),
   'pagesSub/user/detail': p => expect(p.getByTestId('user-name')).not.toBeEmpty(),

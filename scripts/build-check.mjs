@@ -90,6 +90,7 @@ const LATER = [
   // addresses
 
   // circles
+  [/\/src\/features\/circle\//, 'the circle pages'],
 
   // circle management
 

@@ -5,6 +5,7 @@ import { readFormParts } from '../lib/form-parts.mjs'
 import { checkFormUpload } from '../lib/form-policy.mjs'
 import { objectStore, sendObject } from '../lib/objects.mjs'
 import { logRequest, scripted } from '../lib/outside.mjs'
+import { picture } from '../lib/png.mjs'
 import { readBody } from '../lib/request-log.mjs'
 
 /** What a form carried, for the request log: texts as they are, files by name, type and size. */
@@ -20,7 +21,7 @@ function formSummary(form) {
   })
 }
 
-/** The app's own pictures kept in the bucket: key → the size of the generated picture served for it. */
+/** The app's own pictures kept in the bucket: key → the size of the picture drawn for it. */
 const SHIPPED = { 'banner/open_circle.jpg': [750, 400], 'banner/mini_cover.jpg': [500, 400] }
 
 /** @param {import('fastify').FastifyInstance} app @param {import('../server.mjs').DevContext} ctx */
@@ -47,7 +48,7 @@ export default async function bucket(app, ctx) {
     if (request.method === 'GET') {
       const key = decodeURIComponent(path.replace(/^\/bucket\/?/, ''))
       if (!objects.has(key) && SHIPPED[key])
-        return reply.redirect(ctx.picture(key.replace(/\W/g, '-'), ...SHIPPED[key]))
+        return reply.type('image/png').send(picture(key, ...SHIPPED[key]))
       return sendObject(reply, objects.get(key))
     }
     if (!isForm || path !== '/bucket')

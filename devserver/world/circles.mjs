@@ -360,7 +360,9 @@ export const fragments = {
       { id: CIRCLE.notice(0, 2), noticeType: 2, noticeTitle: '新人必读：第一次养猫要准备什么', href: `/pages/home/article/index?id=${CIRCLE.article(0, 1)}`, hrefType: 0 },
     )
     world.circles.find(CIRCLE.circle(2))?.notices.push({ id: CIRCLE.notice(2, 0), noticeType: 1, noticeTitle: '本月主题：布偶猫的毛发护理', href: `/pages/dynamicInfo/index?busId=${CIRCLE.post(2, 0)}`, hrefType: 0 })
+    // The session user's own post, liked enough to be among the first.
     Object.assign(world.posts.find(CIRCLE.post(0, 1)), authorOf(world.users.find(USER.me)))
+    world.likes.seed(LIKE.post, CIRCLE.post(0, 1), [], 40)
   },
   /** A thousand more posts in the lovers' circle, for reading far down. */
   'circle-posts-1000'(world, { picture }) {

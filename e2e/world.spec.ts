@@ -102,3 +102,22 @@ test('every search tab opens its first result', async ({ page, dev }) => {
   }
   await nothingRefused(page, dev)
 })
+
+test('the circles tab opens every circle it lists, and a circle every post and article of its first page', async ({ page, dev }) => {
+  test.slow()
+  await openApp(page, `/${HOME}`)
+  await page.getByTestId('tabbar-1').tap()
+  const tab = top(page, HOME)
+  await eachOf(page, tab.locator('[data-testid="hot-circle"]'), HOME, 3)
+  await eachOf(page, tab.locator('[data-testid="recom-circle"]'), HOME, 7)
+
+  await tab.locator('[data-testid="hot-circle"]').first().tap()
+  const CIRCLE = 'pages/circle/detail'
+  const circle = top(page, CIRCLE)
+  await expect(circle.getByTestId('circle-name')).toHaveText('猫咪爱好者')
+  await eachOf(page, circle.locator('[data-testid="circle-post"] .trend__text'), CIRCLE, 5)
+  await circle.getByTestId('type-article').tap()
+  await eachOf(page, circle.locator('[data-testid="circle-article"] .article-part__top'), CIRCLE, 6)
+  await eachOf(page, circle.getByTestId('circle-notice'), CIRCLE, 3)
+  await nothingRefused(page, dev)
+})

@@ -107,6 +107,13 @@ test('logged out, the joined list opens the login page, asks nothing and says no
   await expect(page.locator(`.rt-page[data-route="${SQUARE}"] .blank-card`)).toHaveCount(0)
 })
 
+test('the home feed\'s menu entry "圈子" opens the square as a page', async ({ page }) => {
+  await openPastAdvert(page, `/${HOME}`)
+  await page.locator('[data-testid="nav-menu-item"]', { hasText: '圈子' }).tap()
+  await onTop(page, SQUARE)
+  await expect(inSquare(page, 'hot-circle')).toHaveCount(3)
+})
+
 test('"创建圈子" opens the founding of a circle', async ({ page }) => {
   await openPastAdvert(page, `/${SQUARE}`)
   await inSquare(page, 'create-circle').tap()

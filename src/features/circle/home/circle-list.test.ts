@@ -1,21 +1,12 @@
 // A circle's list: its pages follow its own sort, a reload never mixes pages of two sorts or two
 // loads, and a failed reload is asked again before the list goes on.
 import { describe, expect, it, vi } from 'vitest'
+import { deferred } from '@/store/test-fixtures'
 import { circleList } from './circle-list'
 
 type Row = { id: string, isTop?: number }
 const rows = (prefix: string, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}` }))
 const ids = (list: { pager: { list: { value: Row[] } } }) => list.pager.list.value.map(r => r.id)
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 describe('a circle list', () => {
   it('asks with its own sort, and a page of exactly the page size keeps it open', async () => {

@@ -4,12 +4,10 @@
 import { ref, shallowRef } from 'vue'
 import { circleApi, circleRecommendApi } from '@/api'
 import type { HotCircleRecord, JoinedCircleRecord, RecommendedCircleRecord } from '@/api'
-import { t } from '@/locale'
-import { getNetworkType } from '@/platform/network'
-import { $off, $on } from '@/platform/runtime'
 import { useUserStore } from '@/store'
 import { authBefore } from '@/utils/navigation'
-import { toast } from '@/utils/util'
+import { startOnline } from '@/utils/online-start'
+import type { OnlineStart } from '@/utils/online-start'
 import { isBusy, usePaginator } from '@/utils/use-paginator'
 import type { Paginator } from '@/utils/use-paginator'
 
@@ -25,7 +23,6 @@ export function useSquare() {
   const currentIdx = ref(0)
   const hotList = shallowRef<HotCircleRecord[]>([])
   const hotFailed = ref(false)
-  const isConnect = ref(true)
   const loggingShow = ref(true)
   const recom = usePaginator<RecommendedCircleRecord>({ fetch: q => circleRecommendApi.recommendList(q) })
   const join = usePaginator<JoinedCircleRecord>({ key: 'circleId', fetch: q => circleApi.getJoinList({ ...q, id: user.userId }) })
@@ -57,26 +54,13 @@ export function useSquare() {
       void moreRecm()
   }
 
-  function onNetwork(status?: { isConnected?: boolean }) {
-    if (!status?.isConnected || isConnect.value)
-      return
-    isConnect.value = true
-    $off('networkChange', onNetwork)
-    void initPage().finally(() => {
+  let start: OnlineStart | null = null
+  /** The first load; the placeholder stays until it has ended. */
+  function load(): Promise<void> {
+    start = startOnline(initPage)
+    return start.done.finally(() => {
       loggingShow.value = false
     })
-  }
-
-  async function load(): Promise<void> {
-    const { networkType } = await getNetworkType()
-    if (networkType === 'none') {
-      toast(t('main.noNetwork'))
-      isConnect.value = false
-      $on('networkChange', onNetwork)
-      return
-    }
-    await initPage()
-    loggingShow.value = false
   }
 
   const reachBottom = () => (currentIdx.value === 0 ? moreRecm() : moreJoin())
@@ -90,7 +74,7 @@ export function useSquare() {
     }
   }
 
-  const stop = () => $off('networkChange', onNetwork)
+  const stop = () => start?.stop()
 
-  return { user, currentIdx, hotList, hotFailed, isConnect, loggingShow, recom, join, load, initPage, reachBottom, onNavChange, moreRecm, moreJoin, stop }
+  return { user, currentIdx, hotList, hotFailed, loggingShow, recom, join, load, initPage, reachBottom, onNavChange, moreRecm, moreJoin, stop }
 }

@@ -84,6 +84,24 @@ test.describe('reading a circle', () => {
     expect((await dev.log('/dynamicInfo/getByCircleIdList')).map(r => r.json.pageNo)).toEqual([1, 2, 3])
   })
 
+  test('a list read far down draws only the posts near the screen, and those of the top again when scrolled back', async ({ page, dev }) => {
+    await dev.reset(['default', 'circle-posts-1000'])
+    await openCircle(page, LOVERS)
+    const list = page.locator(`${BODY} [data-testid="circle-posts"] .virtual-list`)
+    const first = await posts(page).first().getAttribute('data-id')
+    for (let loaded = 5; loaded < 60; loaded += 5) {
+      await scrollToEnd(page)
+      await expect(list).toHaveAttribute('data-count', String(loaded + 5))
+    }
+    expect(await posts(page).count()).toBeLessThan(40)
+    await expect(page.locator(`${BODY} [data-id="${first}"]`)).toHaveCount(0)
+    await page.locator(BODY).evaluate((node) => {
+      node.scrollTop = 0
+      node.dispatchEvent(new Event('scroll'))
+    })
+    await expect(page.locator(`${BODY} [data-id="${first}"]`)).toBeVisible()
+  })
+
   test('"文章" and "最新" switch the list, each list keeping its own sort; a list read before shows again without a request', async ({ page, dev }) => {
     await openCircle(page, LOVERS)
     await expect(posts(page)).toHaveCount(5)

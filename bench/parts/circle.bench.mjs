@@ -10,7 +10,7 @@ async function circleFrames(browser) {
   const { context, page, cdp } = await opened(browser, `/pages/circle/detail?id=${CIRCLE.circle(0)}`)
   const out = {}
   for (const posts of [50, 1000]) {
-    await readDown(page, '[data-testid="circle-post"]', posts)
+    await readDown(page, { list: '[data-testid="circle-posts"] .virtual-list' }, posts)
     out[posts] = await scrolledP95(page, cdp)
   }
   await context.close()

@@ -12,19 +12,23 @@ export async function reset(scenario) {
     throw new Error(`bench: reset ${scenario} refused: ${await r.text()}`)
 }
 
-/** Scrolls the page to its bottom again and again until `count` of `row` are in. */
+/**
+ * Scrolls the page to its bottom again and again until `count` rows are in: rows drawn as `row`,
+ * or, for a virtual list that draws only some, the `data-count` of the list `row.list`.
+ */
 export async function readDown(page, row, count) {
   await page.evaluate(async ({ sel, row, count }) => {
     const el = document.querySelector(sel)
     const sleep = ms => new Promise(r => setTimeout(r, ms))
+    const rows = () => (typeof row === 'string' ? el.querySelectorAll(row).length : Number(el.querySelector(row.list)?.dataset.count ?? 0))
     let stuck = 0
-    while (el.querySelectorAll(row).length < count) {
-      const before = el.querySelectorAll(row).length
+    while (rows() < count) {
+      const before = rows()
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
-      for (let i = 0; i < 100 && el.querySelectorAll(row).length === before; i++)
+      for (let i = 0; i < 100 && rows() === before; i++)
         await sleep(10)
-      stuck = el.querySelectorAll(row).length === before ? stuck + 1 : 0
+      stuck = rows() === before ? stuck + 1 : 0
       if (stuck > 30)
         throw new Error(`bench: the list stopped at ${before} of ${count}`)
     }

@@ -1,10 +1,11 @@
 // The user's pets: a new pet made step by step from the list, a profile changed and saved, a pet
 // deleted, and the pages of the app that lead to the list.
 import { expect as plain } from '@playwright/test'
-import { expectToast, onTop, openApp } from './app'
+import { PET } from '../devserver/world/ids.mjs'
+import { expectToast, onTop, opening, openApp, toasts } from './app'
 import { DEV, expect, test } from './fixtures'
-import { at, AVATAR, BIRTHDAY, cropAvatar, datePicker, GENDER, HOMEDAY, LIST, PICKER, SPECIES, standInCropper, typeKeys, WEIGHT } from './pet-kit'
-import { body, bucketUploads } from './publish-kit'
+import { at, AVATAR, BIRTHDAY, cropAvatar, datePicker, EDIT, GENDER, HOMEDAY, LIST, MOTTO, NAME, PICKER, SPECIES, standInCropper, typeKeys, WEIGHT } from './pet-kit'
+import { body, bucketUploads, POST_BODY, POST_PAGE } from './publish-kit'
 import { signIn } from './session'
 
 const cards = (page: import('@playwright/test').Page) => page.locator(`${body(LIST)} [data-testid="pet-card"]`)
@@ -119,4 +120,156 @@ test('"添加宝贝档案" runs the steps and the list shows the new pet', async
   plain(added).toHaveLength(1)
   plain(added[0].json).toEqual({ avatarUrl, petName: '团子', petType: 1, birthDate, sex: 1, homeDate, weight: 5670, varietyType: '美国短毛猫' })
   plain(await page.evaluate(() => window.__tovrin.pages().map(p => p.route))).toEqual([LIST])
+})
+
+test.describe('the profile editor', () => {
+  test.beforeEach(async ({ dev }) => {
+    await dev.reset(['default', 'second-pet'])
+  })
+
+  test('a changed sex goes out as "2" with the ten fields; a name with "&" and "#" comes back whole', async ({ page, dev }) => {
+    await openApp(page, `/${LIST}`)
+    await cards(page).first().getByTestId('pet-edit').tap()
+    await onTop(page, EDIT)
+    plain(await page.evaluate(() => window.__tovrin.top()?.options)).toEqual({ id: PET(1) })
+    await expect(at(page, EDIT, 'name')).toHaveText('阿橘')
+    await expect(at(page, EDIT, 'weight')).toHaveText('4.2')
+    await expect(at(page, EDIT, 'sex').filter({ hasText: '男孩子' })).toHaveAttribute('aria-pressed', 'true')
+    await at(page, EDIT, 'sex').filter({ hasText: '女孩子' }).tap()
+
+    await at(page, EDIT, 'row-name').tap()
+    await onTop(page, NAME)
+    await expect(at(page, NAME, 'name-input')).toHaveValue('阿橘')
+    await at(page, NAME, 'name-input').fill('A&B#1')
+    await at(page, NAME, 'confirm').tap()
+    await onTop(page, EDIT)
+    await expect(at(page, EDIT, 'name')).toHaveText('A&B#1')
+    await at(page, EDIT, 'row-name').tap()
+    await onTop(page, NAME)
+    await expect(at(page, NAME, 'name-input')).toHaveValue('A&B#1')
+    await page.locator(`${body(NAME)} .detail-nav__back`).tap()
+    await onTop(page, EDIT)
+
+    await at(page, EDIT, 'save').tap()
+    const [sent] = await dev.waitFor('/petInfo/update')
+    plain(sent.json).toEqual({ petId: PET(1), avatarUrl: expect.stringContaining('/pictures/pet-1'), petName: 'A&B#1', petType: 1, birthDate: '2023-03-01', sex: '2', homeDate: '2023-05-01', weight: 4200, varietyType: '中华田园猫', profiles: '爱吃小鱼干' })
+    await expectToast(page, '保存成功')
+    await onTop(page, LIST)
+    await expect(cards(page).first().getByTestId('pet-name')).toHaveText('A&B#1')
+    await expect(cards(page).first().getByTestId('pet-sex')).toHaveClass(/girl/)
+  })
+
+  test('the breed comes from the breed list of the pet\'s type, the description from its page, the weight from the keypad', async ({ page, dev }) => {
+    await openApp(page, `/${EDIT}?id=${PET(1)}`)
+    await at(page, EDIT, 'row-breed').tap()
+    await onTop(page, PICKER)
+    await at(page, PICKER, 'breed-row').filter({ hasText: '狸花猫' }).tap()
+    await onTop(page, EDIT)
+    await expect(at(page, EDIT, 'breed')).toHaveText('狸花猫')
+
+    await at(page, EDIT, 'row-motto').tap()
+    await onTop(page, MOTTO)
+    await expect(at(page, MOTTO, 'motto-input')).toHaveValue('爱吃小鱼干')
+    await expect(at(page, MOTTO, 'motto-input')).toBeFocused()
+    await at(page, MOTTO, 'motto-input').fill('')
+    await expect(at(page, MOTTO, 'confirm')).toHaveAttribute('aria-disabled', 'true')
+    await at(page, MOTTO, 'confirm').tap({ force: true })
+    plain(await page.evaluate(() => window.__tovrin.top()?.route)).toBe(MOTTO)
+    await at(page, MOTTO, 'motto-input').fill('喜欢晒太阳，也喜欢趴在键盘上睡觉，是个粘人的小家伙。一二三四五六七八九十甲乙丙丁戊己')
+    await expect(at(page, MOTTO, 'motto-count')).toHaveText('40/40')
+    await at(page, MOTTO, 'confirm').tap()
+    await onTop(page, EDIT)
+
+    // 4.2 and then 1 0 0 0: the keys add to the value, more than 100 kg is refused
+    await at(page, EDIT, 'row-weight').tap()
+    await typeKeys(page, '5')
+    await expect(at(page, EDIT, 'weight')).toHaveText('4.25')
+    await page.locator('.van-number-keyboard .van-key--delete').tap()
+    await page.locator('.van-number-keyboard .van-key--delete').tap()
+    await page.locator('.van-number-keyboard .van-key--delete').tap()
+    await page.locator('.van-number-keyboard .van-key--delete').tap()
+    await typeKeys(page, '1000')
+    await expect(at(page, EDIT, 'weight')).toHaveText('100')
+    await expectToast(page, '体重最大100KG')
+    await page.locator(`${body(EDIT)} .custom-title-bar`).tap()
+
+    await at(page, EDIT, 'save').tap()
+    const [sent] = await dev.waitFor('/petInfo/update')
+    plain(sent.json).toMatchObject({ varietyType: '狸花猫', profiles: '喜欢晒太阳，也喜欢趴在键盘上睡觉，是个粘人的小家伙。一二三四五六七八九十甲乙丙丁', weight: 100000, sex: 1 })
+  })
+})
+
+test.describe('deleting', () => {
+  test('the second pet is deleted after the question; the first has no delete mark', async ({ page, dev }) => {
+    await dev.reset(['default', 'second-pet'])
+    await openApp(page, `/${LIST}`)
+    await expect(cards(page)).toHaveCount(2)
+    await expect(cards(page).first().getByTestId('pet-remove')).toHaveCount(0)
+    const release = await hold(page, '/petInfo/delete')
+    await cards(page).nth(1).getByTestId('pet-remove').tap()
+    const ask = page.locator('.van-dialog')
+    await expect(ask.locator('.van-dialog__message')).toHaveText('你真的要删除"小黑"吗？')
+    await ask.locator('.van-dialog__confirm').tap()
+    await expect(ask).toBeHidden()
+    // a tap while the delete runs does nothing at all
+    await cards(page).nth(1).getByTestId('pet-remove').tap()
+    release()
+    await expect(cards(page)).toHaveCount(1)
+    await expectToast(page, '删除成功')
+    await expect(ask).toBeHidden()
+    const sent = await dev.log('/petInfo/delete')
+    plain(sent.map(r => r.json)).toEqual([{ id: PET(3) }])
+    plain(await toasts(page)).not.toContain('删除失败')
+    await expect.poll(() => page.evaluate(async () => (await window.__tovrin.store()).useUserStore().pets.length)).toBe(1)
+  })
+
+  test('a cancelled question deletes nothing', async ({ page, dev }) => {
+    await dev.reset(['default', 'second-pet'])
+    await openApp(page, `/${LIST}`)
+    await cards(page).nth(1).getByTestId('pet-remove').tap()
+    await page.locator('.van-dialog .van-dialog__cancel').tap()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    await expect(cards(page)).toHaveCount(2)
+    plain(await dev.log('/petInfo/delete')).toEqual([])
+  })
+})
+
+test.describe('the ways to the list', () => {
+  test('the diary entry of the publish tab offers to create a pet and opens the list', async ({ page, dev }) => {
+    await openApp(page, '/pages/home/home?cur=2')
+    await dev.waitFor('/petInfo/list')
+    await page.evaluate(async () => (await window.__tovrin.store()).useUserStore().updatePets([]))
+    await page.getByTestId('entry-大事记').tap()
+    await page.locator('.van-dialog', { hasText: '您还没有宝贝呢,现在就去创建?' }).locator('.van-dialog__confirm').tap()
+    await onTop(page, LIST)
+    await expect(cards(page)).toHaveCount(1)
+  })
+
+  test('the pet strip of the post page opens the list', async ({ page, context }) => {
+    await context.grantPermissions(['notifications'])
+    await openApp(page, '/pages/home/home?cur=2')
+    await page.getByTestId('to-trend').tap()
+    await onTop(page, POST_PAGE)
+    await page.locator(`${POST_BODY} [data-testid="pet-add"]`).tap()
+    await onTop(page, LIST)
+    await expect(cards(page).first().getByTestId('pet-name')).toHaveText('阿橘')
+  })
+
+  test('a card opens the pet\'s home page', async ({ page, allowErrors }) => {
+    allowErrors(/page not built: \/petSub\/feed\/index/)
+    await openApp(page, `/${LIST}`)
+    const opened = opening(page, 'petSub/feed/index')
+    await cards(page).first().getByTestId('pet-name').tap()
+    plain(['opened', 'not built']).toContain(await opened)
+  })
+})
+
+test('logged out, the list sends to the login page', async ({ browser, allowErrors }) => {
+  allowErrors(/page not built: \/pages\/login\/login-plus/)
+  const context = await browser.newContext()
+  const page = await context.newPage()
+  await page.goto(`/#/${LIST}`)
+  const login = opening(page, 'pages/login/login-plus')
+  plain(['opened', 'not built']).toContain(await login)
+  await context.close()
 })

@@ -122,6 +122,14 @@ test('"添加宝贝档案" runs the steps and the list shows the new pet', async
   plain(await page.evaluate(() => window.__tovrin.pages().map(p => p.route))).toEqual([LIST])
 })
 
+test('the letter index brings a section under the title bar', async ({ page }) => {
+  await openApp(page, `/${PICKER}?type=1`)
+  await at(page, PICKER, 'breed-index').getByText('K', { exact: true }).tap()
+  const heading = page.locator(`${body(PICKER)} [data-letter="K"]`)
+  const bar = page.locator(`${body(PICKER)} .custom-title-bar`)
+  await expect.poll(async () => Math.abs(Math.round((await heading.boundingBox())!.y - (await bar.boundingBox())!.height))).toBe(0)
+})
+
 test.describe('the profile editor', () => {
   test.beforeEach(async ({ dev }) => {
     await dev.reset(['default', 'second-pet'])

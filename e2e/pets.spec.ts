@@ -49,7 +49,7 @@ test('"添加宝贝档案" runs the steps and the list shows the new pet', async
   await expect(at(page, PICKER, 'breed-hot')).toHaveCount(6)
   await at(page, PICKER, 'breed-search').locator('input').fill('短毛')
   await expect(at(page, PICKER, 'breed-found')).toHaveText(['东方短毛猫', '美国短毛猫', '英国短毛猫', '异国短毛猫', '重点色短毛猫'])
-  await expect(at(page, PICKER, 'breed-hot')).toHaveCount(0)
+  await expect(at(page, PICKER, 'breed-hot').first()).toBeHidden()
   await at(page, PICKER, 'breed-found').filter({ hasText: '美国短毛猫' }).tap()
   await onTop(page, SPECIES)
   await expect(at(page, SPECIES, 'breed')).toHaveText('美国短毛猫')
@@ -128,6 +128,22 @@ test('the letter index brings a section under the title bar', async ({ page }) =
   const heading = page.locator(`${body(PICKER)} [data-letter="K"]`)
   const bar = page.locator(`${body(PICKER)} .custom-title-bar`)
   await expect.poll(async () => Math.abs(Math.round((await heading.boundingBox())!.y - (await bar.boundingBox())!.height))).toBe(0)
+})
+
+test('a search that matches a thousand breeds draws those near the screen, and the last one can be picked', async ({ page, dev }) => {
+  await dev.reset(['default', 'thousand-breeds'])
+  await openApp(page, `/${SPECIES}`)
+  await onTop(page, PICKER)
+  await expect(at(page, PICKER, 'breed-row')).toHaveCount(1000)
+  await at(page, PICKER, 'breed-search').locator('input').fill('猫')
+  await expect(at(page, PICKER, 'breed-found').first()).toHaveText('北方短毛猫1号')
+  plain(await at(page, PICKER, 'breed-found').count()).toBeLessThan(100)
+  await page.locator(body(PICKER)).evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
+  await at(page, PICKER, 'breed-found').filter({ hasText: '河谷无毛猫1000号' }).tap()
+  await onTop(page, SPECIES)
+  await expect(at(page, SPECIES, 'breed')).toHaveText('河谷无毛猫1000号')
 })
 
 test.describe('the profile editor', () => {

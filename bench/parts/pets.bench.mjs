@@ -1,0 +1,72 @@
+// The breed picker over a list of 1,000 breeds: frame times while it scrolls by the wheel and by a
+// finger with the CPU slowed 4x, against the plain list page of the same run; and the longest
+// main-thread task while a search is typed, widened and cleared (every breed matches "猫").
+import { measurePlainList, scrollBoth } from '../feed.bench.mjs'
+import { APP, DEV, median, throttledPage } from '../lib.mjs'
+
+const PICKER = '/petSub/create/pick-species'
+const BODY = '.rt-page[data-route="petSub/create/pick-species"] .rt-page__body'
+// Each step is one keystroke: narrowing, widening, clearing, then the widest search there is.
+const TYPING = ['短', '毛', '猫', '1', 'Backspace', 'Backspace', 'Backspace', 'Backspace', '猫', 'Backspace', '2', '3', 'Backspace', 'Backspace']
+
+async function control(path, body) {
+  const r = await fetch(`${DEV}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  if (!r.ok)
+    throw new Error(`bench: ${path} answered ${r.status}`)
+}
+
+async function openPicker(browser) {
+  await control('/__dev/reset', { scenario: ['default', 'thousand-breeds'] })
+  await control('/__dev/script', { path: '/advertInfo/getStartImg', answer: { data: '{not json' }, times: 0 })
+  const { context, page, cdp } = await throttledPage(browser, { rate: 1 })
+  await page.goto(`${APP}#${PICKER}?type=1`)
+  await page.waitForSelector(`${BODY} [data-testid="breed-row"]`, { timeout: 60_000 })
+  const rows = await page.locator(`${BODY} [data-testid="breed-row"]`).count()
+  if (rows !== 1000)
+    throw new Error(`bench: the breed picker shows ${rows} of 1000 breeds`)
+  return { context, page, cdp }
+}
+
+/** The longest main-thread task (ms) while the search is typed at `rate` times slower CPU. */
+async function typingTasks(page, cdp, rate) {
+  await page.evaluate(() => {
+    window.__tasks = []
+    window.__taskObserver?.disconnect()
+    window.__taskObserver = new PerformanceObserver(list => window.__tasks.push(...list.getEntries().map(e => e.duration)))
+    window.__taskObserver.observe({ type: 'longtask' })
+  })
+  const input = page.locator(`${BODY} [data-testid="breed-search"] input`)
+  await input.focus()
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  for (const key of TYPING) {
+    await (key.length === 1 ? page.keyboard.type(key) : page.keyboard.press(key))
+    // the answer to the key drawn
+    await page.evaluate(() => new Promise(r => requestAnimationFrame(() => requestAnimationFrame(r))))
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await input.fill('')
+  await page.waitForTimeout(200)
+  return page.evaluate(() => Math.max(0, ...window.__tasks))
+}
+
+export async function run({ browser, servers, reps }) {
+  const figures = []
+  for (let r = 0; r < reps; r++) {
+    const list = await measurePlainList(browser, servers.bases.list)
+    const { context, page, cdp } = await openPicker(browser)
+    const picker = await scrollBoth(page, cdp, BODY)
+    const slow = await typingTasks(page, cdp, 4)
+    const plainCpu = await typingTasks(page, cdp, 1)
+    await context.close()
+    figures.push({ list, picker, slow, plainCpu })
+  }
+  const m = (f, digits = 2) => median(figures.map(f)).toFixed(digits)
+  return {
+    'breed picker 1000 rows, wheel: frame p95 (ms)': `${m(f => f.picker.wheel.p95, 1)} (plain list ${m(f => f.list.wheel.p95, 1)})`,
+    'breed picker ÷ plain list, wheel: frame p95 (≤ 2)': m(f => f.picker.wheel.p95 / f.list.wheel.p95),
+    'breed picker 1000 rows, touch: frame p95 (ms)': `${m(f => f.picker.touch.p95, 1)} (plain list ${m(f => f.list.touch.p95, 1)})`,
+    'breed picker ÷ plain list, touch: frame p95 (≤ 2)': m(f => f.picker.touch.p95 / f.list.touch.p95),
+    'breed search, longest main-thread task while typing, 4x CPU (ms; 0: none over 50)': m(f => f.slow, 0),
+    'breed search, longest main-thread task while typing (ms; 0: none over 50)': m(f => f.plainCpu, 0),
+  }
+}

@@ -146,6 +146,26 @@ test('a search that matches a thousand breeds draws those near the screen, and t
   await expect(at(page, SPECIES, 'breed')).toHaveText('河谷无毛猫1000号')
 })
 
+test('the two steps no page opens: a dog asks for dog breeds; sterilisation goes on to the birthday', async ({ page, dev }) => {
+  await openApp(page, '/petSub/create/type')
+  const TYPE = 'petSub/create/type'
+  await expect(at(page, TYPE, 'choice').filter({ hasText: '猫咪' })).toHaveAttribute('aria-pressed', 'true')
+  await at(page, TYPE, 'choice').filter({ hasText: '狗狗' }).tap()
+  await at(page, TYPE, 'step-next').tap()
+  await onTop(page, PICKER)
+  await expect(at(page, PICKER, 'breed-row').filter({ hasText: '柴犬' })).toBeVisible()
+  plain((await dev.log('/variety/petVariety')).map(r => r.json)).toEqual([{ id: 2 }])
+
+  await page.goto(`/#/petSub/create/sterilization`)
+  const STER = 'petSub/create/sterilization'
+  await onTop(page, STER)
+  await at(page, STER, 'step-next').tap({ force: true })
+  plain(await page.evaluate(() => window.__tovrin.top()?.route)).toBe(STER)
+  await at(page, STER, 'choice').filter({ hasText: '不清楚' }).tap()
+  await at(page, STER, 'step-next').tap()
+  await onTop(page, BIRTHDAY)
+})
+
 test.describe('the profile editor', () => {
   test.beforeEach(async ({ dev }) => {
     await dev.reset(['default', 'second-pet'])

@@ -97,6 +97,7 @@ const LATER = [
   // diary
 
   // pets
+  [/\/src\/features\/pet\//, 'the pet pages'],
 
   // pet home
 

@@ -5,6 +5,7 @@ import { PET } from '../devserver/world/ids.mjs'
 import { expectToast, onTop, opening, openApp, toasts } from './app'
 import { DEV, expect, test } from './fixtures'
 import { at, AVATAR, BIRTHDAY, cropAvatar, datePicker, EDIT, GENDER, HOMEDAY, LIST, MOTTO, NAME, PICKER, SPECIES, standInCropper, typeKeys, WEIGHT } from './pet-kit'
+import { fingerOn } from './gestures'
 import { body, bucketUploads, POST_BODY, POST_PAGE } from './publish-kit'
 import { signIn } from './session'
 
@@ -164,6 +165,26 @@ test('the two steps no page opens: a dog asks for dog breeds; sterilisation goes
   await at(page, STER, 'choice').filter({ hasText: '不清楚' }).tap()
   await at(page, STER, 'step-next').tap()
   await onTop(page, BIRTHDAY)
+})
+
+test('the ruler: a finger sets the weight it stops at; a typed weight brings the ruler to it', async ({ page }) => {
+  await openApp(page, `/${WEIGHT}`)
+  const ruler = at(page, WEIGHT, 'ruler')
+  const value = at(page, WEIGHT, 'weight-value')
+  // a mark every 30 rpx: 15 px on this 375 px screen
+  const shownAt = async () => String(Number((0.1 * (await ruler.evaluate(el => el.scrollLeft)) / 15).toFixed(2)))
+  await expect.poll(() => ruler.evaluate(el => el.scrollLeft)).toBeGreaterThan(330)
+  await expect(value).toHaveText('2.22')
+  const finger = await fingerOn(page, ruler)
+  for (let dx = -20; dx >= -200; dx -= 20)
+    await finger.moveTo(dx)
+  await finger.lift()
+  await expect.poll(async () => (await value.textContent()) === (await shownAt()) && (await value.textContent()) !== '2.22').toBe(true)
+
+  await at(page, WEIGHT, 'weight').tap()
+  await typeKeys(page, '3')
+  await expect(value).toHaveText('3')
+  await expect.poll(() => ruler.evaluate(el => Math.round(el.scrollLeft))).toBe(450)
 })
 
 test.describe('the profile editor', () => {

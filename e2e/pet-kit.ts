@@ -18,6 +18,17 @@ export const NAME = 'petSub/edit/name'
 export const MOTTO = 'petSub/edit/motto'
 export const CROPPER = 'avatarCropper'
 
+/** Holds the requests matching `pattern` until released; each then goes on to the stand-ins. */
+export async function hold(page: Page, pattern: string): Promise<() => void> {
+  let release!: () => void
+  const held = new Promise<void>(r => (release = r))
+  await page.route(pattern, async (route) => {
+    await held
+    await route.fallback()
+  })
+  return release
+}
+
 /** An element of a page by its test id. */
 export const at = (page: Page, route: string, testId: string): Locator => page.locator(`${body(route)} [data-testid="${testId}"]`)
 

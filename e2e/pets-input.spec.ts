@@ -6,7 +6,7 @@ import { PET } from '../devserver/world/ids.mjs'
 import { expectToast, onTop, openApp, toasts } from './app'
 import { BAD_ANSWER_NOISE } from './bad-answers'
 import { DEV, expect, test } from './fixtures'
-import { at, AVATAR, BIRTHDAY, cropAvatar, datePicker, EDIT, HOMEDAY, PICKER, SPECIES, standInCropper, WEIGHT } from './pet-kit'
+import { at, AVATAR, BIRTHDAY, cropAvatar, datePicker, EDIT, hold, HOMEDAY, PICKER, SPECIES, standInCropper, WEIGHT } from './pet-kit'
 import { body, bucketUploads } from './publish-kit'
 import { signIn } from './session'
 
@@ -22,12 +22,7 @@ async function openAvatarStep(page: Page) {
 test.describe('the avatar', () => {
   test('"下一步" while the picture uploads says so and opens nothing', async ({ page }) => {
     await openAvatarStep(page)
-    let release!: () => void
-    const held = new Promise<void>(r => (release = r))
-    await page.route('**/bucket', async (route) => {
-      await held
-      await route.fallback()
-    })
+    const release = await hold(page, '**/bucket')
     await at(page, AVATAR, 'pet-name-input').fill('团子')
     await cropAvatar(page, AVATAR, '#e84')
     await expect(at(page, AVATAR, 'avatar-picture')).toHaveAttribute('src', /^blob:/)
@@ -163,12 +158,7 @@ test.describe('the profile editor', () => {
   test('saving while the avatar uploads says so and sends nothing', async ({ page, dev }) => {
     await openEditor(page)
     await standInCropper(page)
-    let release!: () => void
-    const held = new Promise<void>(r => (release = r))
-    await page.route('**/bucket', async (route) => {
-      await held
-      await route.fallback()
-    })
+    const release = await hold(page, '**/bucket')
     await cropAvatar(page, EDIT, '#e84')
     await at(page, EDIT, 'save').tap()
     await expectToast(page, '头像正在上传中,请稍后尝试')

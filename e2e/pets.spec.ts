@@ -4,23 +4,12 @@ import { expect as plain } from '@playwright/test'
 import { PET } from '../devserver/world/ids.mjs'
 import { expectToast, onTop, opening, openApp, toasts } from './app'
 import { DEV, expect, test } from './fixtures'
-import { at, AVATAR, BIRTHDAY, cropAvatar, datePicker, EDIT, GENDER, HOMEDAY, LIST, MOTTO, NAME, PICKER, SPECIES, standInCropper, typeKeys, WEIGHT } from './pet-kit'
+import { at, AVATAR, BIRTHDAY, cropAvatar, datePicker, EDIT, GENDER, hold, HOMEDAY, LIST, MOTTO, NAME, PICKER, SPECIES, standInCropper, typeKeys, WEIGHT } from './pet-kit'
 import { fingerOn } from './gestures'
 import { body, bucketUploads, POST_BODY, POST_PAGE } from './publish-kit'
 import { signIn } from './session'
 
 const cards = (page: import('@playwright/test').Page) => page.locator(`${body(LIST)} [data-testid="pet-card"]`)
-
-/** Holds the requests of an app-server path until released; each then reaches the stand-in. */
-async function hold(page: import('@playwright/test').Page, path: string) {
-  let release!: () => void
-  const held = new Promise<void>(r => (release = r))
-  await page.route(`**/app${path}**`, async (route) => {
-    await held
-    await route.fallback()
-  })
-  return release
-}
 
 test.beforeEach(async ({ page }) => {
   await signIn(page)
@@ -108,7 +97,7 @@ test('"添加宝贝档案" runs the steps and the list shows the new pet', async
   await expect(page.locator('.van-number-keyboard')).toBeHidden()
 
   // two fast taps on "完成" send one request
-  const release = await hold(page, '/petInfo/add')
+  const release = await hold(page, '**/app/petInfo/add**')
   await at(page, WEIGHT, 'step-next').tap()
   await at(page, WEIGHT, 'step-next').tap()
   release()
@@ -270,7 +259,7 @@ test.describe('deleting', () => {
     await openApp(page, `/${LIST}`)
     await expect(cards(page)).toHaveCount(2)
     await expect(cards(page).first().getByTestId('pet-remove')).toHaveCount(0)
-    const release = await hold(page, '/petInfo/delete')
+    const release = await hold(page, '**/app/petInfo/delete**')
     await cards(page).nth(1).getByTestId('pet-remove').tap()
     const ask = page.locator('.van-dialog')
     await expect(ask.locator('.van-dialog__message')).toHaveText('你真的要删除"小黑"吗？')

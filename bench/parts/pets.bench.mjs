@@ -1,6 +1,7 @@
 // The breed picker over a list of 1,000 breeds: frame times while it scrolls by the wheel and by a
 // finger with the CPU slowed 4x, against the plain list page of the same run; and the longest
 // main-thread task while a search is typed, widened and cleared (every breed matches "猫").
+import { createSpecies, fragments } from '../../devserver/world/species.mjs'
 import { measurePlainList, scrollBoth } from '../feed.bench.mjs'
 import { APP, DEV, median, throttledPage } from '../lib.mjs'
 
@@ -15,8 +16,16 @@ async function control(path, body) {
     throw new Error(`bench: ${path} answered ${r.status}`)
 }
 
+/** The stand-in world's thousand cat breeds, answered whatever world the stand-in holds. */
+function thousandBreeds() {
+  const world = { species: createSpecies() }
+  fragments['thousand-breeds'](world)
+  return world.species.of(1)
+}
+
 async function openPicker(browser) {
-  await control('/__dev/reset', { scenario: ['default', 'thousand-breeds'] })
+  await control('/__dev/reset', { scenario: 'default' })
+  await control('/__dev/script', { path: '/variety/petVariety', answer: { data: thousandBreeds() }, times: 0 })
   await control('/__dev/script', { path: '/advertInfo/getStartImg', answer: { data: '{not json' }, times: 0 })
   const { context, page, cdp } = await throttledPage(browser, { rate: 1 })
   await page.goto(`${APP}#${PICKER}?type=1`)

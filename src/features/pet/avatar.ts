@@ -12,7 +12,7 @@ export function openAvatarCropper(onCropped: (path: string) => void): void {
   openPage(url, { uAvatarCropper: (path: unknown) => onCropped(String(path)) }).catch(() => {})
 }
 
-export const AVATAR_FAILED = '上传失败'
+const AVATAR_FAILED = '上传失败'
 
 export function useAvatar() {
   /** What the avatar shows: the cut picture while it uploads, then its address. */
@@ -42,7 +42,7 @@ export function useAvatar() {
     }
   }
 
-  /** Opens the cropper; while a picture uploads, a second one waits for it to finish. */
+  /** Opens the cropper; while a picture uploads the avatar takes no tap, so no upload is lost. */
   function choose() {
     if (!uploading.value)
       openAvatarCropper(path => void upload(path))

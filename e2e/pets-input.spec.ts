@@ -7,7 +7,7 @@ import { expectToast, onTop, openApp, toasts } from './app'
 import { BAD_ANSWER_NOISE } from './bad-answers'
 import { DEV, expect, test } from './fixtures'
 import { at, AVATAR, BIRTHDAY, cropAvatar, datePicker, EDIT, hold, HOMEDAY, PICKER, SPECIES, standInCropper, WEIGHT } from './pet-kit'
-import { body, bucketUploads } from './publish-kit'
+import { body, bucketUploads, choose, jpeg } from './publish-kit'
 import { signIn } from './session'
 
 test.beforeEach(async ({ page }) => {
@@ -62,6 +62,17 @@ test.describe('the avatar', () => {
     await onTop(page, AVATAR)
     await expect(at(page, AVATAR, 'avatar-picture')).toHaveCount(0)
     plain(await toasts(page)).toEqual([])
+  })
+
+  test('the app\'s own cropper cuts the picture the step uploads', async ({ page, dev }) => {
+    await openApp(page, `/${AVATAR}`)
+    await choose(page, at(page, AVATAR, 'avatar'), [{ name: 'pet.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, '#e84', 900, 700) }])
+    await onTop(page, 'avatarCropper')
+    await expect(page.locator('[data-testid="cropper-canvas"]')).not.toHaveAttribute('data-src', '')
+    await page.locator('[data-testid="crop-confirm"]').tap()
+    await onTop(page, AVATAR)
+    await expect.poll(async () => (await bucketUploads(dev)).length).toBe(1)
+    await expect(at(page, AVATAR, 'avatar-picture')).toHaveAttribute('src', new RegExp(`^${DEV}/bucket/`))
   })
 
   test('the name takes at most 10 characters', async ({ page }) => {

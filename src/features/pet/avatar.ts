@@ -2,15 +2,8 @@
 // user goes on. A failed upload says so and puts back the picture there was.
 import { ref } from 'vue'
 import { uploadFile } from '@/api/mediaUtils'
-import { pageUrl } from '@/utils/links'
-import { openPage } from '@/utils/navigation'
+import { CROP, cropPicture } from '@/features/profile'
 import { toast } from '@/utils/util'
-
-/** The one opening of the cropper: its answer comes on this opening's own channel. */
-export function openAvatarCropper(onCropped: (path: string) => void): void {
-  const url = pageUrl('/avatarCropper', { destWidth: 600, rectWidth: 240, fileType: 'jpg' })
-  openPage(url, { uAvatarCropper: (path: unknown) => onCropped(String(path)) }).catch(() => {})
-}
 
 const AVATAR_FAILED = '上传失败'
 
@@ -43,9 +36,12 @@ export function useAvatar() {
   }
 
   /** Opens the cropper; while a picture uploads the avatar takes no tap, so no upload is lost. */
-  function choose() {
-    if (!uploading.value)
-      openAvatarCropper(path => void upload(path))
+  async function choose() {
+    if (uploading.value)
+      return
+    const path = await cropPicture(CROP.cover)
+    if (path)
+      await upload(path)
   }
 
   return { shown, avatarUrl, uploading, set, choose }

@@ -7,8 +7,9 @@ import { APP, DEV, median, throttledPage } from '../lib.mjs'
 
 const PICKER = '/petSub/create/pick-species'
 const BODY = '.rt-page[data-route="petSub/create/pick-species"] .rt-page__body'
-// Each step is one keystroke: narrowing, widening, clearing, then the widest search there is.
-const TYPING = ['短', '毛', '猫', '1', 'Backspace', 'Backspace', 'Backspace', 'Backspace', '猫', 'Backspace', '2', '3', 'Backspace', 'Backspace']
+// What the field holds after each keystroke: narrowing, widening, cleared, then the widest
+// search there is (every breed), cleared again.
+const TYPED = ['短', '短毛', '短毛猫', '短毛猫1', '短毛猫', '短毛', '短', '', '猫', '', '2', '23', '2', '']
 
 async function control(path, body) {
   const r = await fetch(`${DEV}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
@@ -36,26 +37,30 @@ async function openPicker(browser) {
   return { context, page, cdp }
 }
 
-/** The longest main-thread task (ms) while the search is typed at `rate` times slower CPU. */
+/**
+ * The longest main-thread task (ms) while the search is typed at `rate` times slower CPU. The
+ * keystrokes are made in the page, so the driver's own work is not counted; each is followed by
+ * two frames and a pause.
+ */
 async function typingTasks(page, cdp, rate) {
-  await page.evaluate(() => {
-    window.__tasks = []
-    window.__taskObserver?.disconnect()
-    window.__taskObserver = new PerformanceObserver(list => window.__tasks.push(...list.getEntries().map(e => e.duration)))
-    window.__taskObserver.observe({ type: 'longtask' })
-  })
-  const input = page.locator(`${BODY} [data-testid="breed-search"] input`)
-  await input.focus()
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-  for (const key of TYPING) {
-    await (key.length === 1 ? page.keyboard.type(key) : page.keyboard.press(key))
-    // the answer to the key drawn
-    await page.evaluate(() => new Promise(r => requestAnimationFrame(() => requestAnimationFrame(r))))
-  }
+  const longest = await page.evaluate(async ({ sel, typed }) => {
+    const tasks = []
+    const observer = new PerformanceObserver(list => tasks.push(...list.getEntries().map(e => e.duration)))
+    observer.observe({ type: 'longtask' })
+    const input = document.querySelector(`${sel} [data-testid="breed-search"] input`)
+    input.focus()
+    for (const text of typed) {
+      input.value = text
+      input.dispatchEvent(new Event('input', { bubbles: true }))
+      await new Promise(r => requestAnimationFrame(() => requestAnimationFrame(r)))
+      await new Promise(r => setTimeout(r, 100))
+    }
+    observer.disconnect()
+    return Math.max(0, ...tasks)
+  }, { sel: BODY, typed: TYPED })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  await input.fill('')
-  await page.waitForTimeout(200)
-  return page.evaluate(() => Math.max(0, ...window.__tasks))
+  return longest
 }
 
 export async function run({ browser, servers, reps }) {

@@ -43,13 +43,16 @@ async function openPicker(browser) {
  * two frames and a pause.
  */
 async function typingTasks(page, cdp, rate) {
+  // The field is focused first, as a tap on it would: the page leaves the middle of the list for
+  // the search at its top before anything is typed.
+  await page.locator(`${BODY} [data-testid="breed-search"] input`).focus()
+  await page.waitForTimeout(300)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   const longest = await page.evaluate(async ({ sel, typed }) => {
     const tasks = []
     const observer = new PerformanceObserver(list => tasks.push(...list.getEntries().map(e => e.duration)))
     observer.observe({ type: 'longtask' })
     const input = document.querySelector(`${sel} [data-testid="breed-search"] input`)
-    input.focus()
     for (const text of typed) {
       input.value = text
       input.dispatchEvent(new Event('input', { bubbles: true }))

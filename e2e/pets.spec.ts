@@ -121,6 +121,8 @@ test('the letter index brings a section under the title bar', async ({ page }) =
 })
 
 test('a search that matches a thousand breeds draws those near the screen, and the last one can be picked', async ({ page, dev }) => {
+  // a thousand rows to draw first
+  test.slow()
   await dev.reset(['default', 'thousand-breeds'])
   await openApp(page, `/${SPECIES}`)
   await onTop(page, PICKER)

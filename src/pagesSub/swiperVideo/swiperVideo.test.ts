@@ -124,6 +124,20 @@ describe('video pager page', () => {
   it.each([
     ['a refusal in the server\'s words', { retCode: '200404', retDesc: '动态不存在' }, '动态不存在'],
     ['no record as gone', null, '动态不存在'],
+  ])('a post that is not there shows %s once, with nothing to load again', async (_name, failure, text) => {
+    if (failure === null)
+      api.getById.mockResolvedValueOnce(null)
+    else
+      api.getById.mockRejectedValueOnce(failure)
+    await open(`id=${POST_ID}`)
+    await settle()
+    expect(document.querySelector('[data-role=failure]')?.textContent).toContain(text)
+    expect(document.querySelector('[data-role=retry]')).toBeNull()
+    expect([shown.modals, shown.toasts]).toEqual([[], []])
+  })
+
+  it.each([
+    ['a server fault in its words', { retCode: '500000', retDesc: '服务繁忙,请稍后再试' }, '服务繁忙,请稍后再试'],
     ['a lost answer in ours', { errMsg: 'request:fail network error' }, '加载失败，请检查网络后重试'],
     ['an unreadable answer in ours', '<html>', '加载失败，请检查网络后重试'],
   ])('a first read that fails shows %s once, with a retry that recovers', async (_name, failure, text) => {

@@ -70,6 +70,27 @@ test.describe('post read', () => {
     await expect(page.locator('[data-testid="detail-loading"]')).toHaveCount(0)
   })
 
+  test('until the post is read there is nothing of it to praise, collect, comment on or share', async ({ page, dev }) => {
+    let release!: () => void
+    const held = new Promise<void>(r => (release = r))
+    await page.route('**/app/dynamicInfo/getByIdInfo?**', async (route) => {
+      await held
+      await route.fallback()
+    })
+    await openPost(page)
+    await expect(page.locator('[data-testid="detail-loading"]')).toBeVisible()
+    const actions = page.locator('[data-testid="bar-praise"], [data-testid="bar-star"], [data-testid="bar-share"], [data-testid="comment-pill"], [data-testid="nav-share"]')
+    await expect(actions).toHaveCount(0)
+    // a finger where the bar's 赞 will be
+    const { width, height } = page.viewportSize()!
+    await page.touchscreen.tap(width * 0.62, height - 25)
+    release()
+    await expect(page.locator(POST_TEXT)).toBeVisible()
+    await expect(actions).toHaveCount(5)
+    expect(await dev.log('/praiseLog/add')).toEqual([])
+    expect(await dev.log('/userStar/add')).toEqual([])
+  })
+
   test('pictures given as text cost the pictures only', async ({ page, dev }) => {
     await dev.script('/dynamicInfo/getByIdInfo', { data: { dynamicId: POST, userId: 'x', userName: '豆豆爸', type: '2', content: '文字还在', imageList: 'a.png,b.png', praiseCount: 3, commentCount: 15 } })
     await openPost(page)

@@ -4,7 +4,6 @@
 // The pages come from the runtime's own table and the code from its list of loaders, so pages
 // and lazy parts added later are covered without a change here.
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer as netServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createLogger, createServer } from 'vite'
@@ -12,31 +11,25 @@ import type { Logger } from 'vite'
 import { openApp } from './app'
 import { expect, test as base } from './fixtures'
 import { signIn } from './session'
+import { freePort } from './stand-in'
 
 interface DevServer { url: string, log: string[] }
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = netServer().once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number }
-      probe.close(() => resolve(port))
-    })
-  })
-}
 
 const test = base.extend<object, { devServer: DevServer }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructuring form
   devServer: [async ({}, use) => {
     const cacheDir = mkdtempSync(join(tmpdir(), 'tovrin-vite-'))
     const log: string[] = []
+    // What the server says is kept for the verdict; only its warnings are printed.
     const plain = createLogger('info', { allowClearScreen: false })
-    const customLogger: Logger = { ...plain, info: (msg) => {
-      log.push(msg)
-    }, warn: (msg, o) => {
-      log.push(msg)
-      plain.warn(msg, o)
-    } }
+    const customLogger: Logger = {
+      ...plain,
+      info: msg => void log.push(msg),
+      warn: (msg, o) => {
+        log.push(msg)
+        plain.warn(msg, o)
+      },
+    }
     const port = await freePort()
     const server = await createServer({ mode: 'e2e', cacheDir, customLogger, clearScreen: false, server: { host: '127.0.0.1', port, strictPort: true } })
     await server.listen()
@@ -56,13 +49,6 @@ test('every built page and every part loaded on first use arrive without a reloa
   allowErrors(/^console\.error:/)
   await signIn(page)
   await openApp(page, '/pages/home/home')
-  const loads = await page.evaluate(() => {
-    const w = window as unknown as { __sameDocument?: boolean }
-    w.__sameDocument = true
-    return performance.getEntriesByType('navigation').length
-  })
-  expect(loads).toBe(1)
-
   // A reload is a new document: fail there, with what the server said.
   let reloads = 0
   page.on('load', () => reloads++)
@@ -71,10 +57,8 @@ test('every built page and every part loaded on first use arrive without a reloa
   const routes: string[] = await page.evaluate(async () => (await window.__tovrin.runtime()).builtRoutes())
   expect(routes.length).toBeGreaterThan(10)
   for (const route of routes) {
-    await page.evaluate(async (url) => {
-      const rt = await window.__tovrin.runtime()
-      await rt.reLaunch({ url }).catch(() => {})
-    }, route).catch(() => {})
+    // A page that cannot open (its record missing, say) is no concern here; a reload is.
+    await page.evaluate(async url => (await window.__tovrin.runtime()).reLaunch({ url }).catch(() => {}), route).catch(() => {})
     noReload()
   }
 
@@ -92,6 +76,6 @@ test('every built page and every part loaded on first use arrive without a reloa
     count = now
   }
 
+  expect(count).toBeGreaterThan(routes.length)
   expect(rebundled(devServer.log), 'the development server bundled dependencies it had not found at start').toEqual([])
-  expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument), 'the app was reloaded').toBe(true)
 })

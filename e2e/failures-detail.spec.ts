@@ -56,21 +56,7 @@ test.describe('post read', () => {
     })
   }
 
-  test('a long answer shows the loading state until the post is in', async ({ page }) => {
-    let release!: () => void
-    const held = new Promise<void>(r => (release = r))
-    await page.route('**/app/dynamicInfo/getByIdInfo?**', async (route) => {
-      await held
-      await route.fallback()
-    })
-    await openPost(page)
-    await expect(page.locator('[data-testid="detail-loading"]')).toBeVisible()
-    release()
-    await expect(page.locator(POST_TEXT)).toBeVisible()
-    await expect(page.locator('[data-testid="detail-loading"]')).toHaveCount(0)
-  })
-
-  test('until the post is read there is nothing of it to praise, collect, comment on or share', async ({ page, dev }) => {
+  test('a long answer shows the loading state until the post is in, and nothing of it to praise, collect, comment on or share', async ({ page, dev }) => {
     let release!: () => void
     const held = new Promise<void>(r => (release = r))
     await page.route('**/app/dynamicInfo/getByIdInfo?**', async (route) => {
@@ -86,6 +72,7 @@ test.describe('post read', () => {
     await page.touchscreen.tap(width * 0.62, height - 25)
     release()
     await expect(page.locator(POST_TEXT)).toBeVisible()
+    await expect(page.locator('[data-testid="detail-loading"]')).toHaveCount(0)
     await expect(actions).toHaveCount(5)
     expect(await dev.log('/praiseLog/add')).toEqual([])
     expect(await dev.log('/userStar/add')).toEqual([])

@@ -23,7 +23,8 @@ export interface StandIn {
   stop: () => Promise<void>
 }
 
-function freePort(): Promise<number> {
+/** A port free right now on this machine. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer().once('error', reject)
     probe.listen(0, '127.0.0.1', () => {

@@ -2,8 +2,8 @@
 // the author, deleting one's own post, and the related posts under the comments.
 import { nextTick, ref, shallowRef, triggerRef } from 'vue'
 import { attentionApi, dynamicApi, praiseApi } from '@/api'
-import { quietly } from '@/api/frame'
 import type { PostRecord } from '@/api'
+import { quietly } from '@/api/frame'
 import { $emit, $off, $on } from '@/platform/runtime'
 import { showModal } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'

@@ -14,7 +14,7 @@ type Calls = Record<string, ((...args: unknown[]) => unknown) | undefined>
 /** The calls that mean the person is there: they fetch again what failed. */
 const USES = new Set(['load', 'show'])
 
-const CALLS: readonly (keyof HomeTab)[] = ['load', 'show', 'hide', 'reachBottom', 'pageScroll', 'shareAppMessage', 'toTop']
+const CALLS: readonly (keyof HomeTab)[] = ['load', 'show', 'hide', 'reachBottom', 'pullDownRefresh', 'pageScroll', 'shareAppMessage', 'toTop']
 
 export function lazyTab(fetch: () => Promise<Component>): Component {
   const load = onDemand(fetch)

@@ -78,3 +78,19 @@ describe('a tab whose code did not arrive', () => {
     expect(log).toEqual(['mounted', 'load {}', 'show'])
   })
 })
+
+describe('a loaded tab', () => {
+  it.each(['reachBottom', 'pullDownRefresh', 'pageScroll', 'toTop'])('gets the container\'s %s', async (call) => {
+    const got: string[] = []
+    const Lazy = lazyTab(async () => defineComponent({
+      setup(_, { expose }) {
+        expose({ [call]: () => got.push(call) })
+        return () => h('p')
+      },
+    }))
+    const calls = mount(Lazy).vm as unknown as Record<string, (...a: unknown[]) => unknown>
+    await calls.show()
+    await calls[call]()
+    expect(got).toEqual([call])
+  })
+})

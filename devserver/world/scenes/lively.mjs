@@ -11,11 +11,11 @@ const SHOTS = [[600, 800], [800, 600], [600, 600], [640, 480]]
 const SAID = ['今天的它', '记录一下', '分享给大家', '忍不住又拍了', '日常一张']
 
 export const fragments = {
-  /** One to five posts on every topic known so far, by the people and the feeds' authors. */
+  /** Two to six posts on every topic known so far, by the people and the feeds' authors. */
   'topic-posts'(world, { picture }) {
     const authors = [1, 2, 3, 4].map(n => world.users.find(idOf(`user-${n}`))).concat([0, 1, 2, 3, 4, 5, 6, 7].map(k => world.users.find(idOf(`feed-author-${k}`)))).filter(Boolean)
     world.topics.list.forEach((topic, t) => {
-      for (let k = 0; k < 1 + ((t * 3) % 5); k++) {
+      for (let k = 0; k < 2 + ((t * 3) % 5); k++) {
         const n = t * 5 + k
         const id = idOf(`topic-post-${topic.topicId}-${k}`)
         const [w, h] = SHOTS[n % SHOTS.length]

@@ -22,6 +22,7 @@ const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
   'pages/home/article/index': p => expect(p.getByTestId('article-title')).not.toBeEmpty(),
   'pagesSub/swiperVideo/swiperVideo': p => expect(p.locator('video').first()).toHaveAttribute('src', /\/videos\/clip-\d\.webm/),
   'pagesSub/topic/detail/index': p => expect(p.getByTestId('topic-name')).toHaveText(/^#.+/),
+  'pagesSub/user/detail': p => expect(p.getByTestId('user-name')).not.toBeEmpty(),
 }
 
 /** The text a page shows of its record, where a feed card shows it too. */

@@ -5,7 +5,7 @@ import { createArticles } from './articles.mjs'
 import { createChats, fragments as chats } from './chats.mjs'
 import { createCircles, fragments as circles } from './circles.mjs'
 import { createComments } from './comments.mjs'
-import { createDiaries } from './diaries.mjs'
+import { createDiaries, fragments as diary } from './diaries.mjs'
 import { createFeeds, fragments as feeds } from './feeds.mjs'
 import { createFollows, fragments as follows } from './follows.mjs'
 import { createIds } from './ids.mjs'
@@ -111,6 +111,7 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   // forum
 
   // diary
+  diary,
 
   // pets
 
@@ -213,6 +214,7 @@ const POSTED = [
   // forum
 
   // diary
+  'diary',
 
   // pets
 
@@ -289,7 +291,7 @@ export function createWorld(tools) {
     topics: createTopics(),
     circles: createCircles(),
     pets: createPets(),
-    diaries: createDiaries(),
+    diaries: createDiaries(world),
     chats: createChats(),
     search: createSearch(world),
     settings: createSettings(),

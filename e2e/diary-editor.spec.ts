@@ -8,7 +8,7 @@ import { DIARY, PET } from '../devserver/world/ids.mjs'
 import { expectToast, navigateTo, onTop, opening, openApp, toasts } from './app'
 import { answerBadly, BAD_ANSWER_NOISE, BAD_ANSWERS } from './bad-answers'
 import { DEV, expect, test } from './fixtures'
-import { body, bucketUploads, choose, photos, waitUploads } from './publish-kit'
+import { body, bucketUploads, centre, choose, photos, waitUploads } from './publish-kit'
 import { signIn } from './session'
 
 const TWO_SECONDS = readFileSync(new URL('./media/two-seconds.webm', import.meta.url))
@@ -164,18 +164,9 @@ test('a video takes the place of pictures: a 31-second one is refused, a 2-secon
   const key = video.form[0].value!
   expect(thumb.form[0].value).toBe(`small/${key.replace(/\.webm$/, '')}.png`)
   // The stored thumbnail is the video's green second.
-  const green = await page.evaluate(async (src) => {
-    const img = new Image()
-    img.crossOrigin = 'anonymous'
-    img.src = src
-    await img.decode()
-    const c = Object.assign(document.createElement('canvas'), { width: img.naturalWidth, height: img.naturalHeight })
-    const g = c.getContext('2d')!
-    g.drawImage(img, 0, 0)
-    const [r, gr] = g.getImageData(c.width >> 1, c.height >> 1, 1, 1).data
-    return gr > 200 && r < 60
-  }, `${DEV}/bucket/${thumb.form[0].value}`)
-  expect(green).toBe(true)
+  const stored = await centre(page, `${DEV}/bucket/${thumb.form[0].value}`)
+  expect(stored.g).toBeGreaterThan(200)
+  expect(stored.r).toBeLessThan(60)
   await expect(note.root.getByTestId('uploading')).toHaveCount(0)
 
   // The preview fills the screen; leaving full screen ends it.

@@ -95,6 +95,7 @@ const LATER = [
   // forum
 
   // diary
+  [/\/src\/features\/diary\//, 'the diary editor'],
 
   // pets
 

@@ -8,8 +8,9 @@ export interface Labelled { label: string }
 export interface MinuteParts { year: string, month: string, day: string, hour: string, minute: string }
 
 export function usePickers() {
-  const select = reactive({ show: false, options: [] as readonly Labelled[], value: 0 })
-  const picker = reactive({ show: false, value: '' })
+  // `drawn`: the popup has been opened once, so it is there to close; none is drawn before.
+  const select = reactive({ show: false, drawn: false, options: [] as readonly Labelled[], value: 0 })
+  const picker = reactive({ show: false, drawn: false, value: '' })
   let bridge: { resolve: (value: unknown) => void, reject: (why: unknown) => void } | null = null
   // Counts the waits, so a wait given up on does not close the popup that replaced it.
   let turn = 0
@@ -38,6 +39,7 @@ export function usePickers() {
     picker.show = false
     select.options = options
     select.value = at
+    select.drawn = true
     select.show = true
     const mine = ++turn
     try {
@@ -57,6 +59,7 @@ export function usePickers() {
   async function chooseMinute(value: string): Promise<MinuteParts | null> {
     select.show = false
     picker.value = value
+    picker.drawn = true
     picker.show = true
     const mine = ++turn
     try {

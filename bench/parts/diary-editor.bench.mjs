@@ -1,5 +1,5 @@
 // The diary editors, 4x CPU throttling. Opening: each of the 18 editors is opened over the home
-// and closed again, as is the post editor in the same page; an opening is timed from the address
+// and closed again, in turns with the post editor in the same page; an opening is timed from the address
 // to the first frame with the editor's save button, and its main-thread script, style and layout
 // are summed. Attaching: as many phone-sized photos as an editor takes, picked at once into the
 // quick note and, as the reference, into the post editor; every main-thread task of the attaching
@@ -16,7 +16,7 @@ const PET = idOf('pet-1')
 const KINDS = ['diet', 'excretion', 'weight', 'tin', 'medicine', 'vermifuge', 'vaccine', 'abnormity', 'nail', 'ear', 'teeth', 'utensil', 'bathe', 'hair', 'analglands', 'disinfect', 'note', 'significant']
 const POST = { route: 'pagesSub/release/trend/trend', query: '', ready: '[data-testid="publish"]' }
 const diary = name => ({ route: `petSub/diary/${name}`, query: `?petId=${PET}`, ready: '[data-testid="save"]' })
-const OPENS = 5
+const OPENS = 3
 const PHOTOS = 9
 const PHOTO_SIZE = { width: 3024, height: 4032 }
 
@@ -71,24 +71,29 @@ async function openOnce(page, cdp, target) {
   return { wall, busy }
 }
 
-/** The median of OPENS warm openings (one opening first brings the page's code). */
-async function opening(page, cdp, target) {
-  await openOnce(page, cdp, target)
-  const runs = []
-  for (let i = 0; i < OPENS; i++)
-    runs.push(await openOnce(page, cdp, target))
-  return { wall: median(runs.map(r => r.wall)), busy: median(runs.map(r => r.busy)) }
-}
-
+/**
+ * Each editor against the post editor: OPENS warm openings of each, taken in turns so that a
+ * busy moment of the machine weighs on both (one opening first brings each page's code).
+ */
 async function measureOpening(browser, url) {
   const { context, page, cdp } = await signedInHome(browser, url)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const post = await opening(page, cdp, POST)
+  await openOnce(page, cdp, POST)
   const kinds = []
-  for (const name of KINDS)
-    kinds.push({ name, ...await opening(page, cdp, diary(name)) })
+  for (const name of KINDS) {
+    const target = diary(name)
+    await openOnce(page, cdp, target)
+    const post = []
+    const own = []
+    for (let i = 0; i < OPENS; i++) {
+      post.push(await openOnce(page, cdp, POST))
+      own.push(await openOnce(page, cdp, target))
+    }
+    const mid = runs => ({ wall: median(runs.map(r => r.wall)), busy: median(runs.map(r => r.busy)) })
+    kinds.push({ name, own: mid(own), post: mid(post) })
+  }
   await context.close()
-  return { post, kinds }
+  return kinds
 }
 
 /** PHOTOS photos of a phone camera's size: noise, so each is a few megabytes like a real one. */
@@ -181,17 +186,18 @@ export async function run({ browser, servers, reps }) {
     opens.push(await measureOpening(browser, url))
   const attaching = await measureAttaching(browser, url)
 
-  const ratio = (pick, of) => median(opens.map(o => pick(o.kinds.map(k => k[of])) / o.post[of]))
-  const most = xs => Math.max(...xs)
-  const slowest = median(opens.map(o => o.kinds.reduce((a, b) => (b.busy > a.busy ? b : a)).busy))
-  const slowName = opens[0].kinds.reduce((a, b) => (b.busy > a.busy ? b : a)).name
+  // Per repetition: each editor's median over the post editor's median of the same turns.
+  const ratios = of => opens.map(kinds => kinds.map(k => ({ name: k.name, r: k.own[of] / k.post[of] })))
+  const slowest = of => median(ratios(of).map(rs => Math.max(...rs.map(x => x.r))))
+  const middle = of => median(ratios(of).map(rs => median(rs.map(x => x.r))))
+  const worstKind = of => ratios(of)[0].reduce((a, b) => (b.r > a.r ? b : a)).name
+  const ms = (side, of) => median(opens.map(kinds => median(kinds.map(k => k[side][of]))))
   return {
-    'post editor opening, 4x CPU: to first frame / main thread (ms)': `${median(opens.map(o => o.post.wall)).toFixed(0)} / ${median(opens.map(o => o.post.busy)).toFixed(0)}`,
-    'diary editors opening, 4x CPU: median of the 18, to first frame / main thread (ms)': `${median(opens.map(o => median(o.kinds.map(k => k.wall)))).toFixed(0)} / ${median(opens.map(o => median(o.kinds.map(k => k.busy)))).toFixed(0)}`,
-    'slowest diary editor ÷ post editor, to first frame (goal ≤ 1.2)': ratio(most, 'wall').toFixed(2),
-    'slowest diary editor ÷ post editor, main thread (goal ≤ 1.2)': ratio(most, 'busy').toFixed(2),
-    'median diary editor ÷ post editor, main thread': ratio(median, 'busy').toFixed(2),
-    [`slowest diary editor by main thread (${slowName}, ms)`]: slowest.toFixed(0),
+    'post editor opening, 4x CPU: to first frame / main thread (ms)': `${ms('post', 'wall').toFixed(0)} / ${ms('post', 'busy').toFixed(0)}`,
+    'diary editors opening, 4x CPU: median of the 18, to first frame / main thread (ms)': `${ms('own', 'wall').toFixed(0)} / ${ms('own', 'busy').toFixed(0)}`,
+    [`slowest diary editor ÷ post editor, to first frame (${worstKind('wall')}; goal ≤ 1.2)`]: slowest('wall').toFixed(2),
+    [`slowest diary editor ÷ post editor, main thread (${worstKind('busy')}; goal ≤ 1.2)`]: slowest('busy').toFixed(2),
+    'median diary editor ÷ post editor, to first frame / main thread': `${middle('wall').toFixed(2)} / ${middle('busy').toFixed(2)}`,
     [`${PHOTOS} photos of ${PHOTO_SIZE.width}×${PHOTO_SIZE.height} (${(attaching.bytes / 1048576).toFixed(1)} MB each) into the quick note, 4x CPU: longest main-thread task (ms, goal < 50) / tasks over 50 ms`]: `${worst(attaching.note[4]).toFixed(0)} / ${attaching.note[4].filter(t => t > 50).length}`,
     '  … without throttling: longest task (ms) / tasks over 50 ms': `${worst(attaching.note[1]).toFixed(0)} / ${attaching.note[1].filter(t => t > 50).length}`,
     '  the same photos into the post editor, 4x CPU: longest task (ms) / tasks over 50 ms': `${worst(attaching.post).toFixed(0)} / ${attaching.post.filter(t => t > 50).length}`,

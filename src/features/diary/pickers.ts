@@ -34,44 +34,35 @@ export function usePickers() {
     pending?.reject(why)
   }
 
-  /** The entry chosen in the select popup, or null when it was closed without one. */
-  async function choose<T extends Labelled>(options: readonly T[], at: number): Promise<T | null> {
-    picker.show = false
-    select.options = options
-    select.value = at
-    select.drawn = true
-    select.show = true
+  /** Shows `popup` (and not the other) until it answers; null when it was closed without an answer. */
+  async function ask<T>(popup: { show: boolean, drawn: boolean }, other: { show: boolean }): Promise<T | null> {
+    other.show = false
+    popup.drawn = true
+    popup.show = true
     const mine = ++turn
     try {
-      const [entry] = await wait<T[]>()
-      return entry ?? null
+      return await wait<T>()
     }
     catch {
       return null
     }
     finally {
       if (mine === turn)
-        select.show = false
+        popup.show = false
     }
   }
 
+  /** The entry chosen in the select popup, or null when it was closed without one. */
+  async function choose<T extends Labelled>(options: readonly T[], at: number): Promise<T | null> {
+    select.options = options
+    select.value = at
+    return (await ask<T[]>(select, picker))?.[0] ?? null
+  }
+
   /** The wheel opened at `value` ("yyyy-MM-dd HH:mm:ss"); null when closed without an answer. */
-  async function chooseMinute(value: string): Promise<MinuteParts | null> {
-    select.show = false
+  function chooseMinute(value: string): Promise<MinuteParts | null> {
     picker.value = value
-    picker.drawn = true
-    picker.show = true
-    const mine = ++turn
-    try {
-      return await wait<MinuteParts>()
-    }
-    catch {
-      return null
-    }
-    finally {
-      if (mine === turn)
-        picker.show = false
-    }
+    return ask<MinuteParts>(picker, select)
   }
 
   /** Closes an open popup as cancelled; true when there was one. */

@@ -5,8 +5,8 @@ import { computed, nextTick, reactive, ref } from 'vue'
 import { diaryApi } from '@/api'
 import type { DiaryRecord } from '@/api'
 import { mediaOf, useAttachments, videosOf } from '@/features/publish'
-import { showModal } from '@/platform/ui'
 import { $emit, getCurrentPages, navigateBack, redirectTo } from '@/platform/runtime'
+import { showModal } from '@/platform/ui'
 import { createVideoContext } from '@/platform/video-player'
 import { useUserStore } from '@/store'
 import { links } from '@/utils/links'
@@ -16,7 +16,6 @@ import type { ChoiceSpec } from './choice'
 import { chose, entriesOf, openingIndex } from './choice'
 import type { DiaryKind } from './kinds'
 import { listOfType } from './kinds'
-import type { MinuteParts } from './pickers'
 import { usePickers } from './pickers'
 import { minuteText, newForm, payloadOf, restoreForm, saveFault, SCOPES } from './record'
 import { weightBackspace, weightKey } from './weight'
@@ -230,5 +229,3 @@ export function useDiaryEditor(kind: DiaryKind) {
   }
 }
 
-export type DiaryEditorModel = ReturnType<typeof useDiaryEditor>
-export type { MinuteParts }

@@ -194,9 +194,22 @@ test('the weight keyboard takes 9 9 . 5 5 5 5 as 99.555 and writes it as title, 
   await weight.root.getByTestId('detail-title').tap()
   await expect(page.getByTestId('weight-keyboard')).toBeHidden()
 
+  // An hour on the wheel, the rest of the moment kept.
+  const shown = (await weight.value('time').textContent())!
+  const hour = Number(shown.slice(11, 13))
+  const next = String(hour < 23 ? hour + 1 : hour - 1).padStart(2, '0')
+  await weight.row('time').tap()
+  const hours = page.getByTestId('time-popup').locator('.van-picker-column').nth(3)
+  await hours.locator('.van-picker-column__item', { hasText: `${next}时` }).tap()
+  await expect(hours.locator('.van-picker-column__item--selected')).toHaveText(`${next}时`)
+  await page.getByTestId('time-popup').locator('.van-picker__confirm').tap()
+  await expect(page.getByTestId('time-popup')).toBeHidden()
+  const moment = `${shown.slice(0, 11)}${next}${shown.slice(13)}`
+  await expect(weight.value('time')).toHaveText(moment)
+
   await weight.save.tap()
   const [sent] = await dev.waitFor('/petRecord/add')
-  expect(sent.json).toMatchObject({ petId: P1, type: '成长', tag: '体重' })
+  expect(sent.json).toMatchObject({ petId: P1, type: '成长', tag: '体重', recordDate: `${moment}:00` })
   expect(sent.json.dataExt).toBe('{"title":"体重","subTitle":"99.555kg","weight":99.555}')
   await expectToast(page, '添加成功')
 })

@@ -6,7 +6,7 @@ import { createBlacklist } from './blacklist.mjs'
 import { createChats, fragments as chats } from './chats.mjs'
 import { createCircles, fragments as circles } from './circles.mjs'
 import { createComments } from './comments.mjs'
-import { createDiaries } from './diaries.mjs'
+import { createDiaries, fragments as diary } from './diaries.mjs'
 import { createFeeds, fragments as feeds } from './feeds.mjs'
 import { createFollows, fragments as follows } from './follows.mjs'
 import { createGiftLogs } from './gift-logs.mjs'
@@ -121,6 +121,7 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   // forum
 
   // diary
+  diary,
 
   // pets
   species,
@@ -229,6 +230,7 @@ const POSTED = [
   // forum
 
   // diary
+  'diary',
 
   // pets
 
@@ -308,7 +310,7 @@ export function createWorld(tools) {
     topics: createTopics(world),
     circles: createCircles(),
     pets: createPets(),
-    diaries: createDiaries(),
+    diaries: createDiaries(world),
     chats: createChats(),
     search: createSearch(world),
     settings: createSettings(),

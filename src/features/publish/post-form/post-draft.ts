@@ -33,7 +33,7 @@ export interface DraftSource {
   circle: CircleRef | null
   moduleId: string
   photos: readonly PhotoItem[]
-  video: Partial<VideoItem>
+  video: Partial<VideoItem> | null
   topics: readonly TopicRecord[]
   content: string
   mention: MentionUser[]
@@ -48,7 +48,7 @@ export function buildDraft(s: DraftSource): PostDraft {
     circle: s.circle ? { id: s.circle.id, circleName: s.circle.circleName } : null,
     moduleId: s.moduleId,
     images: imagesOf(s.photos.filter(p => p.finished && p.mediaUrl)),
-    video: s.video.mediaUrl ? mediaOf(s.video) : null,
+    video: s.video?.mediaUrl ? mediaOf(s.video) : null,
     topic: s.topics.map(t => ({ ...t })),
     content: s.content,
     mention: s.mention,
@@ -68,7 +68,7 @@ export function unkeptText(failed: { photos: number, videos: number }): string {
 
 /** Worth asking about on leaving the form: what a draft would keep, or media still uploading. */
 export function formHasContent(s: DraftSource): boolean {
-  return draftHasContent(buildDraft(s)) || s.photos.length > 0 || !!(s.video.videoUrl || s.video.mediaUrl)
+  return draftHasContent(buildDraft(s)) || s.photos.length > 0 || !!(s.video?.videoUrl || s.video?.mediaUrl)
 }
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')

@@ -10,6 +10,7 @@ import { createFeeds, fragments as feeds } from './feeds.mjs'
 import { createFollows, fragments as follows } from './follows.mjs'
 import { createIds } from './ids.mjs'
 import { createLikes } from './likes.mjs'
+import { createLogins, fragments as logins } from './logins.mjs'
 import { fragments as nearby } from './nearby.mjs'
 import { createNotices, fragments as notices } from './notices.mjs'
 import { createPets, fragments as pets } from './pets.mjs'
@@ -53,6 +54,7 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * @property {ReturnType<typeof createNotices>} notices
  * (chat)
  * (login)
+ * @property {ReturnType<typeof createLogins>} logins
  * (messages and notices)
  * (account and settings)
  * (reports)
@@ -93,6 +95,7 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   // chat
 
   // login
+  logins,
 
   // messages and notices
 
@@ -156,6 +159,7 @@ const GROUND = [
   // chat
 
   // login
+  'blocked-number',
 
   // messages and notices
 
@@ -241,6 +245,7 @@ export const SCENARIOS = {
   // chat
 
   // login
+  review: [...GROUND, ...POSTED, 'review-mode'],
 
   // messages and notices
 
@@ -298,6 +303,7 @@ export function createWorld(tools) {
     // chat
 
     // login
+    logins: createLogins(world),
 
     // messages and notices
 

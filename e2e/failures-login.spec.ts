@@ -1,24 +1,18 @@
 // The login page meeting bad answers: a code request or a login that fails says so, leaves the
 // page where it was (the number, the code step) and unlocked, stores nothing, and the next try
 // goes through.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { SMS_CODE } from '../devserver/world/ids.mjs'
 import { navigateTo, onTop, openPastAdvert, toasts } from './app'
 import { answerBadly, BAD_ANSWER_NOISE, BAD_ANSWERS } from './bad-answers'
 import { expect, test } from './fixtures'
+import { LOGIN, pageOf, typeInto } from './login-kit'
 
 const HOME = '/pages/home/home'
-const LOGIN = '/pages/login/login-plus'
 const ME = '13800000001'
 const CHECK = '/sms/isVrCode'
 const SEND = '/sms/sendSms'
 const LOGIN_PATH = '/login/loginOrRegister'
-
-async function typeInto(page: Page, field: Locator, text: string) {
-  const box = (await field.boundingBox())!
-  await field.tap({ position: { x: box.width * 0.75, y: box.height / 2 } })
-  await page.keyboard.type(text)
-}
 
 const shownCount = async (page: Page) => (await toasts(page)).length
 
@@ -28,7 +22,7 @@ for (const bad of BAD_ANSWERS) {
     await openPastAdvert(page, HOME)
     await navigateTo(page, LOGIN)
     await onTop(page, LOGIN)
-    const login = page.locator(`section.rt-page[data-route="${LOGIN.slice(1)}"]`)
+    const login = pageOf(page, LOGIN)
     await login.getByTestId('agree-box').tap()
     await typeInto(page, login.getByTestId('phone-input'), ME)
 
@@ -67,7 +61,7 @@ for (const bad of BAD_ANSWERS) {
 test('a slow login shows "正在登陆中" over the page until it is in', async ({ page, dev }) => {
   await openPastAdvert(page, HOME)
   await navigateTo(page, LOGIN)
-  const login = page.locator(`section.rt-page[data-route="${LOGIN.slice(1)}"]`)
+  const login = pageOf(page, LOGIN)
   await login.getByTestId('agree-box').tap()
   await typeInto(page, login.getByTestId('phone-input'), ME)
   await login.getByTestId('send-code').tap()

@@ -4,6 +4,7 @@ import { idOf } from '../devserver/world/ids.mjs'
 import type { Page } from '@playwright/test'
 import { openApp } from './app'
 import { DEV, expect, test } from './fixtures'
+import { LOGIN, pageOf } from './login-kit'
 import { signIn } from './session'
 
 const TOPIC = idOf('topic-猫咪日常')
@@ -90,7 +91,7 @@ test('the login page draws its icon font\'s every glyph: back, messenger, phone,
   await openApp(page, '/pages/home/home')
   await page.evaluate(async () => (await window.__tovrin.installedApps()).setInstalledApps(['com.tencent.mm']))
   await page.evaluate(async () => (await window.__tovrin.runtime()).navigateTo({ url: '/pages/login/login-plus' }))
-  const login = page.locator('section.rt-page[data-route="pages/login/login-plus"]')
+  const login = pageOf(page, LOGIN)
   await login.getByTestId('other-login').tap()
   await login.getByTestId('phone-input').fill('13800000001')
   await dev.script('/sms/isVrCode', { data: false, delayMs: 3000 })

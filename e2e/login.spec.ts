@@ -7,10 +7,9 @@ import { ANDROID_UA, expectToast, navigateTo, onTop, opening, openPastAdvert, to
 import { expect, test } from './fixtures'
 import type { Devserver, LoggedRequest } from './fixtures'
 import { stopClock, touchHold } from './gestures'
+import { CODE_PAGE, LOGIN, pageOf, typeInto } from './login-kit'
 
 const HOME = '/pages/home/home'
-const LOGIN = '/pages/login/login-plus'
-const CODE_PAGE = '/pages/login/login'
 const TEASER = '/pages/accreditUserInfo/index'
 const CONSENT = '/pagesSub/agreement/force'
 const DOCUMENT = '/pagesSub/agreement/agreement'
@@ -18,8 +17,6 @@ const ME = '13800000001'
 const MESSENGER_APP = 'com.tencent.mm'
 // The documents page is another page's: until it is built, opening it shows as the runtime's refusal.
 const DOCUMENT_TO_COME = /^console\.error: \[runtime\] page not built: \/pagesSub\/agreement\/agreement\b/
-
-const pageOf = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route.slice(1)}"]`)
 
 /** The session as the phone keeps it. */
 const stored = (page: Page) => page.evaluate(() => Object.fromEntries(['token', 'sessionUserInfo', 'userId'].map(k => [k, JSON.parse(localStorage.getItem(k) ?? 'null')])))
@@ -42,13 +39,6 @@ async function openLogin(page: Page, { apps = [] as string[], sim = '', examine 
   await navigateTo(page, LOGIN)
   await onTop(page, LOGIN)
   return pageOf(page, LOGIN)
-}
-
-async function typeInto(page: Page, field: Locator, text: string) {
-  // The code's field lies half outside its row: a finger lands on the row.
-  const box = (await field.boundingBox())!
-  await field.tap({ position: { x: box.width * 0.75, y: box.height / 2 } })
-  await page.keyboard.type(text)
 }
 
 /** The number typed, "获取验证码" tapped and, when the sheet comes up, the agreement accepted. */

@@ -97,6 +97,7 @@ const LATER = [
   // forum
 
   // diary
+  [/\/src\/features\/diary\//, 'the diary editor'],
 
   // pets
 

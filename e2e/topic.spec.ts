@@ -87,7 +87,10 @@ test.describe('topic square', () => {
     for (let visit = 0; visit < 2; visit++) {
       const login = opening(page, LOGIN)
       await tab(page, '我加入的圈子').tap()
-      await login
+      if (await login === 'opened') {
+        await page.evaluate(async () => (await window.__tovrin.backControl())())
+        await onTop(page, SQUARE)
+      }
       await tab(page, '推荐圈子').tap()
     }
     expect(await dev.log('/topicInfo/userJoinTopicList')).toEqual([])

@@ -77,6 +77,7 @@ const LATER = [
   // chat
 
   // login
+  [/\/src\/features\/login\/|\/src\/platform\/(messenger|quit)\.ts$|\/src\/platform\/carrier-login\//, 'the login pages'],
 
   // messages and notices
 

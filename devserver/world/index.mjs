@@ -12,6 +12,7 @@ import { createFollows, fragments as follows } from './follows.mjs'
 import { createGiftLogs } from './gift-logs.mjs'
 import { createIds } from './ids.mjs'
 import { createLikes } from './likes.mjs'
+import { createLogins, fragments as logins } from './logins.mjs'
 import { fragments as nearby } from './nearby.mjs'
 import { createNotices, fragments as notices } from './notices.mjs'
 import { createPets, fragments as pets } from './pets.mjs'
@@ -58,6 +59,7 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * @property {ReturnType<typeof createNotices>} notices
  * (chat)
  * (login)
+ * @property {ReturnType<typeof createLogins>} logins
  * (messages and notices)
  * (account and settings)
  * (reports)
@@ -102,6 +104,7 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   // chat
 
   // login
+  logins,
 
   // messages and notices
 
@@ -168,6 +171,7 @@ const GROUND = [
   // chat
 
   // login
+  'blocked-number',
 
   // messages and notices
 
@@ -262,6 +266,7 @@ export const SCENARIOS = {
   // chat
 
   // login
+  review: [...GROUND, ...POSTED, 'review-mode'],
 
   // messages and notices
 
@@ -319,6 +324,7 @@ export function createWorld(tools) {
     // chat
 
     // login
+    logins: createLogins(world),
 
     // messages and notices
 

@@ -18,7 +18,9 @@ import {
   parseMediaStrict,
   parseMention,
   praiseFromId,
+  readLogin,
   readPostRecord,
+  readSms,
   recordDateToDate,
   secondsToMs,
   unwrapPage,
@@ -249,5 +251,34 @@ describe('strict page', () => {
   })
   it.each([null, undefined, 'oops', {}, { records: null }, { records: 'x' }])('%j is a failed read', (page) => {
     expect(() => pageItems('records')(page as never)).toThrow(TypeError)
+  })
+})
+
+describe('login answers', () => {
+  const user = { userId: 'u1', userName: '阿花', avatarUrl: 'http://x/a.png' }
+  it('keep a token a request can carry and a user with an id', () => {
+    expect(readLogin({ token: 'T-1', userInfo: user, extra: 1 })).toEqual({ token: 'T-1', userInfo: user })
+  })
+
+  it.each([
+    ['no answer', null],
+    ['a text', 'oops'],
+    ['no token', { userInfo: user }],
+    ['an empty token', { token: '', userInfo: user }],
+    ['a token a header cannot carry', { token: 'T 1\n', userInfo: user }],
+    ['no user', { token: 'T-1' }],
+    ['a user without an id', { token: 'T-1', userInfo: { userName: '阿花' } }],
+  ])('refuse %s', (_, data) => {
+    expect(() => readLogin(data)).toThrow(TypeError)
+  })
+
+  it.each([
+    ['a sent code', { status: true, time: 60, message: '' }, { status: true, time: 60, message: '' }],
+    ['seconds as text', { status: 1, time: '45', message: null }, { status: true, time: 45, message: '' }],
+    ['a refusal', { status: false, message: '发送过于频繁' }, { status: false, time: 0, message: '发送过于频繁' }],
+    ['no answer', null, { status: false, time: 0, message: '' }],
+    ['a text', 'oops', { status: false, time: 0, message: '' }],
+  ])('read a code request\'s answer: %s', (_, data, sms) => {
+    expect(readSms(data)).toEqual(sms)
   })
 })

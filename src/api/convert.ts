@@ -4,6 +4,8 @@
 
 import type { BreedRecord, MediaRecord, Mentioned, PageRecord, PetVarietyRecord, PostRecord, TopicRef } from './records'
 import type { CommentRecord, ListedCommentRecord, ThreadCommentRecord } from './records'
+import type { LoginRecord, SmsRecord } from './records'
+import { isTokenText } from '@/utils/stored-session'
 import type { MentionUser } from '@/utils/textTags'
 
 /** A record as it comes, before a conversion knows more of it. */
@@ -230,6 +232,24 @@ export function readVariety(data: unknown): PetVarietyRecord {
 /** A comment with `mention`, and its first replies each with their own. */
 export function parseComment(rec: ThreadCommentRecord): ListedCommentRecord {
   return { ...parseMention(rec), commentReplyRespList: asList<CommentRecord>(rec.commentReplyRespList).map(parseMention) }
+}
+
+/** A login answer a session can be kept from: a token a request can carry, and a user with an id. */
+export function readLogin(data: unknown): LoginRecord {
+  const { token, userInfo } = recordOf<Partial<LoginRecord>>(data)
+  if (typeof token !== 'string' || !isTokenText(token) || !userInfo || typeof userInfo !== 'object' || !userInfo.userId)
+    throw new TypeError('a login answer without a session')
+  return { token, userInfo }
+}
+
+/** A code request's answer; anything but a record sent nothing. */
+export function readSms(data: unknown): SmsRecord {
+  const rec: Fields = data && typeof data === 'object' ? data as Fields : {}
+  return {
+    status: !!rec.status,
+    time: Number.parseInt(String(rec.time ?? ''), 10) || 0,
+    message: typeof rec.message === 'string' ? rec.message : '',
+  }
 }
 
 // ---- request side --------------------------------------------------------------------------

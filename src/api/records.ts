@@ -413,6 +413,22 @@ export type WalletRecord = {
 
 // ---- login -------------------------------------------------------------------------------------
 
+/** What every way of logging in answers: the session's token and its user. */
+export type LoginRecord = {
+  token: string
+  userInfo: UserRecord
+}
+
+/** What a request for an SMS code answers. */
+export type SmsRecord = {
+  /** the code went out */
+  status: boolean
+  /** seconds before another code may be asked for */
+  time: number
+  /** why nothing went out */
+  message: string
+}
+
 // ---- messages and notices ----------------------------------------------------------------------
 
 // ---- account and settings ----------------------------------------------------------------------

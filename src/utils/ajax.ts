@@ -3,13 +3,13 @@
 // already been shown).
 import SparkMD5 from 'spark-md5'
 import { globalData } from '@/app-global'
-import { BASE_URL, sign as SALT, unauthPath, VERSION } from '@/config'
+import { BASE_URL, sign as SALT, VERSION } from '@/config'
 import { request as platformRequest } from '@/platform/http'
 import type { RequestOptions, RequestReply } from '@/platform/http'
 import { getNetworkType } from '@/platform/network'
-import { getCurrentPages, untilFirstShown } from '@/platform/runtime'
+import { untilFirstShown } from '@/platform/runtime'
 import { toast } from './app-helpers'
-import { openPage } from './navigation'
+import { openLoginPage } from './navigation'
 import { storedToken, storedUserNamed } from './stored-session'
 
 export interface AjaxOptions extends RequestOptions {
@@ -83,27 +83,6 @@ let askLogin: () => boolean = () => true
  */
 export function setLoginPromptHook(fn: () => boolean): void {
   askLogin = fn
-}
-
-let opening: Promise<void> | null = null
-
-function loginOnTop(): boolean {
-  const pages = getCurrentPages()
-  return pages[pages.length - 1]?.route === unauthPath.replace(/^\//, '')
-}
-
-/** Opens the login page unless it is on top already or being opened. */
-export function openLoginPage(): Promise<void> {
-  if (opening)
-    return opening
-  if (loginOnTop())
-    return Promise.resolve()
-  opening = Promise.resolve()
-    .then(() => openPage(unauthPath))
-    // The runtime reports a page that cannot open; nothing more to do here.
-    .catch(() => {})
-    .then(() => { opening = null })
-  return opening
 }
 
 // Each request gets a number when it starts. A "12580" ends the session once: requests that were

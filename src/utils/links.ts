@@ -49,6 +49,7 @@ export const links = {
   // messages and notices
 
   // account and settings
+  agreement: (id: unknown) => pageUrl('/pagesSub/agreement/agreement', { id }),
 
   // reports
 

@@ -1,12 +1,13 @@
 // Where the endless recommend feed goes on: the next page is stored after every page and taken
 // up again within 6 hours.
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, trySetStorageSync } from '@/platform/storage'
 
 export const REC_PAGE_KEY = 'first_rec_page'
 export const REC_PAGE_TTL = 21600000
 
+/** Without room the feed only starts again from its first page next time. */
 export function storeRecPage(pageNo: number, now = Date.now()): void {
-  setStorageSync(REC_PAGE_KEY, { time: now, pageNo })
+  trySetStorageSync(REC_PAGE_KEY, { time: now, pageNo })
 }
 
 /** The stored next page when it is recent and sound, else undefined. */

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   boolField,
-  emptyToList,
   flagToBool,
   flagToNumber,
   groupMark,
@@ -188,12 +187,6 @@ describe('page unwrapping', () => {
     expect(unwrapPage('records')({ total: 0 })).toEqual([])
     expect(unwrapPage('list')({ list: ['t'] })).toEqual(['t'])
     expect(unwrapPage('list')(null)).toEqual([])
-  })
-
-  it('an empty answer becomes []', () => {
-    expect(emptyToList(null)).toEqual([])
-    expect(emptyToList(undefined)).toEqual([])
-    expect(emptyToList([1])).toEqual([1])
   })
 })
 

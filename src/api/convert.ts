@@ -163,11 +163,6 @@ export function unwrapPage<T = unknown>(key: 'records' | 'list') {
   return (page: PageRecord<T> | null | undefined): T[] => asList<T>(page?.[key])
 }
 
-/** An empty answer to a list request becomes []. */
-export function emptyToList<T>(data: T[] | null | undefined | ''): T[] {
-  return data === undefined || data === null || data === '' ? [] : data
-}
-
 /** The answer as one record; anything else is a failed read. */
 export function recordOf<T extends object>(data: unknown): T {
   if (!data || typeof data !== 'object' || Array.isArray(data))

@@ -1,5 +1,5 @@
 // Posts: feeds, one post, related posts and videos, publishing, editing, deleting.
-import { boolField, each, emptyToList, groupMark, jsonList, parseMention, pipe, praiseFromId, readPostRecord } from './convert'
+import { boolField, each, groupMark, jsonList, parseMention, pipe, praiseFromId, readPostRecord } from './convert'
 import { op, paging, placeholders } from './frame'
 import type { CardRecord, Mentioned, Paging, PostRecord, VideoRowRecord } from './records'
 
@@ -73,5 +73,6 @@ export const update = op<[PostFields & { dynamicId: string }]>({ url: '/dynamicI
 export const getListByTopic = op<[Paging & { id: string }], CardRecord[]>({
   url: '/dynamicInfo/getByGroupIdList',
   fields: ['id', ...paging()],
-  answer: pipe(emptyToList<CardRecord>, each(pipe(asPost<CardRecord>, praiseFromId))),
+  // No data is a failed read, not an empty group.
+  answer: each(pipe(asPost<CardRecord>, praiseFromId)),
 })

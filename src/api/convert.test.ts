@@ -230,7 +230,8 @@ describe('post detail record', () => {
 })
 
 describe('lists cut to what a page shows', () => {
-  const many = (n: number, make: (i: number) => object) => Array.from({ length: n }, (_, i) => make(i))
+  // Lists made too long, whatever records they stand in for.
+  const many = (n: number, make: (i: number) => unknown) => Array.from({ length: n }, (_, i) => make(i)) as never[]
   const pics = many(5000, i => ({ mediaUrl: `https://x/${i}.png` }))
   const topics = many(500, i => ({ topicId: `t${i}` }))
   const videos = many(300, i => ({ mediaUrl: `https://x/${i}.mp4` }))
@@ -238,10 +239,10 @@ describe('lists cut to what a page shows', () => {
 
   it.each([
     ['a post read keeps every picture (its page shows those near the one shown)', () => readPostRecord({ imageList: pics, videoList: videos, topicList: topics }), { imageList: 5000, videoList: 1, topicList: 3 }],
-    ['a listed post, shown as a card', () => listedPost({ imageList: pics, videoList: videos, topicList: topics, at }), { imageList: 9, videoList: 1, topicList: 3, mention: 4 }],
+    ['a listed post, shown as a card', () => listedPost({ imageList: pics, videoList: videos, topicList: topics, at } as never), { imageList: 9, videoList: 1, topicList: 3, mention: 4 }],
     ['a comment\'s mentions', () => parseMention({ at }), { mention: 4 }],
   ])('%s', (_, read, lengths) => {
-    const rec = read() as Record<string, unknown[]>
+    const rec = read() as unknown as Record<string, unknown[]>
     expect(Object.fromEntries(Object.keys(lengths).map(k => [k, rec[k].length]))).toEqual(lengths)
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/cut to/))
   })

@@ -2,12 +2,14 @@
 // and scenarios as lists of seed fragments. Deterministic: the same list always gives the same
 // records, ids and pictures.
 import { createArticles } from './articles.mjs'
+import { createBlacklist } from './blacklist.mjs'
 import { createChats, fragments as chats } from './chats.mjs'
 import { createCircles, fragments as circles } from './circles.mjs'
 import { createComments } from './comments.mjs'
 import { createDiaries } from './diaries.mjs'
 import { createFeeds, fragments as feeds } from './feeds.mjs'
 import { createFollows, fragments as follows } from './follows.mjs'
+import { createGiftLogs } from './gift-logs.mjs'
 import { createIds } from './ids.mjs'
 import { createLikes } from './likes.mjs'
 import { fragments as nearby } from './nearby.mjs'
@@ -15,6 +17,7 @@ import { createNotices, fragments as notices } from './notices.mjs'
 import { createPets, fragments as pets } from './pets.mjs'
 import { createPosts, fragments as posts } from './posts.mjs'
 import { fragments as detail } from './scenes/detail.mjs'
+import { fragments as profiles } from './scenes/profiles.mjs'
 import { fragments as publish } from './scenes/publish.mjs'
 import { fragments as videos } from './scenes/videos.mjs'
 import { createSearch, fragments as search } from './search.mjs'
@@ -57,6 +60,8 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * (account and settings)
  * (reports)
  * (profiles)
+ * @property {ReturnType<typeof createBlacklist>} blacklist
+ * @property {ReturnType<typeof createGiftLogs>} giftLogs
  * (addresses)
  * (circles)
  * (circle management)
@@ -101,6 +106,7 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   // reports
 
   // profiles
+  profiles,
 
   // addresses
 
@@ -164,6 +170,8 @@ const GROUND = [
   // reports
 
   // profiles
+  'profile-fans',
+  'gift-wall',
 
   // addresses
 
@@ -203,6 +211,8 @@ const POSTED = [
   // reports
 
   // profiles
+  'profile-articles',
+  'collections',
 
   // addresses
 
@@ -306,6 +316,8 @@ export function createWorld(tools) {
     // reports
 
     // profiles
+    blacklist: createBlacklist(),
+    giftLogs: createGiftLogs(world),
 
     // addresses
 

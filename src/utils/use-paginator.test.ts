@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { BUSY_TEXT, LoadFailed, nextPage, NotAList, usePaginator } from './use-paginator'
+import { BUSY_TEXT, nextPage, NotAList, usePaginator } from './use-paginator'
 import type { PageQuery } from './use-paginator'
 
 /** A fetch whose answers the test hands out one at a time. */
@@ -49,12 +49,6 @@ describe('usePaginator', () => {
     await p.next()
     expect(fetch.mock.calls.map(([q]) => q.pageNo)).toEqual([1, 1])
     expect([p.list.value, p.error.value]).toEqual([page(10), null])
-  })
-
-  it.each([null, undefined])('a load that fails with %j still reads as failed', async (reason) => {
-    const p = usePaginator<number>({ fetch: () => Promise.reject(reason) })
-    await expect(p.next()).rejects.toBe(reason)
-    expect(p.error.value).toBeInstanceOf(LoadFailed)
   })
 
   it('refuses a second load while one runs, and releases the flag after a failure', async () => {
@@ -158,6 +152,15 @@ describe('usePaginator', () => {
       expect([p.error.value, p.list.value, p.pageNo.value]).toEqual([down, page(2), 2])
       await c.answer(p.next(), page(1, 2))
       expect([p.error.value, p.list.value]).toEqual([null, page(3)])
+    })
+
+    it.each([[''], [0], [null], [undefined]])('is set even when what was thrown is %j (an empty envelope)', async (thrown) => {
+      const c = controlled()
+      const p = usePaginator<number>({ fetch: c.fetch })
+      const r = p.next()
+      c.pending[0].reject(thrown)
+      await expect(r).rejects.toBe(thrown)
+      expect(p.error.value).toBeTruthy()
     })
 
     it('is not set by an overtaken load, and a reset clears it', async () => {

@@ -162,8 +162,9 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
     catch (e) {
       if (gen !== generation)
         return { items: [], asked, stale: true }
-      // A client that fails with null must not read as no failure at all.
-      error.value = e ?? new LoadFailed(e)
+      // Whatever was thrown (an empty envelope is '', a body of JSON null is null), `error` is set
+      // exactly when the load failed.
+      error.value = e || new LoadFailed(e)
       again = retry
       throw e
     }

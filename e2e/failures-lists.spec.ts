@@ -52,6 +52,8 @@ const READS: Read[] = [
     open: async (page) => {
       await openPastAdvert(page, '/pages/home/home')
       await page.locator('.first__strip-item', { hasText: '萌宠日常' }).tap()
+      // the feeds' pager has come to rest on the group's feed
+      await expect.poll(() => page.locator('.first__swiper').evaluate(el => el.scrollLeft / el.clientWidth)).toBe(2)
     },
     items: page => page.locator(`${FIND} [data-testid="feed-card"]`),
     failed: foot(FIND),

@@ -281,7 +281,8 @@ test('on iOS a hot update that changed nothing after its restart is not download
   await dev.reset('update')
   await openRoute(page, '/pages/home/home')
   // Downloaded, installed and restarted into: the same version runs, and the same offer comes again.
-  await dev.waitFor('/appUpdate/news', 2)
+  // The download, the install and a whole second start lie between the two checks.
+  await dev.waitFor('/appUpdate/news', 2, 20_000)
   await onTop(page, 'pages/home/home')
   await expectToast(page, '更新未生效，将继续使用当前版本')
   await expect(page.locator('.updatepage')).toBeHidden()

@@ -96,6 +96,7 @@ const LATER = [
   // forum
 
   // diary
+  [/\/src\/features\/diary\//, 'the diary editor'],
 
   // pets
 

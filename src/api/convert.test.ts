@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   boolField,
-  emptyToList,
+  capped,
   flagToBool,
   flagToNumber,
   groupMark,
   jsonItems,
   jsonList,
+  listedPost,
   markStarItem,
   mergeAdoptExt,
   mergeDiaryExt,
@@ -199,12 +200,6 @@ describe('page unwrapping', () => {
     expect(unwrapPage('list')({ list: ['t'] })).toEqual(['t'])
     expect(unwrapPage('list')(null)).toEqual([])
   })
-
-  it('an empty answer becomes []', () => {
-    expect(emptyToList(null)).toEqual([])
-    expect(emptyToList(undefined)).toEqual([])
-    expect(emptyToList([1])).toEqual([1])
-  })
 })
 
 describe('extension packing', () => {
@@ -241,6 +236,35 @@ describe('post detail record', () => {
 
   it.each([null, 'oops', [], 0])('%j is no post record', (data) => {
     expect(() => readPostRecord(data)).toThrow(TypeError)
+  })
+})
+
+describe('lists cut to what a page shows', () => {
+  // Lists made too long, whatever records they stand in for.
+  const many = (n: number, make: (i: number) => unknown) => Array.from({ length: n }, (_, i) => make(i)) as never[]
+  const pics = many(5000, i => ({ mediaUrl: `https://x/${i}.png` }))
+  const topics = many(500, i => ({ topicId: `t${i}` }))
+  const videos = many(300, i => ({ mediaUrl: `https://x/${i}.mp4` }))
+  const at = JSON.stringify(many(1000, i => ({ userId: `u${i}`, userName: `n${i}` })))
+
+  it.each([
+    ['a post read keeps every picture (its page shows those near the one shown)', () => readPostRecord({ imageList: pics, videoList: videos, topicList: topics }), { imageList: 5000, videoList: 1, topicList: 3 }],
+    ['a listed post, shown as a card', () => listedPost({ imageList: pics, videoList: videos, topicList: topics, at } as never), { imageList: 9, videoList: 1, topicList: 3, mention: 4 }],
+    ['a comment\'s mentions', () => parseMention({ at }), { mention: 4 }],
+  ])('%s', (_, read, lengths) => {
+    const rec = read() as unknown as Record<string, unknown[]>
+    expect(Object.fromEntries(Object.keys(lengths).map(k => [k, rec[k].length]))).toEqual(lengths)
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/cut to/))
+  })
+
+  it('a list answer is cut and the cut logged; what fits or is no list passes as it is', () => {
+    const banners = capped<number>(10, 'banners')
+    expect(banners(many(40000, i => i) as never)).toHaveLength(10)
+    expect(warn).toHaveBeenCalledWith('[api] banners: 40000 cut to 10')
+    warn.mockReset()
+    expect(banners([1, 2])).toEqual([1, 2])
+    expect(banners(null as never)).toBeNull()
+    expect(warn).not.toHaveBeenCalled()
   })
 })
 

@@ -10,7 +10,7 @@ import { getNetworkType } from '@/platform/network'
 import { untilFirstShown } from '@/platform/runtime'
 import { toast } from './app-helpers'
 import { openLoginPage } from './navigation'
-import { storedToken, storedUserNamed } from './stored-session'
+import { sessionGeneration, storedToken, storedUserNamed } from './stored-session'
 
 export interface AjaxOptions extends RequestOptions {
   /** When true, the request needs a stored session user. */
@@ -90,16 +90,16 @@ export function setLoginPromptHook(fn: () => boolean): void {
 let requestSeq = 0
 let sessionEndedAt = -1
 const startedAt = new WeakMap<object, number>()
-// An answer belongs to the session that sent it: a late "12580" for a token that is no longer the
-// stored one (logged out, or logged in again since) ends nothing.
-const sentWith = new WeakMap<object, string>()
+// An answer belongs to the session that sent it: a late "12580" of a session that has ended since
+// (logged out, or logged in again, with the same token or another) ends nothing.
+const sentWith = new WeakMap<object, { token: string, generation: number }>()
 
 function sessionInvalid(options?: AjaxOptions): void {
   const seq = options ? startedAt.get(options) : undefined
   if (seq !== undefined && seq <= sessionEndedAt)
     return
-  const token = options ? sentWith.get(options) : undefined
-  if (token !== undefined && token !== storedToken())
+  const sent = options ? sentWith.get(options) : undefined
+  if (sent && (sent.generation !== sessionGeneration() || sent.token !== storedToken()))
     return
   sessionEndedAt = requestSeq
   // Asked before the logout empties the store.
@@ -141,7 +141,7 @@ function signedQuery(data: Record<string, unknown> | undefined, token: string): 
 
 export async function defaultBefore(options: AjaxOptions): Promise<AjaxOptions> {
   const token = storedToken()
-  sentWith.set(options, token)
+  sentWith.set(options, { token, generation: sessionGeneration() })
   options.data = sortAsc(options.data)
   options.header = mergeHeaders(options.header, signingHeaders(token, encryption(options.data)))
   if (options.method === 'GET')

@@ -90,7 +90,7 @@ test('empty lists say so, and only once they have answered', async ({ page, dev 
   await expect(page.locator(`${body(SQUARE)} .blank-card`, { hasText: '暂无数据' })).toBeVisible()
   await tab(page, body(SQUARE), '我加入的圈子').tap()
   const noJoin = page.locator(`${body(SQUARE)} .blank-card`, { hasText: '你还没有加入圈子~' })
-  await expect(page.locator(`${body(SQUARE)} [data-testid="list-loading"]`).filter({ visible: true })).toBeVisible()
+  await expect(page.locator(`${body(SQUARE)} .paging-list__foot[data-state="loading"]`).filter({ visible: true })).toBeVisible()
   await expect(noJoin).toHaveCount(0)
   await dev.waitFor('/circleInfo/userJoinList')
   await expect(noJoin).toBeVisible()

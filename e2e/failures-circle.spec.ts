@@ -14,7 +14,7 @@ const WIZARD = 'pagesSub/circle/create/archive'
 const body = (route: string) => `.rt-page--active[data-route="${route}"] .rt-page__body`
 const at = (page: Page, route: string, id: string) => page.locator(`${body(route)} [data-testid="${id}"]`)
 const retryOf = (page: Page, route: string, id: string) => at(page, route, id).locator('[data-testid="list-retry"]')
-const listFailed = (page: Page, route: string) => page.locator(`${body(route)} [data-testid="list-failed"]`).filter({ visible: true })
+const listFailed = (page: Page, route: string) => page.locator(`${body(route)} .paging-list__foot[data-state="error"]`).filter({ visible: true })
 /** The HTTP client's toast of the failure is over what it covers until it goes. */
 const toastGone = (page: Page) => expect(page.locator('.rt-toast').filter({ visible: true })).toHaveCount(0)
 
@@ -60,7 +60,7 @@ for (const bad of BAD_ANSWERS) {
       await expect(page.getByText('这里没有任何动态')).toHaveCount(0)
       await letThrough()
       await toastGone(page)
-      await listFailed(page, DETAIL).locator('[data-testid="list-retry"]').tap()
+      await listFailed(page, DETAIL).tap()
       await expect(at(page, DETAIL, 'circle-post')).toHaveCount(10)
       const asked = (await dev.log('/dynamicInfo/getByCircleIdList')).map(r => r.json.pageNo)
       expect(asked.at(-1)).toBe(2)
@@ -85,7 +85,7 @@ for (const bad of BAD_ANSWERS) {
       await expect(page.locator(`${body(SQUARE)} .blank-card`).filter({ visible: true })).toHaveCount(0)
       await letJoin()
       await toastGone(page)
-      await listFailed(page, SQUARE).locator('[data-testid="list-retry"]').tap()
+      await listFailed(page, SQUARE).tap()
       await expect(at(page, SQUARE, 'join-circle')).toHaveCount(3)
     })
   })
@@ -97,7 +97,7 @@ test('the square\'s recommended list that failed keeps no empty card and comes o
   await expect(at(page, SQUARE, 'hot-circle')).toHaveCount(3)
   await expect(listFailed(page, SQUARE)).toBeVisible()
   await expect(page.getByText('暂无数据')).toHaveCount(0)
-  await listFailed(page, SQUARE).locator('[data-testid="list-retry"]').tap()
+  await listFailed(page, SQUARE).tap()
   await expect(at(page, SQUARE, 'recom-circle')).toHaveCount(7)
 })
 

@@ -2,8 +2,8 @@
 // their paging, the joined tab behind the login check, waiting for the network, the skeleton,
 // and the poster of a topic post.
 import { idOf } from '../devserver/world/ids.mjs'
-import type { Page, Route } from '@playwright/test'
-import { expectToast, onTop, opening, openApp, openPastAdvert } from './app'
+import type { Page } from '@playwright/test'
+import { expectToast, hold, onTop, opening, openApp, openPastAdvert } from './app'
 import { expect, test } from './fixtures'
 import { signIn } from './session'
 
@@ -27,36 +27,19 @@ const scrollToEnd = (page: Page) => page.locator(SQUARE_BODY).evaluate((node) =>
 
 const navigateTo = (page: Page, url: string) => page.evaluate(async url => (await window.__tovrin.runtime()).navigateTo({ url }), url)
 
-/** Holds the requests of an app-server path: resolves once the first is made, with a way to let them through. */
-async function hold(page: Page, path: string): Promise<{ asked: Promise<void>, release: () => void }> {
-  let release!: () => void
-  let seen!: () => void
-  const released = new Promise<void>((resolve) => {
-    release = resolve
-  })
-  const asked = new Promise<void>((resolve) => {
-    seen = resolve
-  })
-  await page.route(new RegExp(`/app${path}(\\?|$)`), async (route: Route) => {
-    seen()
-    await released
-    await route.fallback()
-  })
-  return { asked, release }
-}
-
 test.describe('topic square', () => {
   test('shows the hot topics and the first recommended page; the bottom brings the next; a row opens its topic', async ({ page, dev }) => {
     await openPastAdvert(page, `/${SQUARE}`)
     await expect(rows(page, 'hot').locator('.topic-square__name')).toHaveText(HOT)
-    await expect(rows(page, 'hot').first()).toContainText('2000人在晒')
+    // a topic's count is what its page lists: 猫咪日常 has two posts
+    await expect(rows(page, 'hot').first()).toContainText('2人在晒')
     const [hot] = await dev.waitFor('/topicInfo/recList')
     expect(hot.json).toEqual({ pageNo: 1, pageSize: 10 })
 
-    // Each recommended row counts its cites, not its members (猫咪日常: 2000 cites, 200 members).
+    // Each recommended row counts its cites, not its members (猫咪日常: 2 cites, 200 members).
     const recom = rows(page, 'recom')
     await expect(recom).toHaveCount(10)
-    await expect(recom.first()).toHaveText(/猫咪日常\s*2000人已加入/)
+    await expect(recom.first()).toHaveText(/猫咪日常\s*2人已加入/)
     const [first] = await dev.waitFor('/topicInfo/recommendList')
     expect(first.json).toEqual({ pageNo: 1 })
 
@@ -86,7 +69,10 @@ test.describe('topic square', () => {
     for (let visit = 0; visit < 2; visit++) {
       const login = opening(page, LOGIN)
       await tab(page, '我加入的圈子').tap()
-      await login
+      if (await login === 'opened') {
+        await page.evaluate(async () => (await window.__tovrin.backControl())())
+        await onTop(page, SQUARE)
+      }
       await tab(page, '推荐圈子').tap()
     }
     expect(await dev.log('/topicInfo/userJoinTopicList')).toEqual([])

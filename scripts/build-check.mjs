@@ -77,6 +77,7 @@ const LATER = [
   // chat
 
   // login
+  [/\/src\/features\/login\/|\/src\/platform\/(messenger|quit)\.ts$|\/src\/platform\/carrier-login\//, 'the login pages'],
 
   // messages and notices
 
@@ -97,8 +98,10 @@ const LATER = [
   // forum
 
   // diary
+  [/\/src\/features\/diary\//, 'the diary editor'],
 
   // pets
+  [/\/src\/features\/pet\//, 'the pet pages'],
 
   // pet home
 

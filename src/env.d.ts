@@ -20,6 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_BOOK_BASE: string
   readonly VITE_SIGN_SALT: string
   readonly VITE_IMAGE_CODE: string
+  readonly VITE_PHONE_APPS?: string
+  readonly VITE_PHONE_NUMBER?: string
 }
 
 interface ImportMeta {

@@ -1,7 +1,11 @@
-// Users ("/user", "/userSignRecord", "/userExt"): the session user, public profiles with their
-// pets, the profile background, the people suggested to follow, the reported position and device,
-// and the daily sign-in.
+// Users ("/user", "/userSignRecord", "/userExt", "/sms", "/login"): the session user, public
+// profiles with their pets, the profile background, the people suggested to follow, the reported
+// position and device, the daily sign-in, and the ways in: SMS codes, phone and code, the
+// messenger account and the carrier's one-click confirmation.
+import { LoginRefused } from '../world/logins.mjs'
+
 const today = () => new Date().toISOString().slice(0, 10)
+const REFUSED = '200100'
 const DAY = 86400000
 
 /** "2岁3个月" from a birth date to now. */
@@ -52,6 +56,27 @@ export default function userRoutes(ctx) {
     world.users.devices.push({ ...input, userId: user?.userId ?? '' })
     return null
   })
+  /** A login of the world, its refusal as an error envelope. */
+  const login = fn => (call) => {
+    try {
+      return fn(call.world.logins, call.input ?? {})
+    }
+    catch (e) {
+      if (e instanceof LoginRefused)
+        throw ctx.fail(REFUSED, e.message)
+      throw e
+    }
+  }
+  ctx.handle('/sms/isVrCode', ({ input, world }) => world.logins.isBlocked(input?.mobile))
+  ctx.handle('/sms/sendSms', ({ input, world }) => {
+    const answer = world.logins.send(input?.mobile)
+    if (answer.status)
+      ctx.info(`SMS to ${input.mobile}: ${world.logins.codeOf(input.mobile)}`)
+    return answer
+  })
+  ctx.handle('/login/loginOrRegister', login((logins, { mobile, verCode }) => logins.byCode(mobile, verCode)))
+  ctx.handle('/login/wxAppLogin', login((logins, { code }) => logins.byMessenger(code)))
+  ctx.handle('/login/phoneFast', login((logins, { openid, accessToken }) => logins.byCarrier(openid, accessToken)))
   ctx.handle('/userSignRecord/isSign', (call) => {
     const user = ctx.requireUser(call)
     return { sign: call.world.wallets.signs[user.userId] === today(), canVal: 5 }

@@ -55,6 +55,13 @@ export const NEARBY_USER = n => idOf(`nearby-user-${n}`)
 
 // ---- login
 
+/** The code every SMS of the stand-in carries. */
+export const SMS_CODE = '2580'
+/** A number the stand-in never sends a code. */
+export const BLOCKED_MOBILE = '13900000009'
+/** A number nobody has registered. */
+export const NEW_MOBILE = '13700000007'
+
 // ---- messages and notices
 
 // ---- account and settings
@@ -92,6 +99,11 @@ export const CIRCLE = {
 // ---- forum
 
 // ---- diary
+
+/** The seeded diary records: one of every kind about 阿橘 by its editor's name ("vermifuge"), and "black-weight", "black-note" about 小黑. */
+export const DIARY = {
+  record: name => idOf(`diary-${name}`),
+}
 
 // ---- pets
 

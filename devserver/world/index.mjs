@@ -6,22 +6,25 @@ import { createBlacklist } from './blacklist.mjs'
 import { createChats, fragments as chats } from './chats.mjs'
 import { createCircles, fragments as circles } from './circles.mjs'
 import { createComments } from './comments.mjs'
-import { createDiaries } from './diaries.mjs'
+import { createDiaries, fragments as diary } from './diaries.mjs'
 import { createFeeds, fragments as feeds } from './feeds.mjs'
 import { createFollows, fragments as follows } from './follows.mjs'
 import { createGiftLogs } from './gift-logs.mjs'
 import { createIds } from './ids.mjs'
 import { createLikes } from './likes.mjs'
+import { createLogins, fragments as logins } from './logins.mjs'
 import { fragments as nearby } from './nearby.mjs'
 import { createNotices, fragments as notices } from './notices.mjs'
 import { createPets, fragments as pets } from './pets.mjs'
 import { createPosts, fragments as posts } from './posts.mjs'
 import { fragments as detail } from './scenes/detail.mjs'
+import { fragments as lively } from './scenes/lively.mjs'
 import { fragments as profiles } from './scenes/profiles.mjs'
 import { fragments as publish } from './scenes/publish.mjs'
 import { fragments as videos } from './scenes/videos.mjs'
 import { createSearch, fragments as search } from './search.mjs'
 import { createSettings, fragments as settings } from './settings.mjs'
+import { createSpecies, fragments as species } from './species.mjs'
 import { createStars } from './stars.mjs'
 import { createTopics, fragments as topics } from './topics.mjs'
 import { createUsers, fragments as users } from './users.mjs'
@@ -56,6 +59,7 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * @property {ReturnType<typeof createNotices>} notices
  * (chat)
  * (login)
+ * @property {ReturnType<typeof createLogins>} logins
  * (messages and notices)
  * (account and settings)
  * (reports)
@@ -68,6 +72,7 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * (forum)
  * (diary)
  * (pets)
+ * @property {ReturnType<typeof createSpecies>} species
  * (pet home)
  * (adoption)
  * (posters, invitations, pendants, coupons)
@@ -95,9 +100,11 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   detail,
   videos,
   publish,
+  lively,
   // chat
 
   // login
+  logins,
 
   // messages and notices
 
@@ -117,8 +124,10 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   // forum
 
   // diary
+  diary,
 
   // pets
+  species,
 
   // pet home
 
@@ -162,6 +171,7 @@ const GROUND = [
   // chat
 
   // login
+  'blocked-number',
 
   // messages and notices
 
@@ -184,6 +194,7 @@ const GROUND = [
   // diary
 
   // pets
+  'breeds',
 
   // pet home
 
@@ -224,6 +235,7 @@ const POSTED = [
   // forum
 
   // diary
+  'diary',
 
   // pets
 
@@ -239,10 +251,13 @@ const POSTED = [
 
 ]
 
+/** What only the world of `npm run dev` has: topics with posts, videos to turn, threads everywhere. */
+const LIVELY = ['topic-posts', 'video-shelf', 'listed-threads']
+
 /** Scenario name → its fragments, in seeding order. */
 export const SCENARIOS = {
   /** The world of `npm run dev`. */
-  default: [...GROUND, ...POSTED],
+  default: [...GROUND, ...POSTED, ...LIVELY],
   /** The same people, nothing posted. */
   empty: GROUND,
   detail: [...GROUND, ...POSTED, 'detail-pet', 'detail'],
@@ -252,6 +267,7 @@ export const SCENARIOS = {
   // chat
 
   // login
+  review: [...GROUND, ...POSTED, 'review-mode'],
 
   // messages and notices
 
@@ -297,10 +313,10 @@ export function createWorld(tools) {
     posts: createPosts(world),
     articles: createArticles(world),
     comments: createComments(world),
-    topics: createTopics(),
+    topics: createTopics(world),
     circles: createCircles(world),
     pets: createPets(),
-    diaries: createDiaries(),
+    diaries: createDiaries(world),
     chats: createChats(),
     search: createSearch(world),
     settings: createSettings(),
@@ -309,6 +325,7 @@ export function createWorld(tools) {
     // chat
 
     // login
+    logins: createLogins(world),
 
     // messages and notices
 
@@ -331,6 +348,7 @@ export function createWorld(tools) {
     // diary
 
     // pets
+    species: createSpecies(),
 
     // pet home
 

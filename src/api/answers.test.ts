@@ -15,9 +15,11 @@ import type {
   RecommendedCircleRecord,
   CommentRecord,
   ListedCommentRecord,
+  LoginRecord,
   Mentioned,
   PostRecord,
   SearchRecord,
+  SmsRecord,
   ThreadCommentRecord,
   TopicRecord,
   UserRowRecord,
@@ -42,6 +44,9 @@ describe('typed operations', () => {
     expectTypeOf(circleRecommendApi.topHotList).returns.resolves.toEqualTypeOf<HotCircleRecord[]>()
     expectTypeOf(circleRecommendApi.recommendList).returns.resolves.toEqualTypeOf<RecommendedCircleRecord[]>()
     expectTypeOf(circleAdminApi.createCircle).returns.resolves.toEqualTypeOf<string>()
+    for (const login of [userApi.loginOrRegister, userApi.wxAppLogin, userApi.quickLogin])
+      expectTypeOf(login).returns.resolves.toEqualTypeOf<LoginRecord>()
+    expectTypeOf(userApi.sendSms).returns.resolves.toEqualTypeOf<SmsRecord>()
   })
 
   it('take their arguments by name', () => {

@@ -1,5 +1,5 @@
 // One circle, its lists, joining and leaving, moderation of posts, join and post settings.
-import { boolField, each, flagToNumber, listOf, parseMention, pipe, recordOf } from './convert'
+import { boolField, each, flagToNumber, listedPost, listOf, pipe, recordOf } from './convert'
 import { op, paging } from './frame'
 import type {
   ArticleRecord,
@@ -48,7 +48,7 @@ export const getCircleInfo = op<[id: string], CircleInfoRecord>({
 // The circle page words a refusal itself ("300001": an application is already waiting).
 export const join = op<[id: string]>({ url: '/circleInfo/join', values: true, fields: ['id'], guard: true, silent: true })
 export const quit = op<[id: string]>({ url: '/circleInfo/cancelJoin', values: true, fields: ['id'], guard: true })
-export const getDynamics = op<[CircleListQuery], Mentioned<PostRecord>[]>({ url: '/dynamicInfo/getByCircleIdList', fields: LISTING, answer: each(parseMention<PostRecord>) })
+export const getDynamics = op<[CircleListQuery], Mentioned<PostRecord>[]>({ url: '/dynamicInfo/getByCircleIdList', fields: LISTING, answer: each(listedPost<PostRecord>) })
 export const getArticles = op<[CircleListQuery], ArticleRecord[]>({ url: '/articleInfo/getByCircleIdList', fields: LISTING, answer: listOf })
 export const getNotice = op<[Paging & { id: string }], CircleNoticeRecord[]>({ url: '/circleNotice/getByCircleIdList', fields: ['id', ...paging(1)], answer: listOf })
 export const getModules = op<[Paging & { id: string }], CircleModuleRecord[]>({ url: '/circleModule/byCircleList', fields: ['id', ...paging(999)], answer: listOf })

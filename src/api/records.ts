@@ -350,17 +350,31 @@ export type SignRecord = {
 
 export type PetRecord = {
   petId: string
+  /** the owner */
+  userId?: string
   petName?: string
   avatarUrl?: string
+  /** 1 cat, 2 dog, 3 other */
   petType?: number | string
+  /** the breed's name */
   varietyType?: string
+  /** 1 boy, 2 girl, as a number or a text */
   sex?: number | string
+  /** a text that begins with the date */
   birthDate?: string
+  /** the detail read only: the birth date as it was written */
+  birthTime?: string
   homeDate?: string
+  /** grams */
   weight?: number | string
   profiles?: string
   /** grams received */
   foodNumber?: number
+  /** the server's display texts of the two dates */
+  birthDateStr?: string
+  homeDateStr?: string
+  zodiac?: string
+  idNumber?: string
 }
 
 // ---- picture books -------------------------------------------------------------------------
@@ -400,6 +414,22 @@ export type WalletRecord = {
 // ---- chat --------------------------------------------------------------------------------------
 
 // ---- login -------------------------------------------------------------------------------------
+
+/** What every way of logging in answers: the session's token and its user. */
+export type LoginRecord = {
+  token: string
+  userInfo: UserRecord
+}
+
+/** What a request for an SMS code answers. */
+export type SmsRecord = {
+  /** the code went out */
+  status: boolean
+  /** seconds before another code may be asked for */
+  time: number
+  /** why nothing went out */
+  message: string
+}
 
 // ---- messages and notices ----------------------------------------------------------------------
 
@@ -521,7 +551,73 @@ export type JoinedCircleRecord = {
 
 // ---- diary -------------------------------------------------------------------------------------
 
+/** The four groups of diary records. */
+export type DiaryType = '成长' | '清洁' | '随手记' | '大事记'
+
+/** A picture or the video of a diary record as read; pictures may carry their order number. */
+export type DiaryMediaRecord = MediaRecord & { sortNo?: number }
+
+/** A diary record as the server sends it: the kind's own fields still packed in `dataExt`. */
+export type DiaryWireRecord = {
+  id: string
+  petId: string
+  /** the pet's owner */
+  userId?: string
+  petName?: string
+  petAvatarUrl?: string
+  type: DiaryType | string
+  /** the kind's name */
+  tag: string
+  /** "yyyy-MM-dd HH:mm:ss", local time */
+  recordDate?: string
+  /** "public" or "private" */
+  scope?: string
+  content?: string
+  imageList?: DiaryMediaRecord[]
+  videoList?: DiaryMediaRecord[]
+  /** JSON text of the kind's fields */
+  dataExt?: string
+}
+
+/** A diary record as read: `recordDate` a date, the kind's fields merged in from `dataExt`. */
+export type DiaryRecord = Omit<DiaryWireRecord, 'recordDate' | 'dataExt'> & {
+  recordDate?: Date
+  /** the head line of the record's card */
+  title?: string
+  subTitle?: string
+  /** kilograms, weight records only */
+  weight?: number | string
+}
+
+/** What the editors write: the fixed fields, then the kind's fields that travel in `dataExt`. */
+export type DiaryPayload = {
+  petId: string
+  type: DiaryType
+  tag: string
+  /** "yyyy-MM-dd HH:mm:00" */
+  recordDate: string
+  scope: string
+  content: string
+  images: MediaRecord[]
+  videos: MediaRecord[]
+  title: string
+  subTitle?: string
+  weight?: number
+}
+
 // ---- pets --------------------------------------------------------------------------------------
+
+/** One breed of the breed list. */
+export type BreedRecord = {
+  index: number
+  name: string
+}
+
+/** The breeds of one pet type: the popular ones, then all of them by letter (keys spelled as the server does). */
+export type PetVarietyRecord = {
+  hotVatiety: BreedRecord[]
+  allVatiety: { letter: string, data: BreedRecord[] }[]
+}
 
 // ---- pet home ----------------------------------------------------------------------------------
 

@@ -45,5 +45,9 @@ export const BOOK_BASE: string = env.VITE_BOOK_BASE
 export const sign: string = env.VITE_SIGN_SALT
 /** The four-digit picture code the login form sends. */
 export const IMAGE_CODE: string = env.VITE_IMAGE_CODE
+/** Apps (package names or schemes) the phone reports as installed; a browser knows of none. */
+export const PHONE_APPS: string = env.VITE_PHONE_APPS ?? ''
+/** The number of the phone's SIM card that carrier login confirms; empty: no SIM to confirm. */
+export const PHONE_NUMBER: string = env.VITE_PHONE_NUMBER ?? ''
 
 export default { BASE_URL, Bucket, Region, storageKey, IMConfig, unauthPath, homePath, H5_BASE, ORIGIN_ID, STAFF }

@@ -9,6 +9,15 @@ export function pageUrl(route: RoutePath, query: Record<string, unknown> = {}): 
   return pairs.length ? `${route}?${pairs.join('&')}` : route
 }
 
+type DiaryRoute = Extract<RoutePath, `/petSub/diary/${string}`>
+/** The four diary lists, one per record type. */
+export type DiaryListRoute = Extract<DiaryRoute, `${string}List`>
+/** The editor pages of the diary, one per record kind. */
+export type DiaryEditorRoute = Exclude<DiaryRoute, DiaryListRoute | '/petSub/diary/detail'>
+
+/** `petId` for a new record (with `doConfirm` when the pet is to be confirmed), `id` to edit one. */
+export type DiaryEditorQuery = { petId: unknown, doConfirm?: true } | { id: unknown }
+
 const POST_ROUTE = '/pages/dynamicInfo/index' satisfies RoutePath
 /** The document id of the circle owner's covenant. */
 const OWNER_COVENANT = '98e129f48521b575b04a8a33c80deff2'
@@ -42,6 +51,7 @@ export const links = {
   // messages and notices
 
   // account and settings
+  agreement: (id: unknown) => pageUrl('/pagesSub/agreement/agreement', { id }),
 
   // reports
 
@@ -70,8 +80,23 @@ export const links = {
   // forum
 
   // diary
+  diaryEditor: (route: DiaryEditorRoute, query: DiaryEditorQuery) => pageUrl(route, query),
+  /** A list of the pet's records, of one tag where the list filters by tag. */
+  diaryList: (route: DiaryListRoute, petId: unknown, tag?: unknown) => pageUrl(route, tag === undefined ? { petId } : { petId, tag }),
+  diaryDetail: (id: unknown) => pageUrl('/petSub/diary/detail', { id }),
 
   // pets
+  createPet: () => pageUrl('/petSub/create/avatar'),
+  petSpeciesStep: () => pageUrl('/petSub/create/species'),
+  petGenderStep: () => pageUrl('/petSub/create/gender'),
+  petBirthdayStep: () => pageUrl('/petSub/create/birthday'),
+  petHomedayStep: () => pageUrl('/petSub/create/homeday'),
+  petWeightStep: () => pageUrl('/petSub/create/weight'),
+  /** the breed list of a pet type */
+  pickSpecies: (type: unknown) => pageUrl('/petSub/create/pick-species', { type }),
+  editPet: (id: unknown) => pageUrl('/petSub/edit/index', { id }),
+  editPetName: (name: unknown) => pageUrl('/petSub/edit/name', { name }),
+  editPetMotto: (motto: unknown) => pageUrl('/petSub/edit/motto', { motto }),
 
   // pet home
 

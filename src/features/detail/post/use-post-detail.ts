@@ -3,6 +3,7 @@
 import { nextTick, ref, shallowRef, triggerRef } from 'vue'
 import { attentionApi, dynamicApi, praiseApi } from '@/api'
 import type { PostRecord } from '@/api'
+import { quietly } from '@/api/frame'
 import { $emit, $off, $on } from '@/platform/runtime'
 import { showModal } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
@@ -12,12 +13,15 @@ import { restore } from '@/utils/short-guid'
 import { nextPage, usePaginator } from '@/utils/use-paginator'
 import { isFlag } from '@/features/comment'
 import type { FeedCard } from '@/features/feed'
+import { keepShown } from '../page/keep-shown'
 import type { PostInfo } from './post-record'
 import { readPost } from './post-record'
 import type { ReadOutcome } from './read-outcome'
 import { isEmptyRecord, postIdOf, refusedByServer } from './read-outcome'
 
 export const RELATED_PAGE = 10
+// The page says why a read failed itself: the "gone" dialog, or its failure box.
+const readById = quietly(() => dynamicApi.getById)
 const GONE_TITLE = '该动态已删除'
 
 export type RelatedCard = FeedCard
@@ -54,7 +58,7 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
     let rec: PostRecord
     reading.value = true
     try {
-      rec = await dynamicApi.getById(id.value)
+      rec = await readById(id.value)
     }
     catch (e) {
       if (refusedByServer(e)) {
@@ -72,7 +76,7 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
       return 'gone'
     }
     failed.value = false
-    info.value = readPost(rec)
+    info.value = readPost(keepShown(info.value as PostRecord | null, rec))
     await nextTick()
     hooks.onRead?.(info.value)
     return 'ok'

@@ -3,7 +3,7 @@
 // right; publishing into a section; notices; the menus, the share sheet and the poster.
 import type { Page } from '@playwright/test'
 import { CIRCLE, PUBLISH, USER } from '../devserver/world/ids.mjs'
-import { expectToast, onTop, opening, openApp, openPastAdvert } from './app'
+import { expectToast, onTop, opening, openApp, openPastAdvert, posterAddresses } from './app'
 import { expect, test } from './fixtures'
 import { pullDown } from './gestures'
 import { photos, typeInEditor, waitUploads } from './publish-kit'
@@ -434,18 +434,14 @@ test.describe('notices, menus and sharing', () => {
     await onTop(page, POSTER)
     const id = CIRCLE.post(0, 1)
     expect(await page.evaluate(() => window.__tovrin.top()?.options)).toEqual({ id })
-    const scene = await page.evaluate(async id => (await window.__tovrin.shortId()).short(id), id)
-    const { BASE_URL, H5_BASE } = await page.evaluate(async () => {
-      const { BASE_URL, H5_BASE } = await window.__tovrin.config()
-      return { BASE_URL, H5_BASE }
-    })
+    const { applet, link } = await posterAddresses(page, id)
     const init = page.locator(`${body(POSTER)} .t-init`)
     await expect(init).not.toHaveText('[]')
     expect(JSON.parse((await init.textContent()) ?? '')).toEqual([expect.objectContaining({
       userName: '阿花',
       isVideo: false,
-      applet: `${BASE_URL}/common/miniCode?scene=${scene}&page=pages/dynamicInfo/index&isHyaline=true`,
-      link: `${H5_BASE}/pages/dynamicInfo/index?busId=${id}`,
+      applet,
+      link,
     })])
   })
 })

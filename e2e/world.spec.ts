@@ -77,6 +77,8 @@ test.beforeEach(async ({ page, allowErrors }) => {
 })
 
 test.describe('the home feeds open every card of their first page', () => {
+  // Each opens every card of a page and comes back: many page loads in one test.
+  test.slow()
   for (const [strip, nth, tap] of [['推荐', 1, false], ['视频', 2, true]] as const) {
     test(strip, async ({ page, dev }) => {
       await openApp(page, `/${HOME}`)

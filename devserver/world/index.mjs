@@ -6,6 +6,7 @@ import { createChats, fragments as chats } from './chats.mjs'
 import { createCircles, fragments as circles } from './circles.mjs'
 import { createComments } from './comments.mjs'
 import { createDiaries } from './diaries.mjs'
+import { createDocuments, fragments as documents } from './documents.mjs'
 import { createFeeds, fragments as feeds } from './feeds.mjs'
 import { createFollows, fragments as follows } from './follows.mjs'
 import { createIds } from './ids.mjs'
@@ -14,6 +15,7 @@ import { fragments as nearby } from './nearby.mjs'
 import { createNotices, fragments as notices } from './notices.mjs'
 import { createPets, fragments as pets } from './pets.mjs'
 import { createPosts, fragments as posts } from './posts.mjs'
+import { createReports } from './reports.mjs'
 import { fragments as detail } from './scenes/detail.mjs'
 import { fragments as publish } from './scenes/publish.mjs'
 import { fragments as videos } from './scenes/videos.mjs'
@@ -55,7 +57,9 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * (login)
  * (messages and notices)
  * (account and settings)
+ * @property {ReturnType<typeof createDocuments>} documents
  * (reports)
+ * @property {ReturnType<typeof createReports>} reports
  * (profiles)
  * (addresses)
  * (circles)
@@ -97,6 +101,7 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   // messages and notices
 
   // account and settings
+  documents,
 
   // reports
 
@@ -160,6 +165,8 @@ const GROUND = [
   // messages and notices
 
   // account and settings
+  'customer-service',
+  'documents',
 
   // reports
 
@@ -302,8 +309,10 @@ export function createWorld(tools) {
     // messages and notices
 
     // account and settings
+    documents: createDocuments(),
 
     // reports
+    reports: createReports(),
 
     // profiles
 

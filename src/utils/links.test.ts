@@ -27,12 +27,20 @@ describe('links', () => {
     ['messages', links.messages(), '/pages/message/message'],
     ['notices', links.notices(), '/pagesSub/notice/notice'],
     ['fans', links.fans(), '/pagesSub/user/fans'],
+    ['fans of a user', links.fans('u1'), '/pagesSub/user/fans?id=u1'],
+    ['agreement', links.agreement('shiyong'), '/pagesSub/agreement/agreement?id=shiyong'],
+    ['rule', links.rule('123456789'), '/pagesSub/rule/index?businessId=123456789'],
+    ['destroyResult', links.destroyResult(), '/pagesSub/destroy/result'],
+    ['destroyResult after applying', links.destroyResult('step'), '/pagesSub/destroy/result?from=step'],
+    ['certificate', links.certificate(1), '/pagesSub/certificate/index?type=1'],
+    ['complain', links.complain(), '/pagesSub/complain/index'],
+    ['complain about a target', links.complain({ btype: '问题', bid: 'q1' }), '/pagesSub/complain/index?btype=%E9%97%AE%E9%A2%98&bid=q1'],
   ])('%s → %s', (_name, url, want) => {
     expect(url).toBe(want)
   })
 
   it('builds only pages of the route table', () => {
-    const built = Object.values(links).map(make => pathOf(make('x')))
+    const built = Object.values(links).map(make => pathOf((make as (arg: unknown) => string)('x')))
     expect(built.filter(path => !routes.has(path))).toEqual([])
   })
 

@@ -32,7 +32,8 @@ export const links = {
   search: () => pageUrl('/pages/home/search-detail/index'),
   messages: () => pageUrl('/pages/message/message'),
   notices: () => pageUrl('/pagesSub/notice/notice'),
-  fans: () => pageUrl('/pagesSub/user/fans'),
+  /** without an id: the session user's own fans */
+  fans: (id?: unknown) => pageUrl('/pagesSub/user/fans', id === undefined ? {} : { id }),
 
   // chat
 
@@ -41,16 +42,33 @@ export const links = {
   // messages and notices
 
   // account and settings
+  settings: () => pageUrl('/pagesSub/setting/setting'),
+  individuation: () => pageUrl('/pagesSub/setting/individuation'),
+  about: () => pageUrl('/pagesSub/about/about'),
+  /** a document by its id ("shiyong" the user agreement, "yinsixieyi" the privacy terms …) */
+  agreement: (id: string) => pageUrl('/pagesSub/agreement/agreement', { id }),
+  rule: (businessId: string) => pageUrl('/pagesSub/rule/index', { businessId }),
+  destroyStep1: () => pageUrl('/pagesSub/destroy/step1'),
+  destroyStep2: () => pageUrl('/pagesSub/destroy/step2'),
+  /** `from` "step" right after applying */
+  destroyResult: (from?: 'step') => pageUrl('/pagesSub/destroy/result', from ? { from } : {}),
+  /** 0 a person, 1 an organisation */
+  certificate: (type: 0 | 1) => pageUrl('/pagesSub/certificate/index', { type }),
 
   // reports
+  /** without a target: a general complaint */
+  complain: (target?: { btype: unknown, bid: unknown }) => pageUrl('/pagesSub/complain/index', target ?? {}),
 
   // profiles
+  userEdit: () => pageUrl('/pagesSub/user-edit/index'),
+  collections: () => pageUrl('/pagesSub/collection/collection'),
 
   // addresses
 
   // circles
 
   // circle management
+  petitions: () => pageUrl('/circleSub/petition/list'),
 
   // forum
 
@@ -59,12 +77,19 @@ export const links = {
   // pets
 
   // pet home
+  feedLog: () => pageUrl('/petSub/feedLog/index'),
 
   // adoption
 
   // posters, invitations, pendants, coupons
+  pendants: () => pageUrl('/pagesSub/pendant/pendant'),
+  invite: () => pageUrl('/pagesSub/invite/index/index'),
 
   // rewards
+  tasks: () => pageUrl('/pagesSub/task/task'),
+  candy: () => pageUrl('/pagesSub/canned/index'),
+  exchange: () => pageUrl('/pagesSub/exchange/index'),
+  giftLogs: () => pageUrl('/pagesSub/gift/logs'),
 
   // picture books
 } as const

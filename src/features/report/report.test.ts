@@ -114,9 +114,10 @@ describe('sending a report', () => {
   })
 
   it.each([
-    ['no description', { describe: '' }, 0, '描述不能为空哦！'],
-    ['an empty answer', { describe: 'x', answer: null }, 1, '提交失败，请联系客服'],
-  ])('%s: says why and stays', async (_name, { describe, answer }, calls, text) => {
+    ['no description', '', 0, '描述不能为空哦！'],
+    ['an empty answer', 'x', 1, '提交失败，请联系客服'],
+  ])('%s: says why and stays', async (_name, describe, calls, text) => {
+    const answer = null
     api.complain.mockResolvedValue(answer)
     const { formSubmit } = useComplain(target, useEvidence())
     await formSubmit({ describe, phone: '' })

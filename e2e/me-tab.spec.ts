@@ -111,6 +111,13 @@ test.describe('logged in', () => {
     await expect.poll(async () => (await dev.log('/user/getUserInfo')).length).toBe(3)
   })
 
+  test('as a page of its own it shows the same card and reads the session user on show', async ({ page, dev }) => {
+    await openPastAdvert(page, '/pages/my/my')
+    const own = page.locator('.rt-page--active[data-route="pages/my/my"]')
+    await expect(own.getByTestId('my-level')).toHaveText('Lv.2')
+    await expect.poll(async () => (await dev.log('/user/getUserInfo')).length).toBe(2)
+  })
+
   test('"客服" opens the chat with the customer service account', async ({ page }) => {
     await openTab(page)
     // Whatever the chat page is by now, it is opened with its query.
@@ -118,6 +125,17 @@ test.describe('logged in', () => {
     await entry(page, 'service').tap()
     await onTop(page, 'pagesSub/chat/chat')
     expect(await page.evaluate(() => window.__tovrin.top()?.options)).toEqual({ id: SERVICE_USER })
+  })
+
+  test('"吐个槽" opens the feedback service in the in-app web page with the user and the device', async ({ page, dev }) => {
+    await openTab(page)
+    await entry(page, 'roast').tap()
+    await onTop(page, 'pages/toHtml/toHtml')
+    await expect(page.frameLocator('.to-html__frame').locator('#who')).toContainText('阿花')
+    const [asked] = await dev.log('/products/000000/')
+    const { userInfo } = await store(page)
+    expect(asked.query).toMatchObject({ openid: userInfo.userId, nickname: '阿花', avatar: userInfo.avatarUrl })
+    expect(asked.query.clientInfo.split('/')).toHaveLength(3)
   })
 
   test('"官方认证" asks the certification state, offers the two kinds and opens the chosen form', async ({ page, dev }) => {

@@ -1,0 +1,116 @@
+// The me tab and the document pages, 4x CPU throttling. A switch to the me tab, measured from
+// the tap on its tab bar entry to the frame that shows it, against a switch back to the home
+// tab in the same page (the me tab's code already loaded, as on every visit after the first);
+// and a document page's text drawn while its picture is still on the way.
+import { APP, DEV, median, throttledPage } from '../lib.mjs'
+
+const SWITCHES = 12
+const PICTURE_HELD_MS = 1500
+
+/** In the page: until the main thread has had nothing to do for a moment, so no switch pays for the one before. */
+const atRest = () => new Promise(resolve => requestIdleCallback(() => requestIdleCallback(resolve, { timeout: 1000 }), { timeout: 1000 }))
+
+async function control(path, body) {
+  const r = await fetch(`${DEV}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  if (!r.ok)
+    throw new Error(`bench: ${path} answered ${r.status}`)
+}
+
+/** The app over the seeded world, logged in, without the start advert. */
+async function openApp(browser, route) {
+  await control('/__dev/reset', { scenario: 'default' })
+  await control('/__dev/script', { path: '/advertInfo/getStartImg', answer: { data: '{not json' }, times: 0 })
+  const { context, page } = await throttledPage(browser, { rate: 4 })
+  await page.addInitScript(() => {
+    if (window === window.top)
+      localStorage.setItem('token', JSON.stringify('dev-token-1'))
+  })
+  await page.goto(`${APP}#${route}`)
+  return { context, page }
+}
+
+/** In the page: taps a tab bar entry and answers the ms until the frame after `shown` is in the page. */
+function switchTab({ index, shown }) {
+  return new Promise((resolve) => {
+    const start = performance.now()
+    document.querySelector(`[data-testid="tabbar-${index}"]`).click()
+    const check = () => {
+      const tab = document.querySelector(`.home__tab[data-tab="${index}"]`)
+      if (tab && !tab.classList.contains('home__tab--hidden') && tab.querySelector(shown))
+        requestAnimationFrame(() => resolve(performance.now() - start))
+      else
+        requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  })
+}
+
+async function measureSwitches(browser) {
+  const { context, page } = await openApp(browser, '/pages/home/home')
+  await page.waitForSelector('[data-testid="feed-card"]', { timeout: 60_000 })
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(atRest)
+  const first = await page.evaluate(switchTab, { index: 4, shown: '[data-testid="profile-card"]' })
+  const me = []
+  const home = []
+  for (let i = 0; i < SWITCHES; i++) {
+    await page.evaluate(atRest)
+    home.push(await page.evaluate(switchTab, { index: 0, shown: '.home-tab__bar' }))
+    await page.evaluate(atRest)
+    me.push(await page.evaluate(switchTab, { index: 4, shown: '[data-testid="profile-card"]' }))
+  }
+  await context.close()
+  return { first, me: median(me), home: median(home) }
+}
+
+/** The agreement page with its picture held: when its text is drawn, when the picture arrives. */
+async function measureDocument(browser) {
+  const { context, page } = await openApp(browser, '/pages/home/home')
+  await page.waitForSelector('.van-tabbar', { timeout: 60_000 })
+  await page.route(/\/pictures\/agreement-figure/, async (route) => {
+    await new Promise(r => setTimeout(r, PICTURE_HELD_MS))
+    await route.continue()
+  })
+  const times = await page.evaluate(async () => {
+    const start = performance.now()
+    const out = {}
+    await new Promise((resolve) => {
+      const obs = new MutationObserver(() => {
+        const view = document.querySelector('.rt-page--active[data-route="pagesSub/agreement/agreement"] [data-testid="html-view"]')
+        if (view && out.text === undefined && view.querySelector('h3')) {
+          requestAnimationFrame(() => { out.text = performance.now() - start })
+          const img = view.querySelector('img')
+          img.addEventListener('load', () => {
+            out.picture = performance.now() - start
+            obs.disconnect()
+            resolve()
+          }, { once: true })
+        }
+      })
+      obs.observe(document.body, { childList: true, subtree: true })
+      // As a link in the app opens it.
+      location.hash = '#/pagesSub/agreement/agreement?id=shiyong'
+    })
+    return out
+  })
+  await context.close()
+  return times
+}
+
+export async function run({ browser, reps }) {
+  const switches = []
+  const docs = []
+  for (let r = 0; r < reps; r++) {
+    switches.push(await measureSwitches(browser))
+    docs.push(await measureDocument(browser))
+  }
+  const fmt = xs => `${median(xs).toFixed(1)} (${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)})`
+  return {
+    'switch to the me tab (median ms)': fmt(switches.map(s => s.me)),
+    'switch to the home tab (median ms)': fmt(switches.map(s => s.home)),
+    'me tab ÷ home tab switch': fmt(switches.map(s => s.me / s.home)),
+    'first switch to the me tab, its code loading (ms)': fmt(switches.map(s => s.first)),
+    [`document text drawn, picture held ${PICTURE_HELD_MS} ms (ms)`]: fmt(docs.map(d => d.text)),
+    'document text drawn ÷ its picture loaded': fmt(docs.map(d => d.text / d.picture)),
+  }
+}

@@ -111,10 +111,15 @@ test.describe('logged in', () => {
     await expect.poll(async () => (await dev.log('/user/getUserInfo')).length).toBe(3)
   })
 
-  test('as a page of its own it shows the same card and reads the session user on show', async ({ page, dev }) => {
+  test('as a page of its own it shows the same card and reads the session user when shown again', async ({ page, dev }) => {
     await openPastAdvert(page, '/pages/my/my')
     const own = page.locator('.rt-page--active[data-route="pages/my/my"]')
     await expect(own.getByTestId('my-level')).toHaveText('Lv.2')
+    await own.getByTestId('my-settings').tap()
+    await onTop(page, '/pagesSub/setting/setting')
+    expect(await dev.log('/user/getUserInfo')).toHaveLength(1)
+    await page.evaluate(async () => (await window.__tovrin.runtime()).navigateBack())
+    await onTop(page, '/pages/my/my')
     await expect.poll(async () => (await dev.log('/user/getUserInfo')).length).toBe(2)
   })
 

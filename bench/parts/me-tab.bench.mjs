@@ -4,11 +4,11 @@
 // and a document page's text drawn while its picture is still on the way.
 import { APP, DEV, median, throttledPage } from '../lib.mjs'
 
-const SWITCHES = 12
+const SWITCHES = 8
 const PICTURE_HELD_MS = 1500
 
 /** In the page: until the main thread has had nothing to do for a moment, so no switch pays for the one before. */
-const atRest = () => new Promise(resolve => requestIdleCallback(() => requestIdleCallback(resolve, { timeout: 1000 }), { timeout: 1000 }))
+const atRest = () => new Promise(resolve => requestIdleCallback(() => requestIdleCallback(resolve, { timeout: 500 }), { timeout: 500 }))
 
 async function control(path, body) {
   const r = await fetch(`${DEV}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
@@ -63,36 +63,37 @@ async function measureSwitches(browser) {
   return { first, me: median(me), home: median(home) }
 }
 
-/** The agreement page with its picture held: when its text is drawn, when the picture arrives. */
+/** The agreement page opened from the settings, its picture held: when its text is drawn, when the picture arrives. */
 async function measureDocument(browser) {
   const { context, page } = await openApp(browser, '/pages/home/home')
-  await page.waitForSelector('.van-tabbar', { timeout: 60_000 })
+  await page.waitForSelector('[data-testid="feed-card"]', { timeout: 60_000 })
+  await page.click('[data-testid="tabbar-4"]')
+  await page.click('.home__tab[data-tab="4"] [data-testid="my-settings"]')
+  await page.waitForSelector('[data-testid="set-agreement"]', { timeout: 60_000 })
   await page.route(/\/pictures\/agreement-figure/, async (route) => {
     await new Promise(r => setTimeout(r, PICTURE_HELD_MS))
     await route.continue()
   })
-  const times = await page.evaluate(async () => {
+  const times = await page.evaluate(() => new Promise((resolve, reject) => {
     const start = performance.now()
     const out = {}
-    await new Promise((resolve) => {
-      const obs = new MutationObserver(() => {
-        const view = document.querySelector('.rt-page--active[data-route="pagesSub/agreement/agreement"] [data-testid="html-view"]')
-        if (view && out.text === undefined && view.querySelector('h3')) {
-          requestAnimationFrame(() => { out.text = performance.now() - start })
-          const img = view.querySelector('img')
-          img.addEventListener('load', () => {
-            out.picture = performance.now() - start
-            obs.disconnect()
-            resolve()
-          }, { once: true })
-        }
-      })
-      obs.observe(document.body, { childList: true, subtree: true })
-      // As a link in the app opens it.
-      location.hash = '#/pagesSub/agreement/agreement?id=shiyong'
+    let img = null
+    const obs = new MutationObserver(() => {
+      const view = document.querySelector('.rt-page[data-route="pagesSub/agreement/agreement"] [data-testid="html-view"]')
+      if (img || !view?.querySelector('h3'))
+        return
+      img = view.querySelector('img')
+      requestAnimationFrame(() => { out.text = performance.now() - start })
+      img.addEventListener('load', () => {
+        out.picture = performance.now() - start
+        obs.disconnect()
+        resolve(out)
+      }, { once: true })
     })
-    return out
-  })
+    obs.observe(document.body, { childList: true, subtree: true })
+    setTimeout(() => reject(new Error('bench: the agreement page did not draw with its picture')), 30_000)
+    document.querySelector('[data-testid="set-agreement"]').click()
+  }))
   await context.close()
   return times
 }

@@ -18,6 +18,7 @@ const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
   'pages/home/article/index': p => expect(p.getByTestId('article-title')).not.toBeEmpty(),
   'pagesSub/swiperVideo/swiperVideo': p => expect(p.locator('video').first()).toHaveAttribute('src', /\/videos\/clip-\d\.webm/),
   'pagesSub/topic/detail/index': p => expect(p.getByTestId('topic-name')).toHaveText(/^#.+/),
+  'pagesSub/user/detail': p => expect(p.getByTestId('user-name')).not.toBeEmpty(),
 }
 
 const NOT_BUILT = '页面未开放'

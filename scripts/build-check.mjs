@@ -87,6 +87,7 @@ const LATER = [
   [/\/src\/features\/report\//, 'the report page'],
 
   // profiles
+  [/\/src\/avatarCropper\.vue$|\/src\/features\/profile\/|\/src\/platform\/cropper\//, 'the profile pages and the cropper'],
 
   // addresses
 

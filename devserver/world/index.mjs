@@ -2,6 +2,7 @@
 // and scenarios as lists of seed fragments. Deterministic: the same list always gives the same
 // records, ids and pictures.
 import { createArticles } from './articles.mjs'
+import { createBlacklist } from './blacklist.mjs'
 import { createChats, fragments as chats } from './chats.mjs'
 import { createCircles, fragments as circles } from './circles.mjs'
 import { createComments } from './comments.mjs'
@@ -9,6 +10,7 @@ import { createDiaries } from './diaries.mjs'
 import { createDocuments, fragments as documents } from './documents.mjs'
 import { createFeeds, fragments as feeds } from './feeds.mjs'
 import { createFollows, fragments as follows } from './follows.mjs'
+import { createGiftLogs } from './gift-logs.mjs'
 import { createIds } from './ids.mjs'
 import { createLikes } from './likes.mjs'
 import { fragments as nearby } from './nearby.mjs'
@@ -17,6 +19,7 @@ import { createPets, fragments as pets } from './pets.mjs'
 import { createPosts, fragments as posts } from './posts.mjs'
 import { createReports } from './reports.mjs'
 import { fragments as detail } from './scenes/detail.mjs'
+import { fragments as profiles } from './scenes/profiles.mjs'
 import { fragments as publish } from './scenes/publish.mjs'
 import { fragments as videos } from './scenes/videos.mjs'
 import { createSearch, fragments as search } from './search.mjs'
@@ -61,6 +64,8 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * (reports)
  * @property {ReturnType<typeof createReports>} reports
  * (profiles)
+ * @property {ReturnType<typeof createBlacklist>} blacklist
+ * @property {ReturnType<typeof createGiftLogs>} giftLogs
  * (addresses)
  * (circles)
  * (circle management)
@@ -106,6 +111,7 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   // reports
 
   // profiles
+  profiles,
 
   // addresses
 
@@ -171,6 +177,8 @@ const GROUND = [
   // reports
 
   // profiles
+  'profile-fans',
+  'gift-wall',
 
   // addresses
 
@@ -210,6 +218,8 @@ const POSTED = [
   // reports
 
   // profiles
+  'profile-articles',
+  'collections',
 
   // addresses
 
@@ -315,6 +325,8 @@ export function createWorld(tools) {
     reports: createReports(),
 
     // profiles
+    blacklist: createBlacklist(),
+    giftLogs: createGiftLogs(world),
 
     // addresses
 

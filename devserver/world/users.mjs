@@ -39,12 +39,24 @@ export function personOf(n, userName, extra, picture) {
 /** The fields a list shows of its author. */
 export const authorOf = user => ({ userId: user.userId, userName: user.userName, avatarUrl: user.avatarUrl, pendent: user.pendent ?? '', approve: user.approve ?? 0 })
 
+/** A user as the follow and fans lists show one. */
+export const personRow = (world, user) => ({
+  ...authorOf(user),
+  sex: user.sex ?? 0,
+  fansCount: world.follows.fansOf(user.userId).length,
+})
+
+/** Users suggested to follow come in batches of this many. */
+export const SUGGESTED_BATCH = 4
+
 /** @param {import('./index.mjs').World} world */
 export function createUsers(world) {
   /** @type {Map<string, User & Record<string, any>>} */
   const byId = new Map()
   /** @type {Map<string, string>} token → userId */
   const tokens = new Map()
+  /** the generated well-wishers, suggested to nobody */
+  const crowd = new Set()
   return {
     /** everyone added, in order */
     list: /** @type {(User & Record<string, any>)[]} */ ([]),
@@ -76,7 +88,18 @@ export function createUsers(world) {
     /** The k-th generated well-wisher (from 0), made when first asked for. */
     crowd(k, picture) {
       const userId = idOf(`crowd-${k}`)
+      crowd.add(userId)
       return byId.get(userId) ?? this.add({ userId, userName: `宠友${k + 1}`, avatarUrl: picture(`crowd-${k % 20}`, 120, 120), profiles: '' })
+    },
+    /** Batch `n` (from 1) of the people suggested to `viewer`: everyone but them, in order; empty past the last. */
+    suggested(viewer, n) {
+      const others = this.list.filter(u => u.userId !== viewer?.userId && !crowd.has(u.userId))
+      const from = (Math.max(1, Number(n) || 1) - 1) * SUGGESTED_BATCH
+      return others.slice(from, from + SUGGESTED_BATCH).map(u => ({
+        ...authorOf(u),
+        desc: u.profiles || `${world.follows.fansOf(u.userId).length}位粉丝`,
+        isAttention: world.follows.has(viewer?.userId, u.userId) ? 1 : 0,
+      }))
     },
     /** A profile with its counts read from the world. */
     profile(user) {

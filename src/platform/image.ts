@@ -49,6 +49,16 @@ function decode(blob: Blob): Promise<HTMLImageElement> {
   })
 }
 
+/** The picture at a path, decoded and ready to draw. */
+export async function loadPicture(src: string): Promise<HTMLImageElement> {
+  try {
+    return await decode(await readFile(src))
+  }
+  catch (e) {
+    throw failure('loadPicture', reasonOf(e))
+  }
+}
+
 function isOwnPath(src: string): boolean {
   return !/^https?:/.test(src)
 }

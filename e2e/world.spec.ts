@@ -1,7 +1,7 @@
 // The default world, clicked through: every card of the first page of the recommend, video and
 // follow feeds, the first result of every search tab, and every entry of the me tab and of the
-// settings page, opens its own record. No "deleted" or
-// "does not exist" on the way, no toast but "not built yet", every app-server answer a success.
+// settings page, opens its own record. No "deleted" or "does not exist" on the way, no toast but
+// "not built yet", every app-server answer a success.
 import type { Locator, Page } from '@playwright/test'
 import { openApp, toasts } from './app'
 import { expect, test } from './fixtures'

@@ -63,14 +63,24 @@ async function measureSwitches(browser) {
   return { first, me: median(me), home: median(home) }
 }
 
+/** A document of headings and paragraphs with one picture, as the document read answers it. */
+const DOCUMENT = {
+  title: '用户协议',
+  content: [
+    ...Array.from({ length: 6 }, (_, i) => `<h3>第${i + 1}条</h3><p>${'您在使用本服务时应当遵守法律法规与社区公约。'.repeat(4)}</p>`),
+    `<p><img src="${DEV}/pictures/bench-document.png?w=600&h=300" alt=""></p>`,
+  ].join(''),
+}
+
 /** The agreement page opened from the settings, its picture held: when its text is drawn, when the picture arrives. */
 async function measureDocument(browser) {
   const { context, page } = await openApp(browser, '/pages/home/home')
+  await control('/__dev/script', { path: '/ruleInfo/getById', answer: { data: DOCUMENT }, times: 0 })
   await page.waitForSelector('[data-testid="feed-card"]', { timeout: 60_000 })
   await page.click('[data-testid="tabbar-4"]')
   await page.click('.home__tab[data-tab="4"] [data-testid="my-settings"]')
   await page.waitForSelector('[data-testid="set-agreement"]', { timeout: 60_000 })
-  await page.route(/\/pictures\/agreement-figure/, async (route) => {
+  await page.route(/\/pictures\/bench-document/, async (route) => {
     await new Promise(r => setTimeout(r, PICTURE_HELD_MS))
     await route.continue()
   })
@@ -91,7 +101,11 @@ async function measureDocument(browser) {
       }, { once: true })
     })
     obs.observe(document.body, { childList: true, subtree: true })
-    setTimeout(() => reject(new Error('bench: the agreement page did not draw with its picture')), 30_000)
+    setTimeout(() => {
+      const view = document.querySelector('.rt-page[data-route="pagesSub/agreement/agreement"] [data-testid="html-view"]')
+      const seen = { hash: location.hash, view: !!view, h3: !!view?.querySelector('h3'), img: img ? { complete: img.complete, src: img.src } : null, html: view?.innerHTML.slice(0, 200) }
+      reject(new Error(`bench: the agreement page did not draw with its picture: ${JSON.stringify(seen)}`))
+    }, 30_000)
     document.querySelector('[data-testid="set-agreement"]').click()
   }))
   await context.close()

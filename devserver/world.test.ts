@@ -103,6 +103,60 @@ describe('the default world', () => {
   })
 })
 
+describe('the default world looks lived in', () => {
+  beforeEach(() => dev.ctx.reset('default'))
+  const page1 = { pageNo: 1, pageSize: 10 }
+  const text = (c: any) => String(c.title || c.content || '')
+
+  it('gives each topic group\'s feed posts of its own', () => {
+    const groups = call('/topicGroup/homeList') as { id: string }[]
+    const feeds = groups.map(g => call('/dynamicInfo/getByGroupIdList', { id: g.id, ...page1 }).map(text))
+    expect(feeds).toHaveLength(4)
+    for (let i = 0; i < feeds.length; i++) {
+      for (let j = i + 1; j < feeds.length; j++)
+        expect(feeds[i].filter(t => feeds[j].includes(t)), `groups ${i} and ${j}`).toEqual([])
+    }
+  })
+
+  it('heads every card with the text of the record it opens', () => {
+    for (const card of servedCards()) {
+      const rec = card.group === 'article' ? call('/articleInfo/getById', { id: card.articleId }) : call('/dynamicInfo/getByIdInfo', { id: card.dynamicId })
+      expect(text(card), card.articleId ?? card.dynamicId).toBe(card.group === 'article' ? rec.title : rec.content)
+    }
+  })
+
+  it('counts a topic\'s content as its lists hold, and every topic of the picker has posts', () => {
+    const { world } = dev.ctx
+    for (const topic of world.topics.list) {
+      const shown = call('/topicInfo/getUserById', { topicId: topic.topicId })
+      const posts = call('/dynamicInfo/getByTopicId', { topicId: topic.topicId, ...ALL }).length
+      const articles = call('/articleInfo/topicList', { topicId: topic.topicId, ...ALL }).length
+      expect(shown.citeCount, topic.topicName).toBe(posts + articles)
+      expect(posts, topic.topicName).toBeGreaterThan(0)
+    }
+  })
+
+  it('has people of varied names, levels and candy', () => {
+    const authors = servedCards().filter(c => c.group === 'dynamic').map(c => call('/dynamicInfo/getByIdInfo', { id: c.dynamicId }))
+    const likers = call('/praiseLog/simpleList', { businessId: authors[0].dynamicId, businessType: 1, pageNo: 1, pageSize: 20 })
+    expect([...authors.map(a => a.userName), ...likers.map((u: any) => u.userName)].filter(n => /^(推荐用户|宠友)\d+$/.test(n))).toEqual([])
+    expect(new Set(authors.map(a => Math.floor(Number(a.charm) / 1000))).size).toBeGreaterThan(3)
+    expect(new Set(authors.map(a => a.canNumber)).size).toBeGreaterThan(3)
+    expect(authors.filter(a => !Number(a.canNumber))).toEqual([])
+  })
+
+  it('offers a dozen videos to turn through after a video of the feed, and threads under posts and articles', () => {
+    const [video] = call('/dynamicInfo/newCardList', page1)
+    const related = [1, 2].flatMap(pageNo => call('/dynamicInfo/relatedVideo', { dynamicId: video.dynamicId, topicList: [], pageNo, pageSize: 10 }))
+    expect(related.length).toBeGreaterThanOrEqual(11)
+    expect(related.map((r: any) => r.dynamicId)).not.toContain(video.dynamicId)
+    const cards = servedCards()
+    const threaded = cards.filter(c => (c.group === 'article' ? call('/articleInfo/getById', { id: c.articleId }) : call('/dynamicInfo/getByIdInfo', { id: c.dynamicId })).commentCount > 0)
+    expect(threaded.length / cards.length).toBeGreaterThan(0.6)
+    expect(cards.filter(c => c.group === 'article').some(c => threaded.includes(c))).toBe(true)
+  })
+})
+
 describe('the profile pages\' world', () => {
   beforeEach(() => dev.ctx.reset('default'))
 

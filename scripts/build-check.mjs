@@ -98,6 +98,7 @@ const LATER = [
   // forum
 
   // diary
+  [/\/src\/features\/diary\//, 'the diary editor'],
 
   // pets
 

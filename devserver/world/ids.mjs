@@ -95,6 +95,11 @@ export const PROFILE = {
 
 // ---- diary
 
+/** The seeded diary records: one of every kind about 阿橘 by its editor's name ("vermifuge"), and "black-weight", "black-note" about 小黑. */
+export const DIARY = {
+  record: name => idOf(`diary-${name}`),
+}
+
 // ---- pets
 
 // ---- pet home

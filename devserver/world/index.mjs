@@ -6,7 +6,7 @@ import { createBlacklist } from './blacklist.mjs'
 import { createChats, fragments as chats } from './chats.mjs'
 import { createCircles, fragments as circles } from './circles.mjs'
 import { createComments } from './comments.mjs'
-import { createDiaries } from './diaries.mjs'
+import { createDiaries, fragments as diary } from './diaries.mjs'
 import { createDocuments, fragments as documents } from './documents.mjs'
 import { createFeeds, fragments as feeds } from './feeds.mjs'
 import { createFollows, fragments as follows } from './follows.mjs'
@@ -19,6 +19,7 @@ import { createPets, fragments as pets } from './pets.mjs'
 import { createPosts, fragments as posts } from './posts.mjs'
 import { createReports } from './reports.mjs'
 import { fragments as detail } from './scenes/detail.mjs'
+import { fragments as lively } from './scenes/lively.mjs'
 import { fragments as profiles } from './scenes/profiles.mjs'
 import { fragments as publish } from './scenes/publish.mjs'
 import { fragments as videos } from './scenes/videos.mjs'
@@ -99,6 +100,7 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   detail,
   videos,
   publish,
+  lively,
   // chat
 
   // login
@@ -122,6 +124,7 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   // forum
 
   // diary
+  diary,
 
   // pets
 
@@ -230,6 +233,7 @@ const POSTED = [
   // forum
 
   // diary
+  'diary',
 
   // pets
 
@@ -245,10 +249,13 @@ const POSTED = [
 
 ]
 
+/** What only the world of `npm run dev` has: topics with posts, videos to turn, threads everywhere. */
+const LIVELY = ['topic-posts', 'video-shelf', 'listed-threads']
+
 /** Scenario name → its fragments, in seeding order. */
 export const SCENARIOS = {
   /** The world of `npm run dev`. */
-  default: [...GROUND, ...POSTED],
+  default: [...GROUND, ...POSTED, ...LIVELY],
   /** The same people, nothing posted. */
   empty: GROUND,
   detail: [...GROUND, ...POSTED, 'detail-pet', 'detail'],
@@ -303,10 +310,10 @@ export function createWorld(tools) {
     posts: createPosts(world),
     articles: createArticles(world),
     comments: createComments(world),
-    topics: createTopics(),
+    topics: createTopics(world),
     circles: createCircles(),
     pets: createPets(),
-    diaries: createDiaries(),
+    diaries: createDiaries(world),
     chats: createChats(),
     search: createSearch(world),
     settings: createSettings(),

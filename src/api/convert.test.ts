@@ -113,6 +113,14 @@ describe('extension merges', () => {
     expect(merge()).toMatchObject({ id: 1, userId: 'u', petId: 'p', a: 1 })
   })
 
+  it.each([
+    ['present in the record', { type: '成长', tag: '体重', recordDate: 'd', imageList: [1], videoList: [] }],
+    ['absent from the record', {}],
+  ])('diary form: dataExt never supplies type, tag, recordDate or the media lists (%s)', (_, fixed) => {
+    const ext = { type: '清洁', tag: '洗澡', recordDate: 'x', imageList: [9], videoList: [9], title: '体重' }
+    expect(mergeDiaryExt({ id: 'r1', ...fixed, dataExt: JSON.stringify(ext) })).toEqual({ id: 'r1', ...fixed, title: '体重' })
+  })
+
   it('a broken extension text keeps the record', () => {
     expect(mergeDiaryExt({ id: 'r1', dataExt: '{oops' })).toEqual({ id: 'r1' })
     expect(warn).toHaveBeenCalled()

@@ -54,12 +54,13 @@ export function parseMediaStrict<T extends { mediaData?: unknown }>(rec: T): T &
 // Extension fields describe the record; they never replace what identifies it.
 const IDENTITY = ['id', 'userId', 'petId']
 
-function spread(rec: Fields, ext: unknown): Fields {
+/** `ext` over the record, but never over its identity nor, present or not, over `fixed`. */
+function spread(rec: Fields, ext: unknown, fixed: readonly string[] = []): Fields {
   if (!ext || typeof ext !== 'object' || Array.isArray(ext))
     return rec
   const out: Fields = { ...rec }
   for (const [k, v] of Object.entries(ext)) {
-    if (IDENTITY.includes(k) && rec[k] !== undefined)
+    if (fixed.includes(k) || (IDENTITY.includes(k) && rec[k] !== undefined))
       continue
     out[k] = v
   }
@@ -78,10 +79,13 @@ export function mergeAdoptExt(rec: Fields): Fields {
   return spread(withMedia, lenientJson(rec.ext, {}, 'adoption ext'))
 }
 
+// What a diary record is (its kind, its moment, its media) comes only from the record itself.
+const DIARY_FIXED = ['type', 'tag', 'recordDate', 'imageList', 'videoList']
+
 /** Diary form: `dataExt` merged over the record and removed; an empty text counts as {}. */
 export function mergeDiaryExt(rec: Fields): Fields {
   const { dataExt, ...rest } = rec
-  return spread(rest, lenientJson(dataExt, {}, 'diary dataExt'))
+  return spread(rest, lenientJson(dataExt, {}, 'diary dataExt'), DIARY_FIXED)
 }
 
 /** 1, "1" or true. */

@@ -140,6 +140,7 @@ describe('answers', () => {
     ['circle: join approval flag to boolean', () => getCircleInfo('c'), { id: 'c', isJoinAuth: '1' }, { id: 'c', isJoinAuth: true }],
     ['pets: the list of the page', () => getMyPets(), { list: [{ petId: 'p' }] }, [{ petId: 'p' }]],
     ['diary: date value, extension merged, identity kept', () => getDetail('r'), { id: 'r', petId: 'p', recordDate: '2024-05-01 10:00:00', dataExt: '{"title":"体重","petId":"x"}' }, { id: 'r', petId: 'p', recordDate: new Date(2024, 4, 1, 10), title: '体重' }],
+    ['diary: a record\'s own kind and date win over dataExt', () => getDetail('r'), { id: 'r', tag: '体重', recordDate: '2024-05-01 10:00:00', dataExt: '{"tag":"洗澡","recordDate":"x"}' }, { id: 'r', tag: '体重', recordDate: new Date(2024, 4, 1, 10) }],
     ['diary list: an empty dataExt merges nothing', () => getDiaries({ petId: 'p' }), [{ id: 'r', dataExt: '' }], [{ id: 'r' }]],
     ['pet home diaries keep the date text', () => petHomeDiaries({ id: 'p' }), [{ id: 'r', recordDate: '2024-05-01 10:00:00', dataExt: '{"title":"t"}' }], [{ id: 'r', recordDate: '2024-05-01 10:00:00', title: 't' }]],
     ['adoption: media and ext fields', () => detailById('a'), { id: 'a', mediaData: '[{"type":"img","mediaUrl":"m"}]', ext: '{"hasVideo":false,"paid":"无偿"}' }, { id: 'a', mediaData: '[{"type":"img","mediaUrl":"m"}]', media: [{ type: 'img', mediaUrl: 'm' }], ext: '{"hasVideo":false,"paid":"无偿"}', hasVideo: false, paid: '无偿' }],
@@ -153,6 +154,11 @@ describe('answers', () => {
   it.each([{}, null, 'oops'])('a comment page %j that holds no records fails', async (data) => {
     mocked.mockResolvedValueOnce(data)
     await expect(getComments({ id: 'd', genre: 1 })).rejects.toThrow(TypeError)
+  })
+
+  it.each([null, 'oops', []])('a diary record %j that is no record fails', async (data) => {
+    mocked.mockResolvedValueOnce(data)
+    await expect(getDetail('r')).rejects.toThrow(TypeError)
   })
 
   it('adoption detail without mediaData fails with the parse error', async () => {

@@ -510,6 +510,60 @@ export type StarRecord = CardRecord & Partial<Omit<ArticleRecord, 'type'>> & {
 
 // ---- diary -------------------------------------------------------------------------------------
 
+/** The four groups of diary records. */
+export type DiaryType = '成长' | '清洁' | '随手记' | '大事记'
+
+/** A picture or the video of a diary record as read; pictures may carry their order number. */
+export type DiaryMediaRecord = MediaRecord & { sortNo?: number }
+
+/** A diary record as the server sends it: the kind's own fields still packed in `dataExt`. */
+export type DiaryWireRecord = {
+  id: string
+  petId: string
+  /** the pet's owner */
+  userId?: string
+  petName?: string
+  petAvatarUrl?: string
+  type: DiaryType | string
+  /** the kind's name */
+  tag: string
+  /** "yyyy-MM-dd HH:mm:ss", local time */
+  recordDate?: string
+  /** "public" or "private" */
+  scope?: string
+  content?: string
+  imageList?: DiaryMediaRecord[]
+  videoList?: DiaryMediaRecord[]
+  /** JSON text of the kind's fields */
+  dataExt?: string
+}
+
+/** A diary record as read: `recordDate` a date, the kind's fields merged in from `dataExt`. */
+export type DiaryRecord = Omit<DiaryWireRecord, 'recordDate' | 'dataExt'> & {
+  recordDate?: Date
+  /** the head line of the record's card */
+  title?: string
+  subTitle?: string
+  /** kilograms, weight records only */
+  weight?: number | string
+}
+
+/** What the editors write: the fixed fields, then the kind's fields that travel in `dataExt`. */
+export type DiaryPayload = {
+  petId: string
+  type: DiaryType
+  tag: string
+  /** "yyyy-MM-dd HH:mm:00" */
+  recordDate: string
+  scope: string
+  content: string
+  images: MediaRecord[]
+  videos: MediaRecord[]
+  title: string
+  subTitle?: string
+  weight?: number
+}
+
 // ---- pets --------------------------------------------------------------------------------------
 
 // ---- pet home ----------------------------------------------------------------------------------

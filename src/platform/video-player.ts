@@ -7,6 +7,9 @@ export interface VideoContext {
   pause: () => void
   seek: (seconds: number) => void
   stop: () => void
+  /** The app runs upright only, so the direction asked for is the screen's own. */
+  requestFullScreen: (options?: { direction?: number }) => void
+  exitFullScreen: () => void
 }
 
 function element(id: string): HTMLVideoElement | null {
@@ -48,5 +51,16 @@ export function createVideoContext(id: string): VideoContext {
         el.currentTime = 0
       }
     },
+    // A browser may refuse full screen; the player then plays where it stands.
+    requestFullScreen: () => void element(id)?.requestFullscreen?.().catch(() => {}),
+    exitFullScreen: () => {
+      if (isFullScreen(id))
+        void document.exitFullscreen().catch(() => {})
+    },
   }
+}
+
+/** Whether the player of this id fills the screen. */
+export function isFullScreen(id: string): boolean {
+  return !!id && document.fullscreenElement?.id === id
 }

@@ -9,6 +9,15 @@ export function pageUrl(route: RoutePath, query: Record<string, unknown> = {}): 
   return pairs.length ? `${route}?${pairs.join('&')}` : route
 }
 
+type DiaryRoute = Extract<RoutePath, `/petSub/diary/${string}`>
+/** The four diary lists, one per record type. */
+export type DiaryListRoute = Extract<DiaryRoute, `${string}List`>
+/** The editor pages of the diary, one per record kind. */
+export type DiaryEditorRoute = Exclude<DiaryRoute, DiaryListRoute | '/petSub/diary/detail'>
+
+/** `petId` for a new record (with `doConfirm` when the pet is to be confirmed), `id` to edit one. */
+export type DiaryEditorQuery = { petId: unknown, doConfirm?: true } | { id: unknown }
+
 const POST_ROUTE = '/pages/dynamicInfo/index' satisfies RoutePath
 const VIDEO_ROUTE = '/pagesSub/swiperVideo/swiperVideo' satisfies RoutePath
 
@@ -75,6 +84,10 @@ export const links = {
   // forum
 
   // diary
+  diaryEditor: (route: DiaryEditorRoute, query: DiaryEditorQuery) => pageUrl(route, query),
+  /** A list of the pet's records, of one tag where the list filters by tag. */
+  diaryList: (route: DiaryListRoute, petId: unknown, tag?: unknown) => pageUrl(route, tag === undefined ? { petId } : { petId, tag }),
+  diaryDetail: (id: unknown) => pageUrl('/petSub/diary/detail', { id }),
 
   // pets
 

@@ -32,6 +32,7 @@ const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
   'pagesSub/agreement/agreement': p => expect(p.getByTestId('page-title')).not.toBeEmpty(),
   'pagesSub/complain/index': p => expect(p.getByTestId('complain-reason')).toHaveCount(8),
   'pagesSub/destroy/step1': p => expect(p.getByTestId('destroy-who')).toContainText('阿花'),
+  'petSub/my/list': p => expect(p.getByTestId('pet-name').first()).not.toBeEmpty(),
 }
 
 /** The text a page shows of its record, where a feed card shows it too. */

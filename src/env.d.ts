@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_BASE_URL: string
   readonly VITE_H5_BASE: string
   readonly VITE_PRODUCT_ID: string
+  readonly VITE_FEEDBACK_BASE: string
   readonly VITE_BUCKET: string
   readonly VITE_REGION: string
   readonly VITE_BUCKET_HOST: string

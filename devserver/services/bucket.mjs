@@ -1,12 +1,20 @@
 // Object-storage stand-in under /bucket. A form upload is checked against the temporary
 // credentials the app server handed out (routes/media-upload.mjs: fields in order, window,
-// signature), stored and answered 204; /bucket/<key> serves it back.
+// signature), stored and answered 204; /bucket/<key> serves it back, and the pictures the app
+// keeps in its bucket (the logo) are there from the start.
 import { readFormParts } from '../lib/form-parts.mjs'
 import { checkFormUpload } from '../lib/form-policy.mjs'
 import { objectStore, sendObject } from '../lib/objects.mjs'
 import { logRequest, scripted } from '../lib/outside.mjs'
 import { picture } from '../lib/png.mjs'
 import { readBody } from '../lib/request-log.mjs'
+
+/** Keys of the app's own pictures in the bucket, with their sizes. */
+const SHIPPED = {
+  'small/app/image/Logo.png': [240, 240],
+  'banner/open_circle.jpg': [750, 400],
+  'banner/mini_cover.jpg': [500, 400],
+}
 
 /** What a form carried, for the request log: texts as they are, files by name, type and size. */
 function formSummary(form) {
@@ -20,9 +28,6 @@ function formSummary(form) {
     return { name, filename, type, bytes: data.length }
   })
 }
-
-/** The app's own pictures kept in the bucket: key → the size of the picture drawn for it. */
-const SHIPPED = { 'banner/open_circle.jpg': [750, 400], 'banner/mini_cover.jpg': [500, 400] }
 
 /** @param {import('fastify').FastifyInstance} app @param {import('../server.mjs').DevContext} ctx */
 export default async function bucket(app, ctx) {
@@ -47,8 +52,8 @@ export default async function bucket(app, ctx) {
 
     if (request.method === 'GET') {
       const key = decodeURIComponent(path.replace(/^\/bucket\/?/, ''))
-      if (!objects.has(key) && SHIPPED[key])
-        return reply.type('image/png').send(picture(key, ...SHIPPED[key]))
+      if (!objects.has(key) && key in SHIPPED)
+        objects.set(key, { data: picture(key, ...SHIPPED[key]), type: 'image/png' })
       return sendObject(reply, objects.get(key))
     }
     if (!isForm || path !== '/bucket')

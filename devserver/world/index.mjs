@@ -7,6 +7,7 @@ import { createChats, fragments as chats } from './chats.mjs'
 import { createCircles, fragments as circles } from './circles.mjs'
 import { createComments } from './comments.mjs'
 import { createDiaries, fragments as diary } from './diaries.mjs'
+import { createDocuments, fragments as documents } from './documents.mjs'
 import { createFeeds, fragments as feeds } from './feeds.mjs'
 import { createFollows, fragments as follows } from './follows.mjs'
 import { createGiftLogs } from './gift-logs.mjs'
@@ -17,6 +18,7 @@ import { fragments as nearby } from './nearby.mjs'
 import { createNotices, fragments as notices } from './notices.mjs'
 import { createPets, fragments as pets } from './pets.mjs'
 import { createPosts, fragments as posts } from './posts.mjs'
+import { createReports } from './reports.mjs'
 import { fragments as detail } from './scenes/detail.mjs'
 import { fragments as lively } from './scenes/lively.mjs'
 import { fragments as profiles } from './scenes/profiles.mjs'
@@ -62,7 +64,9 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * @property {ReturnType<typeof createLogins>} logins
  * (messages and notices)
  * (account and settings)
+ * @property {ReturnType<typeof createDocuments>} documents
  * (reports)
+ * @property {ReturnType<typeof createReports>} reports
  * (profiles)
  * @property {ReturnType<typeof createBlacklist>} blacklist
  * @property {ReturnType<typeof createGiftLogs>} giftLogs
@@ -109,6 +113,7 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   // messages and notices
 
   // account and settings
+  documents,
 
   // reports
 
@@ -176,6 +181,8 @@ const GROUND = [
   // messages and notices
 
   // account and settings
+  'customer-service',
+  'documents',
 
   // reports
 
@@ -330,8 +337,10 @@ export function createWorld(tools) {
     // messages and notices
 
     // account and settings
+    documents: createDocuments(),
 
     // reports
+    reports: createReports(),
 
     // profiles
     blacklist: createBlacklist(),

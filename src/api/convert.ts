@@ -196,6 +196,11 @@ export function recordOf<T extends object>(data: unknown): T {
   return data as T
 }
 
+/** An answer that is one record or nothing at all (null for "none"); anything else is a failed read. */
+export function recordOrNone<T extends object>(data: unknown): T | null {
+  return data === undefined || data === null || data === '' ? null : recordOf<T>(data)
+}
+
 /** The list of a page record, which must hold one under `key`; anything else is a failed read. */
 export function pageItems<T = unknown>(key: 'records' | 'list') {
   return (page: PageRecord<T> | null | undefined): T[] => {

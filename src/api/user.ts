@@ -1,8 +1,8 @@
 // Account and user endpoints.
 import { IMAGE_CODE } from '@/config'
-import { listOf, readLogin, readSms } from './convert'
+import { listOf, readLogin, readSms, recordOf, recordOrNone } from './convert'
 import { op, paging } from './frame'
-import type { LoginRecord, MentionUserRecord, Paging, PortalUserRecord, SessionRecord, SignRecord, SmsRecord, SuggestedUserRecord } from './records'
+import type { AuthForm, AuthStatusRecord, DestroyRecord, LoginRecord, MentionUserRecord, Paging, PortalUserRecord, SessionRecord, SignRecord, SmsRecord, SuggestedUserRecord } from './records'
 
 const PROFILE = ['userName', 'sex', 'avatarUrl', 'language', 'city', 'province', 'country', 'profiles', 'aliPayId', 'mobile', 'weixinPayId']
 const CONSUMER = ['nickName', 'gender', 'language', 'city', 'province', 'country', 'avatarUrl', 'mobile', 'aliPayId', 'weixinPayId']
@@ -30,8 +30,8 @@ export const isSign = op<[], SignRecord>({ url: '/userSignRecord/isSign', get: t
 export const sign = op({ url: '/userSignRecord/sign', guard: true })
 export const setActive = op<[{ longitude: number, latitude: number }]>({ url: '/user/setActive', fields: ['longitude', 'latitude'] })
 export const getPortalUserInfo = op<[userId: string], PortalUserRecord>({ url: '/user/getPortalUserInfo', get: true, values: true, fields: ['userId'] })
-export const authStatus = op({ url: '/authInfo/isAuth' })
-export const addAuth = op({ url: '/authInfo/add', body: 'copy', guard: true })
+export const authStatus = op<[], AuthStatusRecord>({ url: '/authInfo/isAuth', answer: recordOf<AuthStatusRecord> })
+export const addAuth = op<[AuthForm]>({ url: '/authInfo/add', body: 'copy', guard: true })
 export const nearbyUsers = op({ url: '/user/nearUserListV2', fields: ['longitude', 'latitude', ...paging()] })
 export const decryptMobile = op({ url: '/user/decryptMobile', fields: ['iv', 'encryptedData', 'jsCode'] })
 export const reportDevice = op({ url: '/user/reportDevice', fields: ['pushId', 'brand', 'platform', 'model', 'system', 'event', 'deviceId'], fixed: { channel: 'APP' } })
@@ -41,7 +41,8 @@ export const setMyBgImg = op<[bgImg: string]>({ url: '/userExt/upBgImg', values:
 export const setMyAvatar = op({ url: '/user/upAvatar', values: true, fields: ['avatarUrl'] })
 export const setMyNickname = op({ url: '/user/upUserName', values: true, fields: ['name'] })
 export const applyDestroy = op({ url: '/userLogoutLog/apply', body: 'empty' })
-export const getDestroyStatus = op({ url: '/userLogoutLog/getStatus', body: 'empty' })
+/** No record (null) while the account never applied. */
+export const getDestroyStatus = op<[], DestroyRecord | null>({ url: '/userLogoutLog/getStatus', body: 'empty', answer: recordOrNone<DestroyRecord> })
 export const searchUsers = op<[Paging & { keyword?: string }], MentionUserRecord[]>({ url: '/user/searchUser', fields: [['keyword', ''], ...paging()] })
 
 export default {

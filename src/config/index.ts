@@ -8,6 +8,8 @@ export const VERSION_CODE = 100
 export const H5_BASE: string = env.VITE_H5_BASE
 export const ORIGIN_ID = ''
 export const PRODUCT_ID: string = env.VITE_PRODUCT_ID
+/** Base of the outside feedback service, where the app's page is "/products/" + PRODUCT_ID + "/". */
+export const FEEDBACK_BASE: string = env.VITE_FEEDBACK_BASE
 export const Bucket: string = env.VITE_BUCKET
 export const Region: string = env.VITE_REGION
 /** Upload host and public address of the bucket. */

@@ -53,6 +53,12 @@ export const NEARBY_USER = n => idOf(`nearby-user-${n}`)
 
 // ---- chat
 
+/** Chat: a token holding characters a query must encode, and a sender nobody can read the profile of. */
+export const CHAT = {
+  oddToken: 'dev+token&odd=1',
+  stranger: idOf('chat-stranger'),
+}
+
 // ---- login
 
 // ---- messages and notices

@@ -193,6 +193,7 @@ const POSTED = [
   'posts',
   'searchables',
   // chat
+  'conversations',
 
   // login
 

@@ -35,6 +35,7 @@ export const links = {
   fans: () => pageUrl('/pagesSub/user/fans'),
 
   // chat
+  chat: (id: unknown) => pageUrl('/pagesSub/chat/chat', { id }),
 
   // login
 

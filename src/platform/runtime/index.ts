@@ -32,7 +32,7 @@ export {
 export { default as PageStack } from './PageStack.vue'
 export { nearBottom, reachBottomWatch } from './reach-bottom'
 export type { ScrollMetrics } from './reach-bottom'
-export { preloadGroup, registerPage } from './registry'
+export { pageBuilt, preloadGroup, registerPage } from './registry'
 export { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch } from './stack'
 export { startRuntime, stopRuntime } from './start'
 export { afterFirstDraw, firstShown, untilFirstShown, useFirstShown } from './window'

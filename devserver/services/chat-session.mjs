@@ -3,12 +3,13 @@
 // messages (stamped, echoed, passed to the receiver's newest connection or kept for its offline
 // request), pass-through frames (passed on), history and offline requests and its logout. Every
 // connection, frame and reply is logged (service "chat"). Knobs beside /__dev/chat/deliver:
-// deliver a message from another user, send any frame (or text that is not JSON), drop a user's
-// connections, refuse or never answer the next logins, read a user's state. A reset of the world
-// cuts every logged-in connection.
+// deliver a message from another user (or a flood of them from a crowd), send any frame (or text
+// that is not JSON), drop a user's connections, refuse or never answer the next logins, read a
+// user's state. A reset of the world cuts every logged-in connection.
 import { LOGIN_ACCEPTED, LOGIN_REFUSED, REPLY, REQUEST } from '../lib/chat-codes.mjs'
 import { logRequest } from '../lib/outside.mjs'
 import { readBody } from '../lib/request-log.mjs'
+import { idOf } from '../world/ids.mjs'
 
 /**
  * @typedef {object} Connection
@@ -145,6 +146,18 @@ export default async function chatSession(app, ctx) {
     for (let i = 0; i < Math.max(1, Number(copies) || 1); i++)
       delivered = pass(message)
     return { ok: true, online: delivered, message }
+  })
+
+  /** `count` messages to a user at once, from the first `peers` of the crowd in turn: {to, count, peers}. */
+  app.post('/__dev/chat/flood', async (request, res) => {
+    const { to, count, peers = 100 } = request.body ?? {}
+    if (!isText(to) || !(count > 0) || !(peers > 0))
+      return bad(res, 'expected {to, count, peers}')
+    const chats = ctx.world.chats
+    const now = Date.now()
+    for (let i = 0; i < count; i++)
+      pass(chats.record(chats.messageOf(idOf(`crowd-${i % peers}`), to, `第${i + 1}条消息`, { at: now + i })))
+    return { ok: true }
   })
 
   /** Any frame, or with `raw` any text, to a user's newest connection: {to, frame} or {to, raw}. */

@@ -77,6 +77,11 @@ export const fragments = {
     write('user-3', '能分享一下猫粮吗')
     write('user-4', '谢谢你的点赞')
   },
+  /** A hundred people who may write to the session user (the chat benchmark's crowd). */
+  'chat-crowd'(world, { picture }) {
+    for (let k = 0; k < 100; k++)
+      world.users.crowd(k, picture)
+  },
   /** The session user's token holds "+", "&" and "=", which a connect query must encode. */
   'odd-token'(world) {
     world.users.grant(CHAT.oddToken, idOf('user-1'))

@@ -350,9 +350,13 @@ describe('the chat page\'s actions', () => {
     expect(chat.curId).toBe('')
   })
 
-  it('conversation opens a peer whose profile cannot be read, under a stand-in', async () => {
+  it.each([
+    ['a failed read', () => api.getPortalUserInfo.mockRejectedValueOnce(new Error('x'))],
+    ['an answer of nothing', () => api.getPortalUserInfo.mockResolvedValueOnce(null)],
+    ['an answer of the wrong type', () => api.getPortalUserInfo.mockResolvedValueOnce('oops')],
+  ])('conversation opens a peer whose profile cannot be read (%s), under a stand-in', async (_, answer) => {
     const chat = loggedIn()
-    api.getPortalUserInfo.mockRejectedValueOnce(new Error('x'))
+    answer()
     await chat.conversation('u2')
     expect(chat.conversationMap.get('u2')?.userInfo).toEqual({ userId: 'u2', userName: '', avatarUrl: '', placeholder: true })
   })

@@ -7,7 +7,7 @@ import { toRaw } from 'vue'
 import { getPortalUserInfo } from '@/api/user'
 import { imInstance } from '@/IM/imInstance'
 import type { ReplyRecord } from '@/IM/IM'
-import { readChatBatch, readChatMessage } from '@/IM/imTypes'
+import { isRecord, readChatBatch, readChatMessage } from '@/IM/imTypes'
 import type { ChatBatch, ChatMessage } from '@/IM/imTypes'
 import { getUserSig } from '@/platform/calling'
 import { storage } from '@/platform/storage'
@@ -72,12 +72,10 @@ const lastTried = new Map<string, number>()
 
 async function readProfile(userId: string): Promise<ConversationUser> {
   try {
-    const user = await getPortalUserInfo(userId)
-    return {
-      userId,
-      userName: typeof user?.userName === 'string' ? user.userName : '',
-      avatarUrl: typeof user?.avatarUrl === 'string' ? user.avatarUrl : '',
-    }
+    const user: unknown = await getPortalUserInfo(userId)
+    if (!isRecord(user) || typeof user.userName !== 'string')
+      throw new Error('对方资料无法读取')
+    return { userId, userName: user.userName, avatarUrl: typeof user.avatarUrl === 'string' ? user.avatarUrl : '' }
   }
   catch (e) {
     // The message is kept all the same, under a stand-in filled in later.

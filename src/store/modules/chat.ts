@@ -147,6 +147,12 @@ export const useChatStore = defineStore('chat', {
 
   getters: {
     conversations: (state): Conversation[] => [...state.conversationMap.values()].sort(newestFirst),
+    /** Unread messages of every conversation; the badge reads this, not the sorted list. */
+    unreadCount: (state): number => {
+      let sum = 0
+      for (const c of state.conversationMap.values()) sum += Number(c.count) || 0
+      return sum
+    },
   },
 
   actions: {

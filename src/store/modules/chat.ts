@@ -50,9 +50,9 @@ export const PROFILE_RETRY_MS = 60_000
 
 export const conversationsKey = (userId: string) => `conversations_${userId}`
 
-function newestFirst(a: Conversation, b: Conversation): number {
-  const ta = a.lastMessage?.createTime
-  const tb = b.lastMessage?.createTime
+type Timed = readonly [Conversation, number | undefined]
+
+function newestFirst([, ta]: Timed, [, tb]: Timed): number {
   // Records without a time keep their place among the timed ones by sinking to the end.
   if (ta === undefined && tb === undefined)
     return 0
@@ -146,7 +146,11 @@ export const useChatStore = defineStore('chat', {
   }),
 
   getters: {
-    conversations: (state): Conversation[] => [...state.conversationMap.values()].sort(newestFirst),
+    // Each record's time is read once, not at every comparison.
+    conversations: (state): Conversation[] => [...state.conversationMap.values()]
+      .map((c): Timed => [c, c.lastMessage?.createTime])
+      .sort(newestFirst)
+      .map(([c]) => c),
     /** Unread messages of every conversation; the badge reads this, not the sorted list. */
     unreadCount: (state): number => {
       let sum = 0

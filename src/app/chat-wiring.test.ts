@@ -66,7 +66,7 @@ describe('chat wiring', () => {
     expect(socket.sent).toContainEqual({ cmd: 19, userId: 'u1', type: 0 })
     socket.frame({ command: 21, code: 0, msg: '', data: { friends: { u2: [msg('u2', 'u1', 1), msg('u2', 'u1', 2)], u3: [msg('u3', 'u1', 3)] } } })
     await vi.waitFor(() => expect(chat.conversations.map(c => [c.userId, c.count])).toEqual([['u3', 1], ['u2', 2]]))
-    expect(chat.conversationMap.get('u2')?.userInfo.userName).toBe('用户u2')
+    await vi.waitFor(() => expect(chat.conversationMap.get('u2')?.userInfo.userName).toBe('用户u2'))
     await chat.flushSave()
     expect(Object.keys(getStorageSync<object>('conversations_u1'))).toEqual(['u2', 'u3'])
   })

@@ -29,12 +29,29 @@ export const SAVED_MESSAGES = 10
 /** A message longer than this as saved text is not saved: the longest go first. */
 export const SAVED_MESSAGE_CHARS = 4096
 /** The whole saved value; beyond it the oldest messages go. */
-export const SAVED_CHARS = 256 * 1024
+export const SAVED_CHARS = 128 * 1024
 /** Below this a failed write is not tried again. */
 const LEAST_CHARS = 1024
 
 const finished = (m: ChatMessage) => m.fail !== true && m.finish !== false
 const textLength = (v: unknown) => JSON.stringify(v)?.length ?? 0
+
+// What JSON writes as more than one character: quotes, backslashes, controls, lone surrogates.
+const ESCAPED = /["\\\u0000-\u001F\uD800-\uDFFF]/
+const quoted = (s: string) => (ESCAPED.test(s) ? textLength(s) : s.length + 2)
+const number = (n: unknown) => (n === undefined ? 0 : textLength(n))
+const BARE = textLength({ from: '', to: '', cmd: 0, chatType: 0, msgType: 0, content: '', extras: {}, createTime: 0 }) - 12
+
+/**
+ * The length of a saved message's JSON text, counted without writing it: a save counts a thousand
+ * messages and then writes them once.
+ */
+export function savedChars(m: ChatMessage): number {
+  const extras = m.extras && Object.keys(m.extras).length ? textLength(m.extras) : 2
+  const group = m.groupId === undefined ? 0 : 11 + quoted(m.groupId)
+  const time = m.createTime === undefined ? -14 : number(m.createTime)
+  return BARE + quoted(m.from) + quoted(m.to) + number(m.cmd) + number(m.chatType) + number(m.msgType) + quoted(m.content) + extras + group + time
+}
 
 interface Sized {
   peer: string
@@ -60,7 +77,7 @@ export function savedConversations(map: ConversationMap, limit = SAVED_CHARS): R
       .filter(finished)
       .slice(-SAVED_MESSAGES)
       .map(m => ({ ...msgFilter(m), createTime: m.createTime }) as ChatMessage)
-      .map(message => ({ message, chars: textLength(message) + 1 }))
+      .map(message => ({ message, chars: savedChars(message) + 1 }))
       .filter(m => m.chars <= SAVED_MESSAGE_CHARS)
     const { lastMessage: _last, messages: _all, ...rest } = c
     sized.push({ peer, copy: { ...rest, messages: [] }, messages, chars: textLength(peer) + textLength(rest) + 32, at: c.lastMessage?.createTime ?? 0 })

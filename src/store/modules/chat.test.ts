@@ -3,11 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useCallingService } from '@/platform/calling'
 import { $on, registerPage } from '@/platform/runtime'
+import { msgFilter } from '@/IM/imTypes'
 import type { ChatMessage } from '@/IM/imTypes'
 import { answerAll, api, deferred, settle } from '../test-fixtures'
 import { PROFILE_RETRY_MS, useChatStore } from './chat'
 import type { Conversation } from './chat'
-import { SAVED_CHARS, SAVED_MESSAGE_CHARS } from './chat-saved'
+import { SAVED_CHARS, SAVED_MESSAGE_CHARS, savedChars } from './chat-saved'
 
 await vi.hoisted(() => import('@/store/test-fixtures').then(f => f.installStoreFakes()))
 
@@ -79,15 +80,23 @@ describe('chat login', () => {
     expect(api.im.offline).toHaveBeenCalled()
   })
 
-  it('a reconnect keeps what memory holds and takes from storage only the peers it lacks', async () => {
+  it('the saved conversations are there once the user is known; a reconnect keeps what memory holds', async () => {
+    setStorageSync('conversations_u1', { u2: record('u2', { count: 1, messages: [msg('u2', 1)] }), u3: record('u3', { count: 1 }) })
     const chat = loggedIn()
-    await chat.receiveMessage(msg('u2', 1))
+    expect(chat.conversations.map(c => [c.userId, c.count])).toEqual([['u2', 1], ['u3', 1]])
     await chat.receiveMessage(msg('u2', 2))
-    setStorageSync('conversations_u1', { u2: record('u2', { count: 9 }), u3: record('u3', { count: 1 }) })
-    chat.pendingSave = ''
     await chat.loginChat()
-    expect(chat.conversationMap.get('u2')).toMatchObject({ count: 2, messages: [{ id: 'm1' }, { id: 'm2' }] })
+    expect(chat.conversationMap.get('u2')).toMatchObject({ count: 2, messages: [{ content: '第1条' }, { content: '第2条' }] })
     expect(chat.conversationMap.get('u3')?.count).toBe(1)
+  })
+
+  it('when the chat cannot log in, the saved conversations still show, and a later save keeps them', async () => {
+    setStorageSync('conversations_u1', { u2: record('u2', { count: 1 }), u3: record('u3') })
+    const chat = loggedIn()
+    api.im.login.mockRejectedValue({ code: 10008 })
+    await expect(chat.loginChat()).rejects.toThrow('连接失败')
+    await chat.conversation('u4')
+    expect(Object.keys(await saved(chat))).toEqual(['u2', 'u3', 'u4'])
   })
 
   it.each([
@@ -471,5 +480,20 @@ describe('call control', () => {
     chat.setChannel(held)
     chat.callQuit()
     expect(chat.channel).toBeNull()
+  })
+})
+
+describe('the length of a saved message', () => {
+  it.each([
+    ['a text', msg('u2', 1)],
+    ['quotes, a backslash and a line break', msg('u2', 2, { content: '他说"好\\的"\n' })],
+    ['emoji and a lone surrogate', msg('u2', 3, { content: '🐱[微笑]\uD800' })],
+    ['a picture with its extras', msg('u2', 4, { msgType: 1, content: '[图片]', extras: { imgUrl: 'http://x/a "b".png', width: 10, height: 20 } })],
+    ['a group and no time', msg('u2', 5, { groupId: 'g"1', createTime: undefined })],
+    ['ids of any characters', msg('__proto__', 6, { to: 'a\\b' })],
+  ])('is counted without writing it: %s', (_, m) => {
+    const { id: _id, ...wire } = m
+    const saved = { ...msgFilter(wire as ChatMessage), createTime: m.createTime }
+    expect(savedChars(saved as ChatMessage)).toBe(JSON.stringify(saved).length)
   })
 })

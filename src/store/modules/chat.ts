@@ -1,7 +1,8 @@
 // Conversations with their unread counts, the open chat, the call in progress and whether the
 // chat connection is up; saved per user under "conversations_" + user id. Whose chat it is (the
 // session user) is handed in by the session; this store knows no other store. Memory always
-// belongs to that user: a change of user saves what is pending and starts empty.
+// belongs to that user: a change of user saves what is pending and starts from the new user's
+// saved conversations.
 import { defineStore } from 'pinia'
 import { toRaw } from 'vue'
 import { getPortalUserInfo } from '@/api/user'
@@ -10,7 +11,7 @@ import type { ReplyRecord } from '@/IM/IM'
 import { isRecord, readChatBatch, readChatMessage } from '@/IM/imTypes'
 import type { ChatBatch, ChatMessage } from '@/IM/imTypes'
 import { getUserSig } from '@/platform/calling'
-import { storage } from '@/platform/storage'
+import { getStorageSync, storage } from '@/platform/storage'
 import { inSession, StaleAnswer } from '../generation'
 import { restoreConversations, writeConversations } from './chat-saved'
 import type { Conversation, ConversationMap, ConversationUser } from './chat-saved'
@@ -182,7 +183,8 @@ export const useChatStore = defineStore('chat', {
       const next = { token: owner?.token ?? '', userId: owner?.userId ?? '', userName: owner?.userName ?? '', avatarUrl: owner?.avatarUrl ?? '' }
       if (next.userId !== this.owner.userId) {
         void this.flushSave()
-        this.conversationMap = new Map()
+        // Memory starts from what was saved, so that nothing saved later can lose a conversation.
+        this.conversationMap = next.userId ? restoreConversations(getStorageSync(conversationsKey(next.userId))) : new Map()
         this.curId = ''
         this.channel = null
       }
@@ -190,36 +192,32 @@ export const useChatStore = defineStore('chat', {
     },
 
     /**
-     * Makes sure the peer has a record, made from the peer's public profile, or a stand-in when
-     * that cannot be read. Callers read the record right after, in the same turn.
+     * The peer's record, made at once when missing: no message waits for a profile. Until the
+     * profile is read (or when it cannot be) the record's user is a stand-in.
      */
-    async ensureConversation(userId: string): Promise<Conversation | undefined> {
-      const me = this.owner.userId
-      if (!this.conversationMap.has(userId)) {
-        const user = await profileOf(userId)
-        // Another user's chat by now: what was asked for is theirs no more.
-        if (this.owner.userId !== me)
-          return undefined
-        if (!this.conversationMap.has(userId))
-          this.UPDATE_CONVERSATION(newConversation(user))
-      }
-      else {
-        this.refillProfile(userId)
-      }
-      return this.conversationMap.get(userId)
+    ensureConversation(userId: string): Conversation {
+      if (!this.conversationMap.has(userId))
+        this.UPDATE_CONVERSATION(newConversation({ userId, userName: '', avatarUrl: '', placeholder: true }))
+      this.fillProfile(userId)
+      return this.conversationMap.get(userId)!
     },
 
-    /** Reads again, now and then, a profile that stands in for one that could not be read. */
-    refillProfile(userId: string) {
+    /**
+     * Reads the profile a record stands in for, unless it is being read or could not be read a
+     * short while ago. Resolves once what is under way has ended.
+     */
+    fillProfile(userId: string): Promise<unknown> {
       const c = this.conversationMap.get(userId)
-      if (!c?.userInfo.placeholder || reading.has(userId) || Date.now() - (lastTried.get(userId) ?? 0) < PROFILE_RETRY_MS)
-        return
-      void profileOf(userId).then((user) => {
+      const pending = reading.get(userId)
+      if (!c?.userInfo.placeholder || pending || Date.now() - (lastTried.get(userId) ?? -Infinity) < PROFILE_RETRY_MS)
+        return pending ?? Promise.resolve()
+      const me = this.owner.userId
+      return profileOf(userId).then((user) => {
         const now = this.conversationMap.get(userId)
-        if (!user.placeholder && now) {
-          now.userInfo = user
-          this.saveConversationMap()
-        }
+        if (user.placeholder || !now || this.owner.userId !== me)
+          return
+        now.userInfo = user
+        this.saveConversationMap()
       })
     },
 
@@ -249,14 +247,13 @@ export const useChatStore = defineStore('chat', {
           imInstance.logout().catch(() => {})
         throw e
       })
-      // A reconnect keeps what memory holds (it is newer) and takes from storage what it lacks.
-      await this.flushSave()
+      // Memory is newer than storage: a reconnect takes from storage only what memory lacks.
       const saved = restoreConversations(await storage.get(conversationsKey(userId)))
       if (this.owner.userId === userId) {
         for (const [peer, c] of saved) {
           if (!this.conversationMap.has(peer))
             this.conversationMap.set(peer, c)
-          this.refillProfile(peer)
+          void this.fillProfile(peer)
         }
       }
       imInstance.offline().catch(e => console.log('[chat] 离线消息请求失败', e))
@@ -291,8 +288,12 @@ export const useChatStore = defineStore('chat', {
 
     /** Opens the conversation with a peer: read, marked open, and saved. */
     async conversation(userId: string): Promise<string> {
-      const c = await this.ensureConversation(userId)
-      if (!c)
+      const me = this.owner.userId
+      this.ensureConversation(userId)
+      // The page shows the peer's name: the profile is waited for here.
+      await this.fillProfile(userId)
+      const c = this.conversationMap.get(userId)
+      if (!c || this.owner.userId !== me)
         throw new Error('会话已变更')
       c.count = 0
       this.UPDATE_CUR_ID(userId)
@@ -316,9 +317,7 @@ export const useChatStore = defineStore('chat', {
      * the uploaded address in `extras`) are made on that one, so that they show.
      */
     async sendMessage({ userId, message }: { userId: string, message: ChatMessage }): Promise<{ userId: string, message: ChatMessage }> {
-      const c = await this.ensureConversation(userId)
-      if (!c)
-        throw new Error('会话已变更')
+      const c = this.ensureConversation(userId)
       append(c, message, false)
       return { userId, message: c.messages[c.messages.length - 1] }
     },
@@ -330,8 +329,8 @@ export const useChatStore = defineStore('chat', {
       const me = this.owner.userId
       if (!message || !this.owner.token || !me || message.from === me || (message.to && message.to !== me))
         return
-      const c = await this.ensureConversation(message.from)
-      if (!c || heldOf(c).has(sameness(message)))
+      const c = this.ensureConversation(message.from)
+      if (heldOf(c).has(sameness(message)))
         return
       append(c, message)
       if (this.curId !== message.from)
@@ -369,9 +368,7 @@ export const useChatStore = defineStore('chat', {
       }
       for (const [peer, list] of byPeer) {
         try {
-          const c = await this.ensureConversation(peer)
-          if (!c)
-            return
+          const c = this.ensureConversation(peer)
           const keys = heldOf(c)
           for (const m of list) {
             if (keys.has(sameness(m)))

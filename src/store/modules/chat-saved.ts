@@ -36,9 +36,17 @@ const LEAST_CHARS = 1024
 const finished = (m: ChatMessage) => m.fail !== true && m.finish !== false
 const textLength = (v: unknown) => JSON.stringify(v)?.length ?? 0
 
-// What JSON writes as more than one character: quotes, backslashes, controls, lone surrogates.
-const ESCAPED = /["\\\u0000-\u001F\uD800-\uDFFF]/
-const quoted = (s: string) => (ESCAPED.test(s) ? textLength(s) : s.length + 2)
+// Whether JSON may write a text's characters as more than one: quotes, backslashes, controls
+// and surrogates (a lone one is escaped); such a text is measured by writing it.
+function mayEscape(s: string): boolean {
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i)
+    if (c < 0x20 || c === 0x22 || c === 0x5C || (c >= 0xD800 && c <= 0xDFFF))
+      return true
+  }
+  return false
+}
+const quoted = (s: string) => (mayEscape(s) ? textLength(s) : s.length + 2)
 const number = (n: unknown) => (n === undefined ? 0 : textLength(n))
 const BARE = textLength({ from: '', to: '', cmd: 0, chatType: 0, msgType: 0, content: '', extras: {}, createTime: 0 }) - 12
 

@@ -89,6 +89,18 @@ export default tseslint.config(
     },
   },
   {
+    // Code fetched on first use goes through one loader, which forgets a failed fetch and asks
+    // again (src/platform/on-demand.ts); a lazy tab is one such loader.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: 'ImportExpression:not(CallExpression[callee.name=/^(onDemand|lazyTab)$/] ImportExpression)',
+        message: 'Load code on first use through onDemand (@/platform/on-demand), which retries a failed fetch.',
+      }],
+    },
+  },
+  {
     // A test may reach inside the modules it tests (and a page test its pages), and may load the
     // in-memory runtime; the rooms still hold for it.
     files: TESTS,

@@ -9,6 +9,7 @@ import { checkSettings } from './scripts/settings.mjs'
 import { pageChunkNamer } from './scripts/page-chunks.mjs'
 import { compileWhole, startChunkNamer } from './scripts/start-chunk.mjs'
 import { e2eHarness } from './scripts/e2e-harness.mjs'
+import { kitStyleModules } from './scripts/dev-deps.mjs'
 import { devSession } from './scripts/dev-session.mjs'
 import { routeTable } from './src/app-config.ts'
 
@@ -46,6 +47,10 @@ export default defineConfig(({ command, mode }) => {
           pxToViewport({ unitToConvert: 'rpx', viewportWidth: 750, unitPrecision: 5, viewportUnit: 'vw', fontViewportUnit: 'vw', minPixelValue: 0 }),
         ],
       },
+    },
+    optimizeDeps: {
+      // The scan follows every page and lazy part from index.html; the kit's parts are not in it.
+      include: ['vant/es', ...kitStyleModules(fileURLToPath(new URL('.', import.meta.url)))],
     },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },

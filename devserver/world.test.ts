@@ -81,6 +81,15 @@ describe.each(['default', 'detail', 'videos', 'publish'])('the %s world', (scena
     ]
     expect(texts.filter(([content, at]) => /[<>]/.test(untagged(content, at)))).toEqual([])
   })
+
+  it('counts a profile\'s follows, fans and posts as the lists that hold them', () => {
+    for (const person of dev.ctx.world.users.list.slice(0, 4)) {
+      const shown = call('/user/getPortalUserInfo', { userId: person.userId })
+      expect(shown.attentionCount, person.userName).toBe(call('/attentionInfo/portalList', { userId: person.userId, ...ALL }).length)
+      expect(shown.fansCount, person.userName).toBe(call('/attentionInfo/getPortalFansListV2', { toUserId: person.userId, ...ALL }).length)
+      expect(shown.dynamicCount, person.userName).toBe(call('/dynamicInfo/getByUserId', { userId: person.userId, ...ALL }).length)
+    }
+  })
 })
 
 describe('the default world', () => {
@@ -91,6 +100,103 @@ describe('the default world', () => {
     expect(call('/dynamicInfo/newCardList', { pageNo: 1, pageSize: 10 }).every((c: any) => Number(c.type) === 3)).toBe(true)
     const threads = world.posts.list.map(p => call('/commentInfo/list', { businessId: p.dynamicId, businessType: 1, ...ALL }).records)
     expect(threads.flat().some((c: any) => c.replyCount > 0)).toBe(true)
+  })
+})
+
+describe('the default world looks lived in', () => {
+  beforeEach(() => dev.ctx.reset('default'))
+  const page1 = { pageNo: 1, pageSize: 10 }
+  const text = (c: any) => String(c.title || c.content || '')
+
+  it('gives each topic group\'s feed posts of its own', () => {
+    const groups = call('/topicGroup/homeList') as { id: string }[]
+    const feeds = groups.map(g => call('/dynamicInfo/getByGroupIdList', { id: g.id, ...page1 }).map(text))
+    expect(feeds).toHaveLength(4)
+    for (let i = 0; i < feeds.length; i++) {
+      for (let j = i + 1; j < feeds.length; j++)
+        expect(feeds[i].filter(t => feeds[j].includes(t)), `groups ${i} and ${j}`).toEqual([])
+    }
+  })
+
+  it('heads every card with the text of the record it opens', () => {
+    for (const card of servedCards()) {
+      const rec = card.group === 'article' ? call('/articleInfo/getById', { id: card.articleId }) : call('/dynamicInfo/getByIdInfo', { id: card.dynamicId })
+      expect(text(card), card.articleId ?? card.dynamicId).toBe(card.group === 'article' ? rec.title : rec.content)
+    }
+  })
+
+  it('counts a topic\'s content as its lists hold, and every topic of the picker has posts', () => {
+    const { world } = dev.ctx
+    for (const topic of world.topics.list) {
+      const shown = call('/topicInfo/getUserById', { topicId: topic.topicId })
+      const posts = call('/dynamicInfo/getByTopicId', { topicId: topic.topicId, ...ALL }).length
+      const articles = call('/articleInfo/topicList', { topicId: topic.topicId, ...ALL }).length
+      expect(shown.citeCount, topic.topicName).toBe(posts + articles)
+      expect(posts, topic.topicName).toBeGreaterThan(0)
+    }
+  })
+
+  it('has people of varied names, levels and candy', () => {
+    const authors = servedCards().filter(c => c.group === 'dynamic').map(c => call('/dynamicInfo/getByIdInfo', { id: c.dynamicId }))
+    const likers = call('/praiseLog/simpleList', { businessId: authors[0].dynamicId, businessType: 1, pageNo: 1, pageSize: 20 })
+    expect([...authors.map(a => a.userName), ...likers.map((u: any) => u.userName)].filter(n => /^(推荐用户|宠友)\d+$/.test(n))).toEqual([])
+    expect(new Set(authors.map(a => Math.floor(Number(a.charm) / 1000))).size).toBeGreaterThan(3)
+    expect(new Set(authors.map(a => a.canNumber)).size).toBeGreaterThan(3)
+    expect(authors.filter(a => !Number(a.canNumber))).toEqual([])
+  })
+
+  it('offers a dozen videos to turn through after a video of the feed, and threads under posts and articles', () => {
+    const [video] = call('/dynamicInfo/newCardList', page1)
+    const related = [1, 2].flatMap(pageNo => call('/dynamicInfo/relatedVideo', { dynamicId: video.dynamicId, topicList: [], pageNo, pageSize: 10 }))
+    expect(related.length).toBeGreaterThanOrEqual(11)
+    expect(related.map((r: any) => r.dynamicId)).not.toContain(video.dynamicId)
+    const cards = servedCards()
+    const threaded = cards.filter(c => (c.group === 'article' ? call('/articleInfo/getById', { id: c.articleId }) : call('/dynamicInfo/getByIdInfo', { id: c.dynamicId })).commentCount > 0)
+    expect(threaded.length / cards.length).toBeGreaterThan(0.6)
+    expect(cards.filter(c => c.group === 'article').some(c => threaded.includes(c))).toBe(true)
+  })
+})
+
+describe('the profile pages\' world', () => {
+  beforeEach(() => dev.ctx.reset('default'))
+
+  it('gives the second person fans over two pages, articles and a gift wall; the session user collections', () => {
+    expect(call('/attentionInfo/getPortalFansListV2', { toUserId: USER.dou, pageNo: 2, pageSize: 10 }).length).toBeGreaterThan(0)
+    expect(call('/articleInfo/userList', { userId: USER.dou, pageNo: 1 }).length).toBeGreaterThan(0)
+    expect(call('/giftSendLog/getByUserIdReceiveCountList', { id: USER.dou, ...ALL }).map((g: any) => g.countNum)).toEqual([12, 5, 3, 1])
+    const posts = call('/userStar/list', { businessType: 1, ...ALL })
+    expect(posts.map((p: any) => p.isDelete)).toEqual([0, 0, 1])
+    expect(posts.at(-1).coverImage).toBeTruthy()
+    expect(call('/userStar/list', { businessType: 2, ...ALL })).toHaveLength(2)
+  })
+
+  it('suggests everybody else in batches, then nothing', () => {
+    const batches = []
+    for (let n = 1; ; n++) {
+      const batch = call('/attentionInfo/suggestedUserList', { pageNo: n })
+      if (!batch.length)
+        break
+      batches.push(...batch)
+    }
+    expect(batches.map((u: any) => u.userId)).not.toContain(USER.me)
+    expect(new Set(batches.map((u: any) => u.userId)).size).toBe(batches.length)
+    expect(batches.find((u: any) => u.userId === USER.dou).isAttention).toBe(1)
+  })
+
+  it('unfollows by the follow record, and keeps a blocked user from following', () => {
+    const record = call('/attentionInfo/getByUserIdV2', { userId: USER.dou, type: 1 })
+    call('/attentionInfo/deleteV2', { id: record })
+    expect(call('/attentionInfo/getByUserIdV2', { userId: USER.dou, type: 1 })).toBe('')
+    const dou = dev.ctx.world.users.find(USER.dou)
+    callHandler(dev, '/userBlacklist/add', { toUserId: USER.me }, dou)
+    expect(() => call('/attentionInfo/add', { toUserId: USER.dou, toType: 1 })).toThrow()
+  })
+
+  it('shows a collected post its author deleted as deleted', () => {
+    call('/userStar/add', { businessId: idOf('post-1'), businessType: 1, type: 0 })
+    dev.ctx.world.posts.remove(idOf('post-1'))
+    const [first] = call('/userStar/list', { businessType: 1, pageNo: 1, pageSize: 10 })
+    expect(first).toMatchObject({ businessId: idOf('post-1'), isDelete: 1, content: expect.stringContaining('阿橘') })
   })
 })
 

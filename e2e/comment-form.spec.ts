@@ -108,3 +108,35 @@ test('closing keeps the draft of its target; another target opens empty', async 
   expect(sent.value).toBe('<u>小明</u>草稿')
   expect(sent.mention.map((m: any) => m.userName)).toEqual(['小明'])
 })
+
+test('opens with its text field focused; while typing nothing moves, so a finger\'s fixed spots hit what they hit before', async ({ page }) => {
+  await page.locator('.t-open-a').tap()
+  const editor = page.locator(EDITOR)
+  await expect(editor).toBeFocused()
+  // the drawer has slid up: the spots are where the finger sees them
+  await expect(page.locator('.form-drawer__content')).toBeInViewport({ ratio: 1 })
+  const spot = async (selector: string) => {
+    const box = (await page.locator(selector).boundingBox())!
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  }
+  const emoji = await spot('.form-icons__emoji')
+  const send = await spot('.send-button')
+
+  await page.keyboard.type('半句')
+  await expect(editor).toHaveText('半句')
+  await expect(page.locator('.send-button')).not.toHaveClass(/is-empty/)
+  expect(await spot('.form-icons__emoji')).toEqual(emoji)
+  expect(await spot('.send-button')).toEqual(send)
+
+  await page.touchscreen.tap(emoji.x, emoji.y)
+  await expect(page.locator('.emoji-box')).toBeVisible()
+  await expect(page.locator('.t-payload')).toBeEmpty()
+  // the box stands where the keyboard was; the same spot closes it again
+  await page.locator('.form-icons__emoji').tap()
+  await expect(page.locator('.emoji-box')).toHaveCount(0)
+  expect(await spot('.send-button')).toEqual(send)
+
+  await page.touchscreen.tap(send.x, send.y)
+  await expect(page.locator('.t-payload')).not.toBeEmpty()
+  expect(JSON.parse(await page.locator('.t-payload').textContent() ?? '').value).toBe('半句')
+})

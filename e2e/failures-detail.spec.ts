@@ -56,7 +56,7 @@ test.describe('post read', () => {
     })
   }
 
-  test('a long answer shows the loading state until the post is in', async ({ page }) => {
+  test('a long answer shows the loading state until the post is in, and nothing of it to praise, collect, comment on or share', async ({ page, dev }) => {
     let release!: () => void
     const held = new Promise<void>(r => (release = r))
     await page.route('**/app/dynamicInfo/getByIdInfo?**', async (route) => {
@@ -65,9 +65,17 @@ test.describe('post read', () => {
     })
     await openPost(page)
     await expect(page.locator('[data-testid="detail-loading"]')).toBeVisible()
+    const actions = page.locator('[data-testid="bar-praise"], [data-testid="bar-star"], [data-testid="bar-share"], [data-testid="comment-pill"], [data-testid="nav-share"]')
+    await expect(actions).toHaveCount(0)
+    // a finger where the bar's 赞 will be
+    const { width, height } = page.viewportSize()!
+    await page.touchscreen.tap(width * 0.62, height - 25)
     release()
     await expect(page.locator(POST_TEXT)).toBeVisible()
     await expect(page.locator('[data-testid="detail-loading"]')).toHaveCount(0)
+    await expect(actions).toHaveCount(5)
+    expect(await dev.log('/praiseLog/add')).toEqual([])
+    expect(await dev.log('/userStar/add')).toEqual([])
   })
 
   test('pictures given as text cost the pictures only', async ({ page, dev }) => {

@@ -3,7 +3,7 @@
 // it did not announce.
 import { test as base, expect } from '@playwright/test'
 import { DEV, routeToStandIn, startStandIn } from './stand-in'
-import type { StandIn } from './stand-in'
+import type { StandIn, StandInRoutes } from './stand-in'
 
 export { DEV }
 
@@ -143,11 +143,16 @@ export type Devserver = ReturnType<typeof controlOf> & {
   allowUnhandled: (path: string) => void
 }
 
+const routesOf = new WeakMap<object, StandInRoutes>()
+const allowedOf = new WeakMap<object, Set<string>>()
+
 interface Fixtures {
   /** Console errors and page errors matching one of these are expected by the test. */
   allowErrors: (pattern: RegExp) => void
   /** This worker's stand-in servers, reset to a scenario before the test. */
   dev: Devserver
+  /** The paths the test reached that the stand-ins do not serve, judged once its requests have ended. */
+  served: void
 }
 
 export const test = base.extend<Fixtures, { standIn: StandIn }>({
@@ -158,18 +163,29 @@ export const test = base.extend<Fixtures, { standIn: StandIn }>({
     await standIn.stop()
   }, { scope: 'worker' }],
   context: async ({ context, standIn }, use) => {
-    const missed = await routeToStandIn(context, standIn)
+    const routes = await routeToStandIn(context, standIn)
+    routesOf.set(context, routes)
     await use(context)
-    expect(await missed(), 'answers from the baked stand-in address itself').toEqual([])
+    expect(await routes.missed(), 'answers from the baked stand-in address itself').toEqual([])
   },
-  // Set up before the page and torn down after it, so a test starts on a fresh world and is
-  // judged on everything its page asked for.
+  // A test starts on a fresh world.
   dev: [async ({ standIn }, use) => {
     const control = controlOf(standIn.http)
     await control.reset()
     const allowed = new Set<string>()
-    await use({ ...control, allowUnhandled: path => allowed.add(path) })
-    const unhandled = (await control.unhandled()).filter(p => !allowed.has(p))
+    const dev: Devserver = { ...control, allowUnhandled: path => allowed.add(path) }
+    allowedOf.set(dev, allowed)
+    await use(dev)
+  }, { auto: true }],
+  // Judged on everything its page asked for: after the app's requests still on their way to the
+  // stand-ins have ended, and before the page closes (which would cut them off midway); it
+  // depends on both, so it ends before either.
+  served: [async ({ page, dev }, use) => {
+    await use()
+    const routes = routesOf.get(page.context())
+    if (routes)
+      await expect.poll(routes.inFlight, { message: 'requests to the stand-ins still on their way', timeout: 10_000 }).toEqual([])
+    const unhandled = (await dev.unhandled()).filter(p => !allowedOf.get(dev)?.has(p))
     expect(unhandled, 'paths the stand-in servers do not serve').toEqual([])
   }, { auto: true }],
   allowErrors: [async ({ page }, use) => {

@@ -80,14 +80,18 @@ export interface Finger {
   lift: () => Promise<void>
 }
 
-/** Puts a finger down on the middle of `target` through the browser's own touch input. */
-export async function fingerOn(page: Page, target: Locator): Promise<Finger> {
+/** The middle of a shown element, in the page's coordinates. */
+async function middleOf(target: Locator): Promise<{ x: number, y: number }> {
   const box = await target.boundingBox()
   if (!box)
     throw new Error('nothing to touch: the element is not shown')
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/** Puts a finger down on the middle of `target` through the browser's own touch input. */
+export async function fingerOn(page: Page, target: Locator): Promise<Finger> {
+  const { x, y } = await middleOf(target)
   const cdp = await cdpOf(page)
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   return {
     moveTo: async (dx, dy = 0) => {
@@ -120,4 +124,18 @@ export async function touchHold(page: Page, target: Locator, shown: Locator): Pr
   finally {
     await finger.lift()
   }
+}
+
+/**
+ * Two fingers through the browser's own touch input, level on either side of the middle of
+ * `target`, moving from `from` px apart to `to` px apart in `steps` moves, then lifted.
+ */
+export async function pinch(page: Page, target: Locator, { from, to, steps = 8 }: { from: number, to: number, steps?: number }): Promise<void> {
+  const { x, y } = await middleOf(target)
+  const cdp = await cdpOf(page)
+  const fingers = (apart: number) => [{ x: x - apart / 2, y, id: 1 }, { x: x + apart / 2, y, id: 2 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) })
+  for (let k = 1; k <= steps; k++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(from + ((to - from) * k) / steps) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }

@@ -1,9 +1,10 @@
 // Every icon a page shows is drawn: a picture has loaded, and a glyph of an icon font is one the
 // font has (a missing glyph would fall back to another font's box or blank).
-import { idOf } from '../devserver/world/ids.mjs'
+import { DETAIL, idOf, VIDEO } from '../devserver/world/ids.mjs'
 import type { Page } from '@playwright/test'
 import { openApp } from './app'
 import { DEV, expect, test } from './fixtures'
+import { openPager, screen } from './pager'
 import { signIn } from './session'
 
 const TOPIC = idOf('topic-猫咪日常')
@@ -35,6 +36,12 @@ async function undrawnIcons(page: Page): Promise<string[]> {
     for (const img of document.querySelectorAll('img')) {
       if (shown(img) && (!img.complete || img.naturalWidth === 0))
         bad.push(`picture ${img.getAttribute('src')}`)
+    }
+    // A drawn icon has a shape of some size (a row of dots is a line drawn with round ends).
+    for (const svg of document.querySelectorAll('svg')) {
+      const box = svg.getBBox()
+      if (shown(svg) && !(box.width > 0 || box.height > 0))
+        bad.push(`empty drawing in .${[...(svg.parentElement?.classList ?? [])].join('.')}`)
     }
     const isIcon = (el: Element) => el.classList.contains('iconfont') || el.classList.contains('van-icon')
     for (const el of document.querySelectorAll('body *')) {
@@ -84,4 +91,33 @@ test('the home\'s first screen draws every icon and picture', async ({ page }) =
   await openApp(page, '/pages/home/home')
   await expect(page.locator('[data-testid="feed-card"]').first()).toBeVisible()
   await expect.poll(() => undrawnIcons(page), { timeout: 10_000 }).toEqual([])
+})
+
+test.describe('the share sheets of the detail pages and the video pager draw every entry\'s icon', () => {
+  for (const [name, route, entries] of [
+    ['post', `/pages/dynamicInfo/index?busId=${DETAIL.post}`, ['不感兴趣', '举报']],
+    ['article', `/pages/home/article/index?id=${DETAIL.article}`, ['不感兴趣', '举报']],
+  ] as const) {
+    test(`the ${name} page's sheet`, async ({ page, dev }) => {
+      await dev.reset('detail')
+      await openApp(page, route)
+      await page.getByTestId('bar-share').tap()
+      await expect(page.locator('.share-sheet__item')).toHaveText([...entries])
+      for (const icon of await page.locator('.share-sheet__icon').all())
+        await expect(icon).toBeInViewport({ ratio: 1 })
+      await expect.poll(() => undrawnIcons(page)).toEqual([])
+    })
+  }
+
+  test('the video pager\'s panel', async ({ page, dev }) => {
+    await dev.reset('videos')
+    await openPager(page, VIDEO.post(1))
+    await screen(page, 0).locator('[data-role=share]').click()
+    const panel = page.locator('.share-panel')
+    await expect(panel).toHaveClass(/is-open/)
+    await expect(panel.locator('.sp-label')).toHaveText(['微信', '朋友圈', '卡片', '复制链接', '更多', '不感兴趣', '举报'])
+    for (const disc of await panel.locator('.sp-disc').all())
+      await expect(disc).toBeInViewport({ ratio: 1 })
+    await expect.poll(() => undrawnIcons(page)).toEqual([])
+  })
 })

@@ -188,22 +188,45 @@ test('leaving with text asks about a draft; the next opening offers it and bring
   expect(sent.json).toMatchObject({ content: '草稿开头<u>橘子汽水</u>', images: [{ sortNo: 0, mediaUrl: stored.images[0].mediaUrl }] })
 })
 
-test('leaving while the only photo is still uploading asks about a draft; the kept draft holds no unfinished photo', async ({ page, dev, allowErrors }) => {
-  allowErrors(/Failed to load resource|net::ERR_FAILED/)
+test('leaving while photos upload: "确认" waits for them, saying so, keeps what arrived and names what failed', async ({ page, allowErrors }) => {
+  allowErrors(/Failed to load resource|net::ERR_/)
   await openPostPageFromTab(page)
-  // The bucket never answers while the question is asked.
-  await page.route('**/bucket**', () => {})
-  await choose(page, page.locator(`${POST_BODY} [data-testid="tile-photo"]`), await photos(page, ['#c63']))
-  await expect(page.locator(`${POST_BODY} [data-testid="photo-cell"] .post-form__mask`)).toHaveCount(1)
+  // The bucket holds its answers while the question is asked, and the first photo's upload fails.
+  let release!: () => void
+  const held = new Promise<void>(r => (release = r))
+  let posts = 0
+  await page.route('**/bucket**', async (route) => {
+    if (route.request().method() !== 'POST')
+      return route.fallback()
+    const first = posts++ === 0
+    await held
+    return first ? route.abort('connectionreset') : route.fallback()
+  })
+  await choose(page, page.locator(`${POST_BODY} [data-testid="tile-photo"]`), await photos(page, ['#c63', '#3c6']))
+  await expect(page.locator(`${POST_BODY} [data-testid="photo-cell"] .post-form__mask`)).toHaveCount(2)
 
   await page.locator(`${POST_BODY} .post-form__cancel`).tap()
   const dialog = page.locator('.van-dialog', { hasText: '没发完就走了，要不要存个草稿?' })
   await expect(dialog).toBeVisible()
   await dialog.locator('.van-dialog__confirm').tap()
+  await expect(page.locator('.rt-loading', { hasText: '保存中...' })).toBeVisible()
+  expect(await page.evaluate(() => window.__tovrin.top()?.route)).toBe(POST_PAGE)
+
+  release()
   await onTop(page, 'pages/home/home')
+  await expectToast(page, '1张图片上传失败，未存入草稿')
+  await expect(page.locator('.rt-loading')).toHaveCount(0)
   const stored = await page.evaluate(key => JSON.parse(localStorage.getItem(key) ?? 'null'), `mox_trends_draft_${idOf('user-1')}`)
-  expect(stored?.images ?? []).toEqual([])
-  expect(await bucketUploads(dev)).toEqual([])
+  expect(stored.images).toEqual([{ sortNo: 0, mediaUrl: expect.stringMatching(/\/bucket\//), smallUrl: expect.stringMatching(/\/bucket\/.*small\//), width: 120, height: 90 }])
+})
+
+test('a stored draft with nothing to continue with is not offered: the person writes and is asked only on leaving', async ({ page }) => {
+  await signIn(page, { [`mox_trends_draft_${idOf('user-1')}`]: { petId: PET, circle: null, content: '', images: [], topic: [] } })
+  await openPostPageFromTab(page)
+  await typeInEditor(page, POST_PAGE, '新的')
+  await page.locator(`${POST_BODY} .post-form__cancel`).tap()
+  await expect(page.locator('.van-dialog')).toHaveText(/没发完就走了，要不要存个草稿\?/)
+  await expect(page.locator('.van-dialog', { hasText: '检测到一份草稿' })).toHaveCount(0)
 })
 
 test('"修改" on one\'s own post opens it filled; saving sends "/dynamicInfo/update" without a circle and the detail shows the change', async ({ page, dev }) => {

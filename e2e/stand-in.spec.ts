@@ -26,3 +26,13 @@ test('an announced unserved path passes', async ({ page, dev, allowErrors }) => 
   dev.allowUnhandled(UNSERVED)
   await reachUnserved(page, dev, allowErrors)
 })
+
+test('an unserved path still on its way when the test ends fails it too', async ({ page, dev, allowErrors }) => {
+  test.fail()
+  allowErrors(/./)
+  await openRoute(page, '/pages/home/home')
+  // it arrives now and is answered (as unserved) only after the test has ended
+  await dev.script(UNSERVED, { delayMs: 1500 })
+  await page.evaluate(url => void window.__tovrin.ajax().then(m => m.ajax({ url })).catch(() => {}), UNSERVED)
+  await dev.waitFor(UNSERVED)
+})

@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process'
 import type { ChildProcess } from 'node:child_process'
 import { createServer } from 'node:net'
-import type { BrowserContext, WebSocketRoute } from '@playwright/test'
+import type { BrowserContext, Request, WebSocketRoute } from '@playwright/test'
 import { loadEnv } from 'vite'
 import WebSocket from 'ws'
 
@@ -23,7 +23,8 @@ export interface StandIn {
   stop: () => Promise<void>
 }
 
-function freePort(): Promise<number> {
+/** A port free right now on this machine. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer().once('error', reject)
     probe.listen(0, '127.0.0.1', () => {
@@ -84,14 +85,25 @@ function relay(page: WebSocketRoute, target: string) {
   page.onClose((code, reason) => server.readyState === WebSocket.CONNECTING ? server.terminate() : server.close(sendable(code), reason))
 }
 
-/**
- * Sends the context's traffic for the baked stand-in address to this worker's stand-ins. Gives
- * back the addresses that were answered from the baked address itself (other runs may listen there).
- */
-export async function routeToStandIn(context: BrowserContext, standIn: StandIn): Promise<() => Promise<string[]>> {
+export interface StandInRoutes {
+  /** the addresses that were answered from the baked address itself (other runs may listen there) */
+  missed: () => Promise<string[]>
+  /** the app's requests (fetch and XHR) passed on to the stand-ins that have not ended yet */
+  inFlight: () => string[]
+}
+
+/** Sends the context's traffic for the baked stand-in address to this worker's stand-ins. */
+export async function routeToStandIn(context: BrowserContext, standIn: StandIn): Promise<StandInRoutes> {
   const bases: Record<string, string> = { [DEV]: standIn.http, [CHAT_HTTP]: standIn.chat.replace(/^ws:/, 'http:') }
+  const open = new Set<Request>()
+  const ended = (r: Request) => void open.delete(r)
+  context.on('requestfinished', ended)
+  context.on('requestfailed', ended)
   await context.route(url => url.origin in bases, (route) => {
-    const url = new URL(route.request().url())
+    const request = route.request()
+    const url = new URL(request.url())
+    if (['fetch', 'xhr'].includes(request.resourceType()))
+      open.add(request)
     return route.continue({ url: `${bases[url.origin]}${url.pathname}${url.search}` })
   })
   await context.routeWebSocket(url => url.host === CHAT_HOST, (ws) => {
@@ -107,8 +119,11 @@ export async function routeToStandIn(context: BrowserContext, standIn: StandIn):
         missed.push(response.url())
     }, () => {}))
   })
-  return async () => {
-    await Promise.all(checks)
-    return missed
+  return {
+    missed: async () => {
+      await Promise.all(checks)
+      return missed
+    },
+    inFlight: () => [...open].map(r => `${r.method()} ${new URL(r.url()).pathname}`),
   }
 }

@@ -49,14 +49,15 @@ test.describe('topic square', () => {
   test('shows the hot topics and the first recommended page; the bottom brings the next; a row opens its topic', async ({ page, dev }) => {
     await openPastAdvert(page, `/${SQUARE}`)
     await expect(rows(page, 'hot').locator('.topic-square__name')).toHaveText(HOT)
-    await expect(rows(page, 'hot').first()).toContainText('2000人在晒')
+    // a topic's count is what its page lists: 猫咪日常 has two posts
+    await expect(rows(page, 'hot').first()).toContainText('2人在晒')
     const [hot] = await dev.waitFor('/topicInfo/recList')
     expect(hot.json).toEqual({ pageNo: 1, pageSize: 10 })
 
-    // Each recommended row counts its cites, not its members (猫咪日常: 2000 cites, 200 members).
+    // Each recommended row counts its cites, not its members (猫咪日常: 2 cites, 200 members).
     const recom = rows(page, 'recom')
     await expect(recom).toHaveCount(10)
-    await expect(recom.first()).toHaveText(/猫咪日常\s*2000人已加入/)
+    await expect(recom.first()).toHaveText(/猫咪日常\s*2人已加入/)
     const [first] = await dev.waitFor('/topicInfo/recommendList')
     expect(first.json).toEqual({ pageNo: 1 })
 

@@ -2,7 +2,7 @@
 // and its related videos, a flick to the next video, likes, the comment sheet with a mention,
 // the share sheet's copied link, and deleting one's own video.
 import { idOf } from '../devserver/world/ids.mjs'
-import { onTop, openRoute } from './app'
+import { expectToast, onTop, openRoute } from './app'
 import { expect, test } from './fixtures'
 import { swipe, touchDrag } from './gestures'
 import { openPager, PAGER, paused, screen } from './pager'
@@ -122,12 +122,32 @@ test('"复制链接" puts the post\'s web address on the clipboard', async ({ pa
   await expect(panel).not.toHaveClass(/is-open/)
   const base = await page.evaluate(async () => (await window.__tovrin.config()).H5_BASE)
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${base}/pages/dynamicInfo/index?busId=${FIRST}`)
+  await expectToast(page, '链接已复制')
 
   await screen(page, 0).locator('[data-role=share]').click()
   await panel.getByText('卡片').click()
   await expect(panel).not.toHaveClass(/is-open/)
   const shared = await page.evaluate(async () => (await window.__tovrin.share()).sharedRecords())
   expect(shared.at(-1)).toMatchObject({ channel: 'messenger', scene: 'WXSceneSession', type: 0, title: '豆豆第一次学会握手 @阿花  快来看 ' })
+})
+
+test('"微信" sends the mini-program card of the post\'s page and says it went', async ({ page }) => {
+  await openPager(page, FIRST)
+  await screen(page, 0).locator('[data-role=share]').click()
+  const panel = page.locator('.share-panel')
+  await panel.getByText('微信').click()
+  await expect(panel).not.toHaveClass(/is-open/)
+  await expectToast(page, '已分享给微信好友')
+  const base = await page.evaluate(async () => (await window.__tovrin.config()).H5_BASE)
+  const shared = await page.evaluate(async () => (await window.__tovrin.share()).sharedRecords())
+  expect(shared.at(-1)).toMatchObject({
+    channel: 'messenger',
+    scene: 'WXSceneSession',
+    type: 5,
+    imageUrl: expect.stringMatching(/^http/),
+    miniProgram: { path: `pages/dynamicInfo/index?busId=${FIRST}`, type: 0, webUrl: `${base}/pages/dynamicInfo/index?busId=${FIRST}` },
+  })
+  await expect(page.locator('.rt-loading')).toHaveCount(0)
 })
 
 test('"删除" on one\'s own video deletes the post and goes back', async ({ page, dev }) => {

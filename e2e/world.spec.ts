@@ -1,10 +1,14 @@
 // The default world, clicked through: every card of the first page of the recommend, video and
-// follow feeds, and the first result of every search tab, opens its own record. No "deleted" or
-// "does not exist" on the way, no toast but "not built yet", every app-server answer a success.
+// follow feeds, and the first result of every search tab, opens its own record, and a feed card's
+// text is the text that record shows; a video opened from its feed turns to the next. No
+// "deleted" or "does not exist" on the way, no toast but "not built yet", every app-server
+// answer a success.
 import type { Locator, Page } from '@playwright/test'
 import { openApp, toasts } from './app'
 import { expect, test } from './fixtures'
 import type { Devserver } from './fixtures'
+import { touchDrag } from './gestures'
+import { paused, screen } from './pager'
 import { signIn } from './session'
 
 const HOME = 'pages/home/home'
@@ -18,14 +22,27 @@ const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
   'pages/home/article/index': p => expect(p.getByTestId('article-title')).not.toBeEmpty(),
   'pagesSub/swiperVideo/swiperVideo': p => expect(p.locator('video').first()).toHaveAttribute('src', /\/videos\/clip-\d\.webm/),
   'pagesSub/topic/detail/index': p => expect(p.getByTestId('topic-name')).toHaveText(/^#.+/),
+  'pagesSub/user/detail': p => expect(p.getByTestId('user-name')).not.toBeEmpty(),
 }
+
+/** The text a page shows of its record, where a feed card shows it too. */
+const TEXT: Record<string, (page: Locator) => Locator> = {
+  'pages/dynamicInfo/index': p => p.getByTestId('post-content'),
+  'pages/home/article/index': p => p.getByTestId('article-title'),
+  'pagesSub/swiperVideo/swiperVideo': p => p.locator('.vs[data-index="0"] .vs-caption .cb-char:not(.cb-room)'),
+}
+const plain = (texts: string[]) => texts.join('').replace(/\s+/g, '')
 
 const NOT_BUILT = '页面未开放'
 const topRoute = (page: Page) => page.evaluate(() => window.__tovrin.top()?.route as string)
 
-/** Taps an entry and sees its page show its record, then comes back to `from`; pages not built yet say so. */
+/**
+ * Taps an entry and sees its page show its record (with the entry's text, when it is a feed
+ * card), then comes back to `from`; pages not built yet say so.
+ */
 async function opens(page: Page, entry: Locator, from: string) {
   const before = (await toasts(page)).length
+  const card = await entry.locator('.feed-card__text').allInnerTexts()
   await entry.tap()
   await expect.poll(async () => (await topRoute(page)) !== from || (await toasts(page)).slice(before).includes(NOT_BUILT)).toBe(true)
   const route = await topRoute(page)
@@ -33,6 +50,8 @@ async function opens(page: Page, entry: Locator, from: string) {
     return
   expect(Object.keys(SHOWN), `an entry of ${from} opened ${route}`).toContain(route)
   await SHOWN[route](top(page, route))
+  if (card.length)
+    expect(plain(await TEXT[route](top(page, route)).allInnerTexts()), `the text of the card that opened ${route}`).toBe(plain(card))
   await expect(page.getByText(REFUSAL)).toHaveCount(0)
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
   await page.goBack()
@@ -61,12 +80,33 @@ test.describe('the home feeds open every card of their first page', () => {
   for (const [strip, nth, tap] of [['推荐', 1, false], ['视频', 2, true]] as const) {
     test(strip, async ({ page, dev }) => {
       await openApp(page, `/${HOME}`)
-      if (tap)
+      if (tap) {
         await page.locator('.first__strip-item', { hasText: strip }).tap()
+        // the feeds slide sideways: a card is tapped once it stands still
+        const track = page.locator('.first__swiper')
+        await expect.poll(() => track.evaluate((el, at) => Math.abs(el.scrollLeft - at * el.clientWidth) < 1, nth - 1)).toBe(true)
+      }
       await eachOf(page, page.locator(`.first__swiper .first__page:nth-child(${nth}) [data-testid="feed-card"]`), HOME, 10)
       await nothingRefused(page, dev)
     })
   }
+
+  test('a video of the feed turns to the next one, and on', async ({ page, dev }) => {
+    await openApp(page, `/${HOME}`)
+    await page.locator('.first__strip-item', { hasText: '视频' }).tap()
+    const track = page.locator('.first__swiper')
+    await expect.poll(() => track.evaluate(el => Math.abs(el.scrollLeft - el.clientWidth) < 1)).toBe(true)
+    await page.locator('.first__swiper .first__page:nth-child(2) [data-testid="feed-card"]').first().tap()
+    await expect.poll(() => topRoute(page)).toBe('pagesSub/swiperVideo/swiperVideo')
+    for (const next of [1, 2]) {
+      await expect(screen(page, next).locator('video')).toHaveCount(1)
+      await touchDrag(page, screen(page, next - 1).locator('[data-role=tap]'), { dx: 0, dy: -420, steps: 12 })
+      await expect.poll(() => paused(page, next)).toBe(false)
+      await expect(screen(page, next).locator('.vs-author')).not.toBeEmpty()
+    }
+    await expect(page.getByText('没有更多了')).toHaveCount(0)
+    await nothingRefused(page, dev)
+  })
 
   test('关注: the followed posts and the recommended users\' posts', async ({ page, dev }) => {
     await openApp(page, `/${HOME}`)

@@ -85,6 +85,7 @@ const LATER = [
   // reports
 
   // profiles
+  [/\/src\/avatarCropper\.vue$|\/src\/features\/profile\/|\/src\/platform\/cropper\//, 'the profile pages and the cropper'],
 
   // addresses
 

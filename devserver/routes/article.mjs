@@ -1,5 +1,5 @@
-// Articles ("/articleInfo"): reading one, counting a visit, a topic's articles, and writing,
-// changing and deleting one's own.
+// Articles ("/articleInfo"): reading one, counting a visit, a topic's and a user's articles, and
+// writing, changing and deleting one's own.
 import { pageOf } from '../lib/paging.mjs'
 import { ownRecord } from '../lib/own.mjs'
 import { articleOf } from '../world/articles.mjs'
@@ -33,6 +33,7 @@ export default function articleRoutes(ctx) {
       article.visitCount++
     return true
   })
+  ctx.handle('/articleInfo/userList', ({ input, world }) => pageOf(world.articles.list.filter(a => a.userId === input?.userId), { pageNo: input?.pageNo }).map(a => world.articles.counted(a)))
   ctx.handle('/articleInfo/topicList', ({ input, world }) => pageOf(world.articles.ofTopic(input?.topicId), input).map(a => world.articles.counted(a)))
 
   ctx.handle('/articleInfo/add', (call) => {

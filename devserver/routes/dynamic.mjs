@@ -1,5 +1,5 @@
 // Posts ("/dynamicInfo"): the home feeds, the follow feed, one post, related posts and videos, a
-// topic's posts, and publishing, changing and deleting one's own.
+// topic's and a user's posts, and publishing, changing and deleting one's own.
 import { pageOf } from '../lib/paging.mjs'
 import { ownRecord } from '../lib/own.mjs'
 import { GROUP_PAGES, REC_PAGES, VIDEO_PAGES } from '../world/feeds.mjs'
@@ -83,6 +83,8 @@ export default function dynamicRoutes(ctx) {
     const own = world.posts.videos().filter(p => p.userId === input?.userId && p.dynamicId !== input?.dynamicId)
     return pageOf(own, input).map(p => videoRow(world, p, user))
   })
+  ctx.handle('/dynamicInfo/getByUserId', ({ input, world, user }) =>
+    pageOf(world.posts.list.filter(p => p.userId === input?.userId && (!input?.type || String(p.type) === String(input.type))), input).map(p => world.posts.view(p, user)))
   ctx.handle('/dynamicInfo/getByTopicId', ({ input, world, user }) =>
     pageOf(world.posts.ofTopic(input?.topicId), input).map(p => world.posts.view(p, user)))
 

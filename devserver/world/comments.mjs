@@ -1,6 +1,8 @@
 // Comments and replies on posts (type 1) and articles (type 2). A reply keeps the top comment it
 // hangs under (rootId, never answered) and the comment it answers (parentId).
+import { idOf } from './ids.mjs'
 import { LIKE } from './likes.mjs'
+import { minutesAgo } from './media.mjs'
 
 /** Replies that come with a listed comment. */
 export const FIRST_REPLIES = 3
@@ -27,6 +29,9 @@ export function commentOf(id, target, writer, fields) {
   }
 }
 
+const SAYINGS = ['太可爱了吧', '我家的也是这样<e>大笑</e>', '求同款', '看得我也想养一只了', '好治愈啊', '这个角度绝了', '哈哈哈哈哈', '已收藏，慢慢看', '请问是什么品种呀', '毛色真好，平时吃什么', '今天的快乐是你给的<e>微笑</e>', '太真实了']
+const ANSWERS = ['同感', '是的是的', '我也想知道', '哈哈哈', '+1', '确实']
+
 /** @param {import('./index.mjs').World} world */
 export function createComments(world) {
   /** @type {ReturnType<typeof commentOf>[]} */
@@ -46,6 +51,20 @@ export function createComments(world) {
       const rec = commentOf(id, target, writer, fields)
       list.push(rec)
       return rec
+    },
+    /**
+     * A thread of `size` top comments on `target` ({ id, type }) from `people`, the `n`-th record's:
+     * every third comment has replies, and each comment a few likes. The same `key` gives the same ids.
+     */
+    seedThread(target, key, size, people, n = 0) {
+      const who = k => people[(n + 3 * k) % people.length]
+      for (let k = 0; k < size; k++) {
+        const top = store.write(idOf(`${key}-comment-${k}`), target, who(k), { content: SAYINGS[(n + k) % SAYINGS.length], createDate: minutesAgo(20 + 9 * k + n) })
+        world.likes.seed(LIKE.comment, top.commentId, [], (n + 5 * k) % 9)
+        const replies = k % 3 === 0 ? 1 + ((n + k) % 3) : 0
+        for (let r = 0; r < replies; r++)
+          store.write(idOf(`${key}-comment-${k}-${r}`), target, who(k + r + 1), { content: ANSWERS[(n + r) % ANSWERS.length], rootId: top.commentId, parentId: top.commentId, createDate: minutesAgo(10 + 9 * k - r + n) })
+      }
     },
     /** Removes a comment, and a top comment's replies with it. */
     remove(rec) {

@@ -23,6 +23,13 @@ export function createFollows() {
     remove(from, to) {
       byFollower.get(from)?.delete(to)
     },
+    /** Ends the follow of `from` whose record id is `id`; false when there is none. */
+    removeRecord(from, id) {
+      const to = [...(byFollower.get(from) ?? [])].find(t => this.idOf(from, t) === id)
+      if (to)
+        byFollower.get(from)?.delete(to)
+      return !!to
+    },
     /** The id of the follow record of `from` following `to`. */
     idOf: (from, to) => idOf(`follow-${from}-${to}`),
   }

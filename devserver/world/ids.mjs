@@ -69,6 +69,15 @@ export const CHAT = {
 
 // ---- profiles
 
+/** Records of the profile pages, collections and gift walls. */
+export const PROFILE = {
+  /** the second person's own posts beyond the one everybody sees, from 1 */
+  post: n => idOf(`profile-post-${n}`),
+  article: n => idOf(`profile-article-${n}`),
+  /** a post the session user collected and its author deleted since */
+  gonePost: idOf('profile-gone-post'),
+}
+
 // ---- addresses
 
 // ---- circles

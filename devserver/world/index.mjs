@@ -2,12 +2,14 @@
 // and scenarios as lists of seed fragments. Deterministic: the same list always gives the same
 // records, ids and pictures.
 import { createArticles } from './articles.mjs'
+import { createBlacklist } from './blacklist.mjs'
 import { createChats, fragments as chats } from './chats.mjs'
 import { createCircles, fragments as circles } from './circles.mjs'
 import { createComments } from './comments.mjs'
 import { createDiaries } from './diaries.mjs'
 import { createFeeds, fragments as feeds } from './feeds.mjs'
 import { createFollows, fragments as follows } from './follows.mjs'
+import { createGiftLogs } from './gift-logs.mjs'
 import { createIds } from './ids.mjs'
 import { createLikes } from './likes.mjs'
 import { fragments as nearby } from './nearby.mjs'
@@ -15,6 +17,8 @@ import { createNotices, fragments as notices } from './notices.mjs'
 import { createPets, fragments as pets } from './pets.mjs'
 import { createPosts, fragments as posts } from './posts.mjs'
 import { fragments as detail } from './scenes/detail.mjs'
+import { fragments as lively } from './scenes/lively.mjs'
+import { fragments as profiles } from './scenes/profiles.mjs'
 import { fragments as publish } from './scenes/publish.mjs'
 import { fragments as videos } from './scenes/videos.mjs'
 import { createSearch, fragments as search } from './search.mjs'
@@ -57,6 +61,8 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * (account and settings)
  * (reports)
  * (profiles)
+ * @property {ReturnType<typeof createBlacklist>} blacklist
+ * @property {ReturnType<typeof createGiftLogs>} giftLogs
  * (addresses)
  * (circles)
  * (circle management)
@@ -90,6 +96,7 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   detail,
   videos,
   publish,
+  lively,
   // chat
 
   // login
@@ -101,6 +108,7 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   // reports
 
   // profiles
+  profiles,
 
   // addresses
 
@@ -164,6 +172,8 @@ const GROUND = [
   // reports
 
   // profiles
+  'profile-fans',
+  'gift-wall',
 
   // addresses
 
@@ -204,6 +214,8 @@ const POSTED = [
   // reports
 
   // profiles
+  'profile-articles',
+  'collections',
 
   // addresses
 
@@ -229,10 +241,13 @@ const POSTED = [
 
 ]
 
+/** What only the world of `npm run dev` has: topics with posts, videos to turn, threads everywhere. */
+const LIVELY = ['topic-posts', 'video-shelf', 'listed-threads']
+
 /** Scenario name → its fragments, in seeding order. */
 export const SCENARIOS = {
   /** The world of `npm run dev`. */
-  default: [...GROUND, ...POSTED],
+  default: [...GROUND, ...POSTED, ...LIVELY],
   /** The same people, nothing posted. */
   empty: GROUND,
   detail: [...GROUND, ...POSTED, 'detail-pet', 'detail'],
@@ -289,7 +304,7 @@ export function createWorld(tools) {
     posts: createPosts(world),
     articles: createArticles(world),
     comments: createComments(world),
-    topics: createTopics(),
+    topics: createTopics(world),
     circles: createCircles(),
     pets: createPets(),
     diaries: createDiaries(),
@@ -309,6 +324,8 @@ export function createWorld(tools) {
     // reports
 
     // profiles
+    blacklist: createBlacklist(),
+    giftLogs: createGiftLogs(world),
 
     // addresses
 

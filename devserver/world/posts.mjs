@@ -1,6 +1,7 @@
 // Posts ("dynamic"): the listed posts, newest first, and posts reachable by id that no list
-// holds (cards of the generated feeds, the recommended users' posts). A post is answered with
-// its counts read from the like and comment stores and the viewer's own flags.
+// holds (cards of the generated feeds, the recommended users' posts, a topic's own posts). A
+// post is answered with its counts read from the like and comment stores, its author's level and
+// candy as they stand, and the viewer's own flags.
 import { idOf } from './ids.mjs'
 import { LIKE } from './likes.mjs'
 import { mentionOf, minutesAgo, pictureOf } from './media.mjs'
@@ -48,14 +49,20 @@ export function createPosts(world) {
   const flag = on => (on ? '1' : '0')
   return {
     .../** @type {ReturnType<typeof createRecords<Post & Record<string, any>>>} */ (createRecords('dynamicId')),
+    /** posts of a topic that only its page lists */
+    topical: /** @type {(Post & Record<string, any>)[]} */ ([]),
+    /** videos the pager offers beside the listed ones (the video feed's first records) */
+    shelf: /** @type {(Post & Record<string, any>)[]} */ ([]),
     /** The post with its counts. */
     counted(post) {
       return { ...post, praiseCount: world.likes.count(LIKE.post, post.dynamicId), commentCount: world.comments.count(LIKE.post, post.dynamicId) }
     },
     /** The post as its detail read answers it to `viewer`. */
     view(post, viewer) {
+      const author = world.users.find(post.userId)
       return {
         ...this.counted(post),
+        ...(author ? { charm: author.charm, canNumber: author.canNumber, approve: author.approve ?? 0, pendent: author.pendent ?? '', profiles: author.profiles ?? '' } : {}),
         isPraise: flag(world.likes.has(LIKE.post, post.dynamicId, viewer)),
         isAttention: flag(world.follows.has(viewer?.userId, post.userId)),
         isStar: flag(world.stars.has(LIKE.post, post.dynamicId, viewer)),
@@ -74,8 +81,8 @@ export function createPosts(world) {
       }
     },
     /** @param {string} topicId */
-    ofTopic: topicId => world.posts.list.filter(p => p.topicList?.some(t => t.topicId === topicId)),
-    videos: () => world.posts.list.filter(p => String(p.type) === '3' && p.videoList?.length),
+    ofTopic: topicId => [...world.posts.list, ...world.posts.topical].filter(p => p.topicList?.some(t => t.topicId === topicId)),
+    videos: () => [...world.posts.list, ...world.posts.shelf].filter(p => String(p.type) === '3' && p.videoList?.length),
   }
 }
 

@@ -31,7 +31,7 @@ export function createSearch(world) {
       return {
         userList: people.filter(u => has(u.userName, key)).map(({ userId, userName, avatarUrl, sex }) => ({ userId, userName, avatarUrl, sex, fansCount: world.follows.fansOf(userId).length })),
         petList: world.pets.list.filter(p => has(p.petName, key)).map(({ petId, petName, avatarUrl }) => ({ petId, petName, avatarUrl })),
-        topicList: world.topics.list.filter(t => has(t.topicName, key)),
+        topicList: world.topics.list.filter(t => has(t.topicName, key)).map(t => world.topics.counted(t)),
         articleList: world.articles.list.filter(a => has(a.title, key)).map((a) => {
           const { avatarUrl, content: _c, ...fields } = world.articles.counted(a)
           return { ...fields, userAvatar: avatarUrl }

@@ -2,7 +2,8 @@
 // topics themselves (seeded and created during a run).
 import { idOf } from './ids.mjs'
 
-export function createTopics() {
+/** @param {import('./index.mjs').World} world */
+export function createTopics(world) {
   return {
     /** groups of the topic picker and square */
     groups: /** @type {{ id: string, name: string }[]} */ ([]),
@@ -19,6 +20,10 @@ export function createTopics() {
     },
     add(topic) {
       return this.find(topic.topicId) ?? (this.list.push(topic), topic)
+    },
+    /** The topic as it is answered: its count of content is the posts and articles it lists. */
+    counted(topic) {
+      return { ...topic, citeCount: world.posts.ofTopic(topic.topicId).length + world.articles.ofTopic(topic.topicId).length }
     },
     /** The short form posts and articles carry, of the known topics among `ids`. */
     refs(ids) {

@@ -35,8 +35,29 @@ export function personOf(n, userName, extra, picture) {
   }
 }
 
+// Charm (the level) and candy of someone seeded without them, read from the id so that it stays.
+const standingOf = userId => {
+  const n = Number.parseInt(String(userId).slice(0, 6), 16) || 0
+  return { charm: 1200 + (n % 7300), canNumber: (n >> 4) % 4800 }
+}
+
+// The generated well-wishers: a name of their pet's, not a number.
+const CROWD_KINDS = ['爱睡觉的', '会握手的', '胖胖的', '黏人的', '调皮的', '安静的', '爱吃鱼的', '怕打雷的']
+const CROWD_PETS = ['橘猫', '柯基', '布偶', '柴犬', '仓鼠', '金毛', '暹罗', '兔兔']
+const crowdName = k => `${CROWD_KINDS[k % 8]}${CROWD_PETS[Math.floor(k / 8) % 8]}${k >= 64 ? Math.floor(k / 64) + 1 : ''}`
+
 /** The fields a list shows of its author. */
 export const authorOf = user => ({ userId: user.userId, userName: user.userName, avatarUrl: user.avatarUrl, pendent: user.pendent ?? '', approve: user.approve ?? 0 })
+
+/** A user as the follow and fans lists show one. */
+export const personRow = (world, user) => ({
+  ...authorOf(user),
+  sex: user.sex ?? 0,
+  fansCount: world.follows.fansOf(user.userId).length,
+})
+
+/** Users suggested to follow come in batches of this many. */
+export const SUGGESTED_BATCH = 4
 
 /** @param {import('./index.mjs').World} world */
 export function createUsers(world) {
@@ -44,6 +65,8 @@ export function createUsers(world) {
   const byId = new Map()
   /** @type {Map<string, string>} token → userId */
   const tokens = new Map()
+  /** the generated well-wishers, suggested to nobody */
+  const crowd = new Set()
   return {
     /** everyone added, in order */
     list: /** @type {(User & Record<string, any>)[]} */ ([]),
@@ -55,8 +78,9 @@ export function createUsers(world) {
     /** @param {User & Record<string, any>} user */
     add(user) {
       if (!byId.has(user.userId)) {
-        byId.set(user.userId, user)
-        this.list.push(user)
+        const whole = { ...standingOf(user.userId), ...user }
+        byId.set(user.userId, whole)
+        this.list.push(whole)
       }
       return byId.get(user.userId)
     },
@@ -71,7 +95,18 @@ export function createUsers(world) {
     /** The k-th generated well-wisher (from 0), made when first asked for. */
     crowd(k, picture) {
       const userId = idOf(`crowd-${k}`)
-      return byId.get(userId) ?? this.add({ userId, userName: `宠友${k + 1}`, avatarUrl: picture(`crowd-${k % 20}`, 120, 120), profiles: '' })
+      crowd.add(userId)
+      return byId.get(userId) ?? this.add({ userId, userName: crowdName(k), avatarUrl: picture(`crowd-${k % 20}`, 120, 120), profiles: '' })
+    },
+    /** Batch `n` (from 1) of the people suggested to `viewer`: everyone but them, in order; empty past the last. */
+    suggested(viewer, n) {
+      const others = this.list.filter(u => u.userId !== viewer?.userId && !crowd.has(u.userId))
+      const from = (Math.max(1, Number(n) || 1) - 1) * SUGGESTED_BATCH
+      return others.slice(from, from + SUGGESTED_BATCH).map(u => ({
+        ...authorOf(u),
+        desc: u.profiles || `${world.follows.fansOf(u.userId).length}位粉丝`,
+        isAttention: world.follows.has(viewer?.userId, u.userId) ? 1 : 0,
+      }))
     },
     /** A profile with its counts read from the world. */
     profile(user) {

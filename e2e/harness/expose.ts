@@ -49,6 +49,7 @@ const tovrin = {
   pictureCheck: () => import('@/platform/picture-check'),
   push: () => import('@/platform/push'),
   share: () => import('@/platform/share'),
+  onDemand: () => import('@/platform/on-demand'),
   // chat
 
   // login

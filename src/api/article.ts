@@ -1,5 +1,5 @@
 // Articles: lists by topic and author, one article, its views, publishing and deleting.
-import { recordOf } from './convert'
+import { listOf, recordOf } from './convert'
 import { op } from './frame'
 import type { ArticleRecord, Paging } from './records'
 
@@ -13,7 +13,7 @@ export interface ArticleFields {
 
 export const list = op({ url: '/articleInfo/list', fields: [['order', 'DESC'], ['sort', 'weight'], ['pageSize', 10], ['pageNo', 1]] })
 export const topicList = op<[Paging & { topicId: string }], ArticleRecord[]>({ url: '/articleInfo/topicList', fields: [['pageNo', 1], 'topicId'] })
-export const getListByUserId = op({ url: '/articleInfo/userList', fields: [['pageNo', 1], 'userId'] })
+export const getListByUserId = op<[{ pageNo?: number, userId: string }], ArticleRecord[]>({ url: '/articleInfo/userList', fields: [['pageNo', 1], 'userId'], answer: listOf<ArticleRecord> })
 export const getById = op<[id: string], ArticleRecord>({ url: '/articleInfo/getById', get: true, values: true, fields: ['id'], answer: recordOf<ArticleRecord> })
 export const viewAdd = op<[id: string]>({ url: '/articleInfo/viewAddV2', values: true, fields: ['id'] })
 export const remove = op<[ids: string]>({ url: '/articleInfo/delete', values: true, fields: ['ids'], guard: true })

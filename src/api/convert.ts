@@ -240,6 +240,13 @@ export function pipe<A, B, C>(first: (rec: A) => B, then: (rec: B) => C) {
   return (rec: A): C => then(first(rec))
 }
 
+/** The answer as a list; anything else is a failed read, not an empty page. */
+export function listOf<T>(data: unknown): T[] {
+  if (!Array.isArray(data))
+    throw new TypeError('expected a list answer')
+  return data as T[]
+}
+
 /** Applies a record conversion to each element of a list answer. */
 export function each<I, O>(step: (rec: I) => O) {
   return (list: readonly I[]): O[] => {

@@ -162,6 +162,18 @@ export function op<Args extends unknown[] = unknown[], Answer = unknown>(row: Op
   return operation
 }
 
+/**
+ * The same operation without the client's toast, for a caller that says the one message itself
+ * (a failure box, a "gone" dialog); made on first use.
+ */
+export function quietly<A extends unknown[], R>(operation: () => Operation<A, R>): (...args: A) => Promise<R> {
+  let quiet: Operation<A, R> | null = null
+  return (...args) => {
+    quiet ??= op({ ...operation().row, silent: true })
+    return quiet(...args)
+  }
+}
+
 /** The usual paging fields. */
 export function paging(pageSize = 10): Field[] {
   return [['pageNo', 1], ['pageSize', pageSize]]

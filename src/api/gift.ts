@@ -1,6 +1,7 @@
 // Gifts: the catalogue, sending, the logs and the gift wall.
+import { listOf } from './convert'
 import { op, paging } from './frame'
-import type { GiftRecord } from './records'
+import type { GiftCountRecord, GiftRecord, Paging } from './records'
 
 export const payTypes = { CASH: 1, POINT: 2 } as const
 
@@ -12,6 +13,6 @@ export const sendToUser = op({ url: '/giftSendLog/send', fields: ['userId>toUser
 export const sendToPet = op({ url: '/giftSendLog/petSend', fields: ['petId>toPetId', 'giftId'], fixed: IN_CANDY, guard: true })
 export const sendLogs = op({ url: '/giftSendLog/getByUserIdSendList', fields: BY_USER })
 export const receiveLogs = op({ url: '/giftSendLog/getByUserIdReceiveList', fields: BY_USER })
-export const receiveCount = op({ url: '/giftSendLog/getByUserIdReceiveCountList', fields: BY_USER })
+export const receiveCount = op<[Paging & { id: string }], GiftCountRecord[]>({ url: '/giftSendLog/getByUserIdReceiveCountList', fields: BY_USER, answer: listOf<GiftCountRecord> })
 
 export default { giftList, sendToUser, sendToPet, sendLogs, receiveLogs, receiveCount }

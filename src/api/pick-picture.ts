@@ -1,10 +1,10 @@
 // One picture from the picker; undefined when the user cancelled or a permission was refused.
 import mediaUtils from './mediaUtils'
-import type { PickedFile } from '@/platform/media-picker'
+import type { ImagePickOptions, PickedFile } from '@/platform/media-picker'
 
-export async function pickOnePicture(): Promise<PickedFile | undefined> {
+export async function pickOnePicture(options: Omit<ImagePickOptions, 'count'> = {}): Promise<PickedFile | undefined> {
   try {
-    return (await mediaUtils.chooseImage({ count: 1 }))?.tempFiles?.[0]
+    return (await mediaUtils.chooseImage({ ...options, count: 1 }))?.tempFiles?.[0]
   }
   catch {
     return undefined

@@ -407,6 +407,39 @@ export type WalletRecord = {
 
 // ---- profiles ----------------------------------------------------------------------------------
 
+/** A row of the follow and fans lists. */
+export type PersonRecord = AuthorFields & {
+  /** 1 male, 2 female */
+  sex?: number | string
+  fansCount?: number
+}
+
+/** Somebody suggested to follow. */
+export type SuggestedUserRecord = AuthorFields & {
+  /** a line about them */
+  desc?: string
+  /** 1 followed already */
+  isAttention?: Flag
+}
+
+/** One gift of a user's gift wall: how many of it they received. */
+export type GiftCountRecord = {
+  giftId?: string
+  giftName?: string
+  iconUrl?: string
+  svgaUrl?: string
+  countNum?: number
+}
+
+/** A collected post or article, with what its card or row shows; the conversion adds its id field and group. */
+export type StarRecord = CardRecord & Partial<Omit<ArticleRecord, 'type'>> & {
+  /** the collection record's own id */
+  id: string
+  businessId: string
+  /** 1 post, 2 article */
+  businessType: number | string
+}
+
 // ---- addresses ---------------------------------------------------------------------------------
 
 // ---- circles -----------------------------------------------------------------------------------

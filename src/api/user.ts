@@ -1,7 +1,8 @@
 // Account and user endpoints.
 import { IMAGE_CODE } from '@/config'
+import { listOf } from './convert'
 import { op, paging } from './frame'
-import type { MentionUserRecord, Paging, PortalUserRecord, SessionRecord, SignRecord } from './records'
+import type { MentionUserRecord, Paging, PortalUserRecord, SessionRecord, SignRecord, SuggestedUserRecord } from './records'
 
 const PROFILE = ['userName', 'sex', 'avatarUrl', 'language', 'city', 'province', 'country', 'profiles', 'aliPayId', 'mobile', 'weixinPayId']
 const CONSUMER = ['nickName', 'gender', 'language', 'city', 'province', 'country', 'avatarUrl', 'mobile', 'aliPayId', 'weixinPayId']
@@ -32,8 +33,8 @@ export const nearbyUsers = op({ url: '/user/nearUserListV2', fields: ['longitude
 export const decryptMobile = op({ url: '/user/decryptMobile', fields: ['iv', 'encryptedData', 'jsCode'] })
 export const reportDevice = op({ url: '/user/reportDevice', fields: ['pushId', 'brand', 'platform', 'model', 'system', 'event', 'deviceId'], fixed: { channel: 'APP' } })
 export const bindMobile = op({ url: '/user/bindMobile', fields: ['mobile', 'verCode'], guard: true })
-export const suggestedUserList = op({ url: '/attentionInfo/suggestedUserList', values: true, fields: [['pageNo', 1]] })
-export const setMyBgImg = op({ url: '/userExt/upBgImg', values: true, fields: ['bgImg'] })
+export const suggestedUserList = op<[pageNo?: number], SuggestedUserRecord[]>({ url: '/attentionInfo/suggestedUserList', values: true, fields: [['pageNo', 1]], answer: listOf<SuggestedUserRecord> })
+export const setMyBgImg = op<[bgImg: string]>({ url: '/userExt/upBgImg', values: true, fields: ['bgImg'] })
 export const setMyAvatar = op({ url: '/user/upAvatar', values: true, fields: ['avatarUrl'] })
 export const setMyNickname = op({ url: '/user/upUserName', values: true, fields: ['name'] })
 export const applyDestroy = op({ url: '/userLogoutLog/apply', body: 'empty' })

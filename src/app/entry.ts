@@ -7,6 +7,7 @@ import { globalData } from '@/app-global'
 import { imInstance } from '@/IM/imInstance'
 import { setPlaceSearch } from '@/platform/location-pages/place-search'
 import i18n from '@/locale'
+import { onDemand, whenLoaded } from '@/platform/on-demand'
 import { afterFirstDraw } from '@/platform/runtime'
 import { store } from '@/store'
 import { useUserStore } from '@/store/modules/user'
@@ -15,6 +16,9 @@ import { registerFilters } from './filters'
 import { followAppState, onLaunch } from './launch'
 import { sessionPlugin } from './session'
 import { catchUnhandledRejections } from './unhandled'
+
+const mediaPolicy = onDemand(() => import('@/api/media-policy'))
+const addressApi = onDemand(() => import('@/api/address'))
 
 export function appEntry(root: Component): App {
   const app = createApp(root)
@@ -27,11 +31,11 @@ export function appEntry(root: Component): App {
   setLoginPromptHook(() => !useUserStore(store).restoring)
   globalData.chat = imInstance
   // The signing code of uploads is not needed for the first screen.
-  void afterFirstDraw.then(() => import('@/api/media-policy')).then((m) => {
+  void afterFirstDraw.then(() => whenLoaded(mediaPolicy, (m) => {
     globalData.getPostPolicy = m.getPostPolicy
-  })
+  }))
   // The map service's client comes with the first search: the first screen has no place picker.
-  setPlaceSearch(async q => (await import('@/api/address')).searchPlaces({ longitude: q.longitude, latitude: q.latitude, keywords: q.keyword }))
+  setPlaceSearch(async q => (await addressApi()).searchPlaces({ longitude: q.longitude, latitude: q.latitude, keywords: q.keyword }))
   followAppState()
   onLaunch()
   return app

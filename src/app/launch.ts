@@ -11,6 +11,7 @@ import { $emit, $off, $on, firstShown, onAppHide, onAppShow } from '@/platform/r
 import { useSystemStore } from '@/store/modules/system'
 import { useUserStore } from '@/store/modules/user'
 import { getClientInfo } from '@/utils/util'
+import { advertCode } from './advert-code'
 import { onPushClick, onPushReceive } from './push-events'
 
 export const START_REPORT_DELAY_MS = 1000
@@ -71,7 +72,7 @@ const steps: readonly Step[] = [
 // advert's window loads a page of its own on the same thread and covers the first page anyway.
 const onceShown: readonly Step[] = [
   () => lockOrientation('portrait-primary'),
-  () => import('./advert').then(m => m.openAdvert()),
+  () => advertCode().then(m => m.openAdvert()),
   readDevice,
 ]
 

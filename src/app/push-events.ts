@@ -3,6 +3,7 @@
 import { globalData } from '@/app-global'
 import { createLocalNotice } from '@/platform/push'
 import type { PushMessage } from '@/platform/push'
+import { advertCode } from './advert-code'
 import { handlePush } from './push-routing'
 import type { PushPayload } from './push-routing'
 
@@ -31,6 +32,6 @@ export function onPushReceive(message: PushMessage): void {
 export function onPushClick(message: PushMessage): Promise<void> {
   console.log('推送 click', message)
   // The advert's code is there only once its window has opened.
-  import('./advert').then(m => m.closeAdvert()).catch(e => console.log('[push] 关闭广告窗口失败', e))
+  advertCode().then(m => m.closeAdvert()).catch(e => console.log('[push] 关闭广告窗口失败', e))
   return handlePush(payloadOf(message) as PushPayload)
 }

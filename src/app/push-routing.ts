@@ -31,7 +31,7 @@ export const pushRoutes: readonly PushRoute[] = [
   { busType: 3, tab: MESSAGE_TAB },
   { busType: 4 },
   { busType: 5, tab: MESSAGE_TAB },
-  { busType: 6, refreshUser: true, page: links.fans },
+  { busType: 6, refreshUser: true, page: () => links.fans() },
   { busType: '回答', refreshUser: true, page: links.solution },
   { busType: '问答', refreshUser: true, page: links.question },
   { busType: 'IM', chat: true },

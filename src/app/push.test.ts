@@ -36,14 +36,14 @@ describe('routing a tapped notice', () => {
     expect(api.util.switchTab).toHaveBeenCalledWith({ index: 3 })
   })
 
-  it('6 refetches the user before it opens the fans list', async () => {
+  it('6 refetches the user before it opens the own fans list, whatever id the notice carries', async () => {
     const order: string[] = []
     api.getUserInfo.mockImplementation(async () => {
       order.push('user')
       return { userInfo: SESSION_USER }
     })
     api.util.jumpTo.mockImplementation((url: string) => order.push(url))
-    await handlePush({ busType: 6 })
+    await handlePush({ busType: 6, busId: 'u9' })
     expect(order).toEqual(['user', '/pagesSub/user/fans'])
   })
 

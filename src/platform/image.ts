@@ -2,6 +2,7 @@
 // album (a browser can only offer the file as a download).
 import type Compressor from 'compressorjs'
 import { baseName, readFile, saveTempFile, writeFile } from './files'
+import { onDemand } from './on-demand'
 
 export interface ImageInfo {
   width: number
@@ -47,6 +48,16 @@ function decode(blob: Blob): Promise<HTMLImageElement> {
     }
     img.src = url
   })
+}
+
+/** The picture at a path, decoded and ready to draw. */
+export async function loadPicture(src: string): Promise<HTMLImageElement> {
+  try {
+    return await decode(await readFile(src))
+  }
+  catch (e) {
+    throw failure('loadPicture', reasonOf(e))
+  }
 }
 
 function isOwnPath(src: string): boolean {
@@ -102,9 +113,12 @@ export function qualityOf(quality: number | undefined): number {
   return Number.isFinite(q) ? Math.min(100, Math.max(0, q)) / 100 : 0.8
 }
 
-// The compressor loads on first use: nothing at start compresses.
+// The compressor and the HEIC converter load on first use: nothing at start compresses.
+const compressor = onDemand(() => import('compressorjs'))
+const heicConverter = onDemand(() => import('heic-to'))
+
 async function runCompressor(blob: Blob, options: Compressor.Options): Promise<Blob> {
-  const { default: Compressor } = await import('compressorjs')
+  const { default: Compressor } = await compressor()
   return new Promise((resolve, reject) => {
     // The compressor reports through its callbacks.
     new Compressor(blob, { ...options, success: resolve, error: reject })
@@ -137,7 +151,7 @@ export async function compressImage(options: CompressImageOptions): Promise<{ te
 export async function heicToJpeg(path: string, target: string, quality = 100): Promise<string> {
   try {
     const blob = await readFile(path)
-    const { heicTo } = await import('heic-to')
+    const { heicTo } = await heicConverter()
     const jpeg = await heicTo({ blob, type: 'image/jpeg', quality: qualityOf(quality) })
     writeFile(target, jpeg)
     return target

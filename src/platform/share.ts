@@ -1,6 +1,9 @@
 // Sharing to the messenger app and through the system share sheet. Where the browser offers the
 // Web Share API the sheet opens with the link; otherwise (desktop browsers, test browsers) what
-// would have been shared is recorded, and callers complete as if the user had shared it.
+// would have been shared is recorded, the person is told where it went, and callers complete as
+// if the user had shared it.
+import { H5_BASE } from '@/config'
+import { showToast } from './ui'
 
 export type MessengerScene = 'WXSceneSession' | 'WXSenceTimeline'
 
@@ -43,17 +46,22 @@ export interface TimelineShare {
 export type ShareRecord =
   | ({ channel: 'messenger' } & MessengerShare)
   | ({ channel: 'system' } & SystemShare)
-  | ({ channel: 'timeline' } & TimelineShare)
+  | ({ channel: 'timeline', href?: string } & TimelineShare)
 
 export interface ShareFailure { errMsg: string }
 
 const records: ShareRecord[] = []
 const LIMIT = 50
 
+// Where no messenger and no share sheet is there to show itself, this says what happened.
+const toldAs = (entry: ShareRecord): string =>
+  entry.channel === 'timeline' || (entry.channel === 'messenger' && entry.scene === 'WXSenceTimeline') ? '已分享到朋友圈' : entry.channel === 'messenger' ? '已分享给微信好友' : '已分享'
+
 function record(entry: ShareRecord): void {
   records.push(entry)
   if (records.length > LIMIT)
     records.shift()
+  showToast({ title: toldAs(entry), icon: 'success' })
 }
 
 async function webShare(data: ShareData): Promise<boolean> {
@@ -84,9 +92,11 @@ export async function shareWithSystem(options: SystemShare): Promise<void> {
     record({ channel: 'system', ...options })
 }
 
-export async function shareToTimeline(options: TimelineShare): Promise<void> {
-  if (!(await webShare(defined({ title: options.title }))))
-    record({ channel: 'timeline', ...options })
+/** A page on the timeline: `route` is the page's ("/pages/dynamicInfo/index"), opened with the share's query. */
+export async function shareToTimeline(options: TimelineShare, route?: string): Promise<void> {
+  const href = route ? `${H5_BASE}${route}${options.query ? `?${options.query}` : ''}` : undefined
+  if (!(await webShare(defined({ title: options.title, url: href }))))
+    record({ channel: 'timeline', ...options, ...(href ? { href } : {}) })
 }
 
 /** What was recorded instead of shared, oldest first. */

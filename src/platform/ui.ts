@@ -3,6 +3,7 @@
 import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
+import { onDemand } from './on-demand'
 import './ui.css'
 
 allowMultipleToast(true)
@@ -69,18 +70,35 @@ export interface ModalOptions {
 
 export interface ModalResult { confirm: boolean, cancel: boolean }
 
-const dialogs = () => import('./ui-dialogs')
+const dialogs = onDemand(() => import('./ui-dialogs'))
+export const LOAD_FAILED_TEXT = '加载失败，请稍后重试'
+
+/** The dialogs' code; when it cannot come the person is told, and the question counts as cancelled. */
+async function dialogsOrTold(): Promise<typeof import('./ui-dialogs') | null> {
+  try {
+    return await dialogs()
+  }
+  catch (e) {
+    console.warn('[ui] 对话框加载失败', e)
+    showToast({ title: LOAD_FAILED_TEXT, icon: 'none' })
+    return null
+  }
+}
 
 /** Completes with the user's choice; never fails. */
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
-  return (await dialogs()).showModal(opts)
+  const d = await dialogsOrTold()
+  return d ? d.showModal(opts) : { confirm: false, cancel: true }
 }
 
 export function hideModal(): void {
-  void dialogs().then(d => d.hideModal())
+  void dialogs().then(d => d.hideModal(), () => {})
 }
 
 /** Completes with the tapped index; fails with {errMsg: "showActionSheet:fail cancel"} when dismissed. */
 export async function showActionSheet(opts: { itemList: string[], itemColor?: string, title?: string }): Promise<{ tapIndex: number }> {
-  return (await dialogs()).showActionSheet(opts)
+  const d = await dialogsOrTold()
+  if (!d)
+    throw { errMsg: 'showActionSheet:fail cancel' }
+  return d.showActionSheet(opts)
 }

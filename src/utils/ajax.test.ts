@@ -9,7 +9,7 @@ import { getCurrentPages } from '@/platform/runtime'
 import { startTestRuntime, stopTestRuntime } from '@/platform/runtime/testing'
 import { setStorageSync } from '@/platform/storage'
 import { lastToasts } from '@/platform/ui'
-import { ajax, data2formList, defaultBefore, encryption, OFFLINE_TEXT, setLoginPromptHook, setLogoutHook, silentAfter, sortAsc } from './ajax'
+import { ajax, data2formList, defaultBefore, encryption, OFFLINE_TEXT, SERVER_FAULT_TEXT, setLoginPromptHook, setLogoutHook, silentAfter, sortAsc } from './ajax'
 import type { AjaxOptions } from './ajax'
 
 const http = vi.hoisted(() => ({ request: vi.fn() }))
@@ -142,8 +142,9 @@ describe('envelope outcomes', () => {
     { name: 'success with empty data completes with nothing', body: envelope('000000', '', null), result: null, toast: [] },
     { name: 'success hands back data', body: envelope('000000', 'ok', { a: 1 }), result: { a: 1 }, toast: [] },
     { name: 'error shows retDesc', body: envelope('300001', '圈子已满'), fail: envelope('300001', '圈子已满'), toast: ['圈子已满'] },
-    { name: 'error with empty retDesc shows the envelope as JSON', body: envelope('500', ''), fail: envelope('500', ''), toast: ['{"retCode":"500","retDesc":"","data":null}'] },
-    { name: 'a body that is no envelope shows its JSON text', body: '<html>502</html>', fail: '<html>502</html>', toast: ['"<html>502</html>"'] },
+    { name: 'error with empty retDesc says so in the app\'s words', body: envelope('500', ''), fail: envelope('500', ''), toast: [SERVER_FAULT_TEXT] },
+    { name: 'a body that is no envelope is never shown as it came', body: '<html>502</html>', fail: '<html>502</html>', toast: [SERVER_FAULT_TEXT] },
+    { name: 'an empty body likewise', body: '', fail: '', toast: [SERVER_FAULT_TEXT] },
     { name: 'a record without retCode shows its retDesc', body: { retDesc: '坏了' }, fail: { retDesc: '坏了' }, toast: ['坏了'] },
   ])('$name', async (c) => {
     http.request.mockResolvedValue(reply(c.body))

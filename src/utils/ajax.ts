@@ -31,6 +31,8 @@ export type AfterHook = (reply: RequestReply, options?: AjaxOptions) => unknown
 export const OK_CODE = '000000'
 export const SESSION_INVALID_CODE = '12580'
 export const OFFLINE_TEXT = '网络连接断开，请检查网络设置'
+/** What a failure without the server's own words says (an error page, an empty or unreadable body). */
+export const SERVER_FAULT_TEXT = '服务异常，请稍后重试'
 
 /** The raw platform request: POST and a JSON answer unless the options say otherwise. */
 export function request<T = unknown>(options: RequestOptions): Promise<RequestReply<T>> {
@@ -189,8 +191,9 @@ function envelopeOutcome(reply: RequestReply, options: AjaxOptions | undefined, 
   }
   console.log('[ajax] request failed', envelope, options)
   if (shown) {
+    // The server's words when it has any; an error page or a bare code is never shown as it came.
     const desc = envelope && typeof envelope === 'object' && envelope.retDesc ? String(envelope.retDesc) : ''
-    toast(desc || (JSON.stringify(envelope) ?? String(envelope)))
+    toast(desc || SERVER_FAULT_TEXT)
   }
   throw envelope
 }

@@ -26,13 +26,16 @@ describe('links', () => {
     ['search', links.search(), '/pages/home/search-detail/index'],
     ['messages', links.messages(), '/pages/message/message'],
     ['notices', links.notices(), '/pagesSub/notice/notice'],
-    ['fans', links.fans(), '/pagesSub/user/fans'],
+    ['fans, the signed-in user\'s', links.fans(), '/pagesSub/user/fans'],
+    ['fans of a user', links.fans('u1'), '/pagesSub/user/fans?id=u1'],
+    ['cropper', links.cropper({ destWidth: 600, destHeight: undefined, rectWidth: 200 }), '/avatarCropper?destWidth=600&rectWidth=200'],
+    ['collections', links.collections(), '/pagesSub/collection/collection'],
   ])('%s → %s', (_name, url, want) => {
     expect(url).toBe(want)
   })
 
   it('builds only pages of the route table', () => {
-    const built = Object.values(links).map(make => pathOf(make('x')))
+    const built = Object.values(links).map(make => pathOf((make as (arg: unknown) => string)('x')))
     expect(built.filter(path => !routes.has(path))).toEqual([])
   })
 

@@ -32,7 +32,6 @@ export const links = {
   search: () => pageUrl('/pages/home/search-detail/index'),
   messages: () => pageUrl('/pages/message/message'),
   notices: () => pageUrl('/pagesSub/notice/notice'),
-  fans: () => pageUrl('/pagesSub/user/fans'),
 
   // chat
   chat: (id: unknown) => pageUrl('/pagesSub/chat/chat', { id }),
@@ -46,6 +45,12 @@ export const links = {
   // reports
 
   // profiles
+  /** without an id, the signed-in user's fans (as a push notice opens them) */
+  fans: (id?: unknown) => pageUrl('/pagesSub/user/fans', id === undefined ? {} : { id }),
+  /** the cropper with the sizes asked for; fields left undefined take the cropper's defaults */
+  cropper: (query: object) => pageUrl('/avatarCropper', Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined))),
+  collections: () => pageUrl('/pagesSub/collection/collection'),
+  userEdit: () => pageUrl('/pagesSub/user-edit/index'),
 
   // addresses
 

@@ -150,6 +150,15 @@ describe('usePaginator', () => {
       expect([p.error.value, p.list.value]).toEqual([null, page(3)])
     })
 
+    it.each([[''], [0], [null], [undefined]])('is set even when what was thrown is %j (an empty envelope)', async (thrown) => {
+      const c = controlled()
+      const p = usePaginator<number>({ fetch: c.fetch })
+      const r = p.next()
+      c.pending[0].reject(thrown)
+      await expect(r).rejects.toBe(thrown)
+      expect(p.error.value).toBeTruthy()
+    })
+
     it('is not set by an overtaken load, and a reset clears it', async () => {
       const c = controlled()
       const p = usePaginator<number>({ fetch: c.fetch })

@@ -134,7 +134,8 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
     catch (e) {
       if (gen !== generation)
         return { items: [], asked, stale: true }
-      error.value = e
+      // Whatever was thrown (an empty envelope is ''), `error` is set exactly when the load failed.
+      error.value = e || new Error('load failed')
       throw e
     }
     finally {

@@ -122,11 +122,12 @@ describe('video pager page', () => {
   })
 
   it.each([
-    ['a refusal in the server\'s words', { retCode: '200404', retDesc: '动态不存在' }, '动态不存在'],
-    ['no record as gone', null, '动态不存在'],
-    ['a lost answer in ours', { errMsg: 'request:fail network error' }, '加载失败，请检查网络后重试'],
-    ['an unreadable answer in ours', '<html>', '加载失败，请检查网络后重试'],
-  ])('a first read that fails shows %s once, with a retry that recovers', async (_name, failure, text) => {
+    ['a refusal in the server\'s words', { retCode: '200404', retDesc: '动态不存在' }, '动态不存在', false],
+    ['no record as gone', null, '动态不存在', false],
+    ['a server fault in its words', { retCode: '500000', retDesc: '服务繁忙,请稍后再试' }, '服务繁忙,请稍后再试', true],
+    ['a lost answer in ours', { errMsg: 'request:fail network error' }, '加载失败，请检查网络后重试', true],
+    ['an unreadable answer in ours', '<html>', '加载失败，请检查网络后重试', true],
+  ])('a first read that fails shows %s once; a retry, where one can help, recovers', async (_name, failure, text, retries) => {
     if (failure === null)
       api.getById.mockResolvedValueOnce(null)
     else
@@ -136,7 +137,12 @@ describe('video pager page', () => {
     expect(document.querySelector('[data-role=failure]')?.textContent).toContain(text)
     expect([shown.modals, shown.toasts]).toEqual([[], []])
     expect(getCurrentPages().map(p => p.route)).toEqual(['pagesSub/swiperVideo/swiperVideo'])
-    document.querySelector<HTMLElement>('[data-role=retry]')!.click()
+    const retry = document.querySelector<HTMLElement>('[data-role=retry]')
+    // a post that is not there has nothing to load again
+    expect(!!retry).toBe(retries)
+    if (!retry)
+      return
+    retry.click()
     await settle()
     await settle()
     expect(document.querySelector('[data-role=failure]')).toBeNull()

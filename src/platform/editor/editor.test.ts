@@ -53,14 +53,15 @@ describe('editor content', () => {
   it('inserts a picture at the kept caret while unfocused, encoding its data, and reports the edit', async () => {
     const { context, inputs } = editor()
     await context.setContents({ delta: { ops: [{ insert: 'ab\n' }] } })
+    // new content is written on from its end
     await context.insertText({ text: 'c' })
     await context.insertImage({ src: 'data:image/png;base64,BBBB', alt: ' ', extClass: 'emoji', width: 18, height: 18, data: { name: 'a&b=c' } })
     const ops = (await context.getContents()).delta.ops
-    expect(ops[0]).toEqual({ insert: 'c' })
+    expect(ops[0]).toEqual({ insert: 'abc' })
     expect(ops[1].attributes).toEqual({ 'alt': ' ', 'class': 'emoji', 'data-custom': 'name=a%26b%3Dc', 'width': '18', 'height': '18' })
     expect(decodeCustomData(ops[1].attributes!['data-custom'] as string)).toEqual({ name: 'a&b=c' })
-    expect(inputs.at(-1)!.change.ops).toEqual([{ retain: 1 }, { insert: { image: 'data:image/png;base64,BBBB' }, attributes: ops[1].attributes }])
-    expect(context.getCaret()).toBe(2)
+    expect(inputs.at(-1)!.change.ops).toEqual([{ retain: 3 }, { insert: { image: 'data:image/png;base64,BBBB' }, attributes: ops[1].attributes }])
+    expect(context.getCaret()).toBe(4)
   })
 
   it('replaces a run at a given index in one edit', async () => {

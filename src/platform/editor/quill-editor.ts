@@ -79,7 +79,8 @@ export function createEditor(root: HTMLElement, opts: { placeholder?: string, re
       else
         quill.setContents(quill.clipboard.convert({ html: html ?? '' }), 'silent')
       quill.history.clear()
-      caret = clampCaret()
+      // New content is written on from its end.
+      caret = quill.getLength() - 1
     },
     async getContents() {
       return read()

@@ -1,6 +1,7 @@
 // The place picker (a map with the places around its centre) and the location viewer: two small
 // pages of our own, opened on top of the stack like the system's screens.
 import { navigateTo, registerPage } from '@/platform/runtime'
+import { onDemand } from '../on-demand'
 import type { Place } from './place-search'
 
 export { setPlaceSearch } from './place-search'
@@ -9,14 +10,16 @@ export type { FoundPlace, Place, PlaceSearch } from './place-search'
 export const CHOOSE_ROUTE = '/platform/choose-location'
 export const VIEW_ROUTE = '/platform/open-location'
 
+const choosePage = onDemand(() => import('./choose-location.vue'))
+const viewPage = onDemand(() => import('./open-location.vue'))
 let registered = false
 
 function register(): void {
   if (registered)
     return
   registered = true
-  registerPage(CHOOSE_ROUTE, () => import('./choose-location.vue'), { title: '选择位置', titleBar: 'custom' })
-  registerPage(VIEW_ROUTE, () => import('./open-location.vue'), { title: '查看位置', titleBar: 'custom' })
+  registerPage(CHOOSE_ROUTE, choosePage, { title: '选择位置', titleBar: 'custom' })
+  registerPage(VIEW_ROUTE, viewPage, { title: '查看位置', titleBar: 'custom' })
 }
 
 function query(fields: Record<string, unknown>): string {

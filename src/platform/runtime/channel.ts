@@ -1,5 +1,6 @@
 // Event channel between an opener and the page it opened. What one side emits before the other
-// side listens is kept and delivered to the first listener of that event.
+// side listens is kept and delivered to the first listener of that event. The runtime closes it
+// when the page is gone.
 import { Emitter } from './emitter'
 import type { Listener } from './emitter'
 
@@ -25,6 +26,16 @@ export class EventChannel {
 
   off(name?: string, fn?: Listener): void {
     this.listeners.off(name, fn)
+  }
+
+  /** Ends the link at both ends: nothing either side sends afterwards arrives, no listener stays. */
+  close(): void {
+    const peer = this.peer
+    this.peer = null
+    this.listeners.off()
+    this.waiting.clear()
+    if (peer?.peer === this)
+      peer.close()
   }
 
   private receive(name: string, args: unknown[]): void {

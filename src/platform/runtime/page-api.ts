@@ -53,10 +53,12 @@ export async function pageScrollTo(opts: { scrollTop: number, duration?: number 
 
 /** Asks the top page what to put on the timeline and shares it; false when it offers nothing. */
 export async function requestTimelineShare(): Promise<boolean> {
-  const answer = topPage()?.fire('shareTimeline').find(r => r !== undefined) as TimelineShare | undefined
-  if (!answer)
+  const page = topPage()
+  const answer = page?.fire('shareTimeline').find(r => r !== undefined) as TimelineShare | undefined
+  if (!page || !answer)
     return false
-  await shareToTimeline(answer)
+  // The shared address is the page's own, with the query it answered.
+  await shareToTimeline(answer, `/${page.info.route}`)
   return true
 }
 

@@ -104,6 +104,8 @@ export class PageEntry {
     this.active.value = false
     this.refreshing.value = false
     this.fire('unload')
+    // What the page says while it unloads still arrives; nothing after.
+    this.channel.close()
   }
 
   scrolled(m: ScrollMetrics): void {

@@ -2,6 +2,7 @@
 // at start; the e2e harness may add pages of its own, also before the start.
 import { markRaw } from 'vue'
 import type { Component } from 'vue'
+import { onDemand } from '../on-demand'
 import type { AppConfig, PageGroup, PageLoader, RouteEntry } from './types'
 
 const table = new Map<string, RouteEntry>()
@@ -16,7 +17,7 @@ export function installRoutes(app: AppConfig, routes: readonly RouteEntry[], pag
   built.clear()
   loaded.clear()
   for (const e of routes) table.set(e.route, e)
-  for (const [route, loader] of Object.entries(pages)) built.set(route, loader)
+  for (const [route, loader] of Object.entries(pages)) built.set(route, onDemand(loader))
 }
 
 export function appSettings(): AppConfig {
@@ -32,7 +33,7 @@ export function appSettings(): AppConfig {
 export function registerPage(route: string, loader: PageLoader | null, settings: Partial<RouteEntry> = {}): void {
   const path = route.startsWith('/') ? route : `/${route}`
   extra.set(path, {
-    loader,
+    loader: loader && onDemand(loader),
     entry: { route: path, group: 'main', titleBar: 'custom', statusBarText: 'black', pullDownRefresh: false, bounce: true, quitPage: false, native: false, component: false, ...settings },
   })
   loaded.delete(path)
@@ -62,7 +63,12 @@ function componentOf(mod: unknown): Component {
   return markRaw((mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component)
 }
 
-/** The page's component, its code loaded first. */
+/** Every route that has code: the route table's built pages and the pages added at start. */
+export function builtRoutes(): string[] {
+  return [...[...table.keys()].filter(r => built.has(r) && !extra.has(r)), ...[...extra].filter(([, e]) => e.loader).map(([r]) => r)]
+}
+
+/** The page's component, its code loaded first (a failed load is tried again on the next open). */
 export async function loadPage(path: string, loader: PageLoader): Promise<Component> {
   const done = loaded.get(path)
   if (done)

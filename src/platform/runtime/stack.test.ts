@@ -228,6 +228,26 @@ describe('event channel between opener and page', () => {
     eventChannel.emit('init_topic', { topicId: 4 })
     expect(heard).toEqual([{ topicId: 4 }])
   })
+
+  it('carries what the page says as it unloads, and nothing once it is gone', async () => {
+    let pageEnd: ReturnType<typeof useOpenerEventChannel> | null = null
+    const Picker = defineComponent({
+      setup() {
+        pageEnd = useOpenerEventChannel()
+        onUnload(() => pageEnd!.emit('cancel'))
+        return () => h('div')
+      },
+    })
+    await startTestRuntime({ ...pages, [A]: Picker })
+    const cancel = vi.fn()
+    const picked = vi.fn()
+    const { eventChannel } = await navigateTo({ url: A, events: { cancel, picked } })
+    await navigateBack()
+    expect(cancel).toHaveBeenCalledTimes(1)
+    pageEnd!.emit('picked', 'late')
+    eventChannel.emit('init_topic', {})
+    expect(picked).not.toHaveBeenCalled()
+  })
 })
 
 describe('scroll and pull-down', () => {

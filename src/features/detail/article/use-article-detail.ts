@@ -3,6 +3,7 @@
 import { ref, shallowRef, triggerRef, watch } from 'vue'
 import { articleApi, attentionApi } from '@/api'
 import type { ArticleRecord } from '@/api'
+import { quietly } from '@/api/frame'
 import { $emit, $off, $on } from '@/platform/runtime'
 import { showModal } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
@@ -10,6 +11,9 @@ import { toast } from '@/utils/util'
 import { goback } from '@/utils/navigation'
 import type { ReadOutcome } from '../post/read-outcome'
 import { isEmptyRecord, refusedByServer } from '../post/read-outcome'
+
+// The page says why a read failed itself: the "gone" dialog, or its failure box.
+const readById = quietly(() => articleApi.getById)
 
 /** The article as read; empty until the first read answers. */
 export type ArticleInfo = Partial<ArticleRecord>
@@ -40,7 +44,7 @@ export function useArticleDetail() {
   async function read(): Promise<ReadOutcome> {
     let rec: ArticleRecord
     try {
-      rec = await articleApi.getById(id.value)
+      rec = await readById(id.value)
     }
     catch (e) {
       pending.value = false

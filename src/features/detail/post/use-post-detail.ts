@@ -3,6 +3,7 @@
 import { nextTick, ref, shallowRef, triggerRef } from 'vue'
 import { attentionApi, dynamicApi, praiseApi } from '@/api'
 import type { PostRecord } from '@/api'
+import { quietly } from '@/api/frame'
 import { $emit, $off, $on } from '@/platform/runtime'
 import { showModal } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
@@ -18,6 +19,8 @@ import type { ReadOutcome } from './read-outcome'
 import { isEmptyRecord, postIdOf, refusedByServer } from './read-outcome'
 
 export const RELATED_PAGE = 10
+// The page says why a read failed itself: the "gone" dialog, or its failure box.
+const readById = quietly(() => dynamicApi.getById)
 const GONE_TITLE = '该动态已删除'
 
 export type RelatedCard = FeedCard
@@ -54,7 +57,7 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
     let rec: PostRecord
     reading.value = true
     try {
-      rec = await dynamicApi.getById(id.value)
+      rec = await readById(id.value)
     }
     catch (e) {
       if (refusedByServer(e)) {

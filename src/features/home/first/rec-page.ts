@@ -1,22 +1,11 @@
 // Where the endless recommend feed goes on: the next page is stored after every page and taken
 // up again within 6 hours.
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { storedPage } from '@/utils/stored-page'
 
 export const REC_PAGE_KEY = 'first_rec_page'
 export const REC_PAGE_TTL = 21600000
 
-export function storeRecPage(pageNo: number, now = Date.now()): void {
-  setStorageSync(REC_PAGE_KEY, { time: now, pageNo })
-}
+const recPage = storedPage(REC_PAGE_KEY, REC_PAGE_TTL, 'time')
 
-/** The stored next page when it is recent and sound, else undefined. */
-export function resumeRecPage(now = Date.now()): number | undefined {
-  const stored = getStorageSync<{ time?: unknown, pageNo?: unknown }>(REC_PAGE_KEY)
-  if (!stored || typeof stored !== 'object')
-    return undefined
-  const time = Number(stored.time)
-  const pageNo = Number(stored.pageNo)
-  if (!Number.isFinite(time) || now - time >= REC_PAGE_TTL || !Number.isInteger(pageNo) || pageNo < 1)
-    return undefined
-  return pageNo
-}
+export const storeRecPage = (pageNo: number, now?: number): void => recPage.store(pageNo, now)
+export const resumeRecPage = (now?: number): number | undefined => recPage.resume(now)

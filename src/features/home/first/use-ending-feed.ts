@@ -15,6 +15,7 @@ export function useEndingFeed() {
         feed.value?.startRefresh()
       },
       reset: () => feed.value?.reset(),
+      toTop: () => feed.value?.toTop(),
     },
   }
 }

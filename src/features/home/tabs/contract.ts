@@ -11,6 +11,8 @@ export interface HomeTab {
   reachBottom?: () => unknown
   pullDownRefresh?: () => unknown
   pageScroll?: (e: ScrollEvent) => unknown
+  /** its tab bar item was tapped again while it is shown: back to the top of what it shows */
+  toTop?: () => unknown
   /** what to share while this tab is visible */
   shareAppMessage?: (e: ShareRequest) => unknown
 }

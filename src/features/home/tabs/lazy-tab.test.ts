@@ -45,3 +45,52 @@ describe('a tab loaded on its first call', () => {
     expect(calls.hide()).toBeUndefined()
   })
 })
+
+describe('a tab whose code did not arrive', () => {
+  it('says so with a retry, fetches again on the retry and on the next visit, then gets the calls made meanwhile', async () => {
+    const log: string[] = []
+    let fetched = 0
+    const Lazy = lazyTab(async () => {
+      if (++fetched <= 2)
+        throw new TypeError('Failed to fetch dynamically imported module')
+      return tab(log)
+    })
+    const w = mount(Lazy)
+    const calls = w.vm as unknown as Record<string, (...a: unknown[]) => unknown>
+    void calls.load({})
+    await settle()
+    expect(w.find('[data-testid="load-failed"]').exists()).toBe(true)
+    // scrolling is no visit: nothing is fetched
+    void calls.pageScroll({ scrollTop: 10 })
+    await settle()
+    expect(fetched).toBe(1)
+
+    await w.find('[data-testid="load-retry"]').trigger('click')
+    await settle()
+    expect(fetched).toBe(2)
+    expect(w.find('[data-testid="load-failed"]').exists()).toBe(true)
+
+    void calls.show()
+    await settle()
+    await settle()
+    expect(fetched).toBe(3)
+    expect(w.find('[data-testid="load-failed"]').exists()).toBe(false)
+    expect(log).toEqual(['mounted', 'load {}', 'show'])
+  })
+})
+
+describe('a loaded tab', () => {
+  it.each(['reachBottom', 'pullDownRefresh', 'pageScroll', 'toTop'])('gets the container\'s %s', async (call) => {
+    const got: string[] = []
+    const Lazy = lazyTab(async () => defineComponent({
+      setup(_, { expose }) {
+        expose({ [call]: () => got.push(call) })
+        return () => h('p')
+      },
+    }))
+    const calls = mount(Lazy).vm as unknown as Record<string, (...a: unknown[]) => unknown>
+    await calls.show()
+    await calls[call]()
+    expect(got).toEqual([call])
+  })
+})

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { PhotoItem } from './media-items'
 import { storedPhoto } from './media-items'
 import type { DraftSource } from './post-draft'
-import { buildDraft, draftHasContent, draftKey, formHasContent, readDraft, storeDraft } from './post-draft'
+import { buildDraft, draftHasContent, draftKey, formHasContent, readDraft, storeDraft, unkeptText } from './post-draft'
 
 const photo = (n: number, finished = true): PhotoItem => ({
   ...storedPhoto({ mediaUrl: finished ? `http://b/${n}.jpg` : '', smallUrl: finished ? `http://b/small/${n}.jpg` : '', width: 600, height: 400 }),
@@ -60,6 +60,7 @@ describe('post draft', () => {
     ['a text', '"draft"'],
     ['a list', '[1,2]'],
     ['broken JSON', '{"content":'],
+    ['a draft with nothing to continue with', JSON.stringify({ petId: 'p1', circle: { id: 'c', circleName: 'C' }, content: '', images: [{ mediaUrl: '' }] })],
   ])('drops a stored value that is %s', (_, raw) => {
     localStorage.setItem(draftKey('u1'), raw)
     expect(readDraft('u1')).toBeNull()
@@ -82,5 +83,14 @@ describe('post draft', () => {
     expect(d.longitude).toBeNull()
     expect(d.video).toBeNull()
     expect(d.mention).toEqual([])
+  })
+
+  it.each([
+    [{ photos: 0, videos: 0 }, ''],
+    [{ photos: 2, videos: 0 }, '2张图片上传失败，未存入草稿'],
+    [{ photos: 0, videos: 1 }, '视频上传失败，未存入草稿'],
+    [{ photos: 1, videos: 1 }, '1张图片和视频上传失败，未存入草稿'],
+  ])('uploads that failed while a draft waited (%o) are named: "%s"', (failed, text) => {
+    expect(unkeptText(failed)).toBe(text)
   })
 })

@@ -60,6 +60,12 @@ export function draftHasContent(d: PostDraft): boolean {
   return !!(d.content || d.addr || d.longitude || d.latitude || d.images.length || d.video || d.topic.length)
 }
 
+/** What a draft kept while leaving says of the uploads that failed meanwhile, or "" when none did. */
+export function unkeptText(failed: { photos: number, videos: number }): string {
+  const lost = [failed.photos ? `${failed.photos}张图片` : '', failed.videos ? '视频' : ''].filter(Boolean).join('和')
+  return lost ? `${lost}上传失败，未存入草稿` : ''
+}
+
 /** Worth asking about on leaving the form: what a draft would keep, or media still uploading. */
 export function formHasContent(s: DraftSource): boolean {
   return draftHasContent(buildDraft(s)) || s.photos.length > 0 || !!(s.video.videoUrl || s.video.mediaUrl)
@@ -73,7 +79,7 @@ function mediaList(v: unknown): Media[] {
   return records(v).map(m => mediaOf(m)).filter(m => m.mediaUrl)
 }
 
-/** The stored draft of a user, or null when there is none or it does not read as one. */
+/** The stored draft of a user, or null when there is none, it does not read as one or holds nothing. */
 export function readDraft(userId: string): PostDraft | null {
   if (!userId)
     return null
@@ -88,7 +94,7 @@ export function readDraft(userId: string): PostDraft | null {
     ? { id: text((d.circle as CircleRef).id), circleName: text((d.circle as CircleRef).circleName) }
     : null
   const [video] = d.video && typeof d.video === 'object' ? mediaList([d.video]) : []
-  return {
+  const draft: PostDraft = {
     petId: text(d.petId),
     addr: text(d.addr),
     longitude: coord(d.longitude),
@@ -101,6 +107,8 @@ export function readDraft(userId: string): PostDraft | null {
     content: text(d.content),
     mention: records(d.mention).map(m => ({ userId: text(m.userId), userName: text(m.userName) })),
   }
+  // Nothing to continue with is nothing to offer.
+  return draftHasContent(draft) ? draft : null
 }
 
 export function storeDraft(userId: string, draft: PostDraft): void {

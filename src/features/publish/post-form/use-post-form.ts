@@ -88,6 +88,14 @@ export function usePostForm() {
   const keyboard = reactive({ height: 0 })
   const scrollTop = ref(0)
 
+  // Uploads under way, each settling to whether its item was kept.
+  const running = new Set<{ kind: 'photo' | 'video', done: Promise<boolean> }>()
+  function track(kind: 'photo' | 'video', chain: Promise<void>): void {
+    const entry = { kind, done: chain.then(() => true, () => false) }
+    running.add(entry)
+    void entry.done.then(() => running.delete(entry))
+  }
+
   const grid = shallowRef<GridHandle | null>(null)
   const topicPicker = shallowRef<PickerHandle | null>(null)
   const mentionPicker = shallowRef<PickerHandle | null>(null)
@@ -149,7 +157,9 @@ export function usePostForm() {
     await nextTick()
     grid.value?.batchAdd(items)
     for (const item of items) {
-      uploadPhoto(item).catch((e) => {
+      const chain = uploadPhoto(item)
+      track('photo', chain)
+      chain.catch((e) => {
         devLog('[release] photo upload failed', e)
         dropPhoto(item.id)
         toast(UPLOAD_FAIL_TEXT)
@@ -189,7 +199,9 @@ export function usePostForm() {
     const item = reactive(newVideo(pick)) as VideoItem
     videoObj.value = item
     try {
-      await uploadVideo(item)
+      const chain = uploadVideo(item)
+      track('video', chain)
+      await chain
     }
     catch (e) {
       devLog('[release] video upload failed', e)
@@ -399,6 +411,17 @@ export function usePostForm() {
     }
   }
 
+  /** Uploads are under way. */
+  const uploading = () => running.size > 0
+
+  /** Waits until every upload under way has ended; how many photos and videos of them failed. */
+  async function uploadsSettled(): Promise<{ photos: number, videos: number }> {
+    const waited = [...running]
+    const kept = await Promise.all(waited.map(u => u.done))
+    const failed = (kind: string) => waited.filter((u, i) => u.kind === kind && !kept[i]).length
+    return { photos: failed('photo'), videos: failed('video') }
+  }
+
   /** The back key first closes an open picker; true when it did. */
   function closePickers(): boolean {
     for (const picker of [topicPicker.value, mentionPicker.value]) {
@@ -421,7 +444,7 @@ export function usePostForm() {
     openTopics, onPickTopic, addTopic, removeTopic,
     choosePlace, setPlace, clearPlace,
     whenMounted, setText, onKeyboard, toggleEmoji, hideKeyboard, onPickMention, fillEmojiLater,
-    validate, askNotifications, onNotificationsClose, submit, fields, closePickers,
+    validate, askNotifications, onNotificationsClose, submit, fields, closePickers, uploading, uploadsSettled,
   }
 }
 

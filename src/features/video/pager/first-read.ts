@@ -2,21 +2,11 @@
 // message itself (its failure box, or the toast at the last screen) instead of the client's
 // toast of whatever came back.
 import { dynamicApi } from '@/api'
-import { op } from '@/api/frame'
-import type { Operation } from '@/api/frame'
+import { quietly } from '@/api/frame'
 
 export const GONE_TEXT = '动态不存在'
 export const LOAD_FAILED = '加载失败，请检查网络后重试'
 export const RELATED_FAILED = '视频加载失败，请稍后再试'
-
-/** The same operation without the client's toast; made on first use. */
-function quietly<A extends unknown[], R>(operation: () => Operation<A, R>): (...args: A) => Promise<R> {
-  let quiet: Operation<A, R> | null = null
-  return (...args) => {
-    quiet ??= op({ ...operation().row, silent: true })
-    return quiet(...args)
-  }
-}
 
 export const readFirstPost = quietly(() => dynamicApi.getById)
 export const readRelatedVideos = quietly(() => dynamicApi.relatedVideos)

@@ -47,6 +47,8 @@ beforeEach(() => {
   wireChat(wire.im)
 })
 afterEach(async () => {
+  // What the test's store still has to save is written now, not into the next test's storage.
+  chat.setOwner(null)
   if (wire.im.heartTimer)
     clearInterval(wire.im.heartTimer)
   wire.im.socket.socketTask?.close().catch(() => {})

@@ -41,6 +41,8 @@ beforeEach(() => {
   setActivePinia(createPinia())
 })
 afterEach(() => {
+  // What the test's store still has to save is written now, not into the next test's storage.
+  useChatStore().setOwner(null)
   vi.useRealTimers()
   useCallingService()
 })

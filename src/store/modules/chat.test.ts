@@ -250,7 +250,8 @@ describe('peer ids that are names of object members', () => {
     await chat.receiveMessage(msg(peer, 2))
     expect(chat.conversationMap.get(peer)).toMatchObject({ userId: peer, count: 2 })
     expect(chat.conversations).toHaveLength(1)
-    await chat.flushSave()
+    // Leaving writes what is pending, and nothing of this store comes later.
+    chat.setOwner(null)
     setActivePinia(createPinia())
     const again = loggedIn()
     await again.loginChat()

@@ -82,7 +82,7 @@ test('an offline batch raises each peer\'s count by its size', async ({ page, de
   await dev.reset(['chat', 'conversations'])
   await chatOpen(page, dev)
   await expect.poll(async () => Object.values((await chatState(page)).conversations).map(c => c.count)).toEqual([1, 2, 1])
-  expect(await conversationOf(page, USER.miao)).toMatchObject({ texts: ['阿橘的照片太可爱了', '能分享一下猫粮吗'] })
+  expect(await conversationOf(page, CHAT.friends[1])).toMatchObject({ texts: ['阿橘的照片太可爱了', '能分享一下猫粮吗'] })
   expect(await page.evaluate(async () => (await window.__tovrin.store()).useSystemStore().tabbar[3].count)).toBe(4)
   await expect(messageDot(page)).toBeVisible()
 })

@@ -22,6 +22,8 @@ vi.mock('@/IM/imInstance', async () => {
 vi.mock('@/api/user', () => ({ getPortalUserInfo: async (userId: string) => callHandler(wire.dev, '/user/getPortalUserInfo', { userId }) }))
 
 const dev = useTestServer()
+// The friends who wrote to the session user while away, in the default world.
+const [A, B, C] = CHAT.friends
 wire.dev = dev
 let endpoint: Awaited<ReturnType<typeof listenChat>>
 let chat: ReturnType<typeof useChatStore>
@@ -77,10 +79,10 @@ const quiet = async () => {
 describe('the chat against its stand-in', () => {
   it('logs in, takes in what came while away, and keeps it saved', async () => {
     await online()
-    await vi.waitFor(() => expect(chat.conversations.map(c => [c.userId, c.count])).toEqual([[USER.wang, 1], [USER.miao, 2], [USER.dou, 1]]))
+    await vi.waitFor(() => expect(chat.conversations.map(c => [c.userId, c.count])).toEqual([[C, 1], [B, 2], [A, 1]]))
     expect(chat.online).toBe(true)
     await chat.flushSave()
-    expect(Object.keys(getStorageSync<object>(`conversations_${USER.me}`))).toEqual([USER.dou, USER.miao, USER.wang])
+    expect(Object.keys(getStorageSync<object>(`conversations_${USER.me}`))).toEqual([A, B, C])
   })
 
   it('a token holding "+", "&" and "=" logs in whole', async () => {
@@ -120,35 +122,35 @@ describe('the chat against its stand-in', () => {
   it('a dropped connection is back after the next beat, with what came meanwhile', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'], shouldAdvanceTime: true })
     await online()
-    await vi.waitFor(() => expect(countOf(USER.dou)).toBe(1))
+    await vi.waitFor(() => expect(countOf(A)).toBe(1))
     await post('/__dev/chat/drop', { userId: USER.me })
     await vi.waitFor(() => expect(chat.online).toBe(false))
-    await deliver({ from: USER.dou, content: '你去哪了' })
+    await deliver({ from: A, content: '你去哪了' })
     await vi.advanceTimersByTimeAsync(HEART_MS)
-    await vi.waitFor(() => expect(contentsOf(USER.dou)).toEqual(['周末一起遛狗吗？', '你去哪了']))
-    expect([chat.online, countOf(USER.dou), connects().length]).toEqual([true, 2, 2])
+    await vi.waitFor(() => expect(contentsOf(A)).toEqual(['周末一起遛狗吗？', '你去哪了']))
+    expect([chat.online, countOf(A), connects().length]).toEqual([true, 2, 2])
   })
 
   it('text that is not JSON, a frame of nothing and a message for another user change nothing; the next message counts', async () => {
     await online()
     await vi.waitFor(() => expect(chat.conversations).toHaveLength(3))
     const before = JSON.stringify(chat.conversations)
-    for (const sent of [{ raw: '{not json' }, { frame: { command: 11, code: 0, msg: '', data: null } }, { frame: { command: 21, code: 0, msg: '', data: null } }, { frame: { command: 11, code: 0, msg: '', data: { from: USER.dou, to: USER.wang, content: '不是给你的' } } }, { frame: { command: 22, code: 0, msg: '', data: { from: USER.dou, to: USER.wang, msgType: 100, extras: { from: { userId: USER.dou } } } } }])
+    for (const sent of [{ raw: '{not json' }, { frame: { command: 11, code: 0, msg: '', data: null } }, { frame: { command: 21, code: 0, msg: '', data: null } }, { frame: { command: 11, code: 0, msg: '', data: { from: A, to: C, content: '不是给你的' } } }, { frame: { command: 22, code: 0, msg: '', data: { from: A, to: C, msgType: 100, extras: { from: { userId: A } } } } }])
       expect((await post('/__dev/chat/frame', { to: USER.me, ...sent })).statusCode).toBe(200)
     await quiet()
     expect(JSON.stringify(chat.conversations)).toBe(before)
-    await deliver({ from: USER.wang, content: '还在吗' })
-    await vi.waitFor(() => expect(countOf(USER.wang)).toBe(2))
+    await deliver({ from: C, content: '还在吗' })
+    await vi.waitFor(() => expect(countOf(C)).toBe(2))
   })
 
   it('a message sent twice is kept once; messages out of order are kept in order', async () => {
     await online()
     await vi.waitFor(() => expect(chat.conversations).toHaveLength(3))
-    await deliver({ from: USER.dou, content: '第三句', createTime: 3e12 + 3, copies: 2 })
-    await deliver({ from: USER.dou, content: '第二句', createTime: 3e12 + 2 })
-    await vi.waitFor(() => expect(contentsOf(USER.dou)).toEqual(['周末一起遛狗吗？', '第二句', '第三句']))
+    await deliver({ from: A, content: '第三句', createTime: 3e12 + 3, copies: 2 })
+    await deliver({ from: A, content: '第二句', createTime: 3e12 + 2 })
+    await vi.waitFor(() => expect(contentsOf(A)).toEqual(['周末一起遛狗吗？', '第二句', '第三句']))
     await quiet()
-    expect(countOf(USER.dou)).toBe(3)
+    expect(countOf(A)).toBe(3)
   })
 
   it('a message from someone whose profile cannot be read is kept under a stand-in', async () => {
@@ -160,12 +162,12 @@ describe('the chat against its stand-in', () => {
   })
 
   it('peers named like object members, first in a batch, lose no one\'s messages', async () => {
-    for (const from of ['__proto__', 'constructor', 'toString', USER.dou])
+    for (const from of ['__proto__', 'constructor', 'toString', A])
       await deliver({ from, content: `来自${from}` })
     await online()
     await vi.waitFor(() => expect([...chat.conversationMap.keys()]).toHaveLength(6))
     expect(contentsOf('__proto__')).toEqual(['来自__proto__'])
-    expect(contentsOf(USER.dou)).toEqual(['周末一起遛狗吗？', `来自${USER.dou}`])
+    expect(contentsOf(A)).toEqual(['周末一起遛狗吗？', `来自${A}`])
     expect(chat.conversations.reduce((n, c) => n + c.count, 0)).toBe(8)
   })
 

@@ -59,8 +59,8 @@ describe('chat stand-in', () => {
     ws.say({ cmd: REQUEST.heart, hbbyte: -127 })
     ws.say({ cmd: REQUEST.heart, hbbyte: -127 })
     const [first, again] = ws.frames.slice(1).map(f => f.data.friends)
-    expect(Object.keys(first)).toEqual([USER.dou, USER.miao, USER.wang])
-    expect(first[USER.miao].map((m: any) => m.content)).toEqual(['阿橘的照片太可爱了', '能分享一下猫粮吗'])
+    expect(Object.keys(first)).toEqual(CHAT.friends)
+    expect(first[CHAT.friends[1]].map((m: any) => m.content)).toEqual(['阿橘的照片太可爱了', '能分享一下猫粮吗'])
     expect(again).toEqual({})
     expect((await dev.app.inject({ url: `/__dev/chat/state?userId=${USER.me}` })).json()).toEqual({ online: 1, beats: 2, waiting: {} })
   })
@@ -68,8 +68,8 @@ describe('chat stand-in', () => {
   it('answers history newest first by offset and count', () => {
     const ws = connect()
     const page = (offset: number, count: number) => {
-      ws.say({ cmd: REQUEST.records, userId: USER.me, offset, fromUserId: USER.miao, count, type: 1 })
-      return ws.last().data.friends[USER.miao].map((m: any) => m.content)
+      ws.say({ cmd: REQUEST.records, userId: USER.me, offset, fromUserId: CHAT.friends[1], count, type: 1 })
+      return ws.last().data.friends[CHAT.friends[1]].map((m: any) => m.content)
     }
     expect(page(0, 10)).toEqual(['能分享一下猫粮吗', '阿橘的照片太可爱了', '两岁半了', '你家阿橘几岁啦'])
     expect(page(1, 2)).toEqual(['阿橘的照片太可爱了', '两岁半了'])
@@ -109,7 +109,7 @@ describe('chat stand-in', () => {
     expect(ws.frames.slice(1).map(f => [f.command, f.data.content, f.data.createTime])).toEqual([[REPLY.chat, '在吗', 7], [REPLY.chat, '在吗', 7]])
     expect((await post('/__dev/chat/drop', { userId: USER.me })).json()).toEqual({ ok: true, dropped: 1 })
     expect((await deliver({ from: USER.dou, to: USER.me, content: '睡了吗' })).json()).toMatchObject({ ok: true, online: false })
-    expect(dev.ctx.world.chats.offline(USER.me)[USER.dou].map((m: any) => m.content)).toEqual(['周末一起遛狗吗？', '睡了吗'])
+    expect(dev.ctx.world.chats.offline(USER.me)[USER.dou].map((m: any) => m.content)).toEqual(['睡了吗'])
     expect((await deliver({ to: USER.me })).statusCode).toBe(400)
   })
 

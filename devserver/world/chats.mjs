@@ -64,18 +64,20 @@ export function createChats() {
 }
 
 export const fragments = {
-  /** Three people have written to the session user: talks of before, and messages while away. */
+  /** Three friends have written to the session user: talks of before, and messages while away. */
   conversations(world) {
-    const said = (from, to, content) => world.chats.record(world.chats.messageOf(idOf(from), idOf(to), content))
-    const write = (from, content) => world.chats.queue(said(from, 'user-1', content))
-    said('user-1', 'user-2', '豆豆今天去打疫苗了吗？')
-    said('user-2', 'user-1', '打完了，很乖，一声都没哭')
-    said('user-3', 'user-1', '你家阿橘几岁啦')
-    said('user-1', 'user-3', '两岁半了')
-    write('user-2', '周末一起遛狗吗？')
-    write('user-3', '阿橘的照片太可爱了')
-    write('user-3', '能分享一下猫粮吗')
-    write('user-4', '谢谢你的点赞')
+    const [a, b, c] = CHAT.friends
+    const me = idOf('user-1')
+    const said = (from, to, content) => world.chats.record(world.chats.messageOf(from, to, content))
+    const write = (from, content) => world.chats.queue(said(from, me, content))
+    said(me, a, '豆豆今天去打疫苗了吗？')
+    said(a, me, '打完了，很乖，一声都没哭')
+    said(b, me, '你家阿橘几岁啦')
+    said(me, b, '两岁半了')
+    write(a, '周末一起遛狗吗？')
+    write(b, '阿橘的照片太可爱了')
+    write(b, '能分享一下猫粮吗')
+    write(c, '谢谢你的点赞')
   },
   /** A hundred people who may write to the session user (the chat benchmark's crowd). */
   'chat-crowd'(world, { picture }) {

@@ -294,12 +294,16 @@ describe('saved conversations', () => {
   it('a burst of messages is written once', async () => {
     vi.useFakeTimers()
     const chat = loggedIn()
+    // The peers are known first, their profiles read and saved: the burst changes only messages.
+    for (let p = 0; p < 5; p++)
+      await chat.receiveMessage(msg(`p${p}`, 100 + p))
+    await vi.runAllTimersAsync()
     const writes = vi.spyOn(localStorage, 'setItem')
     for (let n = 1; n <= 50; n++)
       await chat.receiveMessage(msg(`p${n % 5}`, n))
     await vi.runAllTimersAsync()
     expect(writes.mock.calls.filter(([key]) => key === 'conversations_u1')).toHaveLength(1)
-    expect(Object.values(getStorageSync<Saved>('conversations_u1') as Saved).map(c => c.count)).toEqual([10, 10, 10, 10, 10])
+    expect(Object.values(getStorageSync<Saved>('conversations_u1') as Saved).map(c => c.count)).toEqual([11, 11, 11, 11, 11])
     writes.mockRestore()
   })
 

@@ -64,7 +64,7 @@ test('the number is checked before anything is sent', async ({ page, dev }) => {
   expect(await dev.log('/sms/isVrCode')).toEqual([])
 })
 
-test('a number that always needs the picture: a new picture keeps the typed code, a wrong code is refused on step 0', async ({ page, dev }) => {
+test('a number that always needs the picture: a new picture keeps the typed code, a wrong code is refused on step 0', async ({ page }) => {
   await at(page, 'bind-phone').fill(CAPTCHA_MOBILE)
   await at(page, 'bind-send').tap()
   const picture = at(page, 'bind-captcha-picture').locator('img')

@@ -43,6 +43,7 @@ export const links = {
   notices: () => pageUrl('/pagesSub/notice/notice'),
 
   // chat
+  chat: (id: unknown) => pageUrl('/pagesSub/chat/chat', { id }),
 
   // login
 

@@ -14,6 +14,24 @@ export const STREET = 'street'
 
 const regionOf = ({ adcode, level, name }: DistrictNode | RegionRecord): RegionRecord => ({ adcode, level, name })
 
+/** A tap handler taking one call at a time: a call meanwhile is logged and changes nothing. */
+function oneAtATime<A extends unknown[]>(fn: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
+  let running = false
+  return async (...args) => {
+    if (running) {
+      console.log('[address] 操作未完成')
+      return
+    }
+    running = true
+    try {
+      await fn(...args)
+    }
+    finally {
+      running = false
+    }
+  }
+}
+
 export function useRegionPicker(regions: Ref<RegionRecord[]>) {
   /** the level being chosen, from 0 */
   const curType = ref(0)
@@ -55,46 +73,24 @@ export function useRegionPicker(regions: Ref<RegionRecord[]>) {
     return true
   }
 
-  let tapping = false
-  async function selectRegion(node: DistrictNode): Promise<void> {
-    if (tapping) {
-      console.log('[address] 操作未完成')
+  const selectRegion = oneAtATime(async (node: DistrictNode) => {
+    const at = curType.value
+    // a street stays at its level, the streets still offered
+    if (node.level !== STREET && !(await offer(at + 1, node.adcode))) {
+      toast(LOAD_FAILED_TEXT)
       return
     }
-    tapping = true
-    try {
-      const at = curType.value
-      // a street stays at its level, the streets still offered
-      if (node.level !== STREET && !(await offer(at + 1, node.adcode))) {
-        toast(LOAD_FAILED_TEXT)
-        return
-      }
-      regions.value = [...regions.value.slice(0, at), regionOf(node)]
-    }
-    finally {
-      tapping = false
-    }
-  }
+    regions.value = [...regions.value.slice(0, at), regionOf(node)]
+  })
 
-  let tabbing = false
   /** Back to level i, to choose it again: the children of the region above it. */
-  async function selectRegionType(i: number): Promise<void> {
-    if (tabbing) {
-      console.log('[address] 操作未完成')
-      return
+  const selectRegionType = oneAtATime(async (i: number) => {
+    if (!(await offer(i, i === 0 ? undefined : regions.value[i - 1]?.adcode))) {
+      if (i === 0)
+        failed.value = true
+      toast(LOAD_FAILED_TEXT)
     }
-    tabbing = true
-    try {
-      if (!(await offer(i, i === 0 ? undefined : regions.value[i - 1]?.adcode))) {
-        if (i === 0)
-          failed.value = true
-        toast(LOAD_FAILED_TEXT)
-      }
-    }
-    finally {
-      tabbing = false
-    }
-  }
+  })
 
   /** The provinces, on the editor's load. */
   async function start(): Promise<void> {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { deferred } from '@/store/test-fixtures'
 import { useProfileEdit } from './use-profile-edit'
 
 const m = vi.hoisted(() => ({
@@ -20,17 +21,6 @@ vi.mock('@/platform/runtime', () => ({ $emit: m.emit }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/utils/util', () => ({ toast: m.toast }))
 
-/** A promise and the functions that settle it. */
-function later<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
-
 beforeEach(() => {
   vi.clearAllMocks()
   m.user.userInfo = { userName: '阿花', mobile: '' }
@@ -39,8 +29,8 @@ beforeEach(() => {
 
 describe('the avatar', () => {
   it('the avatar chosen last is saved, though the upload of an earlier one ends after it', async () => {
-    const first = later<string>()
-    const second = later<string>()
+    const first = deferred<string>()
+    const second = deferred<string>()
     m.crop.mockResolvedValueOnce('a.jpg').mockResolvedValueOnce('b.jpg')
     m.upload.mockImplementation(({ file }: { file: string }) => (file === 'a.jpg.small' ? first.promise : second.promise))
     const edit = useProfileEdit()

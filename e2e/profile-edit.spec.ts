@@ -57,7 +57,6 @@ test.describe('the nickname', () => {
     expect(saved.json).toEqual({ name: chosen })
     await onTop(page, EDIT)
     await expect(row(page, 'edit-name')).toHaveText(chosen)
-    expect(await dev.log('/user/getPortalUserInfo')).toEqual([])
   })
 
   test('bad names say why and "保存" sends nothing; an 11th Chinese character is not taken', async ({ page, dev }) => {

@@ -94,6 +94,7 @@ const LATER = [
   [/\/src\/features\/address\//, 'the address pages'],
 
   // circles
+  [/\/src\/features\/circle\//, 'the circle pages'],
 
   // circle management
 

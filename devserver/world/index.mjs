@@ -243,6 +243,7 @@ const POSTED = [
   // addresses
 
   // circles
+  'circle-contents',
 
   // circle management
 
@@ -330,7 +331,7 @@ export function createWorld(tools) {
     articles: createArticles(world),
     comments: createComments(world),
     topics: createTopics(world),
-    circles: createCircles(),
+    circles: createCircles(world),
     pets: createPets(),
     diaries: createDiaries(world),
     chats: createChats(),

@@ -239,6 +239,7 @@ const POSTED = [
   'circle-contents',
 
   // circle management
+  'circle-requests',
 
   // forum
 

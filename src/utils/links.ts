@@ -91,6 +91,17 @@ export const links = {
 
   // circle management
   petitions: () => pageUrl('/circleSub/petition/list'),
+  /** the settings pages below work on the circle the management menu holds */
+  circleBasic: () => pageUrl('/pagesSub/circle/basic/index'),
+  circleBrief: () => pageUrl('/pagesSub/circle/basic/brief'),
+  circleNickname: () => pageUrl('/pagesSub/circle/basic/nickname'),
+  /** the sections editor of the circle the management menu holds */
+  heldSections: () => pageUrl('/pagesSub/circle/section/index'),
+  circleJoinType: (id: unknown) => pageUrl('/circleSub/control/joinType', { id }),
+  circlePostType: (id: unknown) => pageUrl('/circleSub/control/postType', { id }),
+  circleMembers: (id: unknown) => pageUrl('/circleSub/member/member', { id }),
+  circleOperators: (id: unknown) => pageUrl('/circleSub/member/admin', { id }),
+  operatorPicker: (id: unknown) => pageUrl('/circleSub/member/choose', { id }),
 
   // forum
 

@@ -264,6 +264,8 @@ export type CircleRecord = {
 export type CircleModuleRecord = {
   id: string
   moduleName: string
+  /** its place, from 1 */
+  sortNo?: number
 }
 
 export type QuestionRecord = Partial<AuthorFields> & {

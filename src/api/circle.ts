@@ -24,11 +24,12 @@ export const stateEnum = { pending: 0, pass: 1, reject: 2 } as const
 /** Who may post: the circle's `noteRule`. */
 export const postEnum = { private: '1', public: '2' } as const
 
-/** A posting rule as its text, whether the server sent 2 or "2"; a missing one fails the read. */
+/** A posting rule as its text, whether the server sent 2 or "2"; anything else fails the read. */
 function ruleText(data: unknown): string {
-  if ((typeof data !== 'string' && typeof data !== 'number') || String(data) === '')
+  const rule = typeof data === 'string' || typeof data === 'number' ? String(data) : ''
+  if (!Object.values<string>(postEnum).includes(rule))
     throw new TypeError('expected a posting rule')
-  return String(data)
+  return rule
 }
 
 const LISTING = ['id', 'moduleId', ...paging(), 'sort', 'order']

@@ -3,7 +3,7 @@
 // of every circle the user manages; and a plain member's writes refused by the stand-in.
 import type { Page } from '@playwright/test'
 import { CIRCLE, PUBLISH, USER } from '../devserver/world/ids.mjs'
-import { expectToast, onTop, openApp } from './app'
+import { expectToast, hold, onTop, openApp } from './app'
 import { expect, test } from './fixtures'
 import { pullDown } from './gestures'
 import { DEV_TOKEN_2, signIn } from './session'
@@ -75,6 +75,22 @@ test.describe('members of one circle', () => {
     expect((await dev.waitFor('/circleAdmin/delUser'))[0].json).toEqual({ userId: USER.miao, circleId: OWN })
     await expect(miao).toHaveCount(0)
     await expect(at(page, MEMBERS, 'member-count')).toHaveText('11名成员')
+  })
+
+  test('a row whose request runs takes no second tap; it is free again once answered', async ({ page, dev }) => {
+    await openMembers(page)
+    const miao = row(page, MEMBERS, USER.miao)
+    const held = await hold(page, '/circleAdmin/setUserAdmin')
+    await miao.locator('[data-testid="member-more"]').tap()
+    await actions(page, MEMBERS).first().tap()
+    await held.asked
+    await expect(miao).toHaveClass(/member-row--busy/)
+    await miao.locator('[data-testid="member-more"]').tap({ force: true })
+    await expect(at(page, MEMBERS, 'member-sheet')).toBeHidden()
+    held.release()
+    await expect(miao.locator('[data-testid="member-vest"]')).toHaveText('管理员')
+    await expect(miao).not.toHaveClass(/member-row--busy/)
+    expect(await dev.log('/circleAdmin/setUserAdmin')).toHaveLength(1)
   })
 
   test('the search asks once, 500 ms after the last key, and the count follows it', async ({ page, dev }) => {
@@ -193,6 +209,25 @@ test.describe('operators', () => {
     await dev.waitFor('/circleAdmin/cancelUserAdmin')
     await expect(row(page, ADMIN, USER.dou)).toHaveCount(0)
     await expect(at(page, ADMIN, 'member-count')).toHaveText('共 3 位成员')
+  })
+
+  test('when one of two picks is refused, the list is read again all the same', async ({ page, dev }) => {
+    await signIn(page)
+    await openApp(page, `/${ADMIN}?id=${OWN}`)
+    await expect(at(page, ADMIN, 'member-count')).toHaveText('共 2 位成员')
+    await at(page, ADMIN, 'operators-add').tap()
+    await onTop(page, CHOOSE)
+    const rows = at(page, CHOOSE, 'member-row')
+    await rows.nth(0).tap()
+    await rows.nth(1).tap()
+    await dev.script('/circleAdmin/setUserAdmin', { retCode: '300500', retDesc: '设置失败' })
+    await at(page, CHOOSE, 'picker-add').tap()
+    await onTop(page, ADMIN)
+    await dev.waitFor('/circleAdmin/setUserAdmin', 2)
+    await expectToast(page, '设置失败')
+    await dev.waitFor('/circleUserRel/list', 3)
+    await expect(at(page, ADMIN, 'member-count')).toHaveText('共 3 位成员')
+    await expect(at(page, ADMIN, 'member-row')).toHaveCount(3)
   })
 
   test('an administrator sees no more button and no "添加"', async ({ page, dev }) => {

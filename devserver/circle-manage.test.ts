@@ -1,21 +1,11 @@
 // Managing a circle against the stand-in: every write judged by the caller's role and rights,
 // whatever the client offered, and the lists and counts that follow each write.
 import { describe, expect, it } from 'vitest'
-import { callHandler, useTestServer } from './test-server'
+import { callerAs, outcome, useTestServer } from './test-server'
 import { CIRCLE, PUBLISH, USER } from './world/ids.mjs'
 
 const dev = useTestServer()
-const as = (userId: string | null) => (path: string, input: Record<string, unknown> = {}) =>
-  callHandler(dev, path, input, userId ? dev.ctx.world.users.find(userId) : null)
-function outcome(run: () => unknown): string {
-  try {
-    run()
-    return 'ok'
-  }
-  catch (e) {
-    return (e as { retCode?: string }).retCode ?? String(e)
-  }
-}
+const as = callerAs(dev)
 
 const OWN = PUBLISH.circle
 const LOVERS = CIRCLE.circle(0)

@@ -270,7 +270,7 @@ test.describe('requests of every managed circle', () => {
 
 test.describe('refused by the stand-in', () => {
   // 豆豆爸 is a plain member of the lovers' circle.
-  test('a plain member who opens the posting rule by route: the save is refused and the choice stays to save', async ({ page, dev }) => {
+  test('a plain member who opens the posting rule by route: the save is refused and the choice stays to save', async ({ page }) => {
     await signIn(page, {}, DEV_TOKEN_2)
     await openApp(page, `/${POST}?id=${LOVERS}`)
     const options = at(page, POST, 'rule-option')

@@ -26,7 +26,7 @@ async function searchFrames(page) {
   return page.evaluate(async (body) => {
     const root = document.querySelector(body)
     const input = root.querySelector('[data-testid="member-search"] input')
-    const rows = () => root.querySelectorAll('[data-testid="member-row"]').length
+    const rows = () => Number(root.querySelector('.virtual-list')?.dataset.count ?? 0)
     const answers = () => performance.getEntriesByType('resource').filter(e => e.name.includes('/circleUserRel/list'))
     const before = answers().length
     input.value = '爱睡觉的'
@@ -46,11 +46,11 @@ async function searchFrames(page) {
 
 async function lists(browser) {
   const { context, page, cdp } = await openSignedIn(browser)
-  await readDown(page, '[data-testid="member-row"]', 2000)
+  await readDown(page, { list: '.virtual-list' }, 2000)
   const members = await scrolledP95(page, cdp)
   const search = await searchFrames(page)
   await page.locator(`${BODY} [data-testid="tab-requests"]`).tap()
-  await readDown(page, '[data-testid="apply-row"]', 2000)
+  await readDown(page, { list: '.virtual-list' }, 2000)
   const requests = await scrolledP95(page, cdp)
   await context.close()
   return { members, requests, search }

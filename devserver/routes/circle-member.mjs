@@ -3,7 +3,7 @@
 // requests ("/circleAdmin/joinUserApplyList", "allowUserJoin", "rejectUserJoin"). Every write is
 // judged by the caller's role and rights in that circle.
 import { pageOf } from '../lib/paging.mjs'
-import { circleRight, STATE, VEST } from '../world/circles.mjs'
+import { askedRequests, circleRight, STATE, VEST } from '../world/circles.mjs'
 
 const REASON_MOST = 50
 
@@ -66,15 +66,7 @@ export default function circleMemberRoutes(ctx) {
     return true
   })
 
-  ctx.handle('/circleAdmin/joinUserApplyList', (call) => {
-    const user = ctx.requireUser(call)
-    const { circles } = call.world
-    const circleId = call.input?.circleId
-    if (circleId)
-      circleRight(ctx, call, circleId, 'operator')
-    const asked = circles.requestsOf(circleId ? [circleId] : circles.admittedBy(user.userId), call.input?.status)
-    return pageOf(asked, call.input).map(r => circles.requestRow(r))
-  })
+  ctx.handle('/circleAdmin/joinUserApplyList', call => pageOf(askedRequests(ctx, call), call.input).map(r => call.world.circles.requestRow(r)))
   ctx.handle('/circleAdmin/allowUserJoin', (call) => {
     const { circle, request } = pending(call)
     request.status = STATE.pass

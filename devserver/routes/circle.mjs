@@ -3,7 +3,7 @@
 // circles a user joined, pinning and shielding by the circle's operators, and the join and
 // posting settings.
 import { pageOf } from '../lib/paging.mjs'
-import { circleRight, STATE, VEST } from '../world/circles.mjs'
+import { askedRequests, circleRight, STATE, VEST } from '../world/circles.mjs'
 import { now } from '../world/media.mjs'
 
 /** @param {import('../server.mjs').DevContext} ctx */
@@ -88,14 +88,7 @@ export default function circleRoutes(ctx) {
   })
   ctx.handle('/circleInfo/getNoteRule', ({ input, world }) => circleOf(world, input?.id).noteRule)
   // The requests waiting for one circle (its operators ask), or for every circle the caller admits to.
-  ctx.handle('/circleAdmin/joinUserApplyCount', (call) => {
-    const user = ctx.requireUser(call)
-    const { circles } = call.world
-    const circleId = call.input?.circleId
-    if (circleId)
-      circleRight(ctx, call, circleId, 'operator')
-    return circles.requestsOf(circleId ? [circleId] : circles.admittedBy(user.userId), call.input?.status).length
-  })
+  ctx.handle('/circleAdmin/joinUserApplyCount', call => askedRequests(ctx, call).length)
 
   ctx.handle('/circleAdmin/uoTop', (call) => {
     const circle = moderated(call, 'topPost')

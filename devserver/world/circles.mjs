@@ -269,6 +269,19 @@ export function circleRight(ctx, call, circleId, right) {
   return { user, circle }
 }
 
+/**
+ * The join requests a request asks about: of the circle it names (its operators ask), or of every
+ * circle the caller admits to; of one `status` when it names one.
+ */
+export function askedRequests(ctx, call) {
+  const user = ctx.requireUser(call)
+  const { circles } = call.world
+  const circleId = call.input?.circleId
+  if (circleId)
+    circleRight(ctx, call, circleId, 'operator')
+  return circles.requestsOf(circleId ? [circleId] : circles.admittedBy(user.userId), call.input?.status)
+}
+
 // ---- the seeded circles ----------------------------------------------------------------------
 
 const TEXTS = [

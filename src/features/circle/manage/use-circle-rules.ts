@@ -5,11 +5,9 @@ import { circleApi } from '@/api'
 import type { CircleInfoRecord } from '@/api'
 import { quietly } from '@/api/frame'
 import { toast } from '@/utils/util'
+import { readCircle, useRead } from './use-read'
 
-const readCircle = quietly(() => circleApi.getCircleInfo)
 const readRule = quietly(() => circleApi.fetchPostType)
-
-type LoadState = 'loading' | 'ready' | 'failed'
 
 /** What a join-mode change sends besides the switch: the circle's own mode, and its price when joining is not free. */
 export function joinTerms(circle: Pick<CircleInfoRecord, 'joinMode' | 'joinCost'> | null): { mode: number, cost?: number } {
@@ -21,21 +19,12 @@ export function useJoinType() {
   const id = ref('')
   const isAuth = ref(false)
   const busy = ref(false)
-  const state = ref<LoadState>('loading')
   let circle: CircleInfoRecord | null = null
+  const { state, load } = useRead('圈子', () => readCircle(id.value), (record) => {
+    circle = record
+    isAuth.value = record.isJoinAuth
+  })
 
-  async function load(): Promise<void> {
-    state.value = 'loading'
-    try {
-      circle = await readCircle(id.value)
-      isAuth.value = circle.isJoinAuth
-      state.value = 'ready'
-    }
-    catch (e) {
-      console.log('[circle-join] 加载失败', e)
-      state.value = 'failed'
-    }
-  }
   function open(queryId: string | undefined): void {
     id.value = queryId ?? ''
     void load()
@@ -65,21 +54,12 @@ export function usePostType() {
   const id = ref('')
   const old = ref('')
   const val = ref('')
-  const state = ref<LoadState>('loading')
   let lock = false
   const disable = computed(() => old.value === val.value)
+  const { state, load } = useRead('发布权限', () => readRule(id.value), (rule) => {
+    old.value = val.value = rule
+  })
 
-  async function load(): Promise<void> {
-    state.value = 'loading'
-    try {
-      old.value = val.value = await readRule(id.value)
-      state.value = 'ready'
-    }
-    catch (e) {
-      console.log('[circle-post] 加载失败', e)
-      state.value = 'failed'
-    }
-  }
   function open(queryId: string | undefined): void {
     id.value = queryId ?? ''
     void load()

@@ -55,5 +55,3 @@ export function useCountedList<T>(opts: CountedListOptions<T>) {
 
   return { pager, total, more, reset, update }
 }
-
-export type CountedList<T> = ReturnType<typeof useCountedList<T>>

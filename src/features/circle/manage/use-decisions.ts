@@ -40,9 +40,12 @@ export function useDecisions(sheets: Sheets, lock: Ref<boolean>, decided: (row: 
   return { agree, reject }
 }
 
-/** A request's place in a list: the same person may have asked before. */
-export const applyKey = (r: CircleApplyRecord): unknown => r.id ?? `${r.userId}/${r.circleId}/${r.createDate ?? ''}`
+/** A request as a list holds it, named in the list: the same person may have asked before. */
+export type ListedApply = CircleApplyRecord & { rowKey: string }
 
-/** The list with one row's state changed in place. */
-export const withStatus = (list: CircleApplyRecord[], row: CircleApplyRecord, status: number): CircleApplyRecord[] =>
+export const listedApplies = (page: CircleApplyRecord[]): ListedApply[] =>
+  page.map(r => ({ ...r, rowKey: String(r.id ?? `${r.userId}/${r.circleId}/${r.createDate ?? ''}`) }))
+
+/** The list with one row's state changed. */
+export const withStatus = (list: ListedApply[], row: CircleApplyRecord, status: number): ListedApply[] =>
   list.map(r => (r === row ? { ...r, status } : r))

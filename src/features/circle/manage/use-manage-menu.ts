@@ -3,37 +3,29 @@
 // settings pages edit in the holder, and the badge of pending join requests.
 import { computed, ref, shallowRef } from 'vue'
 import { circleApi } from '@/api'
-import { quietly } from '@/api/frame'
 import type { CircleInfoRecord } from '@/api'
 import { $emit } from '@/platform/runtime'
 import { links } from '@/utils/links'
 import { circleChanged, circleHolder } from './holder'
+import { readCircle, useRead } from './use-read'
 
-const readCircle = quietly(() => circleApi.getCircleInfo)
 
 export interface MenuRow { label: string, to: string, testid: string, badge?: number }
 
 export function useManageMenu() {
   const id = ref('')
   const info = shallowRef<CircleInfoRecord | null>(null)
-  const state = ref<'loading' | 'ready' | 'failed'>('loading')
   const applyPendingCount = ref(0)
+  const { state, load: read } = useRead('圈子', () => readCircle(id.value), (record) => {
+    info.value = record
+    circleHolder.set({ ...record })
+  })
 
   /** The circle of this visit; until it is in, no settings page can open on another's data. */
-  async function load(circleId: string): Promise<void> {
+  function load(circleId: string): Promise<void> {
     id.value = circleId
     circleHolder.reset()
-    state.value = 'loading'
-    try {
-      const record = await readCircle(circleId)
-      info.value = record
-      circleHolder.set({ ...record })
-      state.value = 'ready'
-    }
-    catch (e) {
-      console.log('[circle-manage] 圈子加载失败', e)
-      state.value = 'failed'
-    }
+    return read()
   }
 
   /** The badge keeps its last number when the count fails. */
@@ -61,7 +53,7 @@ export function useManageMenu() {
     const row = (label: string, to: string, testid: string, badge?: number): MenuRow => ({ label, to, testid, badge })
     return [
       { title: '基础设置', rows: [row('圈子基础信息', links.circleBasic(), 'manage-basic'), row('发布权限管理', links.circlePostType(cid), 'manage-post-type')] },
-      { title: '圈子内容管理', rows: [row('圈内版块', links.heldSections(), 'manage-sections')] },
+      { title: '圈子内容管理', rows: [row('圈内版块', links.circleSections(), 'manage-sections')] },
       { title: '常用设置', rows: [row('成员加入方式', links.circleJoinType(cid), 'manage-join-type')] },
       { title: '成员管理', rows: [row('成员列表', links.circleMembers(cid), 'manage-members', applyPendingCount.value), row('运营者', links.circleOperators(cid), 'manage-operators')] },
     ]

@@ -3,12 +3,14 @@
 // two counts and the decisions.
 import { reactive, ref, shallowRef } from 'vue'
 import { circleApi, circleMemberApi } from '@/api'
-import type { CircleApplyRecord, CircleMemberRecord, CircleRoleRecord } from '@/api'
+import type { CircleMemberRecord, CircleRoleRecord } from '@/api'
 import { useUserStore } from '@/store'
 import { memberActions } from './member-rights'
 import { useCountedList } from './use-counted-list'
-import { applyKey, useDecisions, withStatus } from './use-decisions'
+import { listedApplies, useDecisions, withStatus } from './use-decisions'
+import type { ListedApply } from './use-decisions'
 import { useSearch } from './use-search'
+import { readRole } from './use-read'
 import { useSheets } from './use-sheets'
 
 export const PAGE_SIZE = 15
@@ -32,10 +34,10 @@ export function useMemberPage() {
     count: () => circleMemberApi.fetchMemberCount({ id: cid.value, keyword: keyword.value }),
   })
   const keyword = useSearch(() => members.reset())
-  const petitions = useCountedList<CircleApplyRecord>({
+  const petitions = useCountedList<ListedApply>({
     pageSize: PAGE_SIZE,
-    key: applyKey,
-    fetch: q => circleMemberApi.fetchApplies({ circleId: cid.value, ...q }),
+    key: 'rowKey',
+    fetch: async q => listedApplies(await circleMemberApi.fetchApplies({ circleId: cid.value, ...q })),
     count: () => circleApi.fetchApplyCount({ circleId: cid.value }),
   })
   const pending = ref(0)
@@ -59,9 +61,9 @@ export function useMemberPage() {
 
   function load(id: string): void {
     cid.value = id
-    circleApi.fetchMyRole(id).then((r) => {
+    void readRole(id).then((r) => {
       role.value = r
-    }, e => console.log('[circle-members] 身份加载失败', e))
+    })
     void members.reset()
     void resetPetitions()
   }

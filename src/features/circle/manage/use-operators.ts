@@ -10,6 +10,7 @@ import { operatorActions } from './member-rights'
 import { useCountedList } from './use-counted-list'
 import { PAGE_SIZE } from './use-member-page'
 import { useSearch } from './use-search'
+import { readRole } from './use-read'
 import { useSheets } from './use-sheets'
 
 const { vestEnum } = circleApi
@@ -33,9 +34,9 @@ export function useOperators() {
 
   function load(id: string): void {
     cid.value = id
-    circleApi.fetchMyRole(id).then((r) => {
+    void readRole(id).then((r) => {
       role.value = r
-    }, e => console.log('[circle-operators] 身份加载失败', e))
+    })
     void members.reset()
   }
 

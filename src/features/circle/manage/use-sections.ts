@@ -8,6 +8,7 @@ import { quietly } from '@/api/frame'
 import { $emit } from '@/platform/runtime'
 import { showModal } from '@/platform/ui'
 import { circleHolder } from './holder'
+import { useRead } from './use-read'
 
 const readSections = quietly(() => circleAdminApi.getModuleList)
 export const FOCUS_DELAY_MS = 300
@@ -19,7 +20,6 @@ export const nextSortNo = (list: readonly CircleModuleRecord[]): number =>
 export function useSections() {
   const id = ref('')
   const list = shallowRef<CircleModuleRecord[]>([])
-  const state = ref<'loading' | 'ready' | 'failed'>('loading')
   const edit = ref(false)
   const question = ref(false)
   const add = reactive({ show: false, value: '', focus: false })
@@ -28,18 +28,10 @@ export function useSections() {
   let saved: CircleModuleRecord[] = []
   let focusTimer: ReturnType<typeof setTimeout> | undefined
 
-  async function load(): Promise<void> {
-    state.value = 'loading'
-    try {
-      list.value = await readSections({ id: id.value })
-      saved = list.value
-      state.value = 'ready'
-    }
-    catch (e) {
-      console.log('[circle-sections] 版块加载失败', e)
-      state.value = 'failed'
-    }
-  }
+  const { state, load } = useRead('版块', () => readSections({ id: id.value }), (sections) => {
+    list.value = sections
+    saved = sections
+  })
 
   function open(queryId: string | undefined): void {
     id.value = queryId || circleHolder.get()?.id || ''

@@ -2,22 +2,11 @@
 // refused whatever the client shows), joining and leaving, the lists' order, founding a circle,
 // and counts that are the lengths of their lists.
 import { describe, expect, it } from 'vitest'
-import { callHandler, useTestServer } from './test-server'
+import { callerAs, outcome, useTestServer } from './test-server'
 import { CIRCLE, PUBLISH, USER } from './world/ids.mjs'
 
 const dev = useTestServer()
-const as = (userId: string | null) => (path: string, input: Record<string, unknown> = {}) =>
-  callHandler(dev, path, input, userId ? dev.ctx.world.users.find(userId) : null)
-/** The code a call is refused with, or "ok". */
-function outcome(run: () => unknown): string {
-  try {
-    run()
-    return 'ok'
-  }
-  catch (e) {
-    return (e as { retCode?: string }).retCode ?? String(e)
-  }
-}
+const as = callerAs(dev)
 
 const LOVERS = CIRCLE.circle(0)
 const others = CIRCLE.post(0, 3)

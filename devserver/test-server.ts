@@ -29,3 +29,18 @@ export function callHandler(server: Built, path: string, input: Record<string, u
     throw new Error(`no handler of ${path}`)
   return handler.fn({ input, world: server.ctx.world, user, ctx: server.ctx } as any)
 }
+
+/** A caller of handlers as the world user `userId` (null: nobody logged in). */
+export const callerAs = (server: Built) => (userId: string | null) => (path: string, input: Record<string, unknown> = {}) =>
+  callHandler(server, path, input, userId ? server.ctx.world.users.find(userId) : null)
+
+/** The code a call is refused with, or "ok". */
+export function outcome(run: () => unknown): string {
+  try {
+    run()
+    return 'ok'
+  }
+  catch (e) {
+    return (e as { retCode?: string }).retCode ?? String(e)
+  }
+}

@@ -29,12 +29,13 @@ async function openTab(page: Page) {
   await expect(tab(page).getByTestId('profile-card')).toBeVisible()
 }
 
-/** Back to the home after a page opened on top; a page still to come never left it. */
+/** Back to the home after pages opened on top; a page still to come never left it. */
 async function backHome(page: Page) {
   await page.evaluate(async () => {
     const runtime = await window.__tovrin.runtime()
-    if (runtime.getCurrentPages().length > 1)
-      await runtime.navigateBack()
+    const over = runtime.getCurrentPages().length - 1
+    if (over > 0)
+      await runtime.navigateBack({ delta: over })
   })
   await onTop(page, HOME)
 }
@@ -72,10 +73,13 @@ test.describe('logged out', () => {
       [entry(page, 'complain'), '/pagesSub/complain/index'],
       [entry(page, 'about'), '/pagesSub/about/about'],
       [entry(page, 'settings'), '/pagesSub/setting/setting'],
-      [entry(page, 'members'), '/circleSub/petition/list'],
     ]
     for (const [target, route] of own)
       await tapOpens(page, target, route)
+    // The join requests open, and their read asks for an account.
+    const requests = opening(page, '/circleSub/petition/list')
+    await tapOpens(page, entry(page, 'members'), LOGIN)
+    expect(await requests).toBe('opened')
   })
 })
 

@@ -1,9 +1,10 @@
 // The default world, clicked through: every card of the first page of the recommend, video and
-// follow feeds, the first result of every search tab, and every entry of the me tab and of the
-// settings page, opens its own record, and a feed card's text is the text that record shows; a
-// video opened from its feed turns to the next. No "deleted" or "does not exist" on the way, no
+// follow feeds, the first result of every search tab, and every entry of the me tab, of the
+// settings page and of a circle's management menu, opens its own record, and a feed card's text
+// is the text that record shows; a video opened from its feed turns to the next. No "deleted" or "does not exist" on the way, no
 // toast but "not built yet", every app-server answer a success.
 import type { Locator, Page } from '@playwright/test'
+import { PUBLISH } from '../devserver/world/ids.mjs'
 import { openApp, toasts } from './app'
 import { expect, test } from './fixtures'
 import type { Devserver } from './fixtures'
@@ -35,6 +36,13 @@ const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
   'pagesSub/complain/index': p => expect(p.getByTestId('complain-reason')).toHaveCount(8),
   'pagesSub/destroy/step1': p => expect(p.getByTestId('destroy-who')).toContainText('阿花'),
   'petSub/my/list': p => expect(p.getByTestId('pet-name').first()).not.toBeEmpty(),
+  'circleSub/petition/list': p => expect(p.getByTestId('apply-row').first()).toBeVisible(),
+  'pagesSub/circle/basic/index': p => expect(p.getByTestId('basic-name')).toContainText('阿橘的朋友们'),
+  'pagesSub/circle/section/index': p => expect(p.getByTestId('section-row').first()).toBeVisible(),
+  'circleSub/control/postType': p => expect(p.locator('[data-testid="rule-option"][data-checked="true"]')).toHaveCount(1),
+  'circleSub/control/joinType': p => expect(p.getByTestId('join-switch')).toBeVisible(),
+  'circleSub/member/member': p => expect(p.getByTestId('member-row').first()).toBeVisible(),
+  'circleSub/member/admin': p => expect(p.getByTestId('member-row').first()).toBeVisible(),
 }
 
 /** The text a page shows of its record, where a feed card shows it too. */
@@ -171,6 +179,16 @@ test('the circles tab opens every circle it lists, and a circle every post and a
   await circle.getByTestId('type-article').tap()
   await eachOf(page, circle.locator('[data-testid="circle-article"] .article-part__top'), CIRCLE, 6)
   await eachOf(page, circle.getByTestId('circle-notice'), CIRCLE, 3)
+  await nothingRefused(page, dev)
+})
+
+test('a circle\'s management menu opens every settings page with its data', async ({ page, dev }) => {
+  await openApp(page, `/pages/circle/detail?id=${PUBLISH.circle}`)
+  const CIRCLE = 'pages/circle/detail'
+  await top(page, CIRCLE).getByTestId('circle-act').tap()
+  const MENU = 'pagesSub/circle/index'
+  await expect.poll(() => topRoute(page)).toBe(MENU)
+  await eachOf(page, top(page, MENU).locator('.van-cell[data-testid^="manage-"]'), MENU, 6)
   await nothingRefused(page, dev)
 })
 

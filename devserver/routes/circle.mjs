@@ -1,8 +1,9 @@
 // Circles ("/circleInfo", "/circleModule", "/circleNotice", "/circleUserRel", "/circleAdmin"): one
 // circle, its sections, notices, posts and articles, joining and leaving, the viewer's role, the
-// circles a user joined, and pinning and shielding by the circle's operators.
+// circles a user joined, pinning and shielding by the circle's operators, and the join and
+// posting settings.
 import { pageOf } from '../lib/paging.mjs'
-import { STATE, VEST } from '../world/circles.mjs'
+import { askedRequests, circleRight, STATE, VEST } from '../world/circles.mjs'
 import { now } from '../world/media.mjs'
 
 /** @param {import('../server.mjs').DevContext} ctx */
@@ -15,10 +16,7 @@ export default function circleRoutes(ctx) {
   }
   /** The circle of a moderation request, once `user` is found to hold the right. */
   const moderated = (call, right) => {
-    const user = ctx.requireUser(call)
-    const circle = circleOf(call.world, call.input?.circleId)
-    if (!call.world.circles.allows(circle.id, user.userId, right))
-      throw ctx.fail('300403', '没有权限')
+    const { circle } = circleRight(ctx, call, call.input?.circleId, right)
     if (!call.world.circles.holds(circle, call.input?.bizId))
       throw ctx.fail('300404', '内容不存在')
     return circle
@@ -67,6 +65,30 @@ export default function circleRoutes(ctx) {
     call.world.circles.leave(circle.id, user.userId)
     return true
   })
+
+  // Settings of a circle: whoever holds the right to edit it.
+  const edited = call => circleRight(ctx, call, call.input?.circleId, 'editInfo').circle
+  ctx.handle('/circleAdmin/updateJoinType', (call) => {
+    const circle = edited(call)
+    const { isJoinAuth, joinMode, joinCost } = call.input ?? {}
+    circle.isJoinAuth = Number(isJoinAuth) === 1 ? 1 : 0
+    if (joinMode !== undefined)
+      circle.joinMode = Number(joinMode) || 1
+    if (joinCost !== undefined)
+      circle.joinCost = Number(joinCost) || 0
+    return true
+  })
+  ctx.handle('/circleAdmin/upNoteRule', (call) => {
+    const circle = edited(call)
+    const state = String(call.input?.state ?? '')
+    if (state !== '1' && state !== '2')
+      throw ctx.fail('300400', '发布权限不正确')
+    circle.noteRule = state
+    return true
+  })
+  ctx.handle('/circleInfo/getNoteRule', ({ input, world }) => circleOf(world, input?.id).noteRule)
+  // The requests waiting for one circle (its operators ask), or for every circle the caller admits to.
+  ctx.handle('/circleAdmin/joinUserApplyCount', call => askedRequests(ctx, call).length)
 
   ctx.handle('/circleAdmin/uoTop', (call) => {
     const circle = moderated(call, 'topPost')

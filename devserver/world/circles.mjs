@@ -5,7 +5,7 @@
 import { ownRecord } from '../lib/own.mjs'
 import { pageOf } from '../lib/paging.mjs'
 import { articleOf, bodyOf } from './articles.mjs'
-import { CIRCLE, idOf, PUBLISH, USER } from './ids.mjs'
+import { CIRCLE, CIRCLE_MANAGE, idOf, PUBLISH, USER } from './ids.mjs'
 import { LIKE } from './likes.mjs'
 import { minutesAgo, pictureOf } from './media.mjs'
 import { postOf } from './posts.mjs'
@@ -135,6 +135,49 @@ export function createCircles(world) {
       return (Number(m.rule) & RULE[right]) !== 0
     },
 
+    // ---- management
+    /** A membership as the member lists show it. */
+    memberRow(m) {
+      const user = world.users.find(m.userId)
+      return { id: m.id, circleId: m.circleId, userId: m.userId, userName: user?.userName ?? '', avatarUrl: user?.avatarUrl ?? '', vest: m.vest, rule: m.rule, isBlock: m.isBlock, createDate: m.createDate }
+    },
+    /**
+     * The members of a circle a list asks for: of the roles named in `vests` (a comma text; all
+     * when empty) and with `keyword` in their name; the owner first, then the administrators,
+     * then the latest joined.
+     */
+    listMembers(circleId, { vests = '', keyword = '' } = {}) {
+      const roles = String(vests ?? '').split(',').map(v => v.trim()).filter(Boolean)
+      const rank = m => (m.vest === VEST.master ? 0 : m.vest === VEST.admin ? 1 : 2)
+      return this.membersOf(circleId)
+        .filter(m => !roles.length || roles.includes(m.vest))
+        .filter(m => !keyword || String(world.users.find(m.userId)?.userName ?? '').includes(String(keyword)))
+        .sort((a, b) => rank(a) - rank(b) || b.createDate.localeCompare(a.createDate))
+    },
+    /** Gives a member a role and that role's rights. */
+    setVest(circleId, userId, vest) {
+      const m = this.memberOf(circleId, userId)
+      if (m)
+        Object.assign(m, { vest, rule: ROLE_RULE[vest] })
+      return m
+    },
+    /** The join requests of the circles named, newest first; of one state when `status` is given. */
+    requestsOf(circleIds, status) {
+      const wanted = status === undefined || status === null || status === '' ? null : Number(status)
+      return this.requests
+        .filter(r => circleIds.includes(r.circleId) && (wanted === null || r.status === wanted))
+        .sort((a, b) => b.createDate.localeCompare(a.createDate))
+    },
+    /** A join request as the request lists show it. */
+    requestRow(r) {
+      const user = world.users.find(r.userId)
+      return { id: r.id, userId: r.userId, userName: user?.userName ?? '', avatarUrl: user?.avatarUrl ?? '', circleId: r.circleId, circleName: this.find(r.circleId)?.circleName ?? '', status: r.status, reason: r.reason, createDate: r.createDate }
+    },
+    /** The circles whose requests `userId` decides: where they hold the right to admit. */
+    admittedBy(userId) {
+      return this.list.filter(c => this.allows(c.id, userId, 'addMember')).map(c => c.id)
+    },
+
     // ---- contents
     /** A post or article published into a circle is listed in it, newest first. */
     take(kind, rec) {
@@ -209,6 +252,34 @@ export function removableRecord(ctx, world, found, user, what, code) {
   if (found && found.userId !== user.userId && world.circles.allows(found.circleId, user.userId, 'delPost'))
     return found
   return ownRecord(ctx, found, user, what, code, '删除')
+}
+
+/**
+ * The circle a request names, once its caller is found to hold `right` there ("operator" or a
+ * `RULE` bit); refused otherwise.
+ * @param {keyof typeof RULE | 'operator'} right
+ */
+export function circleRight(ctx, call, circleId, right) {
+  const user = ctx.requireUser(call)
+  const circle = call.world.circles.find(circleId)
+  if (!circle)
+    throw ctx.fail('300404', '圈子不存在')
+  if (!call.world.circles.allows(circle.id, user.userId, right))
+    throw ctx.fail('300403', '没有权限')
+  return { user, circle }
+}
+
+/**
+ * The join requests a request asks about: of the circle it names (its operators ask), or of every
+ * circle the caller admits to; of one `status` when it names one.
+ */
+export function askedRequests(ctx, call) {
+  const user = ctx.requireUser(call)
+  const { circles } = call.world
+  const circleId = call.input?.circleId
+  if (circleId)
+    circleRight(ctx, call, circleId, 'operator')
+  return circles.requestsOf(circleId ? [circleId] : circles.admittedBy(user.userId), call.input?.status)
 }
 
 // ---- the seeded circles ----------------------------------------------------------------------
@@ -363,6 +434,33 @@ export const fragments = {
     // The session user's own post, liked enough to be among the first.
     Object.assign(world.posts.find(CIRCLE.post(0, 1)), authorOf(world.users.find(USER.me)))
     world.likes.seed(LIKE.post, CIRCLE.post(0, 1), [], 40)
+  },
+  /** People waiting to join the session user's circle and the lovers' one; some decided already. */
+  'circle-requests'(world, { picture }) {
+    const own = world.circles.find(PUBLISH.circle)
+    if (own)
+      own.isJoinAuth = 1
+    const asked = [
+      [PUBLISH.circle, 160, STATE.pending],
+      [PUBLISH.circle, 161, STATE.pending],
+      [CIRCLE.circle(0), 162, STATE.pending],
+      [PUBLISH.circle, 163, STATE.pending],
+      [PUBLISH.circle, 164, STATE.pass],
+      [PUBLISH.circle, 165, STATE.reject],
+    ]
+    asked.forEach(([circleId, k, status], i) => {
+      if (world.circles.find(circleId))
+        world.circles.requests.push({ id: CIRCLE_MANAGE.request(i), circleId, userId: world.users.crowd(k, picture).userId, status, reason: status === STATE.reject ? '再等等吧' : '', createDate: minutesAgo(90 + 120 * i) })
+    })
+  },
+  /** Two thousand members of the session user's circle and as many waiting to join it. */
+  'circle-members-2000'(world, { picture }) {
+    const circle = world.circles.find(PUBLISH.circle)
+    for (let k = 0; k < 2000; k++) {
+      const user = world.users.crowd(1000 + k, picture)
+      world.circles.enrol(circle.id, user.userId, VEST.civilian, minutesAgo(60 * 24 * 5 + k))
+      world.circles.requests.push({ id: idOf(`circle-many-request-${k}`), circleId: circle.id, userId: world.users.crowd(4000 + k, picture).userId, status: STATE.pending, reason: '', createDate: minutesAgo(60 + k) })
+    }
   },
   /** A thousand more posts in the lovers' circle, for reading far down. */
   'circle-posts-1000'(world, { picture }) {

@@ -133,6 +133,11 @@ export const CIRCLE = {
 
 // ---- circle management
 
+/** The seeded join requests, from 0: 0, 1 and 3 wait for the session user's circle, 2 for the lovers', 4 was passed, 5 rejected. */
+export const CIRCLE_MANAGE = {
+  request: i => idOf(`circle-request-own-${i}`),
+}
+
 // ---- forum
 
 // ---- diary

@@ -246,6 +246,7 @@ const POSTED = [
   'circle-contents',
 
   // circle management
+  'circle-requests',
 
   // forum
 

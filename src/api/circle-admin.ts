@@ -1,5 +1,7 @@
 // Creating and editing a circle and managing its sections.
+import { listOf, recordOf } from './convert'
 import { op } from './frame'
+import type { CircleModuleRecord, CirclePatch } from './records'
 
 export { getCategory } from './topic'
 
@@ -11,8 +13,9 @@ export const createCircle = op<[{ name: string, coverImage: string, brief?: stri
   guard: true,
   silent: true,
 })
-export const modifyCircle = op({ url: '/circleAdmin/update', fields: ['id', 'coverImage', 'bgImage', 'brief', 'nickName'], guard: true })
-export const getModuleList = op({ url: '/circleModule/list', fields: ['id', ['pageSize', 999], ['pageNo', 1]] })
-export const sortModule = op({ url: '/circleModule/upSort', fields: ['circleId', 'moduleList'], guard: true })
-export const addModule = op({ url: '/circleModule/add', fields: ['id', 'name', 'sortNo'], guard: true })
-export const removeModule = op({ url: '/circleModule/delete', fields: ['circleId', 'moduleId'], guard: true })
+export const modifyCircle = op<[CirclePatch & { id: string }]>({ url: '/circleAdmin/update', fields: ['id', 'coverImage', 'bgImage', 'brief', 'nickName'], guard: true })
+export const getModuleList = op<[{ id: string }], CircleModuleRecord[]>({ url: '/circleModule/list', fields: ['id', ['pageSize', 999], ['pageNo', 1]], answer: listOf })
+export const sortModule = op<[{ circleId: string, moduleList: string[] }]>({ url: '/circleModule/upSort', fields: ['circleId', 'moduleList'], guard: true })
+/** Answers the new section. */
+export const addModule = op<[{ id: string, name: string, sortNo: number }], CircleModuleRecord>({ url: '/circleModule/add', fields: ['id', 'name', 'sortNo'], guard: true, answer: recordOf })
+export const removeModule = op<[{ circleId: string, moduleId: string }]>({ url: '/circleModule/delete', fields: ['circleId', 'moduleId'], guard: true })

@@ -1,5 +1,5 @@
 // One circle, its lists, joining and leaving, moderation of posts, join and post settings.
-import { boolField, each, flagToNumber, listedPost, listOf, pipe, recordOf } from './convert'
+import { boolField, countOf, each, flagToNumber, listedPost, listOf, pipe, recordOf } from './convert'
 import { op, paging } from './frame'
 import type {
   ArticleRecord,
@@ -23,6 +23,14 @@ export const ruleEnum = { addMember: 1, editInfo: 2, delMember: 4, addPost: 8, b
 export const stateEnum = { pending: 0, pass: 1, reject: 2 } as const
 /** Who may post: the circle's `noteRule`. */
 export const postEnum = { private: '1', public: '2' } as const
+
+/** A posting rule as its text, whether the server sent 2 or "2"; anything else fails the read. */
+function ruleText(data: unknown): string {
+  const rule = typeof data === 'string' || typeof data === 'number' ? String(data) : ''
+  if (!Object.values<string>(postEnum).includes(rule))
+    throw new TypeError('expected a posting rule')
+  return rule
+}
 
 const LISTING = ['id', 'moduleId', ...paging(), 'sort', 'order']
 
@@ -55,12 +63,14 @@ export const getModules = op<[Paging & { id: string }], CircleModuleRecord[]>({ 
 export const rejectDraft = op<[CircleEntryRef & { message: string }]>({ url: '/circleAdmin/reject', fields: ['bizId', 'circleId', 'message'], guard: true })
 /** `status` 1 pins, 0 unpins. */
 export const topDraft = op<[CircleEntryRef & { status: 0 | 1 }]>({ url: '/circleAdmin/uoTop', fields: ['bizId', 'circleId', 'status'], guard: true })
-export const updateJoinType = op({
+export const updateJoinType = op<[{ cid: string, auth: boolean, mode: number, cost?: number }]>({
   url: '/circleAdmin/updateJoinType',
   fields: ['cid>circleId', ['auth>isJoinAuth', undefined, flagToNumber], 'mode>joinMode', 'cost>joinCost'],
 })
 // No role is an empty role: a member without rights.
 export const fetchMyRole = op<[id: string], CircleRoleRecord>({ url: '/circleUserRel/myUserRole', values: true, fields: ['id'], answer: boolField('isBlock') })
-export const fetchApplyCount = op({ url: '/circleAdmin/joinUserApplyCount', fields: ['status', 'circleId'] })
-export const setPostType = op({ url: '/circleAdmin/upNoteRule', fields: ['cid>circleId', 'type>state'] })
-export const fetchPostType = op({ url: '/circleInfo/getNoteRule', values: true, fields: ['id'] })
+/** How many join requests a circle has (of one `status`), or all the circles the user manages. */
+export const fetchApplyCount = op<[{ circleId?: string, status?: number }?], number>({ url: '/circleAdmin/joinUserApplyCount', fields: ['status', 'circleId'], answer: countOf })
+export const setPostType = op<[{ cid: string, type: string }]>({ url: '/circleAdmin/upNoteRule', fields: ['cid>circleId', 'type>state'] })
+/** The posting rule, "1" or "2"; sent as a number or as text. */
+export const fetchPostType = op<[id: string], string>({ url: '/circleInfo/getNoteRule', values: true, fields: ['id'], answer: ruleText })

@@ -3,6 +3,7 @@ import {
   boolField,
   capped,
   flagToBool,
+  countOf,
   flagToNumber,
   groupMark,
   jsonItems,
@@ -148,6 +149,17 @@ describe('flags', () => {
 
   it.each([[true, 1], [1, 1], ['1', 1], [false, 0], [undefined, 0], ['0', 0]])('flag to number %j → %j', (value, n) => {
     expect(flagToNumber(value)).toBe(n)
+  })
+})
+
+describe('counts', () => {
+  it.each([[0, 0], [12, 12], ['7', 7], [' 3 ', 3]])('count %j → %j', (value, n) => {
+    expect(countOf(value)).toBe(n)
+  })
+
+  // A count the page cannot trust must not read as 0 (the badge would go).
+  it.each([[null], [''], ['oops'], [-1], [1.5], [[]], [{}]])('count %j is a failed read', (value) => {
+    expect(() => countOf(value)).toThrow(TypeError)
   })
 })
 

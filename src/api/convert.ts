@@ -341,6 +341,14 @@ export function listOf<T>(data: unknown): T[] {
   return data as T[]
 }
 
+/** A count as a number, sent as one or as its digits; anything else is a failed read, not 0. */
+export function countOf(data: unknown): number {
+  const n = typeof data === 'string' && data.trim() !== '' ? Number(data) : data
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 0)
+    throw new TypeError('expected a count answer')
+  return n
+}
+
 /** Applies a record conversion to each element of a list answer. */
 export function each<I, O>(step: (rec: I) => O) {
   return (list: readonly I[]): O[] => {

@@ -264,6 +264,8 @@ export type CircleRecord = {
 export type CircleModuleRecord = {
   id: string
   moduleName: string
+  /** its place, from 1 */
+  sortNo?: number
 }
 
 export type QuestionRecord = Partial<AuthorFields> & {
@@ -584,6 +586,10 @@ export type CircleInfoRecord = {
   isJoin?: Flag
   /** joining waits for an operator's approval */
   isJoinAuth: boolean
+  /** 1 free, 2 for coins, 3 paid */
+  joinMode?: number
+  /** what joining costs when it is not free */
+  joinCost?: number
   /** who may post: "1" members, "2" anyone */
   noteRule?: number | string
   /** the owner */
@@ -637,6 +643,35 @@ export type JoinedCircleRecord = {
 }
 
 // ---- circle management -------------------------------------------------------------------------
+
+/** One member of a circle as the member lists read it. */
+export type CircleMemberRecord = {
+  id: string
+  userId: string
+  userName?: string
+  avatarUrl?: string
+  /** "圈主", "管理员" or "成员" */
+  vest?: string
+  /** "yyyy-MM-dd HH:mm:ss" of joining */
+  createDate?: string
+}
+
+/** A request to join a circle. */
+export type CircleApplyRecord = {
+  id?: string
+  userId: string
+  userName?: string
+  avatarUrl?: string
+  circleId: string
+  circleName?: string
+  /** 0 pending, 1 passed, 2 rejected */
+  status: number
+  /** "yyyy-MM-dd HH:mm:ss" of asking */
+  createDate?: string
+}
+
+/** The fields of a circle its settings write, one at a time. */
+export type CirclePatch = Partial<Pick<CircleInfoRecord, 'coverImage' | 'bgImage' | 'brief' | 'nickName'>>
 
 // ---- forum -------------------------------------------------------------------------------------
 

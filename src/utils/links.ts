@@ -94,10 +94,20 @@ export const links = {
   ownerCovenant: () => pageUrl('/pagesSub/agreement/agreement', { id: OWNER_COVENANT }),
   /** the management menu of a circle */
   circleManage: (id: unknown) => pageUrl('/pagesSub/circle/index', { id }),
-  circleSections: (id: unknown) => pageUrl('/pagesSub/circle/section/index', { id }),
+  /** without an id, the sections of the circle the management menu holds */
+  circleSections: (id?: unknown) => pageUrl('/pagesSub/circle/section/index', id === undefined ? {} : { id }),
 
   // circle management
   petitions: () => pageUrl('/circleSub/petition/list'),
+  /** the settings pages below work on the circle the management menu holds */
+  circleBasic: () => pageUrl('/pagesSub/circle/basic/index'),
+  circleBrief: () => pageUrl('/pagesSub/circle/basic/brief'),
+  circleNickname: () => pageUrl('/pagesSub/circle/basic/nickname'),
+  circleJoinType: (id: unknown) => pageUrl('/circleSub/control/joinType', { id }),
+  circlePostType: (id: unknown) => pageUrl('/circleSub/control/postType', { id }),
+  circleMembers: (id: unknown) => pageUrl('/circleSub/member/member', { id }),
+  circleOperators: (id: unknown) => pageUrl('/circleSub/member/admin', { id }),
+  operatorPicker: (id: unknown) => pageUrl('/circleSub/member/choose', { id }),
 
   // forum
 

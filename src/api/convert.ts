@@ -2,7 +2,7 @@
 // server's order. A JSON text inside one record of a list never takes the whole list down:
 // the record keeps an empty value for it and the fault is logged.
 
-import type { MediaRecord, Mentioned, PageRecord, PostRecord, TopicRef } from './records'
+import type { AnswerRecord, MediaRecord, Mentioned, PageRecord, PostRecord, QuestionMediaRecord, QuestionRecord, TopicRef } from './records'
 import type { CommentRecord, ListedCommentRecord, ThreadCommentRecord } from './records'
 import type { MentionUser } from '@/utils/textTags'
 
@@ -49,6 +49,30 @@ export function parseMediaStrict<T extends { mediaData?: unknown }>(rec: T): T &
   if (typeof rec.mediaData !== 'string')
     throw new SyntaxError('mediaData is not a JSON text')
   return { ...rec, media: JSON.parse(rec.mediaData) }
+}
+
+/**
+ * One question as its detail read answers it: `media` from `mediaData` ([] when empty). Pictures
+ * that do not read leave `media` out, and the question is shown without them.
+ */
+export function readQuestion(data: unknown): QuestionRecord {
+  const rec = recordOf<QuestionRecord>(data)
+  const text = rec.mediaData === undefined || rec.mediaData === null || rec.mediaData === '' ? '[]' : rec.mediaData
+  try {
+    const media: unknown = typeof text === 'string' ? JSON.parse(text) : text
+    if (!Array.isArray(media))
+      throw new TypeError('not a list')
+    return { ...rec, media: media.filter((m): m is QuestionMediaRecord => !!m && typeof m === 'object' && typeof m.mediaUrl === 'string') }
+  }
+  catch {
+    console.log('json转化失败 /questionInfo/detail', rec.mediaData)
+    return rec
+  }
+}
+
+/** An answer of a question's list: `media`, its picture addresses, from `mediaData` ([] when empty or unreadable). */
+export function readAnswerRow(rec: AnswerRecord): AnswerRecord & { media: string[] } {
+  return { ...rec, media: asList(lenientJson(rec.mediaData, [], 'answer pictures')).filter((m): m is string => typeof m === 'string' && !!m) }
 }
 
 // Extension fields describe the record; they never replace what identifies it.

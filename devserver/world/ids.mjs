@@ -80,6 +80,15 @@ export const PROFILE = {
 
 // ---- forum
 
+/** The forum's seeded questions (from 0, newest first) and answers (the k-th of the n-th question, from 0). */
+export const FORUM = {
+  question: n => idOf(`question-${n}`),
+  answer: (n, k) => idOf(`answer-${n}-${k}`),
+  /** the question of 500 answers of "forum-crowd", and its answers */
+  crowded: idOf('question-crowded'),
+  crowdAnswer: k => idOf(`crowd-answer-${k}`),
+}
+
 // ---- diary
 
 // ---- pets

@@ -16,6 +16,7 @@ import { fragments as nearby } from './nearby.mjs'
 import { createNotices, fragments as notices } from './notices.mjs'
 import { createPets, fragments as pets } from './pets.mjs'
 import { createPosts, fragments as posts } from './posts.mjs'
+import { createQuestions, fragments as questions } from './questions.mjs'
 import { fragments as detail } from './scenes/detail.mjs'
 import { fragments as lively } from './scenes/lively.mjs'
 import { fragments as profiles } from './scenes/profiles.mjs'
@@ -67,6 +68,7 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * (circles)
  * (circle management)
  * (forum)
+ * @property {ReturnType<typeof createQuestions>} questions
  * (diary)
  * (pets)
  * (pet home)
@@ -117,6 +119,7 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   // circle management
 
   // forum
+  questions,
 
   // diary
 
@@ -223,6 +226,7 @@ const POSTED = [
   // circle management
 
   // forum
+  'questions',
 
   // diary
 
@@ -331,6 +335,7 @@ export function createWorld(tools) {
     // circle management
 
     // forum
+    questions: createQuestions(world),
 
     // diary
 

@@ -9,7 +9,7 @@ import { useChatStore } from '@/store/modules/chat'
 import { useSystemStore } from '@/store/modules/system'
 import { useUserStore } from '@/store/modules/user'
 import { useWalletStore } from '@/store/modules/wallet'
-import { sessionPlugin } from './session'
+import { sessionPlugin, spendCandy } from './session'
 
 await vi.hoisted(() => import('@/store/test-fixtures').then(f => f.installStoreFakes()))
 
@@ -239,5 +239,34 @@ describe('logout', () => {
     late.resolve({ code: 10007 })
     await expect(pending).rejects.toThrow('会话已变更')
     expect(chat.conversationMap).toEqual({})
+  })
+})
+
+describe('candy paid', () => {
+  it.each([
+    ['leaves the rest', 60, 50, 10],
+    ['never goes below nothing', 30, 50, 0],
+  ])('%s: %i less %i shows %i at once, then the server\'s balance in the user record and the wallet', async (_, held, paid, shown) => {
+    const user = useUserStore()
+    user.updateUserInfo({ ...SESSION_USER, canNumber: held })
+    const read = deferred<{ userInfo: typeof SESSION_USER, tagList: [] }>()
+    api.getUserInfo.mockReturnValueOnce(read.promise)
+    api.assets.mockResolvedValueOnce({ moxMoney: 7 })
+    spendCandy(paid)
+    expect(user.userInfo.canNumber).toBe(shown)
+    read.resolve({ userInfo: { ...SESSION_USER, canNumber: 7 }, tagList: [] })
+    await settle()
+    expect(user.userInfo.canNumber).toBe(7)
+    expect(useWalletStore().assets.moxMoney).toBe(7)
+  })
+
+  it('a refresh that fails keeps the balance set', async () => {
+    const user = useUserStore()
+    user.updateUserInfo({ ...SESSION_USER, canNumber: 60 })
+    api.getUserInfo.mockRejectedValueOnce(new Error('offline'))
+    api.assets.mockRejectedValueOnce(new Error('offline'))
+    spendCandy(20)
+    await settle()
+    expect(user.userInfo.canNumber).toBe(40)
   })
 })

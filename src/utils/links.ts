@@ -21,7 +21,8 @@ export const links = {
   article: (id: unknown) => pageUrl('/pages/home/article/index', { id }),
   topic: (id: unknown) => pageUrl('/pagesSub/topic/detail/index', { id }),
   question: (id: unknown) => pageUrl('/pagesSub/forum/question/detail', { id }),
-  solution: (id: unknown) => pageUrl('/pagesSub/forum/solution/detail', { id }),
+  /** an answer; with its question's id when the opener knows it */
+  solution: (id: unknown, qid?: unknown) => pageUrl('/pagesSub/forum/solution/detail', qid === undefined || qid === '' ? { id } : { qid, id }),
   circle: (id: unknown) => pageUrl('/pages/circle/detail', { id }),
   petFeed: (id: unknown) => pageUrl('/petSub/feed/index', { id }),
   myPets: () => pageUrl('/petSub/my/list'),
@@ -58,6 +59,13 @@ export const links = {
   // circle management
 
   // forum
+  forum: () => pageUrl('/pagesSub/forum/index'),
+  questionPublish: () => pageUrl('/pagesSub/forum/question/publish'),
+  questionEdit: (id: unknown) => pageUrl('/pagesSub/forum/question/edit', { id }),
+  /** the document "如何提问?" */
+  howToAsk: () => pageUrl('/pagesSub/agreement/agreement', { id: '32517c611021ce66092b3b3c0177cb24' }),
+  solutionPublish: (qid: unknown) => pageUrl('/pagesSub/forum/solution/publish', { qid }),
+  solutionEdit: (id: unknown, qid?: unknown) => pageUrl('/pagesSub/forum/solution/edit', qid === undefined || qid === '' ? { id } : { id, qid }),
 
   // diary
 

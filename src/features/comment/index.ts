@@ -1,4 +1,5 @@
 // Comment threads: the lists of comments and replies, their cards, menus and records.
+export { default as CommentBlock } from './thread/comment-block.vue'
 export { default as CommentBox } from './thread/comment-box.vue'
 export { default as CommentCard } from './thread/comment-card.vue'
 export { default as CommentMedia } from './thread/comment-media.vue'

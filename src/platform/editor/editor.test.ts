@@ -26,6 +26,31 @@ function editor() {
 const mentionOp = { insert: { image: 'data:image/png;base64,AAAA' }, attributes: { 'alt': '@小明', 'class': 'mention', 'data-custom': 'id=7&name=%E5%B0%8F%E6%98%8E', 'width': '40', 'height': '20' } }
 
 describe('editor content', () => {
+  it.each([
+    ['an https address', 'https://x.y', true],
+    ['an http address with a path', 'http://x.y/a?b=1', true],
+    ['a code scheme', 'javascript:alert(1)', false],
+    ['a code scheme hidden by a tab', 'java\tscript:alert(1)', false],
+    ['a data address', 'data:text/html,<b>x</b>', false],
+    ['text that is no address', 'x.y', false],
+  ])('a link of %s: %s is taken', async (_, href, taken) => {
+    const { context } = editor()
+    await context.setContents({ delta: { ops: [{ insert: 'see \n' }] } })
+    const done = context.insertLink({ href })
+    if (taken)
+      await done
+    else
+      await expect(done).rejects.toThrow()
+    const { html, delta } = await context.getContents()
+    if (taken) {
+      expect(delta.ops).toEqual([{ insert: 'see ' }, { insert: href, attributes: { link: href } }, { insert: '\n' }])
+      expect(html).toContain(`href="${href.replace(/&/g, '&amp;')}"`)
+    }
+    else {
+      expect(delta.ops).toEqual([{ insert: 'see \n' }])
+    }
+  })
+
   it('starts empty as one line break, "<p><br></p>" and "\\n"', async () => {
     const { context } = editor()
     expect(await context.getContents()).toEqual({ delta: { ops: [{ insert: '\n' }] }, html: '<p><br></p>', text: '\n' })

@@ -84,6 +84,9 @@ export const PROFILE = {
 export const FORUM = {
   question: n => idOf(`question-${n}`),
   answer: (n, k) => idOf(`answer-${n}-${k}`),
+  /** the one comment on the third answer of the first question, with more replies than come with it, and its replies from 0 */
+  talk: idOf('answer-talk'),
+  talkReply: k => idOf(`answer-talk-${k}`),
   /** the question of 500 answers of "forum-crowd", and its answers */
   crowded: idOf('question-crowded'),
   crowdAnswer: k => idOf(`crowd-answer-${k}`),

@@ -234,6 +234,8 @@ export const SEEDED = [
   ]),
 ]
 
+const TALK = ['那就放心了', '可以再观察两天', '我家的也是这样', '换个口味试试', '多陪它玩玩', '是不是天太热了', '记得多喝水']
+
 const htmlOf = paragraphs => paragraphs.map(p => `<p>${p}</p>`).join('')
 
 export const fragments = {
@@ -260,6 +262,9 @@ export const fragments = {
       if (s.adopted !== undefined)
         q.replyId = FORUM.answer(n, s.adopted)
     })
+    // A comment on the third answer that people keep answering: more replies than come with it.
+    const talk = world.comments.write(FORUM.talk, { id: FORUM.answer(0, 2), type: LIKE.answer }, people[3], { content: '去医院查了血常规，一切正常', createDate: minutesAgo(20) })
+    TALK.forEach((content, k) => world.comments.write(FORUM.talkReply(k), { id: FORUM.answer(0, 2), type: LIKE.answer }, people[k % 3], { content, rootId: talk.commentId, parentId: talk.commentId, createDate: minutesAgo(19 - k) }))
   },
   /** The session user holds 60 g of candy. */
   'candy-60'(world) {

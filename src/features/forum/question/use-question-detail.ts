@@ -201,11 +201,11 @@ export function useQuestionDetail() {
     void fetchInfo()
     void resetSolution()
   }
-  const onRemoved = () => void resetSolution()
   const EVENTS: [string, () => void][] = [
     ['question_modifyed', onModified],
     ['solution_published', onPublished],
-    ['solution_removed', onRemoved],
+    // The count and the viewer's own answer change with a deleted answer too.
+    ['solution_removed', onPublished],
     ['solution_adopted', onModified],
   ]
 

@@ -94,6 +94,7 @@ const LATER = [
   // circle management
 
   // forum
+  [/\/src\/features\/forum\//, 'the forum\'s pages'],
 
   // diary
 

@@ -332,3 +332,15 @@ test.describe('a question', () => {
     await expect(inPage(page, EDIT, 'detail-retry')).toHaveCount(0)
   })
 })
+
+test('the question page\'s bar is clear while the whole question shows, and white once it scrolls under it', async ({ page, dev }) => {
+  await dev.reset(['default', 'forum-crowd'])
+  await openOver(page, `/${DETAIL}?id=${FORUM.crowded}`)
+  const bar = inPage(page, DETAIL, 'forum-nav')
+  await expect(inPage(page, DETAIL, 'answer-row')).toHaveCount(10)
+  await expect(bar).toHaveAttribute('data-clear', 'true')
+  await page.locator(body(DETAIL)).evaluate((el) => { el.scrollTop = 300 })
+  await expect(bar).toHaveAttribute('data-clear', 'false')
+  await page.locator(body(DETAIL)).evaluate((el) => { el.scrollTop = 0 })
+  await expect(bar).toHaveAttribute('data-clear', 'true')
+})

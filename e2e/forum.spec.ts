@@ -86,7 +86,7 @@ test.describe('the square', () => {
 test.describe('asking', () => {
   const title = (page: Page) => inPage(page, ASK, 'ask-title')
   const send = (page: Page) => inPage(page, ASK, 'ask-send')
-  const option = (page: Page, n: number) => inPage(page, ASK, 'ask-bounty-option').filter({ hasText: new RegExp(`^${n}$`) })
+  const option = (page: Page, n: number) => inPage(page, ASK, 'amount-option').filter({ hasText: new RegExp(`^${n}$`) })
 
   async function openAsk(page: Page) {
     await openOver(page, `/${SQUARE}`)
@@ -242,10 +242,10 @@ test.describe('a question', () => {
     await expect(sheet.getByTestId('bounty-balance')).toHaveText('可用糖果值：25')
     await sheet.getByTestId('bounty-confirm').tap()
     await expectToast(page, '请选择积分值')
-    for (const n of ['30', '50']) await sheet.getByTestId('bounty-option').filter({ hasText: n }).tap()
+    for (const n of ['30', '50']) await sheet.getByTestId('amount-option').filter({ hasText: n }).tap()
     expect((await toasts(page)).filter(t => t === '积分不足')).toHaveLength(2)
     await expect(sheet.locator('.is-on')).toHaveCount(0)
-    await sheet.getByTestId('bounty-option').filter({ hasText: '20' }).tap()
+    await sheet.getByTestId('amount-option').filter({ hasText: '20' }).tap()
     await expect(sheet.locator('.is-on')).toHaveText('20')
     expect(await dev.log('/questionInfo/raise')).toEqual([])
     await sheet.getByTestId('bounty-confirm').tap()

@@ -1,7 +1,7 @@
 // Answers ("/questionReply") and adopting one ("/questionInfo/adopt"): writing, editing and
 // deleting one's own, one answer, a question's answers in either order.
 import { pageOf } from '../lib/paging.mjs'
-import { ownRecord } from '../lib/own.mjs'
+import { existing, ownRecord } from '../lib/own.mjs'
 import { plainOf, picturesOf } from '../world/questions.mjs'
 
 /** @param {import('../server.mjs').DevContext} ctx */
@@ -12,12 +12,8 @@ export default function answerRoutes(ctx) {
       throw ctx.fail('700400', '回答内容不能为空')
     return content
   }
-  const questionOf = (world, id) => {
-    const q = world.questions.find(id)
-    if (!q)
-      throw ctx.fail('600404', '问题不存在')
-    return q
-  }
+  const questionOf = (world, id) => existing(ctx, world.questions.find(id), '问题', '600')
+  const answerOf = (world, id) => existing(ctx, world.questions.answer(id), '回答', '700')
 
   ctx.handle('/questionReply/add', (call) => {
     const user = ctx.requireUser(call)
@@ -37,18 +33,13 @@ export default function answerRoutes(ctx) {
     return true
   })
   ctx.handle('/questionReply/detail', ({ input, world, user }) => {
-    const a = world.questions.answer(input?.id)
-    if (!a)
-      throw ctx.fail('700404', '回答不存在')
-    return world.questions.shown(a, user)
+    return world.questions.shown(answerOf(world, input?.id), user)
   })
   ctx.handle('/questionReply/replyList', ({ input, world, user }) =>
     pageOf(world.questions.sorted(questionOf(world, input?.id), input?.sort), input).map(a => world.questions.shown(a, user)))
   ctx.handle('/questionInfo/adopt', (call) => {
     const user = ctx.requireUser(call)
-    const a = call.world.questions.answer(call.input?.id)
-    if (!a)
-      throw ctx.fail('700404', '回答不存在')
+    const a = answerOf(call.world, call.input?.id)
     const q = questionOf(call.world, a.questionId)
     if (q.userId !== user.userId)
       throw ctx.fail('600403', '只有提问者可以采纳回答')

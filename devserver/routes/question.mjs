@@ -1,7 +1,7 @@
 // Questions ("/questionInfo"): asking with a bounty the asker's candy covers, editing, deleting,
 // raising the bounty, one question (a read counts a view), the guesses and related questions.
 import { pageOf } from '../lib/paging.mjs'
-import { ownRecord } from '../lib/own.mjs'
+import { existing, ownRecord } from '../lib/own.mjs'
 
 const TITLE_MIN = 5
 const TITLE_MAX = 46
@@ -32,13 +32,6 @@ export default function questionRoutes(ctx) {
     if (grams > (Number(user.canNumber) || 0))
       throw ctx.fail('600402', '糖果余额不足，悬赏失败')
     return grams
-  }
-
-  const question = (world, id) => {
-    const q = world.questions.find(id)
-    if (!q)
-      throw ctx.fail('600404', '问题不存在')
-    return q
   }
 
   ctx.handle('/questionInfo/add', (call) => {
@@ -72,7 +65,7 @@ export default function questionRoutes(ctx) {
     return true
   })
   ctx.handle('/questionInfo/detail', ({ input, world, user }) => {
-    const q = question(world, input?.id)
+    const q = existing(ctx, world.questions.find(input?.id), '问题', '600')
     q.viewCount++
     return world.questions.detail(q, user)
   })

@@ -2,7 +2,7 @@
 // questions that follow once every answer is in, liking and adopting an answer, raising the
 // bounty, deleting, the more sheet by role, and staying current on the forum's events.
 import { computed, reactive, ref } from 'vue'
-import { answerApi, praiseApi, questionApi } from '@/api'
+import { answerApi, questionApi } from '@/api'
 import type { AnswerRecord, QuestionRecord } from '@/api'
 import { quietly } from '@/api/frame'
 import { spendCandy } from '@/app/session'
@@ -10,12 +10,12 @@ import type { ShareItem } from '@/components/share-sheet.vue'
 import { loggedIn, report } from '@/features/comment'
 import { shareOperation } from '@/features/topic'
 import { $off, $on } from '@/platform/runtime'
-import { showModal } from '@/platform/ui'
 import { useUserStore } from '@/store'
 import { links } from '@/utils/links'
-import { goback, jumpTo } from '@/utils/navigation'
+import { jumpTo } from '@/utils/navigation'
 import { nextPage, usePaginator } from '@/utils/use-paginator'
-import { delay, toast } from '@/utils/util'
+import { toast } from '@/utils/util'
+import { adoptAnswer, oneAtATime, praiseAnswer, removeThenBack } from '../actions'
 import { useRecordRead } from '../read'
 import { ABILITY, asks, isAsker, questionShare, REPORT_QUESTION } from './roles'
 
@@ -85,66 +85,25 @@ export function useQuestionDetail() {
       void resetAlike()
   }
 
-  let praising = false
-  async function praise(row: AnswerRow): Promise<void> {
-    if (praising || !loggedIn())
+  const praise = oneAtATime(async (row: AnswerRow) => {
+    if (!loggedIn())
       return
-    praising = true
-    try {
-      const liked = Number(row.isPraise) === 1
-      await praiseApi.praise({ id: row.id, genre: praiseApi.genres.solution, type: liked ? 2 : 1 })
-      const at = solution.list.value.findIndex(r => r.id === row.id)
-      if (at >= 0 && [0, 1].includes(Number(row.isPraise))) {
-        const list = [...solution.list.value]
-        list[at] = { ...row, isPraise: liked ? 0 : 1, praiseCount: Math.max(0, (Number(row.praiseCount) || 0) + (liked ? -1 : 1)) }
-        solution.list.value = list
-      }
+    const shown = await praiseAnswer(row)
+    const at = solution.list.value.findIndex(r => r.id === row.id)
+    // A row whose mark is neither 0 nor 1 is not one to change.
+    if (at >= 0 && [0, 1].includes(Number(row.isPraise))) {
+      const list = [...solution.list.value]
+      list[at] = { ...row, ...shown }
+      solution.list.value = list
     }
-    catch {
-      // The HTTP client has shown why.
-    }
-    finally {
-      praising = false
-    }
-  }
+  })
 
-  let adopting = false
-  async function adopt(row: AnswerRow): Promise<void> {
-    if (adopting)
-      return
-    const { confirm } = await showModal({ content: `确认采纳${row.userName ?? ''}的回答吗?`, cancelText: '考虑一下', confirmText: '确定' })
-    if (!confirm || adopting)
-      return
-    adopting = true
-    try {
-      await answerApi.adopt(row.id)
+  const adopt = oneAtATime(async (row: AnswerRow) => {
+    if (await adoptAnswer(row))
       question.patch({ replyId: row.id })
-    }
-    catch {}
-    finally {
-      adopting = false
-    }
-  }
+  })
 
-  let removing = false
-  async function remove(): Promise<void> {
-    if (removing)
-      return
-    removing = true
-    try {
-      const { confirm } = await showModal({ content: '该问题将帮助到其他网友,确认是否删除问题?', cancelText: '考虑一下', confirmText: '狠心删除' })
-      if (!confirm)
-        return
-      await questionApi.remove(id.value)
-      toast('删除成功')
-      await delay(500)
-      goback()
-    }
-    catch {}
-    finally {
-      removing = false
-    }
-  }
+  const remove = oneAtATime(() => removeThenBack({ content: '该问题将帮助到其他网友,确认是否删除问题?' }, () => questionApi.remove(id.value)))
 
   const bounty = reactive({ show: false, value: 0 })
   function openBounty(): void {
@@ -157,26 +116,16 @@ export function useQuestionDetail() {
     else
       bounty.value = option
   }
-  let raising = false
-  async function addBounty(): Promise<void> {
-    if (raising)
-      return
+  const addBounty = oneAtATime(async () => {
     if (!bounty.value) {
       toast('请选择积分值')
       return
     }
-    raising = true
-    try {
-      await questionApi.addBounty({ id: id.value, bounty: bounty.value })
-      toast('提高悬赏成功')
-      spendCandy(bounty.value)
-      bounty.show = false
-    }
-    catch {}
-    finally {
-      raising = false
-    }
-  }
+    await questionApi.addBounty({ id: id.value, bounty: bounty.value })
+    toast('提高悬赏成功')
+    spendCandy(bounty.value)
+    bounty.show = false
+  })
 
   const sheet = reactive({ show: false, ability: [] as ShareItem[] })
   function share(): void {

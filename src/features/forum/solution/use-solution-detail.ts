@@ -3,7 +3,7 @@
 // question, and the comments under it.
 import { computed, reactive, ref } from 'vue'
 import type { Ref } from 'vue'
-import { answerApi, attentionApi, praiseApi, questionApi } from '@/api'
+import { answerApi, attentionApi, questionApi } from '@/api'
 import type { AnswerRecord, QuestionRecord } from '@/api'
 import { quietly } from '@/api/frame'
 import type { ShareItem } from '@/components/share-sheet.vue'
@@ -11,11 +11,10 @@ import type { ThreadForm } from '@/features/comment'
 import { loggedIn, report } from '@/features/comment'
 import { shareOperation } from '@/features/topic'
 import { $emit, $off, $on, getCurrentPages, redirectTo } from '@/platform/runtime'
-import { showModal } from '@/platform/ui'
 import { useUserStore } from '@/store'
 import { links } from '@/utils/links'
 import { goback, jumpTo } from '@/utils/navigation'
-import { delay, toast } from '@/utils/util'
+import { adoptAnswer, oneAtATime, praiseAnswer, removeThenBack } from '../actions'
 import { ABILITY, asks, questionShare, REPORT_ANSWER } from '../question/roles'
 import { useRecordRead } from '../read'
 import type { SpeakDraft } from './use-solution-thread'
@@ -67,7 +66,7 @@ export function useSolutionDetail(form: Ref<ThreadForm<SpeakDraft> | undefined |
     if (qid.value)
       void initQinfo()
     void firstRead()
-    void thread.moreComment()
+    void thread.moreComment().catch(() => {})
     $on('solution_modified', onModified)
   }
 
@@ -80,82 +79,35 @@ export function useSolutionDetail(form: Ref<ThreadForm<SpeakDraft> | undefined |
     await firstRead()
   }
 
-  let following = false
-  async function follow(): Promise<void> {
-    if (following || !loggedIn() || !info.value.userId)
+  const follow = oneAtATime(async () => {
+    if (!loggedIn() || !info.value.userId)
       return
-    following = true
-    try {
-      if (followId.value) {
-        await attentionApi.unfollow(followId.value)
-        followId.value = ''
-      }
-      else {
-        const got = await attentionApi.follow(info.value.userId)
-        followId.value = got ? String(got) : ''
-      }
+    if (followId.value) {
+      await attentionApi.unfollow(followId.value)
+      followId.value = ''
     }
-    catch {}
-    finally {
-      following = false
+    else {
+      const got = await attentionApi.follow(info.value.userId)
+      followId.value = got ? String(got) : ''
     }
-  }
+  })
 
-  let praising = false
-  async function praise(): Promise<void> {
-    if (praising || !loggedIn() || !answer.value.value)
-      return
-    praising = true
-    try {
-      const liked = Number(info.value.isPraise) === 1
-      await praiseApi.praise({ id: id.value, genre: praiseApi.genres.solution, type: liked ? 2 : 1 })
-      answer.patch({ isPraise: liked ? 0 : 1, praiseCount: Math.max(0, (Number(info.value.praiseCount) || 0) + (liked ? -1 : 1)) })
-    }
-    catch {}
-    finally {
-      praising = false
-    }
-  }
+  const praise = oneAtATime(async () => {
+    if (loggedIn() && answer.value.value)
+      answer.patch(await praiseAnswer({ ...info.value, id: id.value }))
+  })
 
-  let adopting = false
-  async function adopt(): Promise<void> {
-    if (adopting)
-      return
-    const { confirm } = await showModal({ content: `确认采纳${info.value.userName ?? ''}的回答吗?`, cancelText: '考虑一下', confirmText: '确定' })
-    if (!confirm || adopting)
-      return
-    adopting = true
-    try {
-      await answerApi.adopt(id.value)
+  const adopt = oneAtATime(async () => {
+    if (await adoptAnswer({ id: id.value, userName: info.value.userName })) {
       question.patch({ replyId: id.value })
       $emit('solution_adopted', id.value)
     }
-    catch {}
-    finally {
-      adopting = false
-    }
-  }
+  })
 
-  let removing = false
-  async function remove(): Promise<void> {
-    if (removing)
-      return
-    removing = true
-    try {
-      const { confirm } = await showModal({ title: '亲，手下留情~', content: '删除回答后，您的内容将无法被更多人看到哦~', cancelText: '考虑一下', confirmText: '狠心删除' })
-      if (!confirm)
-        return
-      await answerApi.remove(id.value)
-      $emit('solution_removed', id.value)
-      toast('删除成功')
-      await delay(500)
-      goback()
-    }
-    catch {}
-    finally {
-      removing = false
-    }
-  }
+  const remove = oneAtATime(() => removeThenBack({ title: '亲，手下留情~', content: '删除回答后，您的内容将无法被更多人看到哦~' }, async () => {
+    await answerApi.remove(id.value)
+    $emit('solution_removed', id.value)
+  }))
 
   /** Back to the question when it is the page below; otherwise its page in place of this one. */
   function toQuestion(): void {

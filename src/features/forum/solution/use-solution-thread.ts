@@ -46,10 +46,17 @@ export function useSolutionThread(opts: { answer: () => string, form: Ref<Thread
     await engine.more()
   }
 
-  const moreComment = () => engine.more().catch(() => {})
-  const moreReply = (c: CommentRecord) => void engine.moreReplies(c).catch(() => {})
-
-  return { engine, comments: engine.list, target: engine.target, longpress, resetComment, moreComment, moreReply }
+  return {
+    engine,
+    comments: engine.list,
+    target: engine.target,
+    longpress,
+    resetComment,
+    moreComment: engine.more,
+    moreReply: engine.moreReplies,
+    openForm: engine.openForm,
+    praiseDiscuss: engine.praise,
+  }
 }
 
 export type SolutionThread = ReturnType<typeof useSolutionThread>

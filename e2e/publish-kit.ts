@@ -25,6 +25,21 @@ export async function jpeg(page: Page, color: string, width = 120, height = 90):
   return Buffer.from(b64, 'base64')
 }
 
+/** The colour in the middle of a picture, and its width. */
+export async function centre(page: Page, src: string) {
+  return page.evaluate(async (src) => {
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.src = src
+    await img.decode()
+    const c = Object.assign(document.createElement('canvas'), { width: img.naturalWidth, height: img.naturalHeight })
+    const g = c.getContext('2d')!
+    g.drawImage(img, 0, 0)
+    const [r, gr, b] = g.getImageData(c.width >> 1, c.height >> 1, 1, 1).data
+    return { r, g: gr, b, w: c.width }
+  }, src)
+}
+
 export async function choose(page: Page, tap: Locator, files: { name: string, mimeType: string, buffer: Buffer }[]) {
   const chooser = page.waitForEvent('filechooser')
   await tap.tap()

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expectToast, onTop, opening, openApp } from './app'
 import { DEV, expect, test } from './fixtures'
-import { body, bucketUploads, choose, EDITOR, idOf, jpeg, openPostPageFromTab, photos, POST_BODY, POST_PAGE, typeInEditor, waitUploads } from './publish-kit'
+import { body, bucketUploads, centre, choose, EDITOR, idOf, jpeg, openPostPageFromTab, photos, POST_BODY, POST_PAGE, typeInEditor, waitUploads } from './publish-kit'
 import { signIn } from './session'
 
 const PET = idOf('pet-1')
@@ -23,21 +23,6 @@ test.beforeEach(async ({ page, context }) => {
 
 async function jumpTo(page: Page, address: string) {
   await page.evaluate(async address => (await window.__tovrin.navigation()).jumpTo(address), address)
-}
-
-/** The colour in the middle of a picture, and its width. */
-async function centre(page: Page, src: string) {
-  return page.evaluate(async (src) => {
-    const img = new Image()
-    img.crossOrigin = 'anonymous'
-    img.src = src
-    await img.decode()
-    const c = Object.assign(document.createElement('canvas'), { width: img.naturalWidth, height: img.naturalHeight })
-    const g = c.getContext('2d')!
-    g.drawImage(img, 0, 0)
-    const [r, gr, b] = g.getImageData(c.width >> 1, c.height >> 1, 1, 1).data
-    return { r, g: gr, b, w: c.width }
-  }, src)
 }
 
 const hueOf = ({ r, g, b }: { r: number, g: number, b: number }) => [r > 128 ? 'r' : '', g > 128 ? 'g' : '', b > 128 ? 'b' : ''].join('')

@@ -1,16 +1,46 @@
-// The care diary ("/petRecord"): writing a record about one of one's pets.
+// The care diary ("/petRecord"): writing a record about one of one's pets, changing one's own
+// record, and reading a record.
 import { now } from '../world/media.mjs'
-
-const FIELDS = ['petId', 'type', 'tag', 'recordDate', 'scope', 'content', 'images', 'videos', 'dataExt']
 
 /** @param {import('../server.mjs').DevContext} ctx */
 export default function diaryRoutes(ctx) {
+  /** The pet of a record being written: given, and the writer's own. */
+  const ownPet = (call, user, input) => {
+    if (!input.petId)
+      throw ctx.fail('500400', '请选择宝贝')
+    if (!call.world.pets.of(user.userId).some(p => p.petId === input.petId))
+      throw ctx.fail('500403', '只能给自己的宝贝记日记')
+  }
+  const recordOf = (call, id) => {
+    const record = id ? call.world.diaries.find(id) : undefined
+    if (!record)
+      throw ctx.fail('500404', '日记不存在')
+    return record
+  }
+
   ctx.handle('/petRecord/add', (call) => {
     const user = ctx.requireUser(call)
     const input = call.input ?? {}
-    if (!input.petId)
-      throw ctx.fail('500400', '请选择宝贝')
-    const fields = Object.fromEntries(FIELDS.filter(k => k in input).map(k => [k, input[k]]))
-    return call.world.diaries.add({ id: call.world.ids.next('diary'), userId: user.userId, ...fields, createDate: now() }).id
+    ownPet(call, user, input)
+    return call.world.diaries.add(call.world.ids.next('diary'), user.userId, input, now()).id
+  })
+
+  ctx.handle('/petRecord/update', (call) => {
+    const user = ctx.requireUser(call)
+    const input = call.input ?? {}
+    const record = recordOf(call, input.id)
+    if (record.userId !== user.userId)
+      throw ctx.fail('500403', '只能修改自己的日记')
+    ownPet(call, user, input)
+    call.world.diaries.update(record, input)
+    return null
+  })
+
+  ctx.handle('/petRecord/detail', (call) => {
+    const record = recordOf(call, call.input?.id)
+    // Another's private record is as good as none.
+    if (record.scope === 'private' && record.userId !== call.user?.userId)
+      throw ctx.fail('500404', '日记不存在')
+    return call.world.diaries.read(record)
   })
 }

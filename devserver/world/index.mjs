@@ -6,17 +6,20 @@ import { createBlacklist } from './blacklist.mjs'
 import { createChats, fragments as chats } from './chats.mjs'
 import { createCircles, fragments as circles } from './circles.mjs'
 import { createComments } from './comments.mjs'
-import { createDiaries } from './diaries.mjs'
+import { createDiaries, fragments as diary } from './diaries.mjs'
+import { createDocuments, fragments as documents } from './documents.mjs'
 import { createFeeds, fragments as feeds } from './feeds.mjs'
 import { createFollows, fragments as follows } from './follows.mjs'
 import { createGiftLogs } from './gift-logs.mjs'
 import { createIds } from './ids.mjs'
 import { createLikes } from './likes.mjs'
+import { createLogins, fragments as logins } from './logins.mjs'
 import { fragments as nearby } from './nearby.mjs'
 import { createNotices, fragments as notices } from './notices.mjs'
 import { createPets, fragments as pets } from './pets.mjs'
 import { createPosts, fragments as posts } from './posts.mjs'
 import { createQuestions, fragments as questions } from './questions.mjs'
+import { createReports } from './reports.mjs'
 import { fragments as detail } from './scenes/detail.mjs'
 import { fragments as lively } from './scenes/lively.mjs'
 import { fragments as profiles } from './scenes/profiles.mjs'
@@ -24,6 +27,7 @@ import { fragments as publish } from './scenes/publish.mjs'
 import { fragments as videos } from './scenes/videos.mjs'
 import { createSearch, fragments as search } from './search.mjs'
 import { createSettings, fragments as settings } from './settings.mjs'
+import { createSpecies, fragments as species } from './species.mjs'
 import { createStars } from './stars.mjs'
 import { createTopics, fragments as topics } from './topics.mjs'
 import { createUsers, fragments as users } from './users.mjs'
@@ -58,9 +62,12 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * @property {ReturnType<typeof createNotices>} notices
  * (chat)
  * (login)
+ * @property {ReturnType<typeof createLogins>} logins
  * (messages and notices)
  * (account and settings)
+ * @property {ReturnType<typeof createDocuments>} documents
  * (reports)
+ * @property {ReturnType<typeof createReports>} reports
  * (profiles)
  * @property {ReturnType<typeof createBlacklist>} blacklist
  * @property {ReturnType<typeof createGiftLogs>} giftLogs
@@ -71,6 +78,7 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * @property {ReturnType<typeof createQuestions>} questions
  * (diary)
  * (pets)
+ * @property {ReturnType<typeof createSpecies>} species
  * (pet home)
  * (adoption)
  * (posters, invitations, pendants, coupons)
@@ -102,10 +110,12 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   // chat
 
   // login
+  logins,
 
   // messages and notices
 
   // account and settings
+  documents,
 
   // reports
 
@@ -122,8 +132,10 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   questions,
 
   // diary
+  diary,
 
   // pets
+  species,
 
   // pet home
 
@@ -167,10 +179,13 @@ const GROUND = [
   // chat
 
   // login
+  'blocked-number',
 
   // messages and notices
 
   // account and settings
+  'customer-service',
+  'documents',
 
   // reports
 
@@ -189,6 +204,7 @@ const GROUND = [
   // diary
 
   // pets
+  'breeds',
 
   // pet home
 
@@ -229,6 +245,7 @@ const POSTED = [
   'questions',
 
   // diary
+  'diary',
 
   // pets
 
@@ -260,6 +277,7 @@ export const SCENARIOS = {
   // chat
 
   // login
+  review: [...GROUND, ...POSTED, 'review-mode'],
 
   // messages and notices
 
@@ -308,7 +326,7 @@ export function createWorld(tools) {
     topics: createTopics(world),
     circles: createCircles(),
     pets: createPets(),
-    diaries: createDiaries(),
+    diaries: createDiaries(world),
     chats: createChats(),
     search: createSearch(world),
     settings: createSettings(),
@@ -317,12 +335,15 @@ export function createWorld(tools) {
     // chat
 
     // login
+    logins: createLogins(world),
 
     // messages and notices
 
     // account and settings
+    documents: createDocuments(),
 
     // reports
+    reports: createReports(),
 
     // profiles
     blacklist: createBlacklist(),
@@ -340,6 +361,7 @@ export function createWorld(tools) {
     // diary
 
     // pets
+    species: createSpecies(),
 
     // pet home
 

@@ -10,10 +10,12 @@ import type {
   CardRecord,
   CommentRecord,
   ListedCommentRecord,
+  LoginRecord,
   Mentioned,
   PostRecord,
   QuestionRecord,
   SearchRecord,
+  SmsRecord,
   ThreadCommentRecord,
   TopicRecord,
   UserRowRecord,
@@ -36,6 +38,9 @@ describe('typed operations', () => {
     expectTypeOf(forumSquareApi.getSquareList).returns.resolves.items.toMatchTypeOf<QuestionRecord>()
     expectTypeOf(answerApi.getDetailById).returns.resolves.toEqualTypeOf<AnswerRecord>()
     expectTypeOf(answerApi.getListByQid).returns.resolves.toEqualTypeOf<(AnswerRecord & { media: string[] })[]>()
+    for (const login of [userApi.loginOrRegister, userApi.wxAppLogin, userApi.quickLogin])
+      expectTypeOf(login).returns.resolves.toEqualTypeOf<LoginRecord>()
+    expectTypeOf(userApi.sendSms).returns.resolves.toEqualTypeOf<SmsRecord>()
   })
 
   it('take their arguments by name', () => {

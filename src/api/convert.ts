@@ -2,8 +2,10 @@
 // server's order. A JSON text inside one record of a list never takes the whole list down:
 // the record keeps an empty value for it and the fault is logged.
 
-import type { AnswerRecord, MediaRecord, Mentioned, PageRecord, PostRecord, QuestionMediaRecord, QuestionRecord, TopicRef } from './records'
+import type { AnswerRecord, BreedRecord, MediaRecord, Mentioned, PageRecord, PetVarietyRecord, PostRecord, QuestionMediaRecord, QuestionRecord, TopicRef } from './records'
 import type { CommentRecord, ListedCommentRecord, ThreadCommentRecord } from './records'
+import type { LoginRecord, SmsRecord } from './records'
+import { isTokenText } from '@/utils/stored-session'
 import type { MentionUser } from '@/utils/textTags'
 
 /** A record as it comes, before a conversion knows more of it. */
@@ -32,11 +34,31 @@ function asList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? value : []
 }
 
+/**
+ * The most of a server list a page shows: a post's mentions, topics and video as the app writes
+ * them, a card's picture grid, the home's banners and category strip. What is beyond is cut here,
+ * before any view gets it.
+ */
+export const SHOWN = { mentions: 4, topics: 3, videos: 1, cardPictures: 9, banners: 10, topicGroups: 20 }
+
+/** The first `max` of a list; a longer one is cut, and the cut logged. */
+export function cutList<T>(list: T[], max: number, what: string): T[] {
+  if (list.length <= max)
+    return list
+  console.warn(`[api] ${what}: ${list.length} cut to ${max}`)
+  return list.slice(0, max)
+}
+
+/** A conversion cutting a list answer; anything else is left to the reader. */
+export function capped<T>(max: number, what: string) {
+  return (data: T[]): T[] => (Array.isArray(data) ? cutList(data, max, what) : data)
+}
+
 // ---- answer side ---------------------------------------------------------------------------
 
 /** `mention` parsed from the JSON text `at`; `at` stays. */
 export function parseMention<T extends { at?: unknown }>(rec: T): Mentioned<T> {
-  return { ...rec, mention: asList<MentionUser>(lenientJson(rec.at, [], 'mention list')) }
+  return { ...rec, mention: cutList(asList<MentionUser>(lenientJson(rec.at, [], 'mention list')), SHOWN.mentions, 'mentions') }
 }
 
 /** `media` parsed from `mediaData`; empty or absent gives []. */
@@ -78,12 +100,13 @@ export function readAnswerRow(rec: AnswerRecord): AnswerRecord & { media: string
 // Extension fields describe the record; they never replace what identifies it.
 const IDENTITY = ['id', 'userId', 'petId']
 
-function spread(rec: Fields, ext: unknown): Fields {
+/** `ext` over the record, but never over its identity nor, present or not, over `fixed`. */
+function spread(rec: Fields, ext: unknown, fixed: readonly string[] = []): Fields {
   if (!ext || typeof ext !== 'object' || Array.isArray(ext))
     return rec
   const out: Fields = { ...rec }
   for (const [k, v] of Object.entries(ext)) {
-    if (IDENTITY.includes(k) && rec[k] !== undefined)
+    if (fixed.includes(k) || (IDENTITY.includes(k) && rec[k] !== undefined))
       continue
     out[k] = v
   }
@@ -102,10 +125,13 @@ export function mergeAdoptExt(rec: Fields): Fields {
   return spread(withMedia, lenientJson(rec.ext, {}, 'adoption ext'))
 }
 
+// What a diary record is (its kind, its moment, its media) comes only from the record itself.
+const DIARY_FIXED = ['type', 'tag', 'recordDate', 'imageList', 'videoList']
+
 /** Diary form: `dataExt` merged over the record and removed; an empty text counts as {}. */
 export function mergeDiaryExt(rec: Fields): Fields {
   const { dataExt, ...rest } = rec
-  return spread(rest, lenientJson(dataExt, {}, 'diary dataExt'))
+  return spread(rest, lenientJson(dataExt, {}, 'diary dataExt'), DIARY_FIXED)
 }
 
 /** 1, "1" or true. */
@@ -187,16 +213,16 @@ export function unwrapPage<T = unknown>(key: 'records' | 'list') {
   return (page: PageRecord<T> | null | undefined): T[] => asList<T>(page?.[key])
 }
 
-/** An empty answer to a list request becomes []. */
-export function emptyToList<T>(data: T[] | null | undefined | ''): T[] {
-  return data === undefined || data === null || data === '' ? [] : data
-}
-
 /** The answer as one record; anything else is a failed read. */
 export function recordOf<T extends object>(data: unknown): T {
   if (!data || typeof data !== 'object' || Array.isArray(data))
     throw new TypeError('expected a record')
   return data as T
+}
+
+/** An answer that is one record or nothing at all (null for "none"); anything else is a failed read. */
+export function recordOrNone<T extends object>(data: unknown): T | null {
+  return data === undefined || data === null || data === '' ? null : recordOf<T>(data)
 }
 
 /** The list of a page record, which must hold one under `key`; anything else is a failed read. */
@@ -223,21 +249,63 @@ function listField<T>(value: unknown, what: string): T[] {
 
 /**
  * One post as its detail read answers it. Anything but a record is a failed read; a malformed
- * list field costs that field only.
+ * list field costs that field only. Its pictures are all kept: the page shows only those near
+ * the one on screen.
  */
 export function readPostRecord(data: unknown): PostRecord {
   const rec = recordOf<PostRecord>(data)
   return {
     ...rec,
     imageList: listField<MediaRecord>(rec.imageList, 'post pictures'),
-    videoList: listField<MediaRecord>(rec.videoList, 'post videos'),
-    topicList: listField<TopicRef>(rec.topicList, 'post topics'),
+    videoList: cutList(listField<MediaRecord>(rec.videoList, 'post videos'), SHOWN.videos, 'post videos'),
+    topicList: cutList(listField<TopicRef>(rec.topicList, 'post topics'), SHOWN.topics, 'post topics'),
+  }
+}
+
+/** A post of a list, shown as a card: its mentions, and its lists cut to what a card shows. */
+export function listedPost<T extends PostRecord>(rec: T): Mentioned<T> {
+  const cut = <V>(value: V[] | undefined, max: number, what: string) => (Array.isArray(value) ? cutList(value, max, what) : value)
+  return {
+    ...parseMention(rec),
+    imageList: cut(rec.imageList, SHOWN.cardPictures, 'card pictures'),
+    videoList: cut(rec.videoList, SHOWN.videos, 'card videos'),
+    topicList: cut(rec.topicList, SHOWN.topics, 'card topics'),
+  }
+}
+
+/** A breed list; anything but a record is a failed read, an entry without a name is dropped. */
+export function readVariety(data: unknown): PetVarietyRecord {
+  const rec = recordOf<Fields>(data)
+  const named = (list: unknown): BreedRecord[] => asList<BreedRecord>(list).filter(b => typeof b?.name === 'string' && b.name !== '')
+  return {
+    hotVatiety: named(rec.hotVatiety),
+    allVatiety: asList<{ letter?: unknown, data?: unknown }>(rec.allVatiety)
+      .filter(sec => sec && typeof sec === 'object')
+      .map(sec => ({ letter: String(sec.letter ?? ''), data: named(sec.data) })),
   }
 }
 
 /** A comment with `mention`, and its first replies each with their own. */
 export function parseComment(rec: ThreadCommentRecord): ListedCommentRecord {
   return { ...parseMention(rec), commentReplyRespList: asList<CommentRecord>(rec.commentReplyRespList).map(parseMention) }
+}
+
+/** A login answer a session can be kept from: a token a request can carry, and a user with an id. */
+export function readLogin(data: unknown): LoginRecord {
+  const { token, userInfo } = recordOf<Partial<LoginRecord>>(data)
+  if (typeof token !== 'string' || !isTokenText(token) || !userInfo || typeof userInfo !== 'object' || !userInfo.userId)
+    throw new TypeError('a login answer without a session')
+  return { token, userInfo }
+}
+
+/** A code request's answer; anything but a record sent nothing. */
+export function readSms(data: unknown): SmsRecord {
+  const rec: Fields = data && typeof data === 'object' ? data as Fields : {}
+  return {
+    status: !!rec.status,
+    time: Number.parseInt(String(rec.time ?? ''), 10) || 0,
+    message: typeof rec.message === 'string' ? rec.message : '',
+  }
 }
 
 // ---- request side --------------------------------------------------------------------------

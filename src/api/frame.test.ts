@@ -7,7 +7,7 @@ import { getDetail, getDiaries } from './diary'
 import { detailById } from './adopt'
 import { getCircleInfo } from './circle'
 import { getDiaries as petHomeDiaries } from './pet-home'
-import { getMyPets } from './pet'
+import { getMyPets, getPetById } from './pet'
 import { getUserNotice } from './notice'
 import { getSquareList } from './forum-square'
 import { list as stars } from './star'
@@ -119,10 +119,11 @@ describe('answer caches', () => {
     const b = pending()
     const first = getAllSpecies(3)
     const second = getAllSpecies(3)
-    b().resolve({ v: 'b' })
-    a().resolve({ v: 'a' })
+    const breeds = (name: string) => ({ hotVatiety: [{ index: 0, name }], allVatiety: [] })
+    b().resolve(breeds('b'))
+    a().resolve(breeds('a'))
     await Promise.all([first, second])
-    expect(getAllSpecies.cache?.get('3')).toEqual({ v: 'a' })
+    expect(getAllSpecies.cache?.get('3')).toEqual(breeds('a'))
   })
 })
 
@@ -132,14 +133,15 @@ describe('answers', () => {
   it.each<[string, () => Promise<unknown>, unknown, unknown]>([
     ['recommend cards parsed; a broken one dropped', () => cardList(), ['{"dynamicId":1}', '{x', '{"dynamicId":2}'], [{ dynamicId: 1 }, { dynamicId: 2 }]],
     ['video cards marked, like flag to boolean', () => getRealCards({ type: 3 }), [card({ isPraise: '1' }), card({ isPraise: 0 })], [card({ group: 'dynamic', isPraise: true }), card({ group: 'dynamic', isPraise: false })]],
-    ['topic group cards: empty answer gives []', () => getListByTopic({ id: 'g' }), null, []],
     ['topic group cards: like from praiseId', () => getListByTopic({ id: 'g' }), [card({ praiseId: '', isPraise: 1 }), card({ praiseId: 'p' })], [card({ group: 'dynamic', praiseId: '', isPraise: false }), card({ group: 'dynamic', praiseId: 'p', isPraise: true })]],
     ['comments unwrapped with mentions; a bad `at` gives []', () => getComments({ id: 'd', genre: 1 }), { records: [{ commentId: 'c', at: '[{bad' }] }, [{ commentId: 'c', at: '[{bad', mention: [], commentReplyRespList: [] }]],
     ['comments: an empty page gives []', () => getComments({ id: 'd', genre: 1 }), { records: [] }, []],
     ['collections: id field and group by type', () => stars({ genre: 1 }), [{ id: 's', businessId: 'b', businessType: 1 }, { id: 's2', businessId: 'b2', businessType: 3 }], [{ id: 's', businessId: 'b', businessType: 1, dynamicId: 'b', group: 'dynamic' }, { id: 's2', businessId: 'b2', businessType: 3 }]],
     ['circle: join approval flag to boolean', () => getCircleInfo('c'), { id: 'c', isJoinAuth: '1' }, { id: 'c', isJoinAuth: true }],
     ['pets: the list of the page', () => getMyPets(), { list: [{ petId: 'p' }] }, [{ petId: 'p' }]],
+    ['breeds: nameless entries dropped, a missing list empty', () => getAllSpecies(9), { allVatiety: [{ letter: 'B', data: [{ index: 2, name: '波斯猫' }, { index: 3 }, null] }, 'x'] }, { hotVatiety: [], allVatiety: [{ letter: 'B', data: [{ index: 2, name: '波斯猫' }] }] }],
     ['diary: date value, extension merged, identity kept', () => getDetail('r'), { id: 'r', petId: 'p', recordDate: '2024-05-01 10:00:00', dataExt: '{"title":"体重","petId":"x"}' }, { id: 'r', petId: 'p', recordDate: new Date(2024, 4, 1, 10), title: '体重' }],
+    ['diary: a record\'s own kind and date win over dataExt', () => getDetail('r'), { id: 'r', tag: '体重', recordDate: '2024-05-01 10:00:00', dataExt: '{"tag":"洗澡","recordDate":"x"}' }, { id: 'r', tag: '体重', recordDate: new Date(2024, 4, 1, 10) }],
     ['diary list: an empty dataExt merges nothing', () => getDiaries({ petId: 'p' }), [{ id: 'r', dataExt: '' }], [{ id: 'r' }]],
     ['pet home diaries keep the date text', () => petHomeDiaries({ id: 'p' }), [{ id: 'r', recordDate: '2024-05-01 10:00:00', dataExt: '{"title":"t"}' }], [{ id: 'r', recordDate: '2024-05-01 10:00:00', title: 't' }]],
     ['adoption: media and ext fields', () => detailById('a'), { id: 'a', mediaData: '[{"type":"img","mediaUrl":"m"}]', ext: '{"hasVideo":false,"paid":"无偿"}' }, { id: 'a', mediaData: '[{"type":"img","mediaUrl":"m"}]', media: [{ type: 'img', mediaUrl: 'm' }], ext: '{"hasVideo":false,"paid":"无偿"}', hasVideo: false, paid: '无偿' }],
@@ -150,9 +152,26 @@ describe('answers', () => {
     await expect(call()).resolves.toEqual(expected)
   })
 
-  it.each([{}, null, 'oops'])('a comment page %j that holds no records fails', async (data) => {
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['pets without a list', () => getMyPets(), {}],
+    ['pets as null', () => getMyPets(), null],
+    ['a pet as a text', () => getPetById('p'), 'oops'],
+    ['a pet as null', () => getPetById('p'), null],
+    ['breeds as a list', () => getAllSpecies(8), []],
+    ['breeds as null', () => getAllSpecies(8), null],
+    ['a comment page of no records', () => getComments({ id: 'd', genre: 1 }), {}],
+    ['a comment page of null', () => getComments({ id: 'd', genre: 1 }), null],
+    ['a comment page of text', () => getComments({ id: 'd', genre: 1 }), 'oops'],
+    ['topic group cards of null', () => getListByTopic({ id: 'g' }), null],
+    ['topic group cards of text', () => getListByTopic({ id: 'g' }), '[]'],
+  ])('%s fails', async (_, call, data) => {
     mocked.mockResolvedValueOnce(data)
-    await expect(getComments({ id: 'd', genre: 1 })).rejects.toThrow(TypeError)
+    await expect(call()).rejects.toThrow(TypeError)
+  })
+
+  it.each([null, 'oops', []])('a diary record %j that is no record fails', async (data) => {
+    mocked.mockResolvedValueOnce(data)
+    await expect(getDetail('r')).rejects.toThrow(TypeError)
   })
 
   it('adoption detail without mediaData fails with the parse error', async () => {

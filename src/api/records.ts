@@ -341,17 +341,31 @@ export type SignRecord = {
 
 export type PetRecord = {
   petId: string
+  /** the owner */
+  userId?: string
   petName?: string
   avatarUrl?: string
+  /** 1 cat, 2 dog, 3 other */
   petType?: number | string
+  /** the breed's name */
   varietyType?: string
+  /** 1 boy, 2 girl, as a number or a text */
   sex?: number | string
+  /** a text that begins with the date */
   birthDate?: string
+  /** the detail read only: the birth date as it was written */
+  birthTime?: string
   homeDate?: string
+  /** grams */
   weight?: number | string
   profiles?: string
   /** grams received */
   foodNumber?: number
+  /** the server's display texts of the two dates */
+  birthDateStr?: string
+  homeDateStr?: string
+  zodiac?: string
+  idNumber?: string
 }
 
 // ---- picture books -------------------------------------------------------------------------
@@ -392,11 +406,87 @@ export type WalletRecord = {
 
 // ---- login -------------------------------------------------------------------------------------
 
+/** What every way of logging in answers: the session's token and its user. */
+export type LoginRecord = {
+  token: string
+  userInfo: UserRecord
+}
+
+/** What a request for an SMS code answers. */
+export type SmsRecord = {
+  /** the code went out */
+  status: boolean
+  /** seconds before another code may be asked for */
+  time: number
+  /** why nothing went out */
+  message: string
+}
+
 // ---- messages and notices ----------------------------------------------------------------------
 
 // ---- account and settings ----------------------------------------------------------------------
 
+/** The account's certification state. */
+export type AuthStatusRecord = {
+  /** 3 under review */
+  isAuth?: number | string
+  /** why the last request was turned down; may be empty */
+  reason?: string
+}
+
+/** A certification request: `authType` 1 a person, 2 an organisation; fields its form leaves out go as "". */
+export type AuthForm = {
+  authType: 1 | 2
+  name: string
+  truename: string
+  link: string
+  mobile: string
+  address: string
+  email: string
+  authDesc: string
+}
+
+/** The account's deletion application. */
+export type DestroyRecord = {
+  /** 1 submitted, 2 rejected, 3 deleted; the digit may come as text */
+  status?: number | string
+  rejectReason?: string
+}
+
+/** A document the server keeps: an agreement, the privacy terms, a rule. */
+export type DocumentRecord = {
+  title?: string
+  /** HTML */
+  content?: string
+}
+
 // ---- reports -----------------------------------------------------------------------------------
+
+/** A picture given as evidence, as the report page holds it. */
+export type EvidenceRecord = {
+  /** the local picture */
+  imgUrl: string
+  finished: boolean
+  percent: number
+  /** the picker's record of the file */
+  file: { path: string, size?: number, name?: string, type?: string }
+  /** the uploaded picture; empty until the upload succeeded */
+  mediaUrl: string
+  width: number
+  height: number
+}
+
+/** A complaint about a target (`businessType` and `businessId`, both empty for a general one). */
+export type ComplainRequest = {
+  businessId: string
+  /** a report target type: a number's digits, or the forum's and adoption's words */
+  businessType: string
+  /** the reason as shown */
+  type: string
+  describe: string
+  phone: string
+  imageList: EvidenceRecord[]
+}
 
 // ---- profiles ----------------------------------------------------------------------------------
 
@@ -511,7 +601,73 @@ export type AnswerRecord = {
 
 // ---- diary -------------------------------------------------------------------------------------
 
+/** The four groups of diary records. */
+export type DiaryType = '成长' | '清洁' | '随手记' | '大事记'
+
+/** A picture or the video of a diary record as read; pictures may carry their order number. */
+export type DiaryMediaRecord = MediaRecord & { sortNo?: number }
+
+/** A diary record as the server sends it: the kind's own fields still packed in `dataExt`. */
+export type DiaryWireRecord = {
+  id: string
+  petId: string
+  /** the pet's owner */
+  userId?: string
+  petName?: string
+  petAvatarUrl?: string
+  type: DiaryType | string
+  /** the kind's name */
+  tag: string
+  /** "yyyy-MM-dd HH:mm:ss", local time */
+  recordDate?: string
+  /** "public" or "private" */
+  scope?: string
+  content?: string
+  imageList?: DiaryMediaRecord[]
+  videoList?: DiaryMediaRecord[]
+  /** JSON text of the kind's fields */
+  dataExt?: string
+}
+
+/** A diary record as read: `recordDate` a date, the kind's fields merged in from `dataExt`. */
+export type DiaryRecord = Omit<DiaryWireRecord, 'recordDate' | 'dataExt'> & {
+  recordDate?: Date
+  /** the head line of the record's card */
+  title?: string
+  subTitle?: string
+  /** kilograms, weight records only */
+  weight?: number | string
+}
+
+/** What the editors write: the fixed fields, then the kind's fields that travel in `dataExt`. */
+export type DiaryPayload = {
+  petId: string
+  type: DiaryType
+  tag: string
+  /** "yyyy-MM-dd HH:mm:00" */
+  recordDate: string
+  scope: string
+  content: string
+  images: MediaRecord[]
+  videos: MediaRecord[]
+  title: string
+  subTitle?: string
+  weight?: number
+}
+
 // ---- pets --------------------------------------------------------------------------------------
+
+/** One breed of the breed list. */
+export type BreedRecord = {
+  index: number
+  name: string
+}
+
+/** The breeds of one pet type: the popular ones, then all of them by letter (keys spelled as the server does). */
+export type PetVarietyRecord = {
+  hotVatiety: BreedRecord[]
+  allVatiety: { letter: string, data: BreedRecord[] }[]
+}
 
 // ---- pet home ----------------------------------------------------------------------------------
 

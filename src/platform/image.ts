@@ -2,7 +2,11 @@
 // album (a browser can only offer the file as a download).
 import type Compressor from 'compressorjs'
 import { baseName, readFile, saveTempFile, writeFile } from './files'
+import type { ShrinkAnswer, ShrinkJob, ShrinkRequest } from './image-shrink.worker'
+import { qualityOf, targetSize } from './image-size'
 import { onDemand } from './on-demand'
+
+export { qualityOf, targetSize } from './image-size'
 
 export interface ImageInfo {
   width: number
@@ -64,53 +68,34 @@ function isOwnPath(src: string): boolean {
   return !/^https?:/.test(src)
 }
 
+/** The picture's upright size. */
+async function sizeOf(blob: Blob): Promise<{ width: number, height: number }> {
+  try {
+    return await inWorker({ blob, want: 'size' })
+  }
+  catch {
+    const img = await decode(blob)
+    return { width: img.naturalWidth, height: img.naturalHeight }
+  }
+}
+
 export async function getImageInfo(src: string): Promise<ImageInfo> {
   let blob: Blob
-  let img: HTMLImageElement
+  let size: { width: number, height: number }
   try {
     blob = await readFile(src)
-    img = await decode(blob)
+    size = await sizeOf(blob)
   }
   catch (e) {
     throw failure('getImageInfo', reasonOf(e))
   }
   const type = subtypeOf(blob.type) || baseName(src).split('.').pop()?.toLowerCase() || ''
   return {
-    width: img.naturalWidth,
-    height: img.naturalHeight,
+    ...size,
     path: isOwnPath(src) ? src : saveTempFile(blob, type === 'jpeg' ? 'jpg' : type),
     type,
     orientation: 'up',
   }
-}
-
-/** One side of the target: px, a share of the original, or nothing (follow the other side). */
-function side(value: number | string | undefined, natural: number): number | undefined {
-  if (value === undefined || value === null || value === '' || value === 'auto')
-    return undefined
-  const text = String(value).trim()
-  const n = Number.parseFloat(text)
-  if (!Number.isFinite(n) || n <= 0)
-    return undefined
-  return Math.max(1, Math.round(text.endsWith('%') ? natural * n / 100 : n))
-}
-
-/** Target size: a missing side follows the picture's own ratio. */
-export function targetSize(natural: { width: number, height: number }, width?: number | string, height?: number | string): { width: number, height: number } {
-  const w = side(width, natural.width)
-  const h = side(height, natural.height)
-  if (w && h)
-    return { width: w, height: h }
-  if (w)
-    return { width: w, height: Math.max(1, Math.round(w * natural.height / natural.width)) }
-  if (h)
-    return { width: Math.max(1, Math.round(h * natural.width / natural.height)), height: h }
-  return { width: natural.width, height: natural.height }
-}
-
-export function qualityOf(quality: number | undefined): number {
-  const q = Number(quality ?? 80)
-  return Number.isFinite(q) ? Math.min(100, Math.max(0, q)) / 100 : 0.8
 }
 
 // The compressor and the HEIC converter load on first use: nothing at start compresses.
@@ -125,20 +110,75 @@ async function runCompressor(blob: Blob, options: Compressor.Options): Promise<B
   })
 }
 
+// Camera photos take the page's thread for hundreds of milliseconds to load, decode and draw, so
+// where the browser has a worker that draws they are measured and shrunk there; elsewhere, or
+// when it cannot read one, on the page's thread.
+let helper: Worker | null | undefined
+const pending = new Map<number, { resolve: (answer: ShrinkAnswer) => void, reject: (e: Error) => void }>()
+let jobs = 0
+
+function worker(): Worker | null {
+  if (helper !== undefined)
+    return helper
+  helper = null
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined' || typeof createImageBitmap === 'undefined')
+    return null
+  try {
+    helper = new Worker(new URL('./image-shrink.worker.ts', import.meta.url), { type: 'module' })
+  }
+  catch {
+    return null
+  }
+  helper.onmessage = ({ data }: MessageEvent<ShrinkAnswer>) => {
+    const job = pending.get(data.id)
+    pending.delete(data.id)
+    if ('error' in data)
+      job?.reject(new Error(data.error))
+    else
+      job?.resolve(data)
+  }
+  // A worker that cannot start answers nothing: what waits on it is done here instead, from now on.
+  helper.onerror = () => {
+    helper?.terminate()
+    helper = null
+    for (const job of pending.values())
+      job.reject(new Error('the picture worker stopped'))
+    pending.clear()
+  }
+  return helper
+}
+
+/** The worker's answer to a job; fails when there is no worker or it could not do the job. */
+function inWorker(job: ShrinkRequest): Promise<Extract<ShrinkAnswer, { width: number }>> {
+  const w = worker()
+  if (!w)
+    return Promise.reject(new Error('no picture worker'))
+  const id = ++jobs
+  return new Promise((resolve, reject) => {
+    pending.set(id, { resolve: resolve as (answer: ShrinkAnswer) => void, reject })
+    w.postMessage({ id, ...job } as ShrinkJob)
+  })
+}
+
+async function shrinkHere(blob: Blob, options: CompressImageOptions): Promise<Blob> {
+  const img = await decode(blob)
+  const size = targetSize({ width: img.naturalWidth, height: img.naturalHeight }, options.width, options.height)
+  return runCompressor(blob, {
+    quality: qualityOf(options.quality),
+    mimeType: 'image/jpeg',
+    width: size.width,
+    height: size.height,
+    // The browser already drew the picture upright.
+    checkOrientation: false,
+  })
+}
+
 /** A JPEG of the picture at the quality and size asked for, as a new temporary file. */
 export async function compressImage(options: CompressImageOptions): Promise<{ tempFilePath: string }> {
   try {
     const blob = await readFile(options.src)
-    const img = await decode(blob)
-    const size = targetSize({ width: img.naturalWidth, height: img.naturalHeight }, options.width, options.height)
-    const out = await runCompressor(blob, {
-      quality: qualityOf(options.quality),
-      mimeType: 'image/jpeg',
-      width: size.width,
-      height: size.height,
-      // The browser already drew the picture upright.
-      checkOrientation: false,
-    })
+    const job = { blob, want: 'jpeg', width: options.width, height: options.height, quality: qualityOf(options.quality) } as const
+    const out = await inWorker(job).then(a => a.blob!, () => shrinkHere(blob, options))
     const ext = subtypeOf(out.type) === 'jpeg' ? 'jpg' : subtypeOf(out.type) || 'jpg'
     return { tempFilePath: saveTempFile(out, ext) }
   }

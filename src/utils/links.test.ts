@@ -38,12 +38,30 @@ describe('links', () => {
     ['fans of a user', links.fans('u1'), '/pagesSub/user/fans?id=u1'],
     ['cropper', links.cropper({ destWidth: 600, destHeight: undefined, rectWidth: 200 }), '/avatarCropper?destWidth=600&rectWidth=200'],
     ['collections', links.collections(), '/pagesSub/collection/collection'],
+    ['agreement', links.agreement('shiyong'), '/pagesSub/agreement/agreement?id=shiyong'],
+    ['rule', links.rule('123456789'), '/pagesSub/rule/index?businessId=123456789'],
+    ['destroyResult', links.destroyResult(), '/pagesSub/destroy/result'],
+    ['destroyResult after applying', links.destroyResult('step'), '/pagesSub/destroy/result?from=step'],
+    ['certificate', links.certificate(1), '/pagesSub/certificate/index?type=1'],
+    ['complain', links.complain(), '/pagesSub/complain/index'],
+    ['complain about a target', links.complain({ btype: '问题', bid: 'q1' }), '/pagesSub/complain/index?btype=%E9%97%AE%E9%A2%98&bid=q1'],
+    ['a new diary record', links.diaryEditor('/petSub/diary/note', { petId: 'p1', doConfirm: true }), '/petSub/diary/note?petId=p1&doConfirm=true'],
+    ['a diary record to edit', links.diaryEditor('/petSub/diary/vaccine', { id: 'r1' }), '/petSub/diary/vaccine?id=r1'],
+    ['a diary list of one tag', links.diaryList('/petSub/diary/cleanList', 'p1', '洗澡'), '/petSub/diary/cleanList?petId=p1&tag=%E6%B4%97%E6%BE%A1'],
+    ['a diary list of every tag', links.diaryList('/petSub/diary/significantList', 'p1'), '/petSub/diary/significantList?petId=p1'],
+    ['diaryDetail', links.diaryDetail('r1'), '/petSub/diary/detail?id=r1'],
   ])('%s → %s', (_name, url, want) => {
     expect(url).toBe(want)
   })
 
+  // Builders that take a route of their own get one; the rest an id.
+  const SAMPLE: Partial<Record<keyof typeof links, unknown[]>> = {
+    diaryEditor: ['/petSub/diary/diet', { id: 'x' }],
+    diaryList: ['/petSub/diary/fosterList', 'x'],
+  }
+
   it('builds only pages of the route table', () => {
-    const built = Object.values(links).map(make => pathOf((make as (arg: unknown) => string)('x')))
+    const built = Object.entries(links).map(([name, make]) => pathOf((make as (...args: unknown[]) => string)(...(SAMPLE[name as keyof typeof links] ?? ['x']))))
     expect(built.filter(path => !routes.has(path))).toEqual([])
   })
 

@@ -9,6 +9,15 @@ export function pageUrl(route: RoutePath, query: Record<string, unknown> = {}): 
   return pairs.length ? `${route}?${pairs.join('&')}` : route
 }
 
+type DiaryRoute = Extract<RoutePath, `/petSub/diary/${string}`>
+/** The four diary lists, one per record type. */
+export type DiaryListRoute = Extract<DiaryRoute, `${string}List`>
+/** The editor pages of the diary, one per record kind. */
+export type DiaryEditorRoute = Exclude<DiaryRoute, DiaryListRoute | '/petSub/diary/detail'>
+
+/** `petId` for a new record (with `doConfirm` when the pet is to be confirmed), `id` to edit one. */
+export type DiaryEditorQuery = { petId: unknown, doConfirm?: true } | { id: unknown }
+
 const POST_ROUTE = '/pages/dynamicInfo/index' satisfies RoutePath
 const VIDEO_ROUTE = '/pagesSub/swiperVideo/swiperVideo' satisfies RoutePath
 
@@ -41,8 +50,22 @@ export const links = {
   // messages and notices
 
   // account and settings
+  settings: () => pageUrl('/pagesSub/setting/setting'),
+  individuation: () => pageUrl('/pagesSub/setting/individuation'),
+  about: () => pageUrl('/pagesSub/about/about'),
+  /** a document by its id ("shiyong" the user agreement, "yinsixieyi" the privacy terms …) */
+  agreement: (id: string) => pageUrl('/pagesSub/agreement/agreement', { id }),
+  rule: (businessId: string) => pageUrl('/pagesSub/rule/index', { businessId }),
+  destroyStep1: () => pageUrl('/pagesSub/destroy/step1'),
+  destroyStep2: () => pageUrl('/pagesSub/destroy/step2'),
+  /** `from` "step" right after applying */
+  destroyResult: (from?: 'step') => pageUrl('/pagesSub/destroy/result', from ? { from } : {}),
+  /** 0 a person, 1 an organisation */
+  certificate: (type: 0 | 1) => pageUrl('/pagesSub/certificate/index', { type }),
 
   // reports
+  /** without a target: a general complaint */
+  complain: (target?: { btype: unknown, bid: unknown }) => pageUrl('/pagesSub/complain/index', target ?? {}),
 
   // profiles
   /** without an id, the signed-in user's fans (as a push notice opens them) */
@@ -57,6 +80,7 @@ export const links = {
   // circles
 
   // circle management
+  petitions: () => pageUrl('/circleSub/petition/list'),
 
   // forum
   forum: () => pageUrl('/pagesSub/forum/index'),
@@ -68,16 +92,38 @@ export const links = {
   solutionEdit: (id: unknown, qid?: unknown) => pageUrl('/pagesSub/forum/solution/edit', qid === undefined || qid === '' ? { id } : { id, qid }),
 
   // diary
+  diaryEditor: (route: DiaryEditorRoute, query: DiaryEditorQuery) => pageUrl(route, query),
+  /** A list of the pet's records, of one tag where the list filters by tag. */
+  diaryList: (route: DiaryListRoute, petId: unknown, tag?: unknown) => pageUrl(route, tag === undefined ? { petId } : { petId, tag }),
+  diaryDetail: (id: unknown) => pageUrl('/petSub/diary/detail', { id }),
 
   // pets
+  createPet: () => pageUrl('/petSub/create/avatar'),
+  petSpeciesStep: () => pageUrl('/petSub/create/species'),
+  petGenderStep: () => pageUrl('/petSub/create/gender'),
+  petBirthdayStep: () => pageUrl('/petSub/create/birthday'),
+  petHomedayStep: () => pageUrl('/petSub/create/homeday'),
+  petWeightStep: () => pageUrl('/petSub/create/weight'),
+  /** the breed list of a pet type */
+  pickSpecies: (type: unknown) => pageUrl('/petSub/create/pick-species', { type }),
+  editPet: (id: unknown) => pageUrl('/petSub/edit/index', { id }),
+  editPetName: (name: unknown) => pageUrl('/petSub/edit/name', { name }),
+  editPetMotto: (motto: unknown) => pageUrl('/petSub/edit/motto', { motto }),
 
   // pet home
+  feedLog: () => pageUrl('/petSub/feedLog/index'),
 
   // adoption
 
   // posters, invitations, pendants, coupons
+  pendants: () => pageUrl('/pagesSub/pendant/pendant'),
+  invite: () => pageUrl('/pagesSub/invite/index/index'),
 
   // rewards
+  tasks: () => pageUrl('/pagesSub/task/task'),
+  candy: () => pageUrl('/pagesSub/canned/index'),
+  exchange: () => pageUrl('/pagesSub/exchange/index'),
+  giftLogs: () => pageUrl('/pagesSub/gift/logs'),
 
   // picture books
 } as const

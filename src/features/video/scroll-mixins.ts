@@ -20,7 +20,7 @@ export interface ScrollMixinsOptions {
   /** the stack of screens: anchor of the pans and target of every translation */
   stack: Ref<HTMLElement | undefined>
   engine?: GestureEngine
-  player?: (id: string) => VideoContext
+  player?: (id: string) => Pick<VideoContext, 'play' | 'pause' | 'seek' | 'stop'>
   rules?: PagerRules
   now?: () => number
   /** the toast of a swipe past the last screen */

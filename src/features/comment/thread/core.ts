@@ -13,7 +13,6 @@ import { jumpTo } from '@/utils/navigation'
 import type { CommentRecord, MediaItem } from './records'
 
 export const MAX_MENTION = 4
-export const REPORT_PAGE = '/pagesSub/complain/index'
 
 /** What the pages need of the comment drawer. */
 export interface CommentFormHandle {
@@ -48,7 +47,7 @@ export function toUserDetail(userId: unknown): void {
 
 /** `btype` a number of the posts' kinds, or a text of the forum's ("问题", "回答", "评论"). */
 export function report(btype: number | string, id: unknown): void {
-  jumpTo(`${REPORT_PAGE}?btype=${encodeURIComponent(btype)}&bid=${id}`)
+  jumpTo(links.complain({ btype, bid: id }))
 }
 
 export interface Outgoing {

@@ -57,8 +57,6 @@ export function storedVideo(m: Partial<Media>): VideoItem {
   return { ...media, videoUrl: media.mediaUrl, thumb: media.smallUrl, finished: true, percent: 100, file: null }
 }
 
-export const isVideoItem = (v: Partial<VideoItem> | null | undefined): v is VideoItem => !!v?.videoUrl
-
 /** Size, then compression and the two uploads; fails when the compression or an upload fails. */
 export async function uploadPhoto(item: PhotoItem): Promise<void> {
   const src = item.imgUrl

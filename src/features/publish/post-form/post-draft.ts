@@ -1,11 +1,12 @@
 // The unpublished post kept per user. Only what is finished goes in (a photo still uploading has
 // no address to come back with), and what comes out of storage is checked field by field.
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import type { MentionUser } from '@/utils/textTags'
 import type { CircleRef } from '@/features/publish/circle-sections/use-circle-sections'
 import type { TopicRecord } from '@/features/publish/topic-picker/light'
 import type { Media, PhotoItem, VideoItem } from './media-items'
 import { imagesOf, mediaOf } from './media-items'
+import { keepDraft } from '../draft-kept'
 
 export const DRAFT_PREFIX = 'mox_trends_draft_'
 
@@ -33,7 +34,7 @@ export interface DraftSource {
   circle: CircleRef | null
   moduleId: string
   photos: readonly PhotoItem[]
-  video: Partial<VideoItem>
+  video: Partial<VideoItem> | null
   topics: readonly TopicRecord[]
   content: string
   mention: MentionUser[]
@@ -48,7 +49,7 @@ export function buildDraft(s: DraftSource): PostDraft {
     circle: s.circle ? { id: s.circle.id, circleName: s.circle.circleName } : null,
     moduleId: s.moduleId,
     images: imagesOf(s.photos.filter(p => p.finished && p.mediaUrl)),
-    video: s.video.mediaUrl ? mediaOf(s.video) : null,
+    video: s.video?.mediaUrl ? mediaOf(s.video) : null,
     topic: s.topics.map(t => ({ ...t })),
     content: s.content,
     mention: s.mention,
@@ -68,7 +69,7 @@ export function unkeptText(failed: { photos: number, videos: number }): string {
 
 /** Worth asking about on leaving the form: what a draft would keep, or media still uploading. */
 export function formHasContent(s: DraftSource): boolean {
-  return draftHasContent(buildDraft(s)) || s.photos.length > 0 || !!(s.video.videoUrl || s.video.mediaUrl)
+  return draftHasContent(buildDraft(s)) || s.photos.length > 0 || !!(s.video?.videoUrl || s.video?.mediaUrl)
 }
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
@@ -111,8 +112,9 @@ export function readDraft(userId: string): PostDraft | null {
   return draftHasContent(draft) ? draft : null
 }
 
-export function storeDraft(userId: string, draft: PostDraft): void {
-  setStorageSync(draftKey(userId), draft)
+/** False (the person told) when the storage had no room for it. */
+export function storeDraft(userId: string, draft: PostDraft): boolean {
+  return keepDraft(draftKey(userId), draft)
 }
 
 export function removeDraft(userId: string): void {

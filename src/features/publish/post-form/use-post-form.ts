@@ -4,7 +4,6 @@
 import { computed, nextTick, onBeforeUnmount, onMounted, reactive, ref, shallowRef } from 'vue'
 import { petApi } from '@/api'
 import type { PetRecord } from '@/api'
-import mediaUtils from '@/api/mediaUtils'
 import type { UserRow } from '@/components/comment-form/mention-users'
 import type { TopicRecord } from '@/features/publish/topic-picker/light'
 import { withPicked } from '@/features/publish/topic-picker/light'
@@ -24,21 +23,8 @@ import { makeEmojiList } from '@/utils/textTags'
 import { useEditorCodec } from '@/utils/useEditorCodec'
 import type { Media, PhotoItem, VideoItem } from './media-items'
 import { publishFault } from './post-checks'
-import {
-  imagesOf,
-  isVideoItem,
-  MAX_PHOTOS,
-  MAX_VIDEO_SECONDS,
-  newPhoto,
-  newVideo,
-  storedPhoto,
-  storedVideo,
-  TOO_LONG_TEXT,
-  UPLOAD_FAIL_TEXT,
-  uploadPhoto,
-  uploadVideo,
-  videosOf,
-} from './media-items'
+import { imagesOf, videosOf } from './media-items'
+import { useAttachments } from './use-attachments'
 
 export const MAX_TOPICS = 3
 /** Picked place names that stand for the spot itself; the address says more. */
@@ -66,35 +52,22 @@ export interface PostFields {
   topic: string[]
 }
 
-const devLog = (...args: unknown[]) => {
-  if (import.meta.env.DEV)
-    console.warn(...args)
-}
-
 export function usePostForm() {
   const rpx = makeRpx()
   const ios = appPlatform() === 'iOS'
 
   const petList = ref<PetRecord[]>([])
+  /** the pets could not be read */
+  const petsFailed = ref(false)
   const curPet = ref(0)
   const petAddr = ref('')
   const longitude = ref<number | null>(null)
   const latitude = ref<number | null>(null)
-  const originImgList = ref<PhotoItem[]>([])
-  const videoObj = ref<Partial<VideoItem>>({})
   const topicList = ref<TopicRecord[]>([])
   const loading = ref(false)
   const emojiBox = reactive({ open: false, list: [] as EmojiEntry[], height: rpx(400) })
   const keyboard = reactive({ height: 0 })
   const scrollTop = ref(0)
-
-  // Uploads under way, each settling to whether its item was kept.
-  const running = new Set<{ kind: 'photo' | 'video', done: Promise<boolean> }>()
-  function track(kind: 'photo' | 'video', chain: Promise<void>): void {
-    const entry = { kind, done: chain.then(() => true, () => false) }
-    running.add(entry)
-    void entry.done.then(() => running.delete(entry))
-  }
 
   const grid = shallowRef<GridHandle | null>(null)
   const topicPicker = shallowRef<PickerHandle | null>(null)
@@ -112,9 +85,19 @@ export function usePostForm() {
   })
   const { editor } = codec
 
+  const media = useAttachments({
+    added: async (items) => {
+      await nextTick()
+      grid.value?.batchAdd(items)
+    },
+    removed: id => grid.value?.remove(id),
+    cleared: () => grid.value?.clear(),
+  })
+  const { photos: originImgList, video: videoObj, choosePhotos, chooseVideo, removeVideo, previewPhoto, uploading, uploadsSettled } = media
+
   const wordLength = computed(() => getWordLength(editor.delta))
   const chosenPet = computed<PetRecord | undefined>(() => petList.value[curPet.value])
-  const hasVideo = computed(() => isVideoItem(videoObj.value))
+  const hasVideo = computed(() => !!videoObj.value)
   const video = computed(() => videoObj.value as VideoItem)
   const footerShown = computed(() => editor.focus || emojiBox.open)
   const footerBottom = computed(() => {
@@ -124,96 +107,22 @@ export function usePostForm() {
 
   async function loadPets() {
     try {
-      petList.value = (await petApi.getMyPets()) ?? []
+      petList.value = await petApi.getMyPets()
+      petsFailed.value = false
     }
     catch {
-      // The HTTP client has said why; the row shows only "+".
+      // The HTTP client has said why; the row says so and asks again on a tap.
+      petsFailed.value = true
     }
   }
 
-  // Photos ---------------------------------------------------------------------------------------
+  // Photos and video ----------------------------------------------------------------------------
 
-  function dropPhoto(id: string) {
-    originImgList.value = originImgList.value.filter(p => p.id !== id)
-    grid.value?.remove(id)
-  }
-
-  async function choosePhotos() {
-    const room = MAX_PHOTOS - originImgList.value.length
-    if (room <= 0)
-      return
-    let picked
-    try {
-      picked = await mediaUtils.chooseImage({ count: room })
-    }
-    catch {
-      return
-    }
-    const files = picked?.tempFiles?.slice(0, room) ?? []
-    if (!files.length)
-      return
-    const items = files.map(f => reactive(newPhoto(f)) as PhotoItem)
-    originImgList.value = [...originImgList.value, ...items]
-    await nextTick()
-    grid.value?.batchAdd(items)
-    for (const item of items) {
-      const chain = uploadPhoto(item)
-      track('photo', chain)
-      chain.catch((e) => {
-        devLog('[release] photo upload failed', e)
-        dropPhoto(item.id)
-        toast(UPLOAD_FAIL_TEXT)
-      })
-    }
-  }
+  const dropPhoto = (id: string) => media.removePhoto(id)
 
   /** The grid's order after a drag (its cells hold our photo items). */
   function onGridChange(list: readonly { id: string }[]) {
     originImgList.value = list as PhotoItem[]
-  }
-
-  function previewPhoto(id: string) {
-    const urls = originImgList.value.map(p => p.imgUrl)
-    const at = originImgList.value.findIndex(p => p.id === id)
-    mediaUtils.previewImage({ urls, current: Math.max(0, at) })
-  }
-
-  // Video ----------------------------------------------------------------------------------------
-
-  async function chooseVideo() {
-    let pick
-    try {
-      pick = await mediaUtils.chooseVideo({ maxDuration: MAX_VIDEO_SECONDS, compressed: false })
-    }
-    catch {
-      return
-    }
-    if (!pick)
-      return
-    if (pick.duration > MAX_VIDEO_SECONDS) {
-      toast(TOO_LONG_TEXT)
-      return
-    }
-    originImgList.value = []
-    grid.value?.clear()
-    const item = reactive(newVideo(pick)) as VideoItem
-    videoObj.value = item
-    try {
-      const chain = uploadVideo(item)
-      track('video', chain)
-      await chain
-    }
-    catch (e) {
-      devLog('[release] video upload failed', e)
-      // A newer choice or a removal has taken its place: nothing of it is shown any more.
-      if (videoObj.value === item)
-        videoObj.value = {}
-      toast(UPLOAD_FAIL_TEXT)
-    }
-  }
-
-  function removeVideo() {
-    videoObj.value = {}
   }
 
   function previewVideo() {
@@ -223,17 +132,7 @@ export function usePostForm() {
   }
 
   /** Puts stored media in place of what the form holds. */
-  async function fillMedia(photos: readonly (Partial<Media> & { id?: string })[], stored: Partial<Media> | null) {
-    if (stored?.mediaUrl)
-      videoObj.value = reactive(storedVideo(stored)) as VideoItem
-    if (!photos.length)
-      return
-    const items = photos.map(p => reactive(storedPhoto(p)) as PhotoItem)
-    originImgList.value = items
-    await nextTick()
-    grid.value?.clear()
-    grid.value?.batchAdd(items)
-  }
+  const fillMedia = (photos: readonly (Partial<Media> & { id?: string })[], stored: Partial<Media> | null) => media.fillStored(photos, stored)
 
   // Topics, place, pet ---------------------------------------------------------------------------
 
@@ -411,17 +310,6 @@ export function usePostForm() {
     }
   }
 
-  /** Uploads are under way. */
-  const uploading = () => running.size > 0
-
-  /** Waits until every upload under way has ended; how many photos and videos of them failed. */
-  async function uploadsSettled(): Promise<{ photos: number, videos: number }> {
-    const waited = [...running]
-    const kept = await Promise.all(waited.map(u => u.done))
-    const failed = (kind: string) => waited.filter((u, i) => u.kind === kind && !kept[i]).length
-    return { photos: failed('photo'), videos: failed('video') }
-  }
-
   /** The back key first closes an open picker; true when it did. */
   function closePickers(): boolean {
     for (const picker of [topicPicker.value, mentionPicker.value]) {
@@ -434,7 +322,7 @@ export function usePostForm() {
   }
 
   return {
-    petList, curPet, chosenPet, petAddr, longitude, latitude, originImgList, videoObj, video, hasVideo, topicList,
+    petList, petsFailed, curPet, chosenPet, petAddr, longitude, latitude, originImgList, videoObj, video, hasVideo, topicList,
     loading, emojiBox, keyboard, scrollTop, footerShown, footerBottom, wordLength,
     grid, topicPicker, mentionPicker, notifications, canvas,
     codec, editor,

@@ -27,10 +27,12 @@ async function openOver(page: Page, url: string) {
 }
 
 /**
- * "重新加载" of a failure line at the bottom of the page. Tapped where it stands: scrolling to
- * it would reach the bottom again, which asks for the page by itself.
+ * A failure line at the bottom of the page, tapped where it stands: scrolling to it would reach
+ * the bottom again, which asks for the page by itself.
  */
-const retryLine = (page: Page, route: string) => inPage(page, route, 'list-retry').dispatchEvent('click')
+const retryLine = (page: Page, route: string) => failedLine(page, route).dispatchEvent('click')
+/** The list foot's failure line. */
+const failedLine = (page: Page, route: string) => page.locator(`${body(route)} .paging-list__foot[data-state="error"]`)
 const toBottom = (page: Page, route: string) => page.locator(body(route)).evaluate((el) => { el.scrollTop = el.scrollHeight })
 
 /** What a list page must not say while its page failed. */
@@ -45,15 +47,15 @@ for (const bad of BAD_ANSWERS) {
       let letThrough = await answerBadly(page, dev, '/questionInfo/squareList', bad)
       await openOver(page, `/${SQUARE}`)
       const cards = inPage(page, SQUARE, 'question-part')
-      await expect(inPage(page, SQUARE, 'list-failed')).toBeVisible()
+      await expect(failedLine(page, SQUARE)).toBeVisible()
       await notEnded(page, SQUARE, ['这里空空如也~'])
       await letThrough()
-      await inPage(page, SQUARE, 'list-retry').tap()
+      await retryLine(page, SQUARE)
       await expect(cards).toHaveCount(10)
 
       letThrough = await answerBadly(page, dev, '/questionInfo/squareList', bad)
       await toBottom(page, SQUARE)
-      await expect(inPage(page, SQUARE, 'list-failed')).toBeVisible()
+      await expect(failedLine(page, SQUARE)).toBeVisible()
       await expect(cards).toHaveCount(10)
       await letThrough()
       await retryLine(page, SQUARE)
@@ -71,12 +73,12 @@ for (const bad of BAD_ANSWERS) {
 
       letThrough = await answerBadly(page, dev, '/questionReply/replyList', bad)
       await inPage(page, QUESTION, 'answer-sort').filter({ hasText: '最新' }).tap()
-      await expect(inPage(page, QUESTION, 'list-failed')).toBeVisible()
+      await expect(failedLine(page, QUESTION)).toBeVisible()
       await notEnded(page, QUESTION, ['嗨~能帮他支个招吗?'])
       await letThrough()
-      await inPage(page, QUESTION, 'list-retry').tap()
+      await retryLine(page, QUESTION)
       await expect(inPage(page, QUESTION, 'answer-row')).toHaveCount(4)
-      await expect(inPage(page, QUESTION, 'list-failed')).toHaveCount(0)
+      await expect(failedLine(page, QUESTION)).toHaveCount(0)
     })
 
     test('an answer that did not come says so and reads again; its comments that did not come say so and retry', async ({ page, dev }) => {
@@ -96,7 +98,7 @@ for (const bad of BAD_ANSWERS) {
       await expect(inPage(page, ANSWER, 'comment-block')).toHaveCount(5)
       await notEnded(page, ANSWER, ['暂无评论快去占沙发', '- 没有更多了 -'])
       await letThrough()
-      await retryLine(page, ANSWER)
+      await inPage(page, ANSWER, 'list-retry').dispatchEvent('click')
       await expect(inPage(page, ANSWER, 'comment-block')).toHaveCount(SEEDED[0].answers[0].comments)
       await expect(page.locator(body(ANSWER)).getByText('- 没有更多了 -')).toBeVisible()
     })

@@ -323,7 +323,7 @@ test.describe('a question', () => {
     await dev.script('/questionInfo/detail', { retCode: '500000', retDesc: '服务繁忙,请稍后再试' })
     await openOver(page, `/${EDIT}?id=${FORUM.question(1)}`)
     await expect(inPage(page, EDIT, 'detail-retry')).toBeVisible()
-    await inPage(page, EDIT, 'ask-title').fill('随便写一个问题吗?')
+    await expect(inPage(page, EDIT, 'ask-title')).toHaveCount(0)
     await inPage(page, EDIT, 'ask-send').tap()
     await expect(page.locator('.advice-modal')).toBeHidden()
     expect(await dev.log('/questionInfo/update')).toEqual([])

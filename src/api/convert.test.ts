@@ -273,6 +273,13 @@ describe('question detail record', () => {
     expect(() => readQuestion(data)).toThrow(TypeError)
   })
 
+  it('a question shows at most the three pictures it can be asked with, an answer row nine', () => {
+    const many = (n: number) => Array.from({ length: n }, (_, i) => ({ mediaUrl: `https://x/${i}.png` }))
+    expect(readQuestion({ id: 'q1', mediaData: JSON.stringify(many(5000)) }).media).toEqual(many(3))
+    expect(readAnswerRow({ id: 'a1', mediaData: JSON.stringify(many(5000).map(m => m.mediaUrl)) }).media).toHaveLength(9)
+    expect(warn).toHaveBeenCalledWith('[api] question pictures: 5000 cut to 3')
+  })
+
   it('an answer of the list holds its picture addresses; broken pictures cost the pictures only', () => {
     expect(readAnswerRow({ id: 'a1', mediaData: JSON.stringify(['a.png', 3, '', 'b.png']) }).media).toEqual(['a.png', 'b.png'])
     expect(readAnswerRow({ id: 'a1', mediaData: '[bad', summary: '说' })).toMatchObject({ id: 'a1', summary: '说', media: [] })

@@ -39,7 +39,7 @@ function asList<T = unknown>(value: unknown): T[] {
  * them, a card's picture grid, the home's banners and category strip. What is beyond is cut here,
  * before any view gets it.
  */
-export const SHOWN = { mentions: 4, topics: 3, videos: 1, cardPictures: 9, banners: 10, topicGroups: 20 }
+export const SHOWN = { mentions: 4, topics: 3, videos: 1, cardPictures: 9, banners: 10, topicGroups: 20, questionPictures: 3 }
 
 /** The first `max` of a list; a longer one is cut, and the cut logged. */
 export function cutList<T>(list: T[], max: number, what: string): T[] {
@@ -84,7 +84,8 @@ export function readQuestion(data: unknown): QuestionRecord {
     const media: unknown = typeof text === 'string' ? JSON.parse(text) : text
     if (!Array.isArray(media))
       throw new TypeError('not a list')
-    return { ...rec, media: media.filter((m): m is QuestionMediaRecord => !!m && typeof m === 'object' && typeof m.mediaUrl === 'string') }
+    const pictures = media.filter((m): m is QuestionMediaRecord => !!m && typeof m === 'object' && typeof m.mediaUrl === 'string')
+    return { ...rec, media: cutList(pictures, SHOWN.questionPictures, 'question pictures') }
   }
   catch {
     console.log('json转化失败 /questionInfo/detail', rec.mediaData)
@@ -94,7 +95,8 @@ export function readQuestion(data: unknown): QuestionRecord {
 
 /** An answer of a question's list: `media`, its picture addresses, from `mediaData` ([] when empty or unreadable). */
 export function readAnswerRow(rec: AnswerRecord): AnswerRecord & { media: string[] } {
-  return { ...rec, media: asList(lenientJson(rec.mediaData, [], 'answer pictures')).filter((m): m is string => typeof m === 'string' && !!m) }
+  const pictures = asList(lenientJson(rec.mediaData, [], 'answer pictures')).filter((m): m is string => typeof m === 'string' && !!m)
+  return { ...rec, media: cutList(pictures, SHOWN.cardPictures, 'answer pictures') }
 }
 
 // Extension fields describe the record; they never replace what identifies it.

@@ -20,7 +20,6 @@ describe('links', () => {
     ['forum', links.forum(), '/pagesSub/forum/index'],
     ['questionPublish', links.questionPublish(), '/pagesSub/forum/question/publish'],
     ['questionEdit', links.questionEdit('q1'), '/pagesSub/forum/question/edit?id=q1'],
-    ['howToAsk', links.howToAsk(), '/pagesSub/agreement/agreement?id=32517c611021ce66092b3b3c0177cb24'],
     ['solutionPublish', links.solutionPublish('q1'), '/pagesSub/forum/solution/publish?qid=q1'],
     ['solutionEdit', links.solutionEdit('s1', 'q1'), '/pagesSub/forum/solution/edit?id=s1&qid=q1'],
     ['solutionEdit without its question', links.solutionEdit('s1'), '/pagesSub/forum/solution/edit?id=s1'],

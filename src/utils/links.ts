@@ -86,8 +86,6 @@ export const links = {
   forum: () => pageUrl('/pagesSub/forum/index'),
   questionPublish: () => pageUrl('/pagesSub/forum/question/publish'),
   questionEdit: (id: unknown) => pageUrl('/pagesSub/forum/question/edit', { id }),
-  /** the document "如何提问?" */
-  howToAsk: () => pageUrl('/pagesSub/agreement/agreement', { id: '32517c611021ce66092b3b3c0177cb24' }),
   solutionPublish: (qid: unknown) => pageUrl('/pagesSub/forum/solution/publish', { qid }),
   solutionEdit: (id: unknown, qid?: unknown) => pageUrl('/pagesSub/forum/solution/edit', qid === undefined || qid === '' ? { id } : { id, qid }),
 

@@ -1,5 +1,6 @@
 // What the question and answer pages do alike: one run of an operation at a time, liking an
-// answer, adopting one after asking, and deleting after asking, then going back.
+// answer, adopting one after asking, and deleting after asking, then going back. A tap outside a
+// question answers it as "no".
 import { answerApi, praiseApi } from '@/api'
 import type { AnswerRecord } from '@/api'
 import type { ModalOptions } from '@/platform/ui'
@@ -36,7 +37,7 @@ export async function praiseAnswer(a: Pick<AnswerRecord, 'id' | 'isPraise' | 'pr
 
 /** Asks, then adopts the answer; true once it is adopted. */
 export async function adoptAnswer(a: Pick<AnswerRecord, 'id' | 'userName'>): Promise<boolean> {
-  const { confirm } = await showModal({ content: `确认采纳${a.userName ?? ''}的回答吗?`, cancelText: '考虑一下', confirmText: '确定' })
+  const { confirm } = await showModal({ content: `确认采纳${a.userName ?? ''}的回答吗?`, cancelText: '考虑一下', confirmText: '确定', maskClose: true })
   if (!confirm)
     return false
   await answerApi.adopt(a.id)
@@ -45,7 +46,7 @@ export async function adoptAnswer(a: Pick<AnswerRecord, 'id' | 'userName'>): Pro
 
 /** Asks; once `remove` went through, says so and goes back a page a moment later. */
 export async function removeThenBack(ask: ModalOptions, remove: () => Promise<unknown>): Promise<void> {
-  const { confirm } = await showModal({ cancelText: '考虑一下', confirmText: '狠心删除', ...ask })
+  const { confirm } = await showModal({ cancelText: '考虑一下', confirmText: '狠心删除', maskClose: true, ...ask })
   if (!confirm)
     return
   await remove()

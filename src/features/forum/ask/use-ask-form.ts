@@ -22,6 +22,8 @@ export const CONTENT_MAX = 200
 export const CONTENT_ADVISED = 20
 export const BOUNTIES = [0, 10, 20, 50, 100, 200]
 export const GUESS_WINDOW = 500
+/** the document "如何提问?" */
+export const HOW_TO_ASK = '32517c611021ce66092b3b3c0177cb24'
 
 const MARK = /[?？]$/
 /** The title as it is sent: with a closing mark. */

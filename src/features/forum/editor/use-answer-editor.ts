@@ -116,7 +116,7 @@ export function useAnswerEditor(opts: { edit: boolean, askLink: AskLink }) {
   }
 
   async function clear(c: EditorContext): Promise<void> {
-    const { confirm } = await showModal({ content: '确认清除内容吗' })
+    const { confirm } = await showModal({ content: '确认清除内容吗', maskClose: true })
     if (confirm)
       await c.clear()
   }

@@ -142,7 +142,7 @@ describe('svg label', () => {
 
 describe('EditorControl', () => {
   it('hands its context over on ready and follows read-only and placeholder', async () => {
-    const w = mount(EditorControl, { props: { id: 'commentEditor', placeholder: 'a' }, attachTo: document.body })
+    const w = mount(EditorControl, { props: { id: 'commentEditor', placeholder: 'a', onInput: () => {} }, attachTo: document.body })
     await vi.waitFor(() => expect(w.emitted('ready')).toBeTruthy())
     const [[ctx]] = w.emitted('ready') as [[EditorContext]]
     expect(typeof ctx.insertImage).toBe('function')
@@ -156,11 +156,21 @@ describe('EditorControl', () => {
     expect((w.emitted('input') as [EditorContent][]).at(-1)![0].text).toBe('x\n')
     w.unmount()
   })
+
+  it('reads nothing out on an edit while no one listens to its input', async () => {
+    const w = mount(EditorControl, { attachTo: document.body })
+    await vi.waitFor(() => expect(w.emitted('ready')).toBeTruthy())
+    const [[ctx]] = w.emitted('ready') as [[EditorContext]]
+    await ctx.insertText({ text: 'x' })
+    expect(w.emitted('input')).toBeUndefined()
+    expect((await ctx.getContents()).text).toBe('x\n')
+    w.unmount()
+  })
 })
 
 describe('picture tools', () => {
   async function withPicture() {
-    const w = mount(EditorControl, { props: { pictureTools: true }, attachTo: document.body })
+    const w = mount(EditorControl, { props: { pictureTools: true, onInput: () => {} }, attachTo: document.body })
     await vi.waitFor(() => expect(w.emitted('ready')).toBeTruthy())
     const [[ctx]] = w.emitted('ready') as [[EditorContext]]
     await ctx.setContents({ delta: { ops: [{ insert: 'a' }, { insert: { image: 'https://x.test/p.jpg' } }, { insert: '\n' }] } })

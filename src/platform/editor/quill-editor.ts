@@ -11,6 +11,8 @@ import type { EditorContent, EditorContext, EditorDelta, EditorInputDetail, Inse
 
 export interface EditorEvents {
   input: (detail: EditorInputDetail) => void
+  /** whether anyone takes the input events now (default yes): the content is read for them only */
+  wantsInput?: () => boolean
   focus: (detail: EditorContent) => void
   blur: (detail: EditorContent) => void
   statuschange: (formats: Record<string, unknown>) => void
@@ -56,7 +58,9 @@ export function createEditor(root: HTMLElement, opts: { placeholder?: string, re
   const onText = (change: DeltaType) => {
     const range = quill.hasFocus() ? quill.getSelection() : null
     caret = range ? range.index : change.transformPosition(caret)
-    on.input({ ...read(), change: plain(change) })
+    // Reading the whole document on every key costs a long one dearly.
+    if (on.wantsInput?.() ?? true)
+      on.input({ ...read(), change: plain(change) })
     if (range)
       on.statuschange(quill.getFormat(range))
   }

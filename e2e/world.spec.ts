@@ -20,6 +20,7 @@ const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${
 const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
   'pages/dynamicInfo/index': p => expect(p.getByTestId('post-content')).not.toBeEmpty(),
   'pages/home/article/index': p => expect(p.getByTestId('article-title')).not.toBeEmpty(),
+  'pages/circle/detail': p => expect(p.getByTestId('circle-name')).not.toBeEmpty(),
   'pagesSub/swiperVideo/swiperVideo': p => expect(p.locator('video').first()).toHaveAttribute('src', /\/videos\/clip-\d\.webm/),
   'pagesSub/topic/detail/index': p => expect(p.getByTestId('topic-name')).toHaveText(/^#.+/),
   'pagesSub/user/detail': p => expect(p.getByTestId('user-name')).not.toBeEmpty(),
@@ -29,6 +30,7 @@ const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
   'pages/toHtml/toHtml': p => expect(p.frameLocator('iframe').locator('#who')).not.toBeEmpty(),
   'pagesSub/setting/setting': p => expect(p.getByTestId('set-exit')).toBeVisible(),
   'pagesSub/setting/individuation': p => expect(p.getByTestId('switch-individuation')).toBeVisible(),
+  'pagesSub/user-edit/index': p => expect(p.getByTestId('edit-name')).toContainText('阿花'),
   'pagesSub/about/about': p => expect(p.getByTestId('about-version')).toHaveText(/^V \d/),
   'pagesSub/agreement/agreement': p => expect(p.getByTestId('page-title')).not.toBeEmpty(),
   'pagesSub/complain/index': p => expect(p.getByTestId('complain-reason')).toHaveCount(8),
@@ -185,6 +187,25 @@ test('the forum from the home menu: every question of the square opens with as m
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(SQUARE)
   }
+  await nothingRefused(page, dev)
+})
+
+test('the circles tab opens every circle it lists, and a circle every post and article of its first page', async ({ page, dev }) => {
+  test.slow()
+  await openApp(page, `/${HOME}`)
+  await page.getByTestId('tabbar-1').tap()
+  const tab = top(page, HOME)
+  await eachOf(page, tab.locator('[data-testid="hot-circle"]'), HOME, 3)
+  await eachOf(page, tab.locator('[data-testid="recom-circle"]'), HOME, 7)
+
+  await tab.locator('[data-testid="hot-circle"]').first().tap()
+  const CIRCLE = 'pages/circle/detail'
+  const circle = top(page, CIRCLE)
+  await expect(circle.getByTestId('circle-name')).toHaveText('猫咪爱好者')
+  await eachOf(page, circle.locator('[data-testid="circle-post"] .trend__text'), CIRCLE, 5)
+  await circle.getByTestId('type-article').tap()
+  await eachOf(page, circle.locator('[data-testid="circle-article"] .article-part__top'), CIRCLE, 6)
+  await eachOf(page, circle.getByTestId('circle-notice'), CIRCLE, 3)
   await nothingRefused(page, dev)
 })
 

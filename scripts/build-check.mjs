@@ -91,8 +91,10 @@ const LATER = [
   [/\/src\/avatarCropper\.vue$|\/src\/features\/profile\/|\/src\/platform\/cropper\//, 'the profile pages and the cropper'],
 
   // addresses
+  [/\/src\/features\/address\//, 'the address pages'],
 
   // circles
+  [/\/src\/features\/circle\//, 'the circle pages'],
 
   // circle management
 

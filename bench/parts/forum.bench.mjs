@@ -4,16 +4,16 @@
 // main-thread tasks over 50 ms and the longest key event of each.
 import { FORUM } from '../../devserver/world/ids.mjs'
 import { median, throttledPage } from '../lib.mjs'
-import { openedApp, plainListP95, readDown, resetWorld, scrollP95 } from './reading.mjs'
+import { opened, plainP95, readDown, reset, scrolledP95 } from './read-down.mjs'
 
 const TYPED = 5000
 // Words and line breaks, as an answer is written.
 const TEXT = Array.from({ length: TYPED }, (_, i) => (i % 200 === 199 ? '\n' : 'cats nap in sun '[i % 16])).join('')
 
 async function listP95(browser, route, row, count) {
-  const { context, page, cdp } = await openedApp(browser, route)
+  const { context, page, cdp } = await opened(browser, route)
   await readDown(page, row, count)
-  const p95 = await scrollP95(page, cdp)
+  const p95 = await scrolledP95(page, cdp)
   await context.close()
   return p95
 }
@@ -38,7 +38,7 @@ async function typing(page, cdp, field) {
 }
 
 async function editorTyping(browser) {
-  const { context, page, cdp } = await openedApp(browser, `/pagesSub/forum/solution/publish?qid=${FORUM.crowded}`)
+  const { context, page, cdp } = await opened(browser, `/pagesSub/forum/solution/publish?qid=${FORUM.crowded}`)
   await page.waitForSelector('#answerEditor .ql-editor')
   const got = await typing(page, cdp, '#answerEditor .ql-editor')
   await context.close()
@@ -59,13 +59,13 @@ async function textareaTyping(browser, url) {
 }
 
 export async function run({ browser, servers, reps }) {
-  await resetWorld(['default', 'forum-crowd'])
+  await reset(['default', 'forum-crowd'])
   const got = []
   try {
     for (let r = 0; r < reps; r++) {
       const answers = await listP95(browser, `/pagesSub/forum/question/detail?id=${FORUM.crowded}`, '[data-testid="answer-row"]', 500)
       const comments = await listP95(browser, `/pagesSub/forum/solution/detail?id=${FORUM.crowdAnswer(0)}&qid=${FORUM.crowded}`, '[data-testid="comment-block"]', 1000)
-      const plain = await plainListP95(browser, servers.bases.list)
+      const plain = await plainP95(browser, servers.bases.list)
       const editor = await editorTyping(browser)
       const area = await textareaTyping(browser, servers.bases.bare)
       got.push({ answers, comments, plain, editor, area })
@@ -73,7 +73,7 @@ export async function run({ browser, servers, reps }) {
     }
   }
   finally {
-    await resetWorld('default')
+    await reset('default')
   }
   const m = f => median(got.map(f))
   const ms = v => `${v.toFixed(1)} ms`

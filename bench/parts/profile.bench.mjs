@@ -4,42 +4,42 @@
 // same run.
 import { USER } from '../../devserver/world/ids.mjs'
 import { median } from '../lib.mjs'
-import { openedApp, plainListP95, readDown, resetWorld, scrollP95 } from './reading.mjs'
+import { opened, plainP95, readDown, reset, scrolledP95 } from './read-down.mjs'
 
 async function profileFrames(browser) {
-  const { context, page, cdp } = await openedApp(browser, `/pagesSub/user/detail?id=${USER.dou}`)
+  const { context, page, cdp } = await opened(browser, `/pagesSub/user/detail?id=${USER.dou}`)
   const out = {}
   for (const posts of [50, 1000]) {
-    await readDown(page, '[data-testid="profile-post"]', posts)
-    out[posts] = await scrollP95(page, cdp)
+    await readDown(page, { list: '[data-testid="panel-posts"] .virtual-list' }, posts)
+    out[posts] = await scrolledP95(page, cdp)
   }
   await context.close()
   return out
 }
 
 async function listFrames(browser, route) {
-  const { context, page, cdp } = await openedApp(browser, route)
-  await readDown(page, '[data-testid="person-row"]', 2000)
-  const p95 = await scrollP95(page, cdp)
+  const { context, page, cdp } = await opened(browser, route)
+  await readDown(page, { list: '.virtual-list' }, 2000)
+  const p95 = await scrolledP95(page, cdp)
   await context.close()
   return p95
 }
 
 export async function run({ browser, servers, reps }) {
-  await resetWorld(['default', 'dou-posts-1000', 'many-people'])
+  await reset(['default', 'dou-posts-1000', 'many-people'])
   const got = []
   try {
     for (let r = 0; r < reps; r++) {
       const profile = await profileFrames(browser)
       const follow = await listFrames(browser, `/pagesSub/user/follow?id=${USER.me}`)
       const fans = await listFrames(browser, `/pagesSub/user/fans?id=${USER.me}`)
-      const plain = await plainListP95(browser, servers.bases.list)
+      const plain = await plainP95(browser, servers.bases.list)
       got.push({ profile, follow, fans, plain })
       console.log(`bench: profile repetition ${r + 1} of ${reps} done`)
     }
   }
   finally {
-    await resetWorld('default')
+    await reset('default')
   }
   const m = f => median(got.map(f))
   const ms = v => `${v.toFixed(1)} ms`

@@ -53,6 +53,17 @@ export const NEARBY_USER = n => idOf(`nearby-user-${n}`)
 
 // ---- chat
 
+/**
+ * Chat: the three friends who wrote to the session user (people no other page's tests read the
+ * profile of), a token holding characters a query must encode, a sender nobody can read the
+ * profile of.
+ */
+export const CHAT = {
+  friends: [idOf('at-user-4'), idOf('at-user-5'), idOf('at-user-6')],
+  oddToken: 'dev+token&odd=1',
+  stranger: idOf('chat-stranger'),
+}
+
 // ---- login
 
 /** The code every SMS of the stand-in carries. */
@@ -83,6 +94,10 @@ export const DOCUMENT = {
 
 // ---- profiles
 
+/** A number whose binding code is sent only with a picture code, and the code every picture shows. */
+export const CAPTCHA_MOBILE = '13600000006'
+export const CAPTCHA_CODE = '3691'
+
 /** Records of the profile pages, collections and gift walls. */
 export const PROFILE = {
   /** the second person's own posts beyond the one everybody sees, from 1 */
@@ -94,7 +109,27 @@ export const PROFILE = {
 
 // ---- addresses
 
+/** The session user's seeded receiving addresses: home (the default), office, parents. */
+export const ADDRESS = {
+  home: idOf('address-home'),
+  office: idOf('address-office'),
+  parents: idOf('address-parents'),
+  /** the n-th of the "many-addresses" fragment, from 1 */
+  many: n => idOf(`address-many-${n}`),
+}
+
 // ---- circles
+
+/** Records of the circle pages; circles 0 to 5 are the six a search finds, 9 is the session user's own. */
+export const CIRCLE = {
+  /** 0 猫咪爱好者 (the session user administers it), 1 狗狗俱乐部 (joining waits for approval), 2 布偶猫之家 (a plain member, anyone may post) */
+  circle: n => idOf(`search-circle-${n}`),
+  /** the i-th section of circle c, from 0 */
+  module: (c, i) => idOf(`circle-${c}-module-${i}`),
+  post: (c, i) => idOf(`circle-${c}-post-${i}`),
+  article: (c, i) => idOf(`circle-${c}-article-${i}`),
+  notice: (c, i) => idOf(`circle-${c}-notice-${i}`),
+}
 
 // ---- circle management
 

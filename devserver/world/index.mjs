@@ -1,6 +1,7 @@
 // The stand-in world: one store per server resource, each owning its records and operations,
 // and scenarios as lists of seed fragments. Deterministic: the same list always gives the same
 // records, ids and pictures.
+import { createAddresses, fragments as addresses } from './addresses.mjs'
 import { createArticles } from './articles.mjs'
 import { createBlacklist } from './blacklist.mjs'
 import { createChats, fragments as chats } from './chats.mjs'
@@ -15,6 +16,7 @@ import { createIds } from './ids.mjs'
 import { createLikes } from './likes.mjs'
 import { createLogins, fragments as logins } from './logins.mjs'
 import { fragments as nearby } from './nearby.mjs'
+import { createNicknames } from './nicknames.mjs'
 import { createNotices, fragments as notices } from './notices.mjs'
 import { createPets, fragments as pets } from './pets.mjs'
 import { createPosts, fragments as posts } from './posts.mjs'
@@ -71,7 +73,9 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * (profiles)
  * @property {ReturnType<typeof createBlacklist>} blacklist
  * @property {ReturnType<typeof createGiftLogs>} giftLogs
+ * @property {ReturnType<typeof createNicknames>} nicknames
  * (addresses)
+ * @property {ReturnType<typeof createAddresses>} addresses
  * (circles)
  * (circle management)
  * (forum)
@@ -123,6 +127,7 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   profiles,
 
   // addresses
+  addresses,
 
   // circles
 
@@ -192,8 +197,10 @@ const GROUND = [
   // profiles
   'profile-fans',
   'gift-wall',
+  'captcha-number',
 
   // addresses
+  'addresses',
 
   // circles
 
@@ -222,6 +229,7 @@ const POSTED = [
   'posts',
   'searchables',
   // chat
+  'conversations',
 
   // login
 
@@ -238,6 +246,7 @@ const POSTED = [
   // addresses
 
   // circles
+  'circle-contents',
 
   // circle management
 
@@ -275,6 +284,8 @@ export const SCENARIOS = {
   videos: [...GROUND, ...POSTED, 'videos'],
   update: [...GROUND, ...POSTED, 'newer-version'],
   // chat
+  /** The people with nothing unread and no message waiting: every chat test writes its own. */
+  chat: GROUND.filter(name => name !== 'unread'),
 
   // login
   review: [...GROUND, ...POSTED, 'review-mode'],
@@ -324,7 +335,7 @@ export function createWorld(tools) {
     articles: createArticles(world),
     comments: createComments(world),
     topics: createTopics(world),
-    circles: createCircles(),
+    circles: createCircles(world),
     pets: createPets(),
     diaries: createDiaries(world),
     chats: createChats(),
@@ -348,8 +359,10 @@ export function createWorld(tools) {
     // profiles
     blacklist: createBlacklist(),
     giftLogs: createGiftLogs(world),
+    nicknames: createNicknames(),
 
     // addresses
+    addresses: createAddresses(world),
 
     // circles
 

@@ -3,11 +3,17 @@
 import { describe, expectTypeOf, it } from 'vitest'
 import { each, jsonItems, parseComment, parseMention, unwrapPage } from './convert'
 import { op } from './frame'
-import { answerApi, articleApi, commentApi, commentDetailApi, dynamicApi, forumSquareApi, questionApi, searchApi, topicApi, userApi } from './index'
+import { answerApi, articleApi, circleAdminApi, circleApi, circleRecommendApi, commentApi, commentDetailApi, dynamicApi, forumSquareApi, questionApi, searchApi, topicApi, userApi } from './index'
 import type {
   AnswerRecord,
   ArticleRecord,
   CardRecord,
+  CircleInfoRecord,
+  CircleNoticeRecord,
+  CircleRoleRecord,
+  HotCircleRecord,
+  JoinedCircleRecord,
+  RecommendedCircleRecord,
   CommentRecord,
   ListedCommentRecord,
   LoginRecord,
@@ -38,6 +44,15 @@ describe('typed operations', () => {
     expectTypeOf(forumSquareApi.getSquareList).returns.resolves.items.toMatchTypeOf<QuestionRecord>()
     expectTypeOf(answerApi.getDetailById).returns.resolves.toEqualTypeOf<AnswerRecord>()
     expectTypeOf(answerApi.getListByQid).returns.resolves.toEqualTypeOf<(AnswerRecord & { media: string[] })[]>()
+    expectTypeOf(circleApi.getCircleInfo).returns.resolves.toEqualTypeOf<CircleInfoRecord>()
+    expectTypeOf(circleApi.fetchMyRole).returns.resolves.toEqualTypeOf<CircleRoleRecord>()
+    expectTypeOf(circleApi.getDynamics).returns.resolves.toEqualTypeOf<Mentioned<PostRecord>[]>()
+    expectTypeOf(circleApi.getArticles).returns.resolves.toEqualTypeOf<ArticleRecord[]>()
+    expectTypeOf(circleApi.getNotice).returns.resolves.toEqualTypeOf<CircleNoticeRecord[]>()
+    expectTypeOf(circleApi.getJoinList).returns.resolves.toEqualTypeOf<JoinedCircleRecord[]>()
+    expectTypeOf(circleRecommendApi.topHotList).returns.resolves.toEqualTypeOf<HotCircleRecord[]>()
+    expectTypeOf(circleRecommendApi.recommendList).returns.resolves.toEqualTypeOf<RecommendedCircleRecord[]>()
+    expectTypeOf(circleAdminApi.createCircle).returns.resolves.toEqualTypeOf<string>()
     for (const login of [userApi.loginOrRegister, userApi.wxAppLogin, userApi.quickLogin])
       expectTypeOf(login).returns.resolves.toEqualTypeOf<LoginRecord>()
     expectTypeOf(userApi.sendSms).returns.resolves.toEqualTypeOf<SmsRecord>()

@@ -1,30 +1,34 @@
-// What the parts that read a long page down share: a world reset, the app opened at a route past
-// its start advert, reading a list down by its reach-bottom loads, and the frame p95 of a wheel
-// scroll with the CPU slowed 4x, for the app and for the plain list of the same run.
+// What the benchmarks of long lists share: a stand-in scenario, a page of the app read down to a
+// number of rows, and the frame p95 while a list is scrolled by the wheel with the CPU slowed
+// 4x, for the app's pages and for the plain list page of the same run.
 import { APP, DEV, gestureFrames, percentile, throttledPage } from '../lib.mjs'
 
 export const BODY = '.rt-page--active .rt-page__body'
 const GESTURE = { px: 6000, speed: 2400, source: 'mouse' }
 
-export async function resetWorld(scenario) {
+export async function reset(scenario) {
   const r = await fetch(`${DEV}/__dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ scenario }) })
   if (!r.ok)
     throw new Error(`bench: reset ${scenario} refused: ${await r.text()}`)
 }
 
-/** Scrolls the page to its bottom again and again until `count` of `row` are in. */
+/**
+ * Scrolls the page to its bottom again and again until `count` rows are in: rows drawn as `row`,
+ * or, for a virtual list that draws only some, the `data-count` of the list `row.list`.
+ */
 export async function readDown(page, row, count) {
   await page.evaluate(async ({ sel, row, count }) => {
     const el = document.querySelector(sel)
     const sleep = ms => new Promise(r => setTimeout(r, ms))
+    const rows = () => (typeof row === 'string' ? el.querySelectorAll(row).length : Number(el.querySelector(row.list)?.dataset.count ?? 0))
     let stuck = 0
-    while (el.querySelectorAll(row).length < count) {
-      const before = el.querySelectorAll(row).length
+    while (rows() < count) {
+      const before = rows()
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
-      for (let i = 0; i < 100 && el.querySelectorAll(row).length === before; i++)
+      for (let i = 0; i < 100 && rows() === before; i++)
         await sleep(10)
-      stuck = el.querySelectorAll(row).length === before ? stuck + 1 : 0
+      stuck = rows() === before ? stuck + 1 : 0
       if (stuck > 30)
         throw new Error(`bench: the list stopped at ${before} of ${count}`)
     }
@@ -32,8 +36,8 @@ export async function readDown(page, row, count) {
   }, { sel: BODY, row, count })
 }
 
-/** The frame p95 of a scroll up and down from the middle of `sel`. */
-export async function scrollP95(page, cdp, sel = BODY) {
+/** Frame p95 of the wheel scrolling the element at `sel` up and down from its middle. */
+export async function scrolledP95(page, cdp, sel = BODY) {
   await page.evaluate((s) => {
     const el = document.querySelector(s)
     el.scrollTop = el.scrollHeight / 2
@@ -45,20 +49,20 @@ export async function scrollP95(page, cdp, sel = BODY) {
   return percentile(f, 0.95)
 }
 
-/** The app at `route`, its start advert skipped. */
-export async function openedApp(browser, route) {
+/** A route of the app in a new phone-sized page, past the start advert. */
+export async function opened(browser, route) {
   const { context, page, cdp } = await throttledPage(browser, { rate: 1 })
   await page.goto(`${APP}#${route}`)
   await page.frameLocator('#advertise').locator('#skip').tap({ timeout: 10000 }).catch(() => {})
   return { context, page, cdp }
 }
 
-/** The plain list baseline's frame p95. */
-export async function plainListP95(browser, url) {
+/** The frame p95 of the plain list page of the run. */
+export async function plainP95(browser, url) {
   const { context, page, cdp } = await throttledPage(browser, { rate: 1 })
   await page.goto(url)
   await page.waitForSelector('.plain-list__row')
-  const p95 = await scrollP95(page, cdp, '.plain-list')
+  const p95 = await scrolledP95(page, cdp, '.plain-list')
   await context.close()
   return p95
 }

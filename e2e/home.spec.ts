@@ -28,7 +28,7 @@ test('opens on 首页 › 发现 › 推荐 and asks the first recommend page, s
   await expect(page.locator(`${REC} [data-testid="feed-card"]`)).toHaveCount(10)
   // banners, menu and the topic groups of the strip arrived too
   await expect(page.locator('[data-testid="banner"]')).toHaveCount(3)
-  await expect(page.locator('[data-testid="nav-menu-item"]')).toHaveCount(5)
+  await expect(page.locator('[data-testid="nav-menu-item"]')).toHaveCount(6)
   await expect(page.locator('.first__strip-item')).toHaveText(['推荐', '视频', '萌宠日常', '铲屎官', '宠物健康', '训练技巧'])
   expect((await dev.log('/bannerInfo/list'))[0].json).toEqual({ pageNo: 1, pageSize: 100, businessType: 1 })
 })

@@ -25,6 +25,7 @@ const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
   'pagesSub/swiperVideo/swiperVideo': p => expect(p.locator('video').first()).toHaveAttribute('src', /\/videos\/clip-\d\.webm/),
   'pagesSub/topic/detail/index': p => expect(p.getByTestId('topic-name')).toHaveText(/^#.+/),
   'pagesSub/user/detail': p => expect(p.getByTestId('user-name')).not.toBeEmpty(),
+  'pagesSub/forum/question/detail': p => expect(p.getByTestId('question-head').getByTestId('question-title')).not.toBeEmpty(),
   'pagesSub/user/follow': p => expect(p.getByTestId('person-row').or(p.getByTestId('people-empty')).first()).toBeVisible(),
   'pagesSub/user/fans': p => expect(p.getByTestId('person-row').or(p.getByTestId('people-empty')).first()).toBeVisible(),
   'pages/toHtml/toHtml': p => expect(p.frameLocator('iframe').locator('#who')).not.toBeEmpty(),
@@ -159,6 +160,40 @@ test('every search tab opens its first result', async ({ page, dev }) => {
     await results.locator('.custom-nav__item', { hasText: tab }).tap()
     await expect(results.locator('.custom-nav__item--active')).toHaveText(tab)
     await opens(page, results.locator(entry).filter({ visible: true }).first(), SEARCH)
+  }
+  await nothingRefused(page, dev)
+})
+
+test('the forum from the home menu: every question of the square opens with as many answers as its card says, and its first answer with its comments', async ({ page, dev }) => {
+  test.slow()
+  await openApp(page, `/${HOME}`)
+  await page.locator('[data-testid="nav-menu-item"]', { hasText: '问答' }).tap()
+  const SQUARE = 'pagesSub/forum/index'
+  const QUESTION = 'pagesSub/forum/question/detail'
+  await expect.poll(() => topRoute(page)).toBe(SQUARE)
+  const cards = top(page, SQUARE).getByTestId('question-part')
+  await expect(cards).toHaveCount(10)
+  for (let i = 0; i < 10; i++) {
+    const card = cards.nth(i)
+    const title = await card.getByTestId('card-title').innerText()
+    const answers = Number((await card.innerText()).match(/(\d+) 回答/)![1])
+    await card.tap()
+    await expect.poll(() => topRoute(page)).toBe(QUESTION)
+    const shown = top(page, QUESTION)
+    await SHOWN[QUESTION](shown)
+    await expect(shown.getByTestId('question-head').getByTestId('question-title')).toHaveText(title)
+    await expect(shown.getByTestId('answer-row')).toHaveCount(answers)
+    if (answers) {
+      await shown.getByTestId('answer-summary').first().tap()
+      await expect.poll(() => topRoute(page)).toBe('pagesSub/forum/solution/detail')
+      const answer = top(page, 'pagesSub/forum/solution/detail')
+      await expect(answer.getByTestId('html-view')).not.toBeEmpty()
+      await expect(answer.getByTestId('comment-block').first().or(answer.getByText('暂无评论快去占沙发'))).toBeVisible()
+      await page.goBack()
+      await expect.poll(() => topRoute(page)).toBe(QUESTION)
+    }
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(SQUARE)
   }
   await nothingRefused(page, dev)
 })

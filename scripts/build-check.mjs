@@ -99,6 +99,7 @@ const LATER = [
   // circle management
 
   // forum
+  [/\/src\/features\/forum\//, 'the forum\'s pages'],
 
   // diary
   [/\/src\/features\/diary\//, 'the diary editor'],

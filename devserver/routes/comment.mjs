@@ -1,14 +1,20 @@
-// Comments ("/commentInfo") on posts and articles: a page of top comments with their first
-// replies, more replies by offset, writing a comment or a reply, deleting one's own.
+// Comments ("/commentInfo") on posts, articles and forum answers: a page of top comments with
+// their first replies, more replies by offset, writing a comment or a reply, deleting one's own.
 import { pageOf, sliceOf } from '../lib/paging.mjs'
 import { ownRecord } from '../lib/own.mjs'
+import { kindOf, LIKE } from '../world/likes.mjs'
 import { now } from '../world/media.mjs'
 
 const REGION = '浙江省'
 
 /** @param {import('../server.mjs').DevContext} ctx */
 export default function commentRoutes(ctx) {
-  const targetOf = (world, type, id) => (Number(type) === 2 ? world.articles.find(id) : world.posts.find(id))
+  const targetOf = (world, type, id) => {
+    const kind = kindOf(type)
+    if (kind === LIKE.answer)
+      return world.questions.answer(id)
+    return kind === LIKE.article ? world.articles.find(id) : world.posts.find(id)
+  }
 
   function write(call, fields) {
     const user = ctx.requireUser(call)

@@ -1,7 +1,7 @@
-// Comments and replies on posts (type 1) and articles (type 2). A reply keeps the top comment it
-// hangs under (rootId, never answered) and the comment it answers (parentId).
+// Comments and replies on posts (type 1), articles (type 2) and forum answers ("回答"). A reply
+// keeps the top comment it hangs under (rootId, never answered) and the comment it answers (parentId).
 import { idOf } from './ids.mjs'
-import { LIKE } from './likes.mjs'
+import { kindOf, LIKE } from './likes.mjs'
 import { minutesAgo } from './media.mjs'
 
 /** Replies that come with a listed comment. */
@@ -12,7 +12,7 @@ export function commentOf(id, target, writer, fields) {
   return {
     commentId: id,
     businessId: target.id,
-    businessType: Number(target.type),
+    businessType: kindOf(target.type),
     rootId: '',
     parentId: '',
     userId: writer.userId,
@@ -36,7 +36,7 @@ const ANSWERS = ['同感', '是的是的', '我也想知道', '哈哈哈', '+1',
 export function createComments(world) {
   /** @type {ReturnType<typeof commentOf>[]} */
   let list = []
-  const on = (c, type, id) => c.businessId === id && c.businessType === Number(type)
+  const on = (c, type, id) => c.businessId === id && c.businessType === kindOf(type)
   const store = {
     /** @param {string | undefined} id */
     find: id => list.find(c => c.commentId === id),

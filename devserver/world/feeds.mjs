@@ -154,6 +154,7 @@ export const fragments = {
       ['百科', '/pages/trends/index/index', 0, '0'],
       ['圈子', '/pages/circle/circle', 0, '0'],
       ['活动', 'https://example.org/tovrin/event', 2, '0'],
+      ['问答', '/pagesSub/forum/index', 0, '0'],
     ].map(([name, href, hrefType, isAuth], i) => ({ imageUrl: picture(`menu-${i}`, 88, 88), name, href, hrefType, isAuth })))
   },
   /** Eight users the follow feed recommends, three posts each (the second a video). */

@@ -140,6 +140,18 @@ export const CIRCLE_MANAGE = {
 
 // ---- forum
 
+/** The forum's seeded questions (from 0, newest first) and answers (the k-th of the n-th question, from 0). */
+export const FORUM = {
+  question: n => idOf(`question-${n}`),
+  answer: (n, k) => idOf(`answer-${n}-${k}`),
+  /** the one comment on the third answer of the first question, with more replies than come with it, and its replies from 0 */
+  talk: idOf('answer-talk'),
+  talkReply: k => idOf(`answer-talk-${k}`),
+  /** the question of 500 answers of "forum-crowd", and its answers */
+  crowded: idOf('question-crowded'),
+  crowdAnswer: k => idOf(`crowd-answer-${k}`),
+}
+
 // ---- diary
 
 /** The seeded diary records: one of every kind about 阿橘 by its editor's name ("vermifuge"), and "black-weight", "black-note" about 小黑. */

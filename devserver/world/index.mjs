@@ -20,6 +20,7 @@ import { createNicknames } from './nicknames.mjs'
 import { createNotices, fragments as notices } from './notices.mjs'
 import { createPets, fragments as pets } from './pets.mjs'
 import { createPosts, fragments as posts } from './posts.mjs'
+import { createQuestions, fragments as questions } from './questions.mjs'
 import { createReports } from './reports.mjs'
 import { fragments as detail } from './scenes/detail.mjs'
 import { fragments as lively } from './scenes/lively.mjs'
@@ -78,6 +79,7 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * (circles)
  * (circle management)
  * (forum)
+ * @property {ReturnType<typeof createQuestions>} questions
  * (diary)
  * (pets)
  * @property {ReturnType<typeof createSpecies>} species
@@ -132,6 +134,7 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   // circle management
 
   // forum
+  questions,
 
   // diary
   diary,
@@ -249,6 +252,7 @@ const POSTED = [
   'circle-requests',
 
   // forum
+  'questions',
 
   // diary
   'diary',
@@ -366,6 +370,7 @@ export function createWorld(tools) {
     // circle management
 
     // forum
+    questions: createQuestions(world),
 
     // diary
 

@@ -1,11 +1,14 @@
-// Likes ("praise") of posts (type 1), articles (2) and comments (3): who liked what. A big seeded
-// count is held as generated well-wishers after the real likers, so a count is always the length
-// of its list.
+// Likes ("praise") of posts (type 1), articles (2), comments (3) and forum answers ("回答"): who
+// liked what. A big seeded count is held as generated well-wishers after the real likers, so a
+// count is always the length of its list.
 import { idOf } from './ids.mjs'
 
-export const LIKE = { post: 1, article: 2, comment: 3 }
+export const LIKE = { post: 1, article: 2, comment: 3, answer: '回答' }
 
-const keyOf = (type, id) => `${Number(type)}:${id}`
+/** A business type as the stores keep it: 1 and "1" are one type, "回答" stays a text. */
+export const kindOf = type => (typeof type === 'number' || /^\d+$/.test(String(type)) ? Number(type) : String(type ?? ''))
+
+const keyOf = (type, id) => `${kindOf(type)}:${id}`
 
 /** @param {import('./index.mjs').World} world */
 export function createLikes(world) {
@@ -39,6 +42,6 @@ export function createLikes(world) {
       return out
     },
     /** The id of a like record, for the lists that answer one. */
-    idOf: (type, id) => idOf(`like-${Number(type)}-${id}`),
+    idOf: (type, id) => idOf(`like-${kindOf(type)}-${id}`),
   }
 }

@@ -1,6 +1,6 @@
 // The search index: what a keyword finds among the users, pets, topics, articles, posts, circles
 // and questions of the world. Also the seeded people, posts and encyclopedia articles that
-// searches and the encyclopedia show, and the questions (the forum is not built yet).
+// searches and the encyclopedia show.
 import { idOf } from './ids.mjs'
 import { articleOf, bodyOf } from './articles.mjs'
 import { LIKE } from './likes.mjs'
@@ -13,7 +13,6 @@ export const ARTICLES = 14
 
 const NAMES = ['猫咪日记', '橘猫大王', '狗狗乐园', '布偶猫的家', '柴犬小黑', '猫奴一号', '仓鼠球球', '兔子不吃胡萝卜', '金毛阿福', '暹罗猫主人']
 const WORDS = ['今天的猫咪特别乖', '带狗狗去公园跑了一圈', '猫咪第一次洗澡', '小猫咪晒太阳', '狗狗学会了握手', '给猫剪指甲的正确方法', '猫粮怎么选']
-const QUESTIONS = ['猫咪不吃饭怎么办', '狗狗几个月可以洗澡', '猫咪呕吐是什么原因', '猫砂怎么选', '狗狗掉毛严重', '小猫多大可以打疫苗']
 const ARTICLE_TITLES = ['新手养猫必读', '狗狗的日常护理', '猫咪饮食指南', '如何训练狗狗定点排便', '猫咪美容小技巧', '宠物趣闻合集', '猫咪体检项目', '狗狗的营养需求', '猫咪为什么踩奶', '宠物夏季防暑', '猫咪的肢体语言', '狗狗社交训练', '猫咪毛球症', '宠物搬家攻略']
 const PET_NAMES = ['咪咪', '旺财', '团子', '豆豆', '雪球', '可乐']
 const POSTS = 25
@@ -24,7 +23,6 @@ export function createSearch(world) {
   return {
     /** the people searches look among, in the order they are found */
     people: /** @type {string[]} */ ([]),
-    questions: /** @type {{ id: string, title: string, content: string }[]} */ ([]),
     /** The lists that match a keyword. */
     matches(key) {
       const people = this.people.map(id => world.users.find(id)).filter(Boolean)
@@ -38,7 +36,7 @@ export function createSearch(world) {
         }),
         dynamicList: world.posts.list.filter(p => has(p.content, key)).map(p => world.posts.card(p)),
         circleList: world.circles.list.filter(c => has(c.circleName, key)).map(c => world.circles.row(c)),
-        questionList: this.questions.filter(q => has(q.title, key)),
+        questionList: world.questions.list.filter(q => has(q.title, key)).map(q => world.questions.item(q)),
       }
     },
   }
@@ -50,7 +48,7 @@ function person(n, picture) {
 }
 
 export const fragments = {
-  /** Ten people with pets in their names and fans, 25 posts of theirs, six pets and six questions to find. */
+  /** Ten people with pets in their names and fans, 25 posts of theirs and six pets to find. */
   searchables(world, { picture }) {
     NAMES.forEach((_, i) => {
       const { userId } = world.users.add(person(i, picture))
@@ -71,7 +69,6 @@ export const fragments = {
       world.likes.seed(LIKE.post, id, [], i % 4)
     }
     PET_NAMES.forEach((petName, i) => world.pets.add({ petId: idOf(`search-pet-${i}`), userId: person(i, picture).userId, petName, avatarUrl: picture(`pet-${i}`, 120, 120) }))
-    world.search.questions.push(...QUESTIONS.map((title, i) => ({ id: idOf(`search-question-${i}`), title, content: title })))
   },
   /** The encyclopedia: fourteen articles over the five article types. */
   encyclopedia(world, { picture }) {

@@ -13,6 +13,22 @@ export function createWallets() {
   }
 }
 
+/** A user's candy: the balance the user record holds, the wallet keeping the same. */
+export function setCandy(world, userId, grams) {
+  const user = world.users.find(userId)
+  if (!user)
+    return
+  user.canNumber = Math.max(0, Math.round(grams))
+  const wallet = world.wallets.wallets[userId]
+  if (wallet)
+    Object.assign(wallet, { moxMoney: user.canNumber, canNumber: user.canNumber })
+}
+
+/** Moves candy into (a positive amount) or out of a user's balance. */
+export function moveCandy(world, userId, grams) {
+  setCandy(world, userId, (Number(world.users.find(userId)?.canNumber) || 0) + grams)
+}
+
 export const fragments = {
   /** Every person's wallet holds their candy; four gifts to give. */
   wallets(world, { picture }) {

@@ -3,8 +3,9 @@
 import { describe, expectTypeOf, it } from 'vitest'
 import { each, jsonItems, parseComment, parseMention, unwrapPage } from './convert'
 import { op } from './frame'
-import { articleApi, circleAdminApi, circleApi, circleRecommendApi, commentApi, commentDetailApi, dynamicApi, searchApi, topicApi, userApi } from './index'
+import { answerApi, articleApi, circleAdminApi, circleApi, circleRecommendApi, commentApi, commentDetailApi, dynamicApi, forumSquareApi, questionApi, searchApi, topicApi, userApi } from './index'
 import type {
+  AnswerRecord,
   ArticleRecord,
   CardRecord,
   CircleInfoRecord,
@@ -18,6 +19,7 @@ import type {
   LoginRecord,
   Mentioned,
   PostRecord,
+  QuestionRecord,
   SearchRecord,
   SmsRecord,
   ThreadCommentRecord,
@@ -35,6 +37,13 @@ describe('typed operations', () => {
     expectTypeOf(commentDetailApi.getCommentById).returns.resolves.toEqualTypeOf<Mentioned<CommentRecord>>()
     expectTypeOf(topicApi.recommendList).returns.resolves.toEqualTypeOf<TopicRecord[]>()
     expectTypeOf(searchApi.search).returns.resolves.toEqualTypeOf<SearchRecord>()
+    expectTypeOf(questionApi.getDetailById).returns.resolves.toEqualTypeOf<QuestionRecord>()
+    expectTypeOf(questionApi.similar).returns.resolves.toEqualTypeOf<QuestionRecord[]>()
+    expectTypeOf(questionApi.getAlikeList).returns.resolves.toEqualTypeOf<QuestionRecord[]>()
+    expectTypeOf(questionApi.publish).returns.resolves.toEqualTypeOf<string>()
+    expectTypeOf(forumSquareApi.getSquareList).returns.resolves.items.toMatchTypeOf<QuestionRecord>()
+    expectTypeOf(answerApi.getDetailById).returns.resolves.toEqualTypeOf<AnswerRecord>()
+    expectTypeOf(answerApi.getListByQid).returns.resolves.toEqualTypeOf<(AnswerRecord & { media: string[] })[]>()
     expectTypeOf(circleApi.getCircleInfo).returns.resolves.toEqualTypeOf<CircleInfoRecord>()
     expectTypeOf(circleApi.fetchMyRole).returns.resolves.toEqualTypeOf<CircleRoleRecord>()
     expectTypeOf(circleApi.getDynamics).returns.resolves.toEqualTypeOf<Mentioned<PostRecord>[]>()
@@ -53,6 +62,8 @@ describe('typed operations', () => {
     expectTypeOf(dynamicApi.getById).parameters.toEqualTypeOf<[id: string]>()
     expectTypeOf(userApi.getPortalUserInfo).parameters.toEqualTypeOf<[userId: string]>()
     expectTypeOf(dynamicApi.getByTopicId).parameter(0).toHaveProperty('topicId').toEqualTypeOf<string>()
+    expectTypeOf(questionApi.publish).parameter(0).toHaveProperty('media').toEqualTypeOf<{ mediaUrl: string, width?: number, height?: number }[]>()
+    expectTypeOf(questionApi.addBounty).parameter(0).toHaveProperty('bounty').toEqualTypeOf<number>()
   })
 
   it('an untyped row answers unknown; a conversion makes its output the answer', () => {

@@ -21,10 +21,12 @@ import {
   parseMention,
   praiseFromId,
   readAddress,
+  readAnswerRow,
   readCaptcha,
   readLogin,
   readNames,
   readPostRecord,
+  readQuestion,
   readSms,
   recordDateToDate,
   secondsToMs,
@@ -251,6 +253,52 @@ describe('post detail record', () => {
 
   it.each([null, 'oops', [], 0])('%j is no post record', (data) => {
     expect(() => readPostRecord(data)).toThrow(TypeError)
+  })
+})
+
+describe('question detail record', () => {
+  const PIC = { mediaUrl: 'https://x/q.png', width: 3, height: 4 }
+  const log = vi.fn()
+  beforeEach(() => {
+    log.mockReset()
+    vi.spyOn(console, 'log').mockImplementation(log)
+  })
+
+  it.each([
+    ['a list', JSON.stringify([PIC]), [PIC]],
+    ['empty text', '', []],
+    ['absent', undefined, []],
+    ['null', null, []],
+    ['a list with holes', JSON.stringify([PIC, null, 'x', { width: 1 }]), [PIC]],
+  ])('pictures as %s: media %j', (_what, mediaData, media) => {
+    expect(readQuestion({ id: 'q1', title: '猫?', mediaData })).toMatchObject({ id: 'q1', title: '猫?', media })
+    expect(log).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['text that is no JSON', '[{bad'],
+    ['JSON of no list', '{"mediaUrl":"a"}'],
+  ])('pictures as %s: the record without media, the raw text logged', (_what, mediaData) => {
+    const rec = readQuestion({ id: 'q1', title: '猫?', mediaData })
+    expect(rec).toEqual({ id: 'q1', title: '猫?', mediaData })
+    expect(log).toHaveBeenCalledWith('json转化失败 /questionInfo/detail', mediaData)
+  })
+
+  it.each([null, 'oops', [], 0])('%j is no question', (data) => {
+    expect(() => readQuestion(data)).toThrow(TypeError)
+  })
+
+  it('a question shows at most the three pictures it can be asked with, an answer row nine', () => {
+    const many = (n: number) => Array.from({ length: n }, (_, i) => ({ mediaUrl: `https://x/${i}.png` }))
+    expect(readQuestion({ id: 'q1', mediaData: JSON.stringify(many(5000)) }).media).toEqual(many(3))
+    expect(readAnswerRow({ id: 'a1', mediaData: JSON.stringify(many(5000).map(m => m.mediaUrl)) }).media).toHaveLength(9)
+    expect(warn).toHaveBeenCalledWith('[api] question pictures: 5000 cut to 3')
+  })
+
+  it('an answer of the list holds its picture addresses; broken pictures cost the pictures only', () => {
+    expect(readAnswerRow({ id: 'a1', mediaData: JSON.stringify(['a.png', 3, '', 'b.png']) }).media).toEqual(['a.png', 'b.png'])
+    expect(readAnswerRow({ id: 'a1', mediaData: '[bad', summary: '说' })).toMatchObject({ id: 'a1', summary: '说', media: [] })
+    expect(readAnswerRow({ id: 'a1' }).media).toEqual([])
   })
 })
 

@@ -2,7 +2,7 @@
 // server's order. A JSON text inside one record of a list never takes the whole list down:
 // the record keeps an empty value for it and the fault is logged.
 
-import type { BreedRecord, MediaRecord, Mentioned, PageRecord, PetVarietyRecord, PostRecord, TopicRef } from './records'
+import type { AnswerRecord, BreedRecord, MediaRecord, Mentioned, PageRecord, PetVarietyRecord, PostRecord, QuestionMediaRecord, QuestionRecord, TopicRef } from './records'
 import type { CommentRecord, ListedCommentRecord, ThreadCommentRecord } from './records'
 import type { LoginRecord, SmsRecord } from './records'
 import type { AddressRecord, CaptchaRecord, RegionRecord } from './records'
@@ -40,7 +40,7 @@ function asList<T = unknown>(value: unknown): T[] {
  * them, a card's picture grid, the home's banners and category strip. What is beyond is cut here,
  * before any view gets it.
  */
-export const SHOWN = { mentions: 4, topics: 3, videos: 1, cardPictures: 9, banners: 10, topicGroups: 20 }
+export const SHOWN = { mentions: 4, topics: 3, videos: 1, cardPictures: 9, banners: 10, topicGroups: 20, questionPictures: 3 }
 
 /** The first `max` of a list; a longer one is cut, and the cut logged. */
 export function cutList<T>(list: T[], max: number, what: string): T[] {
@@ -72,6 +72,32 @@ export function parseMediaStrict<T extends { mediaData?: unknown }>(rec: T): T &
   if (typeof rec.mediaData !== 'string')
     throw new SyntaxError('mediaData is not a JSON text')
   return { ...rec, media: JSON.parse(rec.mediaData) }
+}
+
+/**
+ * One question as its detail read answers it: `media` from `mediaData` ([] when empty). Pictures
+ * that do not read leave `media` out, and the question is shown without them.
+ */
+export function readQuestion(data: unknown): QuestionRecord {
+  const rec = recordOf<QuestionRecord>(data)
+  const text = rec.mediaData === undefined || rec.mediaData === null || rec.mediaData === '' ? '[]' : rec.mediaData
+  try {
+    const media: unknown = typeof text === 'string' ? JSON.parse(text) : text
+    if (!Array.isArray(media))
+      throw new TypeError('not a list')
+    const pictures = media.filter((m): m is QuestionMediaRecord => !!m && typeof m === 'object' && typeof m.mediaUrl === 'string')
+    return { ...rec, media: cutList(pictures, SHOWN.questionPictures, 'question pictures') }
+  }
+  catch {
+    console.log('json转化失败 /questionInfo/detail', rec.mediaData)
+    return rec
+  }
+}
+
+/** An answer of a question's list: `media`, its picture addresses, from `mediaData` ([] when empty or unreadable). */
+export function readAnswerRow(rec: AnswerRecord): AnswerRecord & { media: string[] } {
+  const pictures = asList(lenientJson(rec.mediaData, [], 'answer pictures')).filter((m): m is string => typeof m === 'string' && !!m)
+  return { ...rec, media: cutList(pictures, SHOWN.cardPictures, 'answer pictures') }
 }
 
 // Extension fields describe the record; they never replace what identifies it.

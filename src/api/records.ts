@@ -268,13 +268,6 @@ export type CircleModuleRecord = {
   sortNo?: number
 }
 
-export type QuestionRecord = Partial<AuthorFields> & {
-  id: string
-  title?: string
-  content?: string
-  answerCount?: number
-}
-
 /** One answer of the global search: a list per kind; a kind not asked for is absent. */
 export type SearchRecord = {
   userList?: UserRowRecord[]
@@ -674,6 +667,74 @@ export type CircleApplyRecord = {
 export type CirclePatch = Partial<Pick<CircleInfoRecord, 'coverImage' | 'bgImage' | 'brief' | 'nickName'>>
 
 // ---- forum -------------------------------------------------------------------------------------
+
+/** A picture of a question: its address and pixel size. */
+export type QuestionMediaRecord = {
+  mediaUrl: string
+  width?: number
+  height?: number
+}
+
+/**
+ * A question ("问题"): the whole record from its detail read; the lists (square, related questions,
+ * guesses, search) carry at least the id, title and counts.
+ */
+export type QuestionRecord = {
+  id: string
+  title?: string
+  content?: string
+  /** the JSON text of the pictures */
+  mediaData?: string
+  /** set by the conversions: `mediaData` read; left out of a detail whose `mediaData` does not read */
+  media?: QuestionMediaRecord[]
+  /** candy grams; 0 or absent for none */
+  bounty?: number
+  replyCount?: number
+  /** the answer count as the search results name it */
+  answerCount?: number
+  viewCount?: number
+  userId?: string
+  userName?: string
+  userAvatar?: string
+  createDate?: string
+  createRegion?: string
+  /** the adopted answer; empty while none is */
+  replyId?: string
+  /** the viewer's own answer; empty while they have none */
+  myReplyId?: string
+  /** guesses only: the title with the matched words between "<em>" and "</em>" */
+  highlightTitle?: string
+}
+
+/** A question as the asking and editing pages send it. */
+export type QuestionInput = {
+  title: string
+  content: string
+  media: QuestionMediaRecord[]
+}
+
+/** An answer ("回答") to a question. */
+export type AnswerRecord = {
+  id: string
+  questionId?: string
+  /** HTML */
+  content?: string
+  /** the plain text, for lists */
+  summary?: string
+  /** the JSON text of the picture addresses */
+  mediaData?: string
+  /** set by the list conversion: `mediaData` read */
+  media?: string[]
+  userId?: string
+  userName?: string
+  userAvatar?: string
+  createDate?: string
+  createRegion?: string
+  /** 1 the viewer likes it */
+  isPraise?: Flag
+  praiseCount?: number
+  commentCount?: number
+}
 
 // ---- diary -------------------------------------------------------------------------------------
 

@@ -285,6 +285,15 @@ const cases: Case[] = [
   P('answerApi.getDetailById', ['a1'], '/questionReply/detail', { id: 'a1' }),
   P('answerApi.getListByQid', [{ qid: 'q1' }], '/questionReply/replyList', { id: 'q1', ...PAGE, sort: 'default' }),
   P('answerApi.adopt', ['a1'], '/questionInfo/adopt', { id: 'a1' }),
+  // The pictures go as a list under mediaData, never as its JSON text.
+  P('questionApi.publish', [{ title: '猫为什么吐毛?', content: '', bounty: 50, media: [{ mediaUrl: 'q.jpg', width: 3, height: 4 }] }], '/questionInfo/add', { title: '猫为什么吐毛?', content: '', bounty: 50, mediaData: [{ mediaUrl: 'q.jpg', width: 3, height: 4 }] }),
+  P('questionApi.modify', [{ id: 'q1', title: '改过?', content: '描述', media: [] }], '/questionInfo/update', { id: 'q1', title: '改过?', content: '描述', mediaData: [] }),
+  P('questionApi.remove', ['q1'], '/questionInfo/del', { id: 'q1' }),
+  P('questionApi.addBounty', [{ id: 'q1', bounty: 20 }], '/questionInfo/raise', { id: 'q1', bounty: 20, type: '付积分' }),
+  P('questionApi.addBounty', [{ id: 'q1', bounty: 20, type: '其他' }], '/questionInfo/raise', { id: 'q1', bounty: 20, type: '其他' }),
+  P('questionApi.similar', [{ keyword: '猫' }], '/questionInfo/esSimilar', { keyword: '猫', pageNo: 1, pageSize: 5 }),
+  P('questionApi.getDetailById', ['q1'], '/questionInfo/detail', { id: 'q1' }),
+  P('questionApi.getAlikeList', [{ id: 'q1', content: '猫为什么吐毛?' }], '/questionInfo/relatedList', { id: 'q1', content: '猫为什么吐毛?', pageNo: 1, pageSize: 6 }),
 
   // picture books
   P('bookApi.fetchMyBooks', [{ userId: 'u1' }], '/mm/v1/book/list', { userId: 'u1' }, { via: 'book' }),

@@ -11,7 +11,7 @@ import { useUserStore } from '@/store/modules/user'
 import { useWalletStore } from '@/store/modules/wallet'
 import { lastToasts } from '@/platform/ui'
 import { NOT_KEPT, storedToken, storedUserNamed } from '@/utils/stored-session'
-import { sessionPlugin } from './session'
+import { sessionPlugin, spendCandy } from './session'
 
 await vi.hoisted(() => import('@/store/test-fixtures').then(f => f.installStoreFakes()))
 
@@ -241,6 +241,35 @@ describe('logout', () => {
     late.resolve({ code: 10007 })
     await expect(pending).rejects.toThrow('会话已变更')
     expect(chat.conversationMap.size).toBe(0)
+  })
+})
+
+describe('candy paid', () => {
+  it.each([
+    ['leaves the rest', 60, 50, 10],
+    ['never goes below nothing', 30, 50, 0],
+  ])('%s: %i less %i shows %i at once, then the server\'s balance in the user record and the wallet', async (_, held, paid, shown) => {
+    const user = useUserStore()
+    user.updateUserInfo({ ...SESSION_USER, canNumber: held })
+    const read = deferred<{ userInfo: typeof SESSION_USER, tagList: [] }>()
+    api.getUserInfo.mockReturnValueOnce(read.promise)
+    api.assets.mockResolvedValueOnce({ moxMoney: 7 })
+    spendCandy(paid)
+    expect(user.userInfo.canNumber).toBe(shown)
+    read.resolve({ userInfo: { ...SESSION_USER, canNumber: 7 }, tagList: [] })
+    await settle()
+    expect(user.userInfo.canNumber).toBe(7)
+    expect(useWalletStore().assets.moxMoney).toBe(7)
+  })
+
+  it('a refresh that fails keeps the balance set', async () => {
+    const user = useUserStore()
+    user.updateUserInfo({ ...SESSION_USER, canNumber: 60 })
+    api.getUserInfo.mockRejectedValueOnce(new Error('offline'))
+    api.assets.mockRejectedValueOnce(new Error('offline'))
+    spendCandy(20)
+    await settle()
+    expect(user.userInfo.canNumber).toBe(40)
   })
 })
 

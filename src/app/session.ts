@@ -78,3 +78,15 @@ export function sessionPlugin({ store, pinia }: PiniaPluginContext): void {
     }
   })
 }
+
+/**
+ * Candy the session user has just paid (a bounty): taken off the balance at once, never below
+ * nothing, then read again from the server by the user record and the wallet alike. A failed
+ * read keeps what was set.
+ */
+export function spendCandy(grams: number): void {
+  const user = useUserStore()
+  user.setCanNumber(Math.max(0, (Number(user.userInfo.canNumber) || 0) - grams))
+  user.fetchUserInfo().catch(() => {})
+  useWalletStore().fetchAssets().catch(() => {})
+}

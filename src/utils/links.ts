@@ -32,7 +32,8 @@ export const links = {
   article: (id: unknown) => pageUrl('/pages/home/article/index', { id }),
   topic: (id: unknown) => pageUrl('/pagesSub/topic/detail/index', { id }),
   question: (id: unknown) => pageUrl('/pagesSub/forum/question/detail', { id }),
-  solution: (id: unknown) => pageUrl('/pagesSub/forum/solution/detail', { id }),
+  /** an answer; with its question's id when the opener knows it */
+  solution: (id: unknown, qid?: unknown) => pageUrl('/pagesSub/forum/solution/detail', qid === undefined || qid === '' ? { id } : { qid, id }),
   circle: (id: unknown) => pageUrl('/pages/circle/detail', { id }),
   petFeed: (id: unknown) => pageUrl('/petSub/feed/index', { id }),
   myPets: () => pageUrl('/petSub/my/list'),
@@ -110,6 +111,11 @@ export const links = {
   operatorPicker: (id: unknown) => pageUrl('/circleSub/member/choose', { id }),
 
   // forum
+  forum: () => pageUrl('/pagesSub/forum/index'),
+  questionPublish: () => pageUrl('/pagesSub/forum/question/publish'),
+  questionEdit: (id: unknown) => pageUrl('/pagesSub/forum/question/edit', { id }),
+  solutionPublish: (qid: unknown) => pageUrl('/pagesSub/forum/solution/publish', { qid }),
+  solutionEdit: (id: unknown, qid?: unknown) => pageUrl('/pagesSub/forum/solution/edit', qid === undefined || qid === '' ? { id } : { id, qid }),
 
   // diary
   diaryEditor: (route: DiaryEditorRoute, query: DiaryEditorQuery) => pageUrl(route, query),

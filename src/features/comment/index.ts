@@ -1,4 +1,5 @@
 // Comment threads: the lists of comments and replies, their cards, menus and records.
+export { default as CommentBlock } from './thread/comment-block.vue'
 export { default as CommentBox } from './thread/comment-box.vue'
 export { default as CommentCard } from './thread/comment-card.vue'
 export { default as CommentMedia } from './thread/comment-media.vue'
@@ -13,4 +14,5 @@ export { default as ThreadMenu } from './thread/thread-menu.vue'
 export { useCommentEngine } from './thread/use-comment-engine'
 export type { CommentEngine, Target, ThreadForm, ThreadRoot, ThreadSettings } from './thread/use-comment-engine'
 export { useCommentThread } from './thread/use-comment-thread'
+export type { BoxThread } from './thread/use-comment-thread'
 export { useReplyThread } from './thread/use-reply-thread'

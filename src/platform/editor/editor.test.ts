@@ -26,6 +26,31 @@ function editor() {
 const mentionOp = { insert: { image: 'data:image/png;base64,AAAA' }, attributes: { 'alt': '@小明', 'class': 'mention', 'data-custom': 'id=7&name=%E5%B0%8F%E6%98%8E', 'width': '40', 'height': '20' } }
 
 describe('editor content', () => {
+  it.each([
+    ['an https address', 'https://x.y', true],
+    ['an http address with a path', 'http://x.y/a?b=1', true],
+    ['a code scheme', 'javascript:alert(1)', false],
+    ['a code scheme hidden by a tab', 'java\tscript:alert(1)', false],
+    ['a data address', 'data:text/html,<b>x</b>', false],
+    ['text that is no address', 'x.y', false],
+  ])('a link of %s: %s is taken', async (_, href, taken) => {
+    const { context } = editor()
+    await context.setContents({ delta: { ops: [{ insert: 'see \n' }] } })
+    const done = context.insertLink({ href })
+    if (taken)
+      await done
+    else
+      await expect(done).rejects.toThrow()
+    const { html, delta } = await context.getContents()
+    if (taken) {
+      expect(delta.ops).toEqual([{ insert: 'see ' }, { insert: href, attributes: { link: href } }, { insert: '\n' }])
+      expect(html).toContain(`href="${href.replace(/&/g, '&amp;')}"`)
+    }
+    else {
+      expect(delta.ops).toEqual([{ insert: 'see \n' }])
+    }
+  })
+
   it('starts empty as one line break, "<p><br></p>" and "\\n"', async () => {
     const { context } = editor()
     expect(await context.getContents()).toEqual({ delta: { ops: [{ insert: '\n' }] }, html: '<p><br></p>', text: '\n' })
@@ -117,7 +142,7 @@ describe('svg label', () => {
 
 describe('EditorControl', () => {
   it('hands its context over on ready and follows read-only and placeholder', async () => {
-    const w = mount(EditorControl, { props: { id: 'commentEditor', placeholder: 'a' }, attachTo: document.body })
+    const w = mount(EditorControl, { props: { id: 'commentEditor', placeholder: 'a', onInput: () => {} }, attachTo: document.body })
     await vi.waitFor(() => expect(w.emitted('ready')).toBeTruthy())
     const [[ctx]] = w.emitted('ready') as [[EditorContext]]
     expect(typeof ctx.insertImage).toBe('function')
@@ -131,11 +156,21 @@ describe('EditorControl', () => {
     expect((w.emitted('input') as [EditorContent][]).at(-1)![0].text).toBe('x\n')
     w.unmount()
   })
+
+  it('reads nothing out on an edit while no one listens to its input', async () => {
+    const w = mount(EditorControl, { attachTo: document.body })
+    await vi.waitFor(() => expect(w.emitted('ready')).toBeTruthy())
+    const [[ctx]] = w.emitted('ready') as [[EditorContext]]
+    await ctx.insertText({ text: 'x' })
+    expect(w.emitted('input')).toBeUndefined()
+    expect((await ctx.getContents()).text).toBe('x\n')
+    w.unmount()
+  })
 })
 
 describe('picture tools', () => {
   async function withPicture() {
-    const w = mount(EditorControl, { props: { pictureTools: true }, attachTo: document.body })
+    const w = mount(EditorControl, { props: { pictureTools: true, onInput: () => {} }, attachTo: document.body })
     await vi.waitFor(() => expect(w.emitted('ready')).toBeTruthy())
     const [[ctx]] = w.emitted('ready') as [[EditorContext]]
     await ctx.setContents({ delta: { ops: [{ insert: 'a' }, { insert: { image: 'https://x.test/p.jpg' } }, { insert: '\n' }] } })

@@ -4,12 +4,15 @@
 import type QuillType from 'quill/core'
 import type { Delta as DeltaType, Range } from 'quill/core'
 import 'quill/dist/quill.core.css'
+import { isWebAddress } from '../link-check'
 import { encodeCustomData } from './custom-data'
 import { registerFormats } from './formats'
 import type { EditorContent, EditorContext, EditorDelta, EditorInputDetail, InsertImageOptions } from './types'
 
 export interface EditorEvents {
   input: (detail: EditorInputDetail) => void
+  /** whether anyone takes the input events now (default yes): the content is read for them only */
+  wantsInput?: () => boolean
   focus: (detail: EditorContent) => void
   blur: (detail: EditorContent) => void
   statuschange: (formats: Record<string, unknown>) => void
@@ -55,7 +58,9 @@ export function createEditor(root: HTMLElement, opts: { placeholder?: string, re
   const onText = (change: DeltaType) => {
     const range = quill.hasFocus() ? quill.getSelection() : null
     caret = range ? range.index : change.transformPosition(caret)
-    on.input({ ...read(), change: plain(change) })
+    // Reading the whole document on every key costs a long one dearly.
+    if (on.wantsInput?.() ?? true)
+      on.input({ ...read(), change: plain(change) })
     if (range)
       on.statuschange(quill.getFormat(range))
   }
@@ -116,6 +121,26 @@ export function createEditor(root: HTMLElement, opts: { placeholder?: string, re
       const at = clampCaret()
       quill.insertEmbed(at, 'divider', true, 'api')
       caret = at + 1
+    },
+    async insertLink({ href, text }) {
+      if (!isWebAddress(href))
+        throw new Error('only http(s) links are taken')
+      const range = quill.hasFocus() ? quill.getSelection() : null
+      if (range && range.length) {
+        quill.formatText(range.index, range.length, 'link', href, 'api')
+        caret = range.index + range.length
+      }
+      else {
+        const at = clampCaret()
+        const label = text || href
+        quill.insertText(at, label, { link: href }, 'api')
+        caret = at + label.length
+      }
+      // What is typed after the link is plain text again.
+      if (quill.hasFocus()) {
+        quill.setSelection(caret, 0, 'silent')
+        quill.format('link', false, 'silent')
+      }
     },
     async getText(index, length) {
       return quill.getText(index, length)

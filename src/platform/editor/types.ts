@@ -46,6 +46,11 @@ export interface EditorContext {
   insertImage(opts: InsertImageOptions): Promise<void>
   insertText(opts: { text: string }): Promise<void>
   insertDivider(): Promise<void>
+  /**
+   * A link at the caret, shown as `text` (the address itself when empty); a selection becomes the
+   * link instead. Only an http(s) address is taken: anything else fails and changes nothing.
+   */
+  insertLink(opts: { href: string, text?: string }): Promise<void>
   /** The text at an op-list position ("" past the end; a picture counts one unit and reads as ""). */
   getText(index: number, length: number): Promise<string>
   undo(): Promise<void>

@@ -45,7 +45,8 @@ export function toUserDetail(userId: unknown): void {
     jumpTo(links.userDetail(userId))
 }
 
-export function report(btype: number, id: unknown): void {
+/** `btype` a number of the posts' kinds, or a text of the forum's ("问题", "回答", "评论"). */
+export function report(btype: number | string, id: unknown): void {
   jumpTo(links.complain({ btype, bid: id }))
 }
 
@@ -55,14 +56,17 @@ export interface Outgoing {
   mention: CommentSend['mention']
 }
 
-/** The form's payload made ready to send, or null after telling the user what stops it. */
-export function checkSend({ value = '', media = [], mention = [] }: Partial<CommentSend>): Outgoing | null {
+/**
+ * The form's payload made ready to send, or null after telling the user what stops it. The text
+ * goes trimmed, unless `keepSpaces` sends it as typed (spaces alone then count as a text).
+ */
+export function checkSend({ value = '', media = [], mention = [] }: Partial<CommentSend>, keepSpaces = false): Outgoing | null {
   if (media.some(p => !p.finished)) {
     toast('图片上传中请稍后')
     return null
   }
   const items = media.map(({ mediaUrl, smallUrl, width, height }) => ({ mediaUrl, smallUrl, width, height }))
-  const text = value.trim()
+  const text = keepSpaces ? value : value.trim()
   if (!text) {
     toast('请输入评论内容')
     return null
@@ -113,14 +117,17 @@ export function useCommentPraise({ guardLogin, cheer }: { guardLogin: boolean, c
 
 export interface MenuEntry { text: '回复' | '举报' | '删除' }
 
+/** The menu of the posts' threads: reply, report, and delete for one's own. */
+export const threadMenu = (own: boolean): MenuEntry[] => [{ text: '回复' }, { text: '举报' }, ...(own ? [{ text: '删除' as const }] : [])]
+
 /** A centred menu the page awaits: the chosen entry, or null when the user taps outside. */
 export function useMenu() {
   const state = reactive({ show: false, list: [] as MenuEntry[] })
   let pending: ((entry: MenuEntry | null) => void) | null = null
 
-  function ask(own: boolean): Promise<MenuEntry | null> {
+  function ask(list: MenuEntry[]): Promise<MenuEntry | null> {
     pending?.(null)
-    state.list = [{ text: '回复' }, { text: '举报' }, ...(own ? [{ text: '删除' as const }] : [])]
+    state.list = list
     state.show = true
     return new Promise((resolve) => {
       pending = resolve

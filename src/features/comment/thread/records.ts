@@ -45,10 +45,13 @@ export function withLike<T extends CommentRecord>(rec: T): T {
   return { ...rec, like: isFlag(rec.isPraise) }
 }
 
+/** Replies are offered under a comment from this many on: the first ones come with it. */
+export const MORE_REPLIES_FROM = 6
+
 /** A comment as the thread lists it: its own praise state, its first replies, its reply paging. */
-export function listedComment(rec: CommentRecord): CommentRecord {
+export function listedComment(rec: CommentRecord, moreFrom = MORE_REPLIES_FROM): CommentRecord {
   const replies = (rec.commentReplyRespList ?? []).map(withLike)
-  return { ...withLike(rec), commentReplyRespList: replies, loading: false, nomore: (Number(rec.replyCount) || 0) < 6 }
+  return { ...withLike(rec), commentReplyRespList: replies, loading: false, nomore: (Number(rec.replyCount) || 0) < moreFrom }
 }
 
 /** Above 1000 as thousands with one decimal and "k"; 1000 itself stays. */

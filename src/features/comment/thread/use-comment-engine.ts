@@ -12,7 +12,7 @@ import { toast } from '@/utils/util'
 import { BUSY_TEXT, isBusy, listOf, nextPage, usePaginator } from '@/utils/use-paginator'
 import type { Paginator } from '@/utils/use-paginator'
 import type { MenuEntry, Outgoing } from './core'
-import { checkSend, isOwn, loggedIn, report, useCommentPraise, useMenu } from './core'
+import { checkSend, isOwn, loggedIn, report, threadMenu, useCommentPraise, useMenu } from './core'
 import type { CommentRecord } from './records'
 import { listedComment, localComment, localReply, quotedReply, replyHint, withLike } from './records'
 
@@ -45,7 +45,7 @@ export interface ThreadSettings<D> {
    * from as many as it holds. `page`: the list holds the replies of the root's comment, each
    * one sent going first and quoting the one it answers.
    */
-  replies: { by: 'offset', batch: number } | { by: 'page' }
+  replies: { by: 'offset', batch: number, /** "展开更多回复" from this many replies on (default 6) */ from?: number } | { by: 'page' }
   root: () => ThreadRoot | null
   /** the count the page shows: the item's comments, or the comment's replies */
   count: { get: () => number, set: (n: number) => void }
@@ -60,6 +60,12 @@ export interface ThreadSettings<D> {
   /** a removed comment takes its replies off the count too (default) */
   dropsReplies?: boolean
   notice: { sendFailed?: string, removeFailed?: string, removed: 'success' | 'plain' }
+  /** the long-press menu of a row, the viewer's own or not (default: reply, report, and delete for one's own) */
+  menu?: (own: boolean) => MenuEntry[]
+  /** the report type of a comment (default 3) */
+  reportAs?: number | string
+  /** the text goes as typed, spaces and all (default: trimmed) */
+  keepSpaces?: boolean
   /** a send starts (true) or ends (false) */
   progress?: (on: boolean) => void
   /** after a send went through: whom it answered, and the row the list took (null for a reply under a comment) */
@@ -72,6 +78,7 @@ export function useCommentEngine<D>(s: ThreadSettings<D>) {
   const user = useUserStore()
   const nested = s.replies.by === 'offset'
   const batch = s.replies.by === 'offset' ? s.replies.batch : 0
+  const moreFrom = s.replies.by === 'offset' ? s.replies.from : undefined
   const held = (rec: CommentRecord) => reactive(s.row ? s.row(rec) : rec) as CommentRecord
 
   const list = usePaginator<CommentRecord>({
@@ -82,7 +89,7 @@ export function useCommentEngine<D>(s: ThreadSettings<D>) {
       const got = nested
         ? await commentApi.getList({ id, genre, pageNo, pageSize })
         : await commentDetailApi.getReplies({ bid: id, genre, cid: commentId, pageNo, pageSize })
-      return listOf<CommentRecord>(got).map(r => held(nested ? listedComment(r) : withLike(r)))
+      return listOf<CommentRecord>(got).map(r => held(nested ? listedComment(r, moreFrom) : withLike(r)))
     },
   })
   /** the list was answered and holds nothing */
@@ -185,7 +192,7 @@ export function useCommentEngine<D>(s: ThreadSettings<D>) {
   async function send(payload: Partial<CommentSend>, to: Target = { at: target.at, parent: target.parent }): Promise<void> {
     if (sending)
       throw new Error(BUSY_TEXT)
-    const out = checkSend(payload)
+    const out = checkSend(payload, s.keepSpaces)
     const root = s.root()
     if (!out || !root)
       return
@@ -267,14 +274,14 @@ export function useCommentEngine<D>(s: ThreadSettings<D>) {
     if (entry.text === '回复')
       openForm(at, parent ?? at)
     else if (entry.text === '举报')
-      report(3, at.commentId)
+      report(s.reportAs ?? 3, at.commentId)
     else
       await remove(at, parent)
   }
 
   /** The centred menu of `at`, awaited, then what was chosen. */
   async function ask(at: CommentRecord, parent: CommentRecord | null = null): Promise<void> {
-    const entry = await menu.ask(isOwn(at))
+    const entry = await menu.ask((s.menu ?? threadMenu)(isOwn(at)))
     if (entry)
       await act(entry, at, parent)
   }

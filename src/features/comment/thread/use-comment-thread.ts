@@ -62,3 +62,6 @@ export function useCommentThread(opts: CommentThreadOptions) {
 }
 
 export type CommentThread = ReturnType<typeof useCommentThread>
+
+/** What the comment box needs of a thread: a post's or article's, or another built on the engine. */
+export type BoxThread = Pick<CommentThread, 'comments' | 'moreComment' | 'moreReply' | 'openForm' | 'longpress' | 'praiseDiscuss'>

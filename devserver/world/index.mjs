@@ -227,6 +227,7 @@ const POSTED = [
 
   // diary
   'diary',
+  'diary-years',
 
   // pets
 

@@ -52,7 +52,7 @@ async function readDown(page, pages) {
 const summary = frames => ({ median: median(frames), p95: percentile(frames, 0.95) })
 
 /** From the middle of the list at `sel`, with the CPU slowed 4x: wheel (and touch) frame times. */
-async function scrollBoth(page, cdp, sel, { touch = true } = {}) {
+export async function scrollBoth(page, cdp, sel, { touch = true } = {}) {
   await page.evaluate((s) => {
     const el = document.querySelector(s)
     el.scrollTop = el.scrollHeight / 2

@@ -99,6 +99,7 @@ const LATER = [
   [/\/src\/features\/diary\//, 'the diary editor'],
 
   // pets
+  [/\/src\/features\/pet\//, 'the pet pages'],
 
   // pet home
 

@@ -23,6 +23,7 @@ import { fragments as publish } from './scenes/publish.mjs'
 import { fragments as videos } from './scenes/videos.mjs'
 import { createSearch, fragments as search } from './search.mjs'
 import { createSettings, fragments as settings } from './settings.mjs'
+import { createSpecies, fragments as species } from './species.mjs'
 import { createStars } from './stars.mjs'
 import { createTopics, fragments as topics } from './topics.mjs'
 import { createUsers, fragments as users } from './users.mjs'
@@ -69,6 +70,7 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * (forum)
  * (diary)
  * (pets)
+ * @property {ReturnType<typeof createSpecies>} species
  * (pet home)
  * (adoption)
  * (posters, invitations, pendants, coupons)
@@ -122,6 +124,7 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   diary,
 
   // pets
+  species,
 
   // pet home
 
@@ -187,6 +190,7 @@ const GROUND = [
   // diary
 
   // pets
+  'breeds',
 
   // pet home
 
@@ -338,6 +342,7 @@ export function createWorld(tools) {
     // diary
 
     // pets
+    species: createSpecies(),
 
     // pet home
 

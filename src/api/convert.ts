@@ -2,7 +2,7 @@
 // server's order. A JSON text inside one record of a list never takes the whole list down:
 // the record keeps an empty value for it and the fault is logged.
 
-import type { MediaRecord, Mentioned, PageRecord, PostRecord, TopicRef } from './records'
+import type { BreedRecord, MediaRecord, Mentioned, PageRecord, PetVarietyRecord, PostRecord, TopicRef } from './records'
 import type { CommentRecord, ListedCommentRecord, ThreadCommentRecord } from './records'
 import type { MentionUser } from '@/utils/textTags'
 
@@ -212,6 +212,18 @@ export function readPostRecord(data: unknown): PostRecord {
     imageList: listField<MediaRecord>(rec.imageList, 'post pictures'),
     videoList: listField<MediaRecord>(rec.videoList, 'post videos'),
     topicList: listField<TopicRef>(rec.topicList, 'post topics'),
+  }
+}
+
+/** A breed list; anything but a record is a failed read, an entry without a name is dropped. */
+export function readVariety(data: unknown): PetVarietyRecord {
+  const rec = recordOf<Fields>(data)
+  const named = (list: unknown): BreedRecord[] => asList<BreedRecord>(list).filter(b => typeof b?.name === 'string' && b.name !== '')
+  return {
+    hotVatiety: named(rec.hotVatiety),
+    allVatiety: asList<{ letter?: unknown, data?: unknown }>(rec.allVatiety)
+      .filter(sec => sec && typeof sec === 'object')
+      .map(sec => ({ letter: String(sec.letter ?? ''), data: named(sec.data) })),
   }
 }
 

@@ -7,7 +7,7 @@ import { getDetail, getDiaries } from './diary'
 import { detailById } from './adopt'
 import { getCircleInfo } from './circle'
 import { getDiaries as petHomeDiaries } from './pet-home'
-import { getMyPets } from './pet'
+import { getMyPets, getPetById } from './pet'
 import { getUserNotice } from './notice'
 import { getSquareList } from './forum-square'
 import { list as stars } from './star'
@@ -119,10 +119,11 @@ describe('answer caches', () => {
     const b = pending()
     const first = getAllSpecies(3)
     const second = getAllSpecies(3)
-    b().resolve({ v: 'b' })
-    a().resolve({ v: 'a' })
+    const breeds = (name: string) => ({ hotVatiety: [{ index: 0, name }], allVatiety: [] })
+    b().resolve(breeds('b'))
+    a().resolve(breeds('a'))
     await Promise.all([first, second])
-    expect(getAllSpecies.cache?.get('3')).toEqual({ v: 'a' })
+    expect(getAllSpecies.cache?.get('3')).toEqual(breeds('a'))
   })
 })
 
@@ -139,6 +140,7 @@ describe('answers', () => {
     ['collections: id field and group by type', () => stars({ genre: 1 }), [{ id: 's', businessId: 'b', businessType: 1 }, { id: 's2', businessId: 'b2', businessType: 3 }], [{ id: 's', businessId: 'b', businessType: 1, dynamicId: 'b', group: 'dynamic' }, { id: 's2', businessId: 'b2', businessType: 3 }]],
     ['circle: join approval flag to boolean', () => getCircleInfo('c'), { id: 'c', isJoinAuth: '1' }, { id: 'c', isJoinAuth: true }],
     ['pets: the list of the page', () => getMyPets(), { list: [{ petId: 'p' }] }, [{ petId: 'p' }]],
+    ['breeds: nameless entries dropped, a missing list empty', () => getAllSpecies(9), { allVatiety: [{ letter: 'B', data: [{ index: 2, name: '波斯猫' }, { index: 3 }, null] }, 'x'] }, { hotVatiety: [], allVatiety: [{ letter: 'B', data: [{ index: 2, name: '波斯猫' }] }] }],
     ['diary: date value, extension merged, identity kept', () => getDetail('r'), { id: 'r', petId: 'p', recordDate: '2024-05-01 10:00:00', dataExt: '{"title":"体重","petId":"x"}' }, { id: 'r', petId: 'p', recordDate: new Date(2024, 4, 1, 10), title: '体重' }],
     ['diary: a record\'s own kind and date win over dataExt', () => getDetail('r'), { id: 'r', tag: '体重', recordDate: '2024-05-01 10:00:00', dataExt: '{"tag":"洗澡","recordDate":"x"}' }, { id: 'r', tag: '体重', recordDate: new Date(2024, 4, 1, 10) }],
     ['diary list: an empty dataExt merges nothing', () => getDiaries({ petId: 'p' }), [{ id: 'r', dataExt: '' }], [{ id: 'r' }]],
@@ -149,6 +151,18 @@ describe('answers', () => {
   ])('%s', async (_, call, data, expected) => {
     mocked.mockResolvedValueOnce(data)
     await expect(call()).resolves.toEqual(expected)
+  })
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['pets without a list', () => getMyPets(), {}],
+    ['pets as null', () => getMyPets(), null],
+    ['a pet as a text', () => getPetById('p'), 'oops'],
+    ['a pet as null', () => getPetById('p'), null],
+    ['breeds as a list', () => getAllSpecies(8), []],
+    ['breeds as null', () => getAllSpecies(8), null],
+  ])('%s is a failed read', async (_, call, data) => {
+    mocked.mockResolvedValueOnce(data)
+    await expect(call()).rejects.toThrow(TypeError)
   })
 
   it.each([{}, null, 'oops'])('a comment page %j that holds no records fails', async (data) => {

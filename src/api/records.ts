@@ -348,17 +348,31 @@ export type SignRecord = {
 
 export type PetRecord = {
   petId: string
+  /** the owner */
+  userId?: string
   petName?: string
   avatarUrl?: string
+  /** 1 cat, 2 dog, 3 other */
   petType?: number | string
+  /** the breed's name */
   varietyType?: string
+  /** 1 boy, 2 girl, as a number or a text */
   sex?: number | string
+  /** a text that begins with the date */
   birthDate?: string
+  /** the detail read only: the birth date as it was written */
+  birthTime?: string
   homeDate?: string
+  /** grams */
   weight?: number | string
   profiles?: string
   /** grams received */
   foodNumber?: number
+  /** the server's display texts of the two dates */
+  birthDateStr?: string
+  homeDateStr?: string
+  zodiac?: string
+  idNumber?: string
 }
 
 // ---- picture books -------------------------------------------------------------------------
@@ -505,6 +519,18 @@ export type DiaryPayload = {
 }
 
 // ---- pets --------------------------------------------------------------------------------------
+
+/** One breed of the breed list. */
+export type BreedRecord = {
+  index: number
+  name: string
+}
+
+/** The breeds of one pet type: the popular ones, then all of them by letter (keys spelled as the server does). */
+export type PetVarietyRecord = {
+  hotVatiety: BreedRecord[]
+  allVatiety: { letter: string, data: BreedRecord[] }[]
+}
 
 // ---- pet home ----------------------------------------------------------------------------------
 

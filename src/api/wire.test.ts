@@ -65,7 +65,7 @@ describe('on the wire', () => {
   })
 
   it('a one-value operation names its field', async () => {
-    await getPetById('p9')
+    await getPetById('p9').catch(() => {})
     expect(JSON.stringify(sent().data)).toBe('{"id":"p9"}')
   })
 })

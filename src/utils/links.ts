@@ -75,6 +75,17 @@ export const links = {
   diaryDetail: (id: unknown) => pageUrl('/petSub/diary/detail', { id }),
 
   // pets
+  createPet: () => pageUrl('/petSub/create/avatar'),
+  petSpeciesStep: () => pageUrl('/petSub/create/species'),
+  petGenderStep: () => pageUrl('/petSub/create/gender'),
+  petBirthdayStep: () => pageUrl('/petSub/create/birthday'),
+  petHomedayStep: () => pageUrl('/petSub/create/homeday'),
+  petWeightStep: () => pageUrl('/petSub/create/weight'),
+  /** the breed list of a pet type */
+  pickSpecies: (type: unknown) => pageUrl('/petSub/create/pick-species', { type }),
+  editPet: (id: unknown) => pageUrl('/petSub/edit/index', { id }),
+  editPetName: (name: unknown) => pageUrl('/petSub/edit/name', { name }),
+  editPetMotto: (motto: unknown) => pageUrl('/petSub/edit/motto', { motto }),
 
   // pet home
 

@@ -1,0 +1,17 @@
+// Pets: the user's pet list, the creation steps with the pending pet, the breed list and the
+// profile editor with its two small editors.
+export { default as AvatarStep } from './create/avatar-step.vue'
+export { default as BreedPicker } from './create/breed-picker.vue'
+export { default as DateStep } from './create/date-step.vue'
+export { default as GenderStep } from './create/gender-step.vue'
+export { default as SpeciesStep } from './create/species-step.vue'
+export { default as SterilizationStep } from './create/sterilization-step.vue'
+export { default as TypeStep } from './create/type-step.vue'
+export { default as WeightStep } from './create/weight-step.vue'
+export { default as MottoEditor } from './edit/motto-editor.vue'
+export { default as NameEditor } from './edit/name-editor.vue'
+export { default as PetEditor } from './edit/pet-editor.vue'
+export { default as MyPets } from './my/my-pets.vue'
+export { useMyPets } from './my/use-my-pets'
+export { petDraft } from './pet-draft'
+export type { PetDraft } from './pet-draft'

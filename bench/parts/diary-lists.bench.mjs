@@ -1,0 +1,105 @@
+// The four diary lists of a pet with 2,000 records of each type over two years, read down by their
+// owner: frame times while each list is scrolled by the wheel with the CPU slowed 4x, at 50 and at
+// 2,000 records on the way down (a ratio of the two), against the plain list page of the same run.
+import { createHash } from 'node:crypto'
+import { DEV, gestureFrames, median, percentile, throttledPage } from '../lib.mjs'
+
+const idOf = name => createHash('md5').update(`tovrin-dev:${name}`).digest('hex')
+const PET = idOf('pet-1')
+const LISTS = ['fosterList', 'cleanList', 'noteList', 'significantList']
+const LENGTHS = [50, 2000]
+const BODY = '.rt-page--active .rt-page__body'
+const ROW = '[data-testid="diary-row"]'
+const GESTURE = { px: 6000, speed: 2400, source: 'mouse' }
+
+async function control(path, body) {
+  const r = await fetch(`${DEV}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  if (!r.ok)
+    throw new Error(`bench: ${path} refused: ${await r.text()}`)
+}
+
+/** Scrolls the page to its bottom again and again until `count` rows are in. */
+async function readDown(page, count) {
+  await page.evaluate(async ({ sel, row, count }) => {
+    const el = document.querySelector(sel)
+    const sleep = ms => new Promise(r => setTimeout(r, ms))
+    let stuck = 0
+    while (el.querySelectorAll(row).length < count) {
+      const before = el.querySelectorAll(row).length
+      el.scrollTop = el.scrollHeight
+      for (let i = 0; i < 100 && el.querySelectorAll(row).length === before; i++)
+        await sleep(10)
+      stuck = el.querySelectorAll(row).length === before ? stuck + 1 : 0
+      if (stuck > 30)
+        throw new Error(`bench: the list stopped at ${before} of ${count}`)
+    }
+    await sleep(300)
+  }, { sel: BODY, row: ROW, count })
+}
+
+async function frames(page, cdp, sel) {
+  await page.evaluate((s) => {
+    const el = document.querySelector(s)
+    el.scrollTop = el.scrollHeight / 2
+  }, sel)
+  await page.waitForTimeout(500)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const f = await gestureFrames(page, cdp, sel, GESTURE)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return percentile(f, 0.95)
+}
+
+async function listFrames(browser, app, name) {
+  const { context, page, cdp } = await throttledPage(browser, { rate: 1 })
+  await page.addInitScript(() => {
+    if (window === window.top)
+      localStorage.setItem('token', JSON.stringify('dev-token-1'))
+  })
+  await page.goto(`${app}#/petSub/diary/${name}?petId=${PET}`)
+  await page.waitForSelector(ROW, { timeout: 60_000 })
+  const out = {}
+  for (const n of LENGTHS) {
+    await readDown(page, n)
+    out[n] = await frames(page, cdp, BODY)
+  }
+  await context.close()
+  return out
+}
+
+async function plainFrames(browser, url) {
+  const { context, page, cdp } = await throttledPage(browser, { rate: 1 })
+  await page.goto(url)
+  await page.waitForSelector('.plain-list__row')
+  const p95 = await frames(page, cdp, '.plain-list')
+  await context.close()
+  return p95
+}
+
+export async function run({ browser, servers, reps }) {
+  await control('/__dev/reset', { scenario: ['default', 'diary-many'] })
+  // No start advert over the lists.
+  await control('/__dev/script', { path: '/advertInfo/getStartImg', answer: { data: '{not json' }, times: 0 })
+  const got = []
+  try {
+    for (let r = 0; r < reps; r++) {
+      const rep = { plain: await plainFrames(browser, servers.bases.list) }
+      for (const name of LISTS)
+        rep[name] = await listFrames(browser, servers.apps.ours, name)
+      got.push(rep)
+      console.log(`bench: diary lists repetition ${r + 1} of ${reps} done`)
+    }
+  }
+  finally {
+    await control('/__dev/reset', { scenario: 'default' })
+  }
+  const m = f => median(got.map(f))
+  const ms = v => `${v.toFixed(1)} ms`
+  const out = { 'plain list frame p95': ms(m(g => g.plain)) }
+  for (const name of LISTS) {
+    out[`${name} frame p95, 50 records`] = ms(m(g => g[name][50]))
+    out[`${name} frame p95, 2000 records`] = ms(m(g => g[name][2000]))
+    out[`${name} frame p95 ratio, 2000 ÷ 50 records`] = m(g => g[name][2000] / g[name][50]).toFixed(2)
+    out[`${name} ÷ plain list, frame p95 at 2000 records`] = m(g => g[name][2000] / g.plain).toFixed(2)
+  }
+  return out
+}

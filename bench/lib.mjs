@@ -178,3 +178,48 @@ export async function gestureFrames(page, cdp, sel, { px, speed, source }) {
     throw new Error(`bench: ${sel} did not scroll as asked by ${source} (moved ${moved} px)`)
   return frames
 }
+
+/** Scrolls the element at `sel` to its bottom again and again until `count` of `row` are in it. */
+export async function readDownTo(page, { sel, row, count }) {
+  await page.evaluate(async ({ sel, row, count }) => {
+    const el = document.querySelector(sel)
+    const sleep = ms => new Promise(r => setTimeout(r, ms))
+    let stuck = 0
+    while (el.querySelectorAll(row).length < count) {
+      const before = el.querySelectorAll(row).length
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+      for (let i = 0; i < 100 && el.querySelectorAll(row).length === before; i++)
+        await sleep(10)
+      stuck = el.querySelectorAll(row).length === before ? stuck + 1 : 0
+      if (stuck > 30)
+        throw new Error(`bench: the list stopped at ${before} of ${count}`)
+    }
+    await sleep(300)
+  }, { sel, row, count })
+}
+
+const LIST_GESTURE = { px: 6000, speed: 2400, source: 'mouse' }
+
+/** Frame p95 (ms) while the element at `sel` is scrolled by the wheel from its middle, the CPU slowed 4x. */
+export async function scrolledP95(page, cdp, sel) {
+  await page.evaluate((s) => {
+    const el = document.querySelector(s)
+    el.scrollTop = el.scrollHeight / 2
+  }, sel)
+  await page.waitForTimeout(500)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const f = await gestureFrames(page, cdp, sel, LIST_GESTURE)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return percentile(f, 0.95)
+}
+
+/** The same for the plain list page of the baselines. */
+export async function plainListP95(browser, url) {
+  const { context, page, cdp } = await throttledPage(browser, { rate: 1 })
+  await page.goto(url)
+  await page.waitForSelector('.plain-list__row')
+  const p95 = await scrolledP95(page, cdp, '.plain-list')
+  await context.close()
+  return p95
+}

@@ -2,7 +2,7 @@
 // owner: frame times while each list is scrolled by the wheel with the CPU slowed 4x, at 50 and at
 // 2,000 records on the way down (a ratio of the two), against the plain list page of the same run.
 import { createHash } from 'node:crypto'
-import { DEV, gestureFrames, median, percentile, throttledPage } from '../lib.mjs'
+import { DEV, median, plainListP95, readDownTo, scrolledP95, throttledPage } from '../lib.mjs'
 
 const idOf = name => createHash('md5').update(`tovrin-dev:${name}`).digest('hex')
 const PET = idOf('pet-1')
@@ -10,43 +10,11 @@ const LISTS = ['fosterList', 'cleanList', 'noteList', 'significantList']
 const LENGTHS = [50, 2000]
 const BODY = '.rt-page--active .rt-page__body'
 const ROW = '[data-testid="diary-row"]'
-const GESTURE = { px: 6000, speed: 2400, source: 'mouse' }
 
 async function control(path, body) {
   const r = await fetch(`${DEV}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   if (!r.ok)
     throw new Error(`bench: ${path} refused: ${await r.text()}`)
-}
-
-/** Scrolls the page to its bottom again and again until `count` rows are in. */
-async function readDown(page, count) {
-  await page.evaluate(async ({ sel, row, count }) => {
-    const el = document.querySelector(sel)
-    const sleep = ms => new Promise(r => setTimeout(r, ms))
-    let stuck = 0
-    while (el.querySelectorAll(row).length < count) {
-      const before = el.querySelectorAll(row).length
-      el.scrollTop = el.scrollHeight
-      for (let i = 0; i < 100 && el.querySelectorAll(row).length === before; i++)
-        await sleep(10)
-      stuck = el.querySelectorAll(row).length === before ? stuck + 1 : 0
-      if (stuck > 30)
-        throw new Error(`bench: the list stopped at ${before} of ${count}`)
-    }
-    await sleep(300)
-  }, { sel: BODY, row: ROW, count })
-}
-
-async function frames(page, cdp, sel) {
-  await page.evaluate((s) => {
-    const el = document.querySelector(s)
-    el.scrollTop = el.scrollHeight / 2
-  }, sel)
-  await page.waitForTimeout(500)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const f = await gestureFrames(page, cdp, sel, GESTURE)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  return percentile(f, 0.95)
 }
 
 async function listFrames(browser, app, name) {
@@ -59,20 +27,11 @@ async function listFrames(browser, app, name) {
   await page.waitForSelector(ROW, { timeout: 60_000 })
   const out = {}
   for (const n of LENGTHS) {
-    await readDown(page, n)
-    out[n] = await frames(page, cdp, BODY)
+    await readDownTo(page, { sel: BODY, row: ROW, count: n })
+    out[n] = await scrolledP95(page, cdp, BODY)
   }
   await context.close()
   return out
-}
-
-async function plainFrames(browser, url) {
-  const { context, page, cdp } = await throttledPage(browser, { rate: 1 })
-  await page.goto(url)
-  await page.waitForSelector('.plain-list__row')
-  const p95 = await frames(page, cdp, '.plain-list')
-  await context.close()
-  return p95
 }
 
 export async function run({ browser, servers, reps }) {
@@ -82,7 +41,7 @@ export async function run({ browser, servers, reps }) {
   const got = []
   try {
     for (let r = 0; r < reps; r++) {
-      const rep = { plain: await plainFrames(browser, servers.bases.list) }
+      const rep = { plain: await plainListP95(browser, servers.bases.list) }
       for (const name of LISTS)
         rep[name] = await listFrames(browser, servers.apps.ours, name)
       got.push(rep)

@@ -201,15 +201,19 @@ export async function readDownTo(page, { sel, row, count }) {
 
 const LIST_GESTURE = { px: 6000, speed: 2400, source: 'mouse' }
 
-/** Frame p95 (ms) while the element at `sel` is scrolled by the wheel from its middle, the CPU slowed 4x. */
+/**
+ * Frame p95 (ms) while the element at `sel` is scrolled by the wheel from its middle and back, the
+ * CPU slowed 4x; a list too short for the whole stroke is stroked as far as it goes.
+ */
 export async function scrolledP95(page, cdp, sel) {
-  await page.evaluate((s) => {
+  const room = await page.evaluate((s) => {
     const el = document.querySelector(s)
     el.scrollTop = el.scrollHeight / 2
+    return Math.floor((el.scrollHeight - el.clientHeight) / 2)
   }, sel)
   await page.waitForTimeout(500)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const f = await gestureFrames(page, cdp, sel, LIST_GESTURE)
+  const f = await gestureFrames(page, cdp, sel, { ...LIST_GESTURE, px: Math.min(LIST_GESTURE.px, room - 100) })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   return percentile(f, 0.95)
 }

@@ -92,11 +92,12 @@ const DAY = 1440
 /** The moment `days` before the seeded now, at `hh`:`mm` as written (the list shows the written time). */
 const daysAgo = (days, hh, mm = 0) => `${minutesAgo(days * DAY).slice(0, 11)}${String(hh).padStart(2, '0')}:${String(mm).padStart(2, '0')}:00`
 
-const KIND_TYPES = { 成长: ['吃喝', '尿便', '体重', '开罐头', '驱虫', '疫苗', '异常', '用药'], 清洁: ['剪指甲', '洗耳朵', '刷牙', '清洁用具', '洗澡', '毛发护理', '挤肛门腺', '消毒'], 随手记: ['随手记'], 大事记: ['大事记'] }
+/** Each type's tags, as the records of every kind have them. */
+const KIND_TYPES = OWN.reduce((by, [, tag, type]) => ({ ...by, [type]: [...(by[type] ?? []), tag] }), {})
 const NOTES = ['窗台上晒太阳，一晒就是一下午。', '追着逗猫棒跑了十圈。', '把纸箱当成了新家。', '半夜在客厅开运动会。', '学会了自己开柜门。', '趴在键盘上不让我工作。']
 const MILESTONES = [['第一次打疫苗', 700], ['一岁生日', 460], ['绝育手术', 400], ['第一次出远门', 250], ['两岁生日', 95]]
 
-/** Two years of 阿橘's life, a month before the seeded now and back: of every type, of both pets of the first two people. */
+/** Two years of diary before the seeded month: 阿橘's records of every type, and those of 豆豆 (the second person's dog). */
 function twoYears(world, picture, origin) {
   const own = (name, rec) => seed(world, picture, USER.me, PET(1), { name, ...rec })
   for (let m = 1; m <= 24; m++) {

@@ -49,8 +49,22 @@ export const links = {
   // messages and notices
 
   // account and settings
+  settings: () => pageUrl('/pagesSub/setting/setting'),
+  individuation: () => pageUrl('/pagesSub/setting/individuation'),
+  about: () => pageUrl('/pagesSub/about/about'),
+  /** a document by its id ("shiyong" the user agreement, "yinsixieyi" the privacy terms …) */
+  agreement: (id: string) => pageUrl('/pagesSub/agreement/agreement', { id }),
+  rule: (businessId: string) => pageUrl('/pagesSub/rule/index', { businessId }),
+  destroyStep1: () => pageUrl('/pagesSub/destroy/step1'),
+  destroyStep2: () => pageUrl('/pagesSub/destroy/step2'),
+  /** `from` "step" right after applying */
+  destroyResult: (from?: 'step') => pageUrl('/pagesSub/destroy/result', from ? { from } : {}),
+  /** 0 a person, 1 an organisation */
+  certificate: (type: 0 | 1) => pageUrl('/pagesSub/certificate/index', { type }),
 
   // reports
+  /** without a target: a general complaint */
+  complain: (target?: { btype: unknown, bid: unknown }) => pageUrl('/pagesSub/complain/index', target ?? {}),
 
   // profiles
   /** without an id, the signed-in user's fans (as a push notice opens them) */
@@ -65,6 +79,7 @@ export const links = {
   // circles
 
   // circle management
+  petitions: () => pageUrl('/circleSub/petition/list'),
 
   // forum
 
@@ -88,12 +103,19 @@ export const links = {
   editPetMotto: (motto: unknown) => pageUrl('/petSub/edit/motto', { motto }),
 
   // pet home
+  feedLog: () => pageUrl('/petSub/feedLog/index'),
 
   // adoption
 
   // posters, invitations, pendants, coupons
+  pendants: () => pageUrl('/pagesSub/pendant/pendant'),
+  invite: () => pageUrl('/pagesSub/invite/index/index'),
 
   // rewards
+  tasks: () => pageUrl('/pagesSub/task/task'),
+  candy: () => pageUrl('/pagesSub/canned/index'),
+  exchange: () => pageUrl('/pagesSub/exchange/index'),
+  giftLogs: () => pageUrl('/pagesSub/gift/logs'),
 
   // picture books
 } as const

@@ -13,7 +13,6 @@ import { jumpTo } from '@/utils/navigation'
 import type { CommentRecord, MediaItem } from './records'
 
 export const MAX_MENTION = 4
-export const REPORT_PAGE = '/pagesSub/complain/index'
 
 /** What the pages need of the comment drawer. */
 export interface CommentFormHandle {
@@ -47,7 +46,7 @@ export function toUserDetail(userId: unknown): void {
 }
 
 export function report(btype: number, id: unknown): void {
-  jumpTo(`${REPORT_PAGE}?btype=${btype}&bid=${id}`)
+  jumpTo(links.complain({ btype, bid: id }))
 }
 
 export interface Outgoing {

@@ -112,8 +112,7 @@ test('"编辑" opens the kind\'s editor; a save there reads the record again', a
   expect(await dev.log('/petRecord/detail')).toHaveLength(3)
 })
 
-test('a visitor\'s sheet: "不感兴趣" leaves the record and claims nothing, "举报" reports a diary record', async ({ page, dev, allowErrors }) => {
-  allowErrors(/page not built: \/pagesSub\/complain\/index/)
+test('a visitor\'s sheet: "不感兴趣" leaves the record and claims nothing, "举报" reports a diary record', async ({ page, dev }) => {
   const id = DIARY.record('dou-note')
   await openApp(page, '/pages/home/home')
   await navigateTo(page, `/${DETAIL}?id=${id}`)
@@ -129,11 +128,24 @@ test('a visitor\'s sheet: "不感兴趣" leaves the record and claims nothing, "
 
   await navigateTo(page, `/${DETAIL}?id=${id}`)
   await detail.more.tap()
-  const report = opening(page, 'pagesSub/complain/index')
   await sheetItem(page, '举报').tap()
-  if (await report === 'opened')
-    expect(await page.evaluate(() => window.__tovrin.top()?.options)).toEqual({ btype: '7', bid: id })
+  await onTop(page, 'pagesSub/complain/index')
+  expect(await page.evaluate(() => window.__tovrin.top()?.options)).toEqual({ btype: '7', bid: id })
   expect(await dev.log('/petRecord/del')).toHaveLength(0)
+})
+
+test('the pet row opens the pet\'s home; the "more" icon in it opens only the sheet', async ({ page, allowErrors }) => {
+  allowErrors(/page not built: \/petSub\/feed\/index/)
+  const detail = await openDetail(page, 'dou-note')
+  await detail.more.tap()
+  await expect(sheetItems(page)).toHaveText(['不感兴趣', '举报'])
+  expect(await page.evaluate(() => window.__tovrin.top()?.route)).toBe(DETAIL)
+  await page.locator('.van-overlay:visible').tap({ position: { x: 20, y: 20 } })
+  await expect(sheetItem(page, '举报')).toBeHidden()
+  const home = opening(page, 'petSub/feed/index')
+  await detail.name.tap()
+  if (await home === 'opened')
+    expect(await page.evaluate(() => window.__tovrin.top()?.options)).toEqual({ id: PET(2) })
 })
 
 test('the video plays in its box, and the sheet stops it; a picture opens the preview at itself', async ({ page }) => {

@@ -70,13 +70,13 @@ test('a card opens its record; the owner deletes it, and the list it came from n
   await onTop(page, notes.route)
   expect(await heard(page)).toEqual([['remove_diary', id]])
   await expect(notes.cards.first()).not.toContainText('窗台上晒太阳')
-  await expect(notes.rows).toHaveCount(9)
+  await expect(notes.listed).toHaveAttribute('data-count', '9')
 
   // The pages below moved up by one: the next page is asked from one earlier, and no note is missed.
   await expect.poll(async () => {
     await notes.toBottom()
-    return notes.rows.count()
-  }).toBe(17)
+    return notes.listed.getAttribute('data-count')
+  }).toBe('17')
   expect((await dev.log('/petRecord/byPetList')).map(r => r.json.pageNo)).toEqual([1, 1, 2])
 })
 

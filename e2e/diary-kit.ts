@@ -31,8 +31,12 @@ export const listOf = (page: Page, name: string) => {
     pill: (label: string) => root.getByTestId('tag-pills').locator('button', { hasText: new RegExp(`^${label}$`) }),
     petOption: (name: string) => root.locator('.van-dropdown-item__option', { hasText: name }),
     years: root.getByTestId('year'),
-    groups: root.getByTestId('year-group'),
+    /** the rows of one year */
+    inYear: (year: number) => root.locator(`[data-testid="diary-row"][data-year="${year}"]`),
+    /** the rows drawn: a long list draws only those near the screen */
     rows: root.getByTestId('diary-row'),
+    /** how many records the list holds (its data-count) */
+    listed: root.getByTestId('diary-records'),
     cards: root.getByTestId('diary-card'),
     menu: root.getByTestId('add-menu'),
     empty: root.getByTestId('diary-empty'),

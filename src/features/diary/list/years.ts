@@ -31,3 +31,11 @@ export function rowDate(date: unknown): { day: string, time: string } {
     return { day: '', time: '' }
   return { day: Format(date, 'MM.dd'), time: Format(date, 'HH:mm') }
 }
+
+/** A line of a list: a year's head, or one of its records. */
+export type YearLine<T> = { key: string, year: number | null, rec?: undefined } | { key: string, year: number | null, rec: T }
+
+/** The groups as the lines of one column: each year's head, then its records. */
+export function yearLines<T extends { id: string }>(groups: readonly YearGroup<T>[]): YearLine<T>[] {
+  return groups.flatMap(g => [{ key: `y:${g.key}`, year: g.key }, ...g.value.map(rec => ({ key: `r:${rec.id}`, year: g.key, rec }))])
+}

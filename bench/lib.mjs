@@ -179,24 +179,29 @@ export async function gestureFrames(page, cdp, sel, { px, speed, source }) {
   return frames
 }
 
-/** Scrolls the element at `sel` to its bottom again and again until `count` of `row` are in it. */
-export async function readDownTo(page, { sel, row, count }) {
-  await page.evaluate(async ({ sel, row, count }) => {
+/**
+ * Scrolls the element at `sel` to its bottom again and again until `count` of `row` are in it; a
+ * virtual list, which draws only the rows near the screen, is counted by the `data-count` of the
+ * element at `counter` instead.
+ */
+export async function readDownTo(page, { sel, row, count, counter }) {
+  await page.evaluate(async ({ sel, row, count, counter }) => {
     const el = document.querySelector(sel)
     const sleep = ms => new Promise(r => setTimeout(r, ms))
+    const listed = () => (counter ? Number(el.querySelector(counter)?.dataset.count ?? 0) : el.querySelectorAll(row).length)
     let stuck = 0
-    while (el.querySelectorAll(row).length < count) {
-      const before = el.querySelectorAll(row).length
+    while (listed() < count) {
+      const before = listed()
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
-      for (let i = 0; i < 100 && el.querySelectorAll(row).length === before; i++)
+      for (let i = 0; i < 100 && listed() === before; i++)
         await sleep(10)
-      stuck = el.querySelectorAll(row).length === before ? stuck + 1 : 0
+      stuck = listed() === before ? stuck + 1 : 0
       if (stuck > 30)
         throw new Error(`bench: the list stopped at ${before} of ${count}`)
     }
     await sleep(300)
-  }, { sel, row, count })
+  }, { sel, row, count, counter })
 }
 
 const LIST_GESTURE = { px: 6000, speed: 2400, source: 'mouse' }

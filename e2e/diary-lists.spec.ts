@@ -170,6 +170,35 @@ test('opened without a pet: nothing asked, "请选择宝贝", and a chosen pet\'
   expect(await asked(dev)).toEqual([{ petId: P1, type: '大事记', pageNo: 1, pageSize: 10 }])
 })
 
+test('a long list draws only the rows near the screen, and what comes on screen is drawn', async ({ page, dev }) => {
+  await dev.reset(['empty', 'diary-many'])
+  await openApp(page, `/petSub/diary/noteList?petId=${P1}`)
+  const notes = listOf(page, 'noteList')
+  const onScreen = () => notes.root.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    return [...el.querySelectorAll('[data-testid="diary-row"]')].filter((r) => {
+      const b = r.getBoundingClientRect()
+      return b.bottom > box.top && b.top < box.bottom
+    }).length
+  })
+  await expect(notes.cards.first()).toBeVisible()
+  const first = await notes.cards.first().textContent()
+  await expect.poll(async () => {
+    await notes.toBottom()
+    return Number(await notes.listed.getAttribute('data-count'))
+  }, { timeout: 30_000 }).toBeGreaterThanOrEqual(50)
+  expect(await notes.rows.count()).toBeLessThan(30)
+  await expect.poll(onScreen).toBeGreaterThan(0)
+
+  await notes.root.evaluate((el) => {
+    el.scrollTop = el.scrollHeight / 3
+  })
+  await expect.poll(onScreen).toBeGreaterThan(0)
+  await notes.toTop()
+  await expect(notes.cards.first()).toHaveText(first!)
+  await expect(notes.cards.first()).toBeInViewport()
+})
+
 test('a page that fails keeps the rows above it, and the next reach of the bottom asks it again', async ({ page, dev }) => {
   await openApp(page, `/petSub/diary/fosterList?petId=${P1}`)
   const growth = listOf(page, 'fosterList')

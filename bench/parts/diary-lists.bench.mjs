@@ -10,6 +10,7 @@ const LISTS = ['fosterList', 'cleanList', 'noteList', 'significantList']
 const LENGTHS = [50, 2000]
 const BODY = '.rt-page--active .rt-page__body'
 const ROW = '[data-testid="diary-row"]'
+const COUNTER = '[data-testid="diary-records"]'
 
 async function control(path, body) {
   const r = await fetch(`${DEV}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
@@ -27,7 +28,7 @@ async function listFrames(browser, app, name) {
   await page.waitForSelector(ROW, { timeout: 60_000 })
   const out = {}
   for (const n of LENGTHS) {
-    await readDownTo(page, { sel: BODY, row: ROW, count: n })
+    await readDownTo(page, { sel: BODY, row: ROW, count: n, counter: COUNTER })
     out[n] = await scrolledP95(page, cdp, BODY)
   }
   await context.close()

@@ -1,8 +1,9 @@
 // The four diary lists against the stand-ins: the growth list of one kind read by year and page,
 // its filter and pet switcher; the cleaning menu unfolding; a record added for another pet from
 // the cleaning list; the visitor's view; a closed list that no longer listens; a list without a
-// pet; failed pages; the publish chooser's way in.
+// pet; failed pages; the publish chooser's way in; the default world's two years and a long list.
 import { PET } from '../devserver/world/ids.mjs'
+import type { Locator } from '@playwright/test'
 import { expectToast, navigateTo, onTop, openApp } from './app'
 import { answerBadly, BAD_ANSWER_NOISE, BAD_ANSWERS } from './bad-answers'
 import { editorOf, listOf, petsIn, pickEntry } from './diary-kit'
@@ -168,6 +169,29 @@ test('opened without a pet: nothing asked, "请选择宝贝", and a chosen pet\'
   await expect(milestones.title(0)).toHaveText('阿橘')
   await expect(milestones.rows).not.toHaveCount(0)
   expect(await asked(dev)).toEqual([{ petId: P1, type: '大事记', pageNo: 1, pageSize: 10 }])
+})
+
+test('the default world: each of 阿橘\'s lists holds two years, and its first card opens that record', async ({ page, dev }) => {
+  for (const name of ['fosterList', 'cleanList', 'noteList', 'significantList']) {
+    await openApp(page, `/petSub/diary/${name}?petId=${P1}`)
+    const list = listOf(page, name)
+    await expect(list.cards.first()).toBeVisible()
+    await expect.poll(async () => {
+      await list.toBottom()
+      return list.foot.getAttribute('data-state')
+    }, { timeout: 30_000 }).toBe('end')
+    const yearOf = async (row: Locator) => Number(await row.getAttribute('data-year'))
+    const oldest = await yearOf(list.rows.last())
+    await list.toTop()
+    expect(await yearOf(list.rows.first()), name).toBeGreaterThan(oldest)
+    await expect(list.years.first()).toHaveText(String(await yearOf(list.rows.first())))
+    const head = await list.cards.first().getByTestId('diary-head').innerText()
+    await list.cards.first().tap()
+    await onTop(page, 'petSub/diary/detail')
+    await expect(page.locator('.rt-page--active').getByTestId('diary-head')).toHaveText(head)
+  }
+  const refused = (await dev.log()).filter(e => (e as { service?: string }).service === 'app' && e.retCode !== '000000')
+  expect(refused).toEqual([])
 })
 
 test('a long list draws only the rows near the screen, and what comes on screen is drawn', async ({ page, dev }) => {

@@ -7,8 +7,8 @@ import type { VirtualColumn } from './columns'
 export interface KeyedRow { key: string }
 
 /** Half the height of the rendered window, and the scroll that moves it, in screens. */
-export const ROW_RANGE_SCREENS = 2
-export const ROW_STEP_SCREENS = 0.5
+export const ROW_RANGE_SCREENS = 3
+export const ROW_STEP_SCREENS = 1
 
 /**
  * Makes the column hold `rows` in order. Rows added at the end are appended (unmeasured: they are

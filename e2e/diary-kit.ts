@@ -36,7 +36,7 @@ export const listOf = (page: Page, name: string) => {
     /** the rows drawn: a long list draws only those near the screen */
     rows: root.getByTestId('diary-row'),
     /** how many records the list holds (its data-count) */
-    listed: root.getByTestId('diary-records'),
+    listed: root.getByTestId('diary-list'),
     cards: root.getByTestId('diary-card'),
     menu: root.getByTestId('add-menu'),
     empty: root.getByTestId('diary-empty'),

@@ -1,56 +1,48 @@
 // The four diary lists of a pet with 2,000 records of each type over two years, read down by their
 // owner: frame times while each list is scrolled by the wheel with the CPU slowed 4x, at 50 and at
 // 2,000 records on the way down (a ratio of the two), against the plain list page of the same run.
-import { createHash } from 'node:crypto'
-import { DEV, median, plainListP95, readDownTo, scrolledP95, throttledPage } from '../lib.mjs'
+import { PET } from '../../devserver/world/ids.mjs'
+import { APP, DEV, median, throttledPage } from '../lib.mjs'
+import { plainP95, readDown, reset, scrolledP95 } from './read-down.mjs'
 
-const idOf = name => createHash('md5').update(`tovrin-dev:${name}`).digest('hex')
-const PET = idOf('pet-1')
 const LISTS = ['fosterList', 'cleanList', 'noteList', 'significantList']
 const LENGTHS = [50, 2000]
-const BODY = '.rt-page--active .rt-page__body'
-const ROW = '[data-testid="diary-row"]'
-const COUNTER = '[data-testid="diary-records"]'
+// The list's records, as its page counts them (the virtual list draws only some).
+const COUNTED = { list: '[data-testid="diary-list"]' }
 
-async function control(path, body) {
-  const r = await fetch(`${DEV}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  if (!r.ok)
-    throw new Error(`bench: ${path} refused: ${await r.text()}`)
-}
-
-async function listFrames(browser, app, name) {
+async function listFrames(browser, name) {
   const { context, page, cdp } = await throttledPage(browser, { rate: 1 })
   await page.addInitScript(() => {
     if (window === window.top)
       localStorage.setItem('token', JSON.stringify('dev-token-1'))
   })
-  await page.goto(`${app}#/petSub/diary/${name}?petId=${PET}`)
-  await page.waitForSelector(ROW, { timeout: 60_000 })
+  await page.goto(`${APP}#/petSub/diary/${name}?petId=${PET(1)}`)
+  await page.waitForSelector('[data-testid="diary-row"]', { timeout: 60_000 })
   const out = {}
   for (const n of LENGTHS) {
-    await readDownTo(page, { sel: BODY, row: ROW, count: n, counter: COUNTER })
-    out[n] = await scrolledP95(page, cdp, BODY)
+    await readDown(page, COUNTED, n)
+    out[n] = await scrolledP95(page, cdp)
   }
   await context.close()
   return out
 }
 
 export async function run({ browser, servers, reps }) {
-  await control('/__dev/reset', { scenario: ['default', 'diary-many'] })
+  await reset(['default', 'diary-many'])
   // No start advert over the lists.
-  await control('/__dev/script', { path: '/advertInfo/getStartImg', answer: { data: '{not json' }, times: 0 })
+  await fetch(`${DEV}/__dev/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/advertInfo/getStartImg', answer: { data: '{not json' }, times: 0 }) })
   const got = []
   try {
     for (let r = 0; r < reps; r++) {
-      const rep = { plain: await plainListP95(browser, servers.bases.list) }
+      const rep = { plain: await plainP95(browser, servers.bases.list) }
       for (const name of LISTS)
-        rep[name] = await listFrames(browser, servers.apps.ours, name)
+        rep[name] = await listFrames(browser, name)
       got.push(rep)
       console.log(`bench: diary lists repetition ${r + 1} of ${reps} done`)
     }
   }
   finally {
-    await control('/__dev/reset', { scenario: 'default' })
+    await reset('default')
   }
   const m = f => median(got.map(f))
   const ms = v => `${v.toFixed(1)} ms`

@@ -3,29 +3,15 @@
 // 1,000 posts on the way down (a ratio of the two); the lists against the plain list page of the
 // same run.
 import { USER } from '../../devserver/world/ids.mjs'
-import { APP, DEV, median, plainListP95, readDownTo, scrolledP95, throttledPage } from '../lib.mjs'
-
-const BODY = '.rt-page--active .rt-page__body'
-
-async function reset(scenario) {
-  const r = await fetch(`${DEV}/__dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ scenario }) })
-  if (!r.ok)
-    throw new Error(`bench: reset ${scenario} refused: ${await r.text()}`)
-}
-
-async function opened(browser, route) {
-  const { context, page, cdp } = await throttledPage(browser, { rate: 1 })
-  await page.goto(`${APP}#${route}`)
-  await page.frameLocator('#advertise').locator('#skip').tap({ timeout: 10000 }).catch(() => {})
-  return { context, page, cdp }
-}
+import { median } from '../lib.mjs'
+import { opened, plainP95, readDown, reset, scrolledP95 } from './read-down.mjs'
 
 async function profileFrames(browser) {
   const { context, page, cdp } = await opened(browser, `/pagesSub/user/detail?id=${USER.dou}`)
   const out = {}
   for (const posts of [50, 1000]) {
-    await readDownTo(page, { sel: BODY, row: '[data-testid="profile-post"]', count: posts })
-    out[posts] = await scrolledP95(page, cdp, BODY)
+    await readDown(page, { list: '[data-testid="panel-posts"] .virtual-list' }, posts)
+    out[posts] = await scrolledP95(page, cdp)
   }
   await context.close()
   return out
@@ -33,8 +19,8 @@ async function profileFrames(browser) {
 
 async function listFrames(browser, route) {
   const { context, page, cdp } = await opened(browser, route)
-  await readDownTo(page, { sel: BODY, row: '[data-testid="person-row"]', count: 2000 })
-  const p95 = await scrolledP95(page, cdp, BODY)
+  await readDown(page, { list: '.virtual-list' }, 2000)
+  const p95 = await scrolledP95(page, cdp)
   await context.close()
   return p95
 }
@@ -47,7 +33,7 @@ export async function run({ browser, servers, reps }) {
       const profile = await profileFrames(browser)
       const follow = await listFrames(browser, `/pagesSub/user/follow?id=${USER.me}`)
       const fans = await listFrames(browser, `/pagesSub/user/fans?id=${USER.me}`)
-      const plain = await plainListP95(browser, servers.bases.list)
+      const plain = await plainP95(browser, servers.bases.list)
       got.push({ profile, follow, fans, plain })
       console.log(`bench: profile repetition ${r + 1} of ${reps} done`)
     }

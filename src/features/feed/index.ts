@@ -1,4 +1,4 @@
-// Feeds: the two-column virtual list, the one-column one of long lists, feed cards and post cards.
+// Feeds: the two-column virtual list, feed cards and post cards.
 export { cardRoute, isLiked } from './card/card'
 export type { FeedCard } from './card/card'
 export { toggleFeedLike } from './card/like'
@@ -9,7 +9,6 @@ export { default as CellBox } from './virtual/cell-box.vue'
 export { SKIP_MS, applyHeights, calcColumnWindow, clearColumn, createColumn, resetWindow } from './virtual/columns'
 export type { VirtualColumn } from './virtual/columns'
 export { createMeasurer, measurerKey } from './virtual/measure'
-export type { KeyedRow } from './virtual/rows'
 export type { FeedContainer, ScrollReport } from './virtual/use-virtual-feed'
 export { default as VirtualFeed } from './virtual/virtual-feed.vue'
-export { default as VirtualRows } from './virtual/virtual-rows.vue'
+export { default as VirtualList } from './virtual/virtual-list.vue'

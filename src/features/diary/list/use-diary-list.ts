@@ -10,7 +10,7 @@ import { useUserStore } from '@/store'
 import { isBusy, usePaginator } from '@/utils/use-paginator'
 import type { DiaryListSpec } from './lists'
 import { tagOptions } from './lists'
-import { recombine } from './years'
+import { recombine, yearLines } from './years'
 
 /** What the list's footer is told of each page, and how it is asked for the first one again. */
 export interface ListFoot {
@@ -39,7 +39,8 @@ export function useDiaryList(spec: DiaryListSpec, query: Record<string, string |
   const petOpts = computed(() => user.pets.map(p => ({ text: p.petName ?? '', value: p.petId })))
   const curPet = computed(() => petOpts.value.find(o => o.value === petId.value))
   const curTag = computed(() => tagOpts.find(o => o.value === tag.value))
-  const groups = computed(() => recombine(pager.list.value))
+  /** the records by year, as the lines of one column */
+  const lines = computed(() => yearLines(recombine(pager.list.value)))
   /** The list ended without a record (never without a pet: nothing was asked then). */
   const ended = computed(() => pager.nomore.value && !pager.list.value.length)
 
@@ -104,5 +105,5 @@ export function useDiaryList(spec: DiaryListSpec, query: Record<string, string |
     $off('remove_diary', drop)
   })
 
-  return { spec, filtered, tagOpts, petId, tag, pager, isMaster, petOpts, curPet, curTag, groups, ended, more, reload, choosePet, pickTag, setStatus }
+  return { spec, filtered, tagOpts, petId, tag, pager, isMaster, petOpts, curPet, curTag, lines, ended, more, reload, choosePet, pickTag, setStatus }
 }

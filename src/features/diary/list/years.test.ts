@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { recombine, rowDate } from './years'
+import { recombine, rowDate, yearLines } from './years'
 
 type Rec = { id: string, recordDate?: Date }
 const at = (id: string, ...parts: [number, number, number, number?, number?]): Rec => ({ id, recordDate: new Date(parts[0], parts[1] - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0) })
@@ -23,5 +23,18 @@ describe('a row\'s date', () => {
     ['missing', undefined, { day: '', time: '' }],
   ])('%s', (_, date, shown) => {
     expect(rowDate(date)).toEqual(shown)
+  })
+})
+
+describe('the lines of a list', () => {
+  it('are each year\'s head and then its records, keyed apart', () => {
+    const lines = yearLines(recombine([at('a', 2024, 3, 1), at('b', 2023, 12, 31, 23, 50), at('c', 2024, 1, 1)]))
+    expect(lines.map(l => [l.key, l.year, l.rec?.id])).toEqual([
+      ['y:2024', 2024, undefined],
+      ['r:a', 2024, 'a'],
+      ['r:c', 2024, 'c'],
+      ['y:2023', 2023, undefined],
+      ['r:b', 2023, 'b'],
+    ])
   })
 })

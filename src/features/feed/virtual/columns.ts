@@ -65,13 +65,6 @@ export function placeCards<T extends { ratio: number }>(left: VirtualColumn<T>, 
   }
 }
 
-/** Appends cells at the end of one column, unmeasured at its bottom offset. */
-export function appendCells<T>(col: VirtualColumn<T>, data: readonly T[]): void {
-  const bottom = columnBottom(col)
-  for (const datum of data)
-    col.list.push({ idx: col.list.length, height: 0, lastHeight: bottom, totalHeight: bottom, datum, uid: nextUid++ })
-}
-
 /** Empties a column and its window. */
 export function clearColumn<T>(col: VirtualColumn<T>): void {
   Object.assign(col, createColumn<T>())

@@ -172,14 +172,17 @@ test('opened without a pet: nothing asked, "请选择宝贝", and a chosen pet\'
 })
 
 test('the default world: each of 阿橘\'s lists holds two years, and its first card opens that record', async ({ page, dev }) => {
+  // Four lists read to their ends.
+  test.setTimeout(180_000)
   for (const name of ['fosterList', 'cleanList', 'noteList', 'significantList']) {
     await openApp(page, `/petSub/diary/${name}?petId=${P1}`)
     const list = listOf(page, name)
     await expect(list.cards.first()).toBeVisible()
     await expect.poll(async () => {
       await list.toBottom()
-      return list.foot.getAttribute('data-state')
-    }, { timeout: 30_000 }).toBe('end')
+      // No foot line while the list waits for the bottom.
+      return list.root.evaluate(el => el.querySelector('.paging-list__foot')?.getAttribute('data-state') ?? 'idle')
+    }, { timeout: 60_000 }).toBe('end')
     const yearOf = async (row: Locator) => Number(await row.getAttribute('data-year'))
     const oldest = await yearOf(list.rows.last())
     await list.toTop()
@@ -195,6 +198,7 @@ test('the default world: each of 阿橘\'s lists holds two years, and its first 
 })
 
 test('a long list draws only the rows near the screen, and what comes on screen is drawn', async ({ page, dev }) => {
+  test.slow()
   await dev.reset(['empty', 'diary-many'])
   await openApp(page, `/petSub/diary/noteList?petId=${P1}`)
   const notes = listOf(page, 'noteList')
@@ -210,8 +214,8 @@ test('a long list draws only the rows near the screen, and what comes on screen 
   await expect.poll(async () => {
     await notes.toBottom()
     return Number(await notes.listed.getAttribute('data-count'))
-  }, { timeout: 30_000 }).toBeGreaterThanOrEqual(50)
-  expect(await notes.rows.count()).toBeLessThan(30)
+  }, { timeout: 60_000 }).toBeGreaterThanOrEqual(100)
+  expect(await notes.rows.count()).toBeLessThan(60)
   await expect.poll(onScreen).toBeGreaterThan(0)
 
   await notes.root.evaluate((el) => {

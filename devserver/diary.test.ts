@@ -57,7 +57,33 @@ describe('the diary stand-in', () => {
     ['another\'s record', '/petRecord/update', { ...WRITTEN, id: DIARY.record('weight'), petId: PET(2) }, USER.dou, '只能修改自己的日记'],
     ['a record that is not there', '/petRecord/update', { ...WRITTEN, id: 'nope' }, USER.me, '日记不存在'],
     ['another\'s private record', '/petRecord/detail', { id: DIARY.record('black-note') }, USER.dou, '日记不存在'],
+    ['deleting another\'s record', '/petRecord/del', { id: DIARY.record('weight') }, USER.dou, '只能删除自己的日记'],
+    ['deleting a record that is not there', '/petRecord/del', { id: 'nope' }, USER.me, '日记不存在'],
   ])('refuses %s', (_, path, input, who, message) => {
     expect(failure(() => call(path, input, who))).toBe(message)
+  })
+
+  it('pages a pet\'s records of a type, the latest first, of one tag or of all ("")', () => {
+    const dates = (input: Record<string, unknown>, who?: string) => (call('/petRecord/byPetList', input, who) as { recordDate: string, tag: string }[])
+    const weights = dates({ petId: PET(1), type: '成长', tag: '体重', pageNo: 1, pageSize: 10 })
+    expect(weights).toHaveLength(10)
+    expect(new Set(weights.map(r => r.tag))).toEqual(new Set(['体重']))
+    expect(weights.map(r => r.recordDate)).toEqual(weights.map(r => r.recordDate).sort().reverse())
+    const next = dates({ petId: PET(1), type: '成长', tag: '体重', pageNo: 2, pageSize: 10 })
+    expect(next[0]!.recordDate < weights[9]!.recordDate).toBe(true)
+    const growth = dates({ petId: PET(1), type: '成长', tag: '', pageNo: 1, pageSize: 50 })
+    expect(new Set(growth.map(r => r.tag)).size).toBeGreaterThan(1)
+    // The pet home asks for every type.
+    expect(new Set(dates({ petId: PET(1), pageNo: 1, pageSize: 30 }).map(r => (r as { type?: string }).type)).size).toBe(4)
+  })
+
+  it('lists another\'s private record to its owner only, and forgets a deleted one', () => {
+    const notes = (who: string) => (call('/petRecord/byPetList', { petId: PET(2), type: '随手记', pageNo: 1, pageSize: 10 }, who) as { id: string }[]).map(r => r.id)
+    expect(notes(USER.dou)).toContain(DIARY.record('dou-secret'))
+    expect(notes(USER.me)).not.toContain(DIARY.record('dou-secret'))
+    expect(notes(USER.me)).toContain(DIARY.record('dou-note'))
+    call('/petRecord/del', { id: DIARY.record('dou-note') }, USER.dou)
+    expect(notes(USER.me)).not.toContain(DIARY.record('dou-note'))
+    expect(failure(() => call('/petRecord/detail', { id: DIARY.record('dou-note') }))).toBe('日记不存在')
   })
 })

@@ -8,7 +8,8 @@ import { DIARY, PET } from '../devserver/world/ids.mjs'
 import { expectToast, navigateTo, onTop, opening, openApp, toasts } from './app'
 import { answerBadly, BAD_ANSWER_NOISE, BAD_ANSWERS } from './bad-answers'
 import { DEV, expect, test } from './fixtures'
-import { body, bucketUploads, centre, choose, photos, waitUploads } from './publish-kit'
+import { editorOf, heard, listen, listOf, petsIn, pickEntry } from './diary-kit'
+import { bucketUploads, centre, choose, photos, waitUploads } from './publish-kit'
 import { signIn } from './session'
 
 const TWO_SECONDS = readFileSync(new URL('./media/two-seconds.webm', import.meta.url))
@@ -19,39 +20,9 @@ test.beforeEach(async ({ page }) => {
   await signIn(page)
 })
 
-const editorOf = (page: Page, name: string) => {
-  const root = page.locator(body(`petSub/diary/${name}`))
-  return {
-    root,
-    row: (key: string) => root.getByTestId(`row-${key}`),
-    value: (key: string) => root.getByTestId(`row-${key}`).getByTestId('row-value'),
-    custom: (key: string) => root.getByTestId(`custom-${key}`).getByTestId('custom-input'),
-    save: root.getByTestId('save'),
-    content: root.getByTestId('content'),
-  }
-}
-
 async function openEditor(page: Page, name: string, query: string) {
   await openApp(page, `/petSub/diary/${name}?${query}`)
   return editorOf(page, name)
-}
-
-/** Until the user's pets are in: the rows that name a pet show it. */
-async function petsIn(page: Page, count: number) {
-  await expect.poll(() => page.evaluate(async () => (await window.__tovrin.store()).useUserStore().pets.length)).toBe(count)
-}
-
-/** Confirms the open select at its preselected entry, or at the entry of `label` once it is tapped. */
-async function pickEntry(page: Page, label?: string) {
-  const sheet = page.getByTestId('select-popup')
-  await expect(sheet).toBeVisible()
-  if (label) {
-    const item = sheet.locator('.van-picker-column__item', { hasText: label })
-    await item.tap()
-    await expect(item).toHaveClass(/van-picker-column__item--selected/)
-  }
-  await sheet.locator('.van-picker__confirm').tap()
-  await expect(sheet).toBeHidden()
 }
 
 async function keys(page: Page, typed: string[]) {
@@ -78,22 +49,6 @@ async function holdBucket(page: Page) {
     },
   }
 }
-
-/** The list route answers with a stand-in page, so where the editor went can be read. */
-async function listStandsIn(page: Page, route: string) {
-  await page.evaluate(route => window.__tovrin.standInPage(route, 'second'), route)
-}
-
-/** Records the app events of these names on the window. */
-async function listen(page: Page, names: string[]) {
-  await page.evaluate(async (names) => {
-    const { $on } = await window.__tovrin.runtime()
-    const heard: unknown[][] = ((window as any).__heard = [])
-    for (const name of names)
-      $on(name, (arg: unknown) => heard.push([name, arg]))
-  }, names)
-}
-const heard = (page: Page) => page.evaluate(() => (window as any).__heard as unknown[][])
 
 const dataExtOf = async (sent: { json: any }) => JSON.parse(sent.json.dataExt)
 
@@ -125,7 +80,6 @@ test('a quick note for the first of two pets: two pictures with their small copi
     expect(keys).toContain(`small/${k}`)
   await expect(note.root.getByTestId('uploading')).toHaveCount(0)
 
-  await listStandsIn(page, '/petSub/diary/noteList')
   const depth = (await page.evaluate(() => window.__tovrin.pages())).length
   await note.save.tap()
   const ask = page.locator('.van-dialog', { hasText: '发布"阿橘"档案?' })
@@ -149,6 +103,9 @@ test('a quick note for the first of two pets: two pictures with their small copi
   const stack = await page.evaluate(() => window.__tovrin.pages())
   expect(stack).toHaveLength(depth)
   expect(stack.at(-1)).toEqual({ route: 'petSub/diary/noteList', options: { petId: P1, tag: '随手记' } })
+  const notes = listOf(page, 'noteList')
+  await expect(notes.cards.first()).toContainText('窗台上晒太阳')
+  await expect(notes.cards.first().getByTestId('media-picture')).toHaveCount(2)
 })
 
 test('a video takes the place of pictures: a 31-second one is refused, a 2-second one uploads with its frame at second 1', async ({ page, dev }) => {
@@ -345,7 +302,6 @@ test.describe('checks before saving', () => {
     expect(await toasts(page)).not.toContain('添加成功')
 
     await dev.script('/petRecord/add', { data: 'r', delayMs: 800 })
-    await listStandsIn(page, '/petSub/diary/cleanList')
     const listed = opening(page, 'petSub/diary/cleanList')
     await ear.save.tap()
     await dev.waitFor('/petRecord/add', 2)
@@ -356,14 +312,15 @@ test.describe('checks before saving', () => {
     expect(sent).toHaveLength(2)
     expect(sent[1].json).toMatchObject({ type: '清洁', tag: '洗耳朵', content: '左耳有点红' })
     expect((await page.evaluate(() => window.__tovrin.top()))?.options).toEqual({ petId: P1, tag: '洗耳朵' })
+    await expect(listOf(page, 'cleanList').title(0)).toHaveText('洗耳朵')
   })
 })
 
 test('opened from its own list, a new record goes back to that list, which heard "publish_diary"', async ({ page, dev }) => {
   await openApp(page, '/pages/home/home')
   await listen(page, ['publish_diary'])
-  await listStandsIn(page, '/petSub/diary/significantList')
   await navigateTo(page, `/petSub/diary/significantList?petId=${P1}`)
+  await dev.waitFor('/petRecord/byPetList')
   await navigateTo(page, `/petSub/diary/significant?petId=${P1}&doConfirm=true`)
   const significant = editorOf(page, 'significant')
   await significant.row('category').tap()
@@ -375,6 +332,9 @@ test('opened from its own list, a new record goes back to that list, which heard
   await onTop(page, 'petSub/diary/significantList')
   expect((await page.evaluate(() => window.__tovrin.pages())).map(p => p.route)).toEqual(['pages/home/home', 'petSub/diary/significantList'])
   expect(await heard(page)).toEqual([['publish_diary', { type: '大事记', tag: '大事记', petId: P1 }]])
+  // The list heard it too, and shows the new milestone first.
+  await expect(listOf(page, 'significantList').cards.first()).toContainText('第一次出门')
+  expect((await dev.log('/petRecord/byPetList')).map(r => r.json)).toEqual([1, 2].map(() => ({ petId: P1, type: '大事记', pageNo: 1, pageSize: 10 })))
 })
 
 test('the publish chooser\'s "随手记" and "大事记" open their editors for the first pet, to be confirmed', async ({ page }) => {

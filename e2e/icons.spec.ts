@@ -1,6 +1,6 @@
 // Every icon a page shows is drawn: a picture has loaded, and a glyph of an icon font is one the
 // font has (a missing glyph would fall back to another font's box or blank).
-import { DETAIL, idOf, VIDEO } from '../devserver/world/ids.mjs'
+import { DETAIL, DIARY, idOf, PET, VIDEO } from '../devserver/world/ids.mjs'
 import type { Page } from '@playwright/test'
 import { openApp } from './app'
 import { DEV, expect, test } from './fixtures'
@@ -121,6 +121,30 @@ test.describe('the share sheets of the detail pages and the video pager draw eve
       await expect(disc).toBeInViewport({ ratio: 1 })
     await expect.poll(() => undrawnIcons(page)).toEqual([])
   })
+})
+
+test.describe('the diary draws every icon', () => {
+  for (const [name, entries] of [['fosterList', 4], ['cleanList', 8]] as const) {
+    test(`the ${name} add menu`, async ({ page }) => {
+      await openApp(page, `/petSub/diary/${name}?petId=${PET(1)}`)
+      const menu = page.getByTestId('add-menu')
+      await expect(menu).toHaveAttribute('data-open', 'true')
+      await expect(menu.locator('.add-menu__entry:visible')).toHaveCount(entries)
+      await expect(page.getByTestId('diary-card').first()).toBeVisible()
+      await expect.poll(() => undrawnIcons(page)).toEqual([])
+    })
+  }
+
+  for (const [who, id, entries] of [['owner', DIARY.record('bathe'), ['编辑', '删除']], ['visitor', DIARY.record('dou-note'), ['不感兴趣', '举报']]] as const) {
+    test(`the record detail's sheet for its ${who}`, async ({ page }) => {
+      await openApp(page, `/petSub/diary/detail?id=${id}`)
+      await page.getByTestId('detail-more').tap()
+      await expect(page.locator('.share-sheet__item')).toHaveText([...entries])
+      for (const icon of await page.locator('.share-sheet__icon').all())
+        await expect(icon).toBeInViewport({ ratio: 1 })
+      await expect.poll(() => undrawnIcons(page)).toEqual([])
+    })
+  }
 })
 
 test('the login page draws its icon font\'s every glyph: back, messenger, phone, clear, tick, spinner and the sheet\'s close', async ({ page, dev }) => {

@@ -36,15 +36,19 @@ export async function readDown(page, row, count) {
   }, { sel: BODY, row, count })
 }
 
-/** Frame p95 of the wheel scrolling the element at `sel` up and down from its middle. */
+/**
+ * Frame p95 of the wheel scrolling the element at `sel` up and down from its middle; a list too
+ * short for the whole stroke is stroked as far as it goes.
+ */
 export async function scrolledP95(page, cdp, sel = BODY) {
-  await page.evaluate((s) => {
+  const room = await page.evaluate((s) => {
     const el = document.querySelector(s)
     el.scrollTop = el.scrollHeight / 2
+    return Math.floor((el.scrollHeight - el.clientHeight) / 2)
   }, sel)
   await page.waitForTimeout(500)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const f = await gestureFrames(page, cdp, sel, GESTURE)
+  const f = await gestureFrames(page, cdp, sel, { ...GESTURE, px: Math.min(GESTURE.px, room - 100) })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   return percentile(f, 0.95)
 }

@@ -1,5 +1,6 @@
-// The care diary ("/petRecord"): writing a record about one of one's pets, changing one's own
-// record, and reading a record.
+// The care diary ("/petRecord"): writing a record about one of one's pets, changing or deleting
+// one's own record, reading a record, and a pet's records page by page.
+import { pageOf } from '../lib/paging.mjs'
 import { now } from '../world/media.mjs'
 
 /** @param {import('../server.mjs').DevContext} ctx */
@@ -33,6 +34,22 @@ export default function diaryRoutes(ctx) {
       throw ctx.fail('500403', '只能修改自己的日记')
     ownPet(call, user, input)
     call.world.diaries.update(record, input)
+    return null
+  })
+
+  // The diary lists ask by type (and tag: "" is every tag); the pet home asks for every type.
+  ctx.handle('/petRecord/byPetList', (call) => {
+    const input = call.input ?? {}
+    const records = call.world.diaries.ofPet(input.petId, { type: input.type, tag: input.tag, viewer: call.user?.userId })
+    return pageOf(records, input).map(r => call.world.diaries.read(r))
+  })
+
+  ctx.handle('/petRecord/del', (call) => {
+    const user = ctx.requireUser(call)
+    const record = recordOf(call, call.input?.id)
+    if (record.userId !== user.userId)
+      throw ctx.fail('500403', '只能删除自己的日记')
+    call.world.diaries.remove(record)
     return null
   })
 

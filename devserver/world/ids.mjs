@@ -154,7 +154,12 @@ export const FORUM = {
 
 // ---- diary
 
-/** The seeded diary records: one of every kind about 阿橘 by its editor's name ("vermifuge"), and "black-weight", "black-note" about 小黑. */
+/**
+ * The seeded diary records: one of every kind about 阿橘 by its editor's name ("vermifuge"), and
+ * "black-weight", "black-note" about 小黑; two years of them by month ("years-weight-1", a month
+ * back, …) and of 豆豆's ("dou-note", "dou-secret" kept private); "turn-0" … "turn-10" at the
+ * turn of 2024 ("turn-5" at 2023-12-31 23:50).
+ */
 export const DIARY = {
   record: name => idOf(`diary-${name}`),
 }

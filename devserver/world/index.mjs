@@ -256,6 +256,7 @@ const POSTED = [
 
   // diary
   'diary',
+  'diary-years',
 
   // pets
 

@@ -226,6 +226,7 @@ const cases: Case[] = [
   P('diaryApi.editDiary', [{ id: 'r1', ...DIARY, title: '体重' }], '/petRecord/update', { id: 'r1', ...DIARY, dataExt: '{"title":"体重"}' }),
   P('diaryApi.removeDiary', ['r1'], '/petRecord/del', { id: 'r1' }),
   P('diaryApi.getDiaries', [{ petId: 'p1', type: '成长' }], '/petRecord/byPetList', { petId: 'p1', type: '成长', ...PAGE }),
+  P('diaryApi.getDiaries', [{ petId: 'p1', type: '成长', tag: '', pageNo: 2 }], '/petRecord/byPetList', { petId: 'p1', type: '成长', tag: '', pageNo: 2, pageSize: 10 }),
   P('diaryApi.getDetail', ['r1'], '/petRecord/detail', { id: 'r1' }),
   P('feedLogApi.getFeedLog', [{ type: 2 }], '/petFeedLog/getFeedLog', { type: 2, ...PAGE }),
   P('speciesApi.getAllSpecies', [], '/variety/petVariety', { id: 1 }),

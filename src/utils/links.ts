@@ -43,12 +43,15 @@ export const links = {
   notices: () => pageUrl('/pagesSub/notice/notice'),
 
   // chat
+  chat: (id: unknown) => pageUrl('/pagesSub/chat/chat', { id }),
 
   // login
 
   // messages and notices
 
   // account and settings
+  /** a document by its id */
+  agreement: (id: string) => pageUrl('/pagesSub/agreement/agreement', { id }),
 
   // reports
 
@@ -90,6 +93,10 @@ export const links = {
   // pet home
 
   // adoption
+  adoptDetail: (id: unknown) => pageUrl('/petSub/adopt/detail', { id }),
+  /** a new post without an id, the own post of that id to change */
+  adoptPublish: (id?: unknown) => pageUrl('/petSub/adopt/publish', id === undefined ? {} : { id }),
+  adoptPoster: (id: unknown) => pageUrl('/pagesSub/posters/adopt', { id }),
 
   // posters, invitations, pendants, coupons
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AdoptDetailRecord } from '@/api'
-import { AGES, ageText, healthTags, newForm, posterStates, reduceInfo, restoreInfo, sexText, sourceBadge, vaccineDetail } from './adopt-info'
+import { AGES, ageText, detailTiles, healthTags, newForm, posterStates, reduceInfo, restoreInfo, sexText, sourceBadge, vaccineDetail } from './adopt-info'
 import type { AdoptForm } from './adopt-info'
 
 const filled = (over: Partial<AdoptForm> = {}): AdoptForm => ({
@@ -124,5 +124,16 @@ describe('display texts', () => {
   it('poster states: neutering, immunity, worming', () => {
     expect(posterStates({ neut: '已绝育', vaccine: '接种中', parasite: '不详' })).toBe('已绝育 | 已免疫 | 不详')
     expect(posterStates({ neut: '未绝育', vaccine: '不详', parasite: '已驱虫' })).toBe('未绝育 | 未免疫 | 已驱虫')
+  })
+})
+
+describe('the detail\'s tiles', () => {
+  const tiles = (info: Parameters<typeof detailTiles>[0]) => detailTiles(info).map(t => `${t.key}:${t.label}${t.dim ? ':dim' : ''}`)
+  it.each([
+    [{ neut: '已绝育', vaccine: '接种中', parasite: '已驱虫', size: '小型', hair: '短毛', source: '家养' }, ['neut:已绝育', 'vaccine:免疫中', 'parasite:已驱虫', 'size:小型', 'hair:短毛', 'source:家养']],
+    [{ neut: '不详', vaccine: '未接种', parasite: '未驱虫', size: '', hair: '', source: '救助站' }, ['vaccine:未免疫:dim', 'parasite:未驱虫:dim', 'size:不详', 'hair:不详', 'source:救助站']],
+    [{ neut: '未绝育', vaccine: '不详', parasite: '', size: '大型', hair: '卷毛', source: '个人救助' }, ['neut:未绝育:dim', 'size:大型', 'hair:卷毛', 'source:个人救助']],
+  ])('%j', (info, shown) => {
+    expect(tiles(info)).toEqual(shown)
   })
 })

@@ -203,3 +203,27 @@ export function sourceBadge(source: unknown): { text: string, tone: 'love' | 'st
 export function posterStates(info: Pick<AdoptRecord, 'vaccine' | 'parasite' | 'neut'>): string {
   return [text(info.neut), immune(info.vaccine) ? '已免疫' : '未免疫', text(info.parasite)].join(' | ')
 }
+
+/** One fact tile of the detail page: green ones are health, blue ones the rest. */
+export interface DetailTile { key: 'neut' | 'vaccine' | 'parasite' | 'size' | 'hair' | 'source', label: string, health: boolean, dim: boolean }
+
+/** The detail's tiles in order: health only where known, size, coat and source always. */
+export function detailTiles(info: Pick<AdoptRecord, 'neut' | 'vaccine' | 'parasite' | 'size' | 'hair' | 'source'>): DetailTile[] {
+  const known = (v: unknown) => !!v && v !== '不详'
+  const tiles: DetailTile[] = []
+  if (known(info.neut))
+    tiles.push({ key: 'neut', label: text(info.neut), health: true, dim: info.neut === '未绝育' })
+  if (known(info.vaccine))
+    tiles.push({ key: 'vaccine', label: vaccineDetail(info.vaccine), health: true, dim: info.vaccine === '未接种' })
+  if (known(info.parasite))
+    tiles.push({ key: 'parasite', label: text(info.parasite), health: true, dim: info.parasite === '未驱虫' })
+  tiles.push(
+    { key: 'size', label: text(info.size) || '不详', health: false, dim: false },
+    { key: 'hair', label: text(info.hair) || '不详', health: false, dim: false },
+    { key: 'source', label: text(info.source), health: false, dim: false },
+  )
+  return tiles
+}
+
+/** The items of a stored comma-separated text. */
+export const itemsOf = (stored: unknown): string[] => text(stored).split(',').filter(Boolean)

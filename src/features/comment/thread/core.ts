@@ -46,7 +46,8 @@ export function toUserDetail(userId: unknown): void {
     jumpTo(links.userDetail(userId))
 }
 
-export function report(btype: number, id: unknown): void {
+/** The report page for a thing of kind `btype` (a number, or "领养" for an adoption post). */
+export function report(btype: number | '领养', id: unknown): void {
   jumpTo(`${REPORT_PAGE}?btype=${btype}&bid=${id}`)
 }
 

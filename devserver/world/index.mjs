@@ -1,6 +1,7 @@
 // The stand-in world: one store per server resource, each owning its records and operations,
 // and scenarios as lists of seed fragments. Deterministic: the same list always gives the same
 // records, ids and pictures.
+import { createAdoptions, fragments as adoptions } from './adoptions.mjs'
 import { createArticles } from './articles.mjs'
 import { createBlacklist } from './blacklist.mjs'
 import { createChats, fragments as chats } from './chats.mjs'
@@ -73,6 +74,7 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * @property {ReturnType<typeof createSpecies>} species
  * (pet home)
  * (adoption)
+ * @property {ReturnType<typeof createAdoptions>} adoptions
  * (posters, invitations, pendants, coupons)
  * (rewards)
  * (picture books)
@@ -129,6 +131,7 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   // pet home
 
   // adoption
+  adoptions,
 
   // posters, invitations, pendants, coupons
 
@@ -237,6 +240,7 @@ const POSTED = [
   // pet home
 
   // adoption
+  'adoptions',
 
   // posters, invitations, pendants, coupons
 
@@ -346,6 +350,7 @@ export function createWorld(tools) {
     // pet home
 
     // adoption
+    adoptions: createAdoptions(world),
 
     // posters, invitations, pendants, coupons
 

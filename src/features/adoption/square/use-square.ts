@@ -40,8 +40,8 @@ export function useSquare() {
   const now = ref<(CityRecord & { label: string }) | null>({ province: '', city: '', adcode: '', label: LOCATING })
   const seat = {
     shown: ref(false),
-    province: ref<Place | null>(null),
-    city: ref<Place | null>(null),
+    province: shallowRef<Place | null>(null),
+    city: shallowRef<Place | null>(null),
     provinces: shallowRef<Place[]>([]),
     cities: shallowRef<Place[]>([]),
     districts: shallowRef<Place[]>([]),

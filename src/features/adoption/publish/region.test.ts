@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DistrictNode } from '@/api/address'
-import { openingCodes, pickedRegion, regionOptions } from './region'
+import { openingCodes, pickedRegion, regionColumns, regionOptions } from './region'
 
 const node = (adcode: string, name: string, districts: DistrictNode[] = []): DistrictNode => ({ adcode, name, level: '', districts })
 const TREE = [
@@ -30,6 +30,16 @@ describe('the region picker', () => {
     ['a city without districts', { province: '广东省', city: '东莞市', area: '', pcaCode: '441900' }, ['440000', '441900']],
   ])('opens at %s', (_, region, codes) => {
     expect(openingCodes(options, region)).toEqual(codes)
+  })
+
+  it.each([
+    ['the codes chosen', ['440000', '440300', '440305'], [['北京市', '广东省'], ['广州市', '深圳市', '东莞市'], ['福田区', '南山区']], ['440000', '440300', '440305']],
+    ['a new province: its first city and district', ['440000', '110100', '110101'], [['北京市', '广东省'], ['广州市', '深圳市', '东莞市'], ['越秀区']], ['440000', '440100', '440104']],
+    ['a city without districts: an empty third column', ['440000', '441900', '440305'], [['北京市', '广东省'], ['广州市', '深圳市', '东莞市'], []], ['440000', '441900']],
+  ])('columns for %s', (_, codes, columns, picked) => {
+    const out = regionColumns(options, codes)
+    expect(out.columns.map(c => c.map(o => o.label))).toEqual(columns)
+    expect(out.picked.map(o => o.value)).toEqual(picked)
   })
 
   it.each([

@@ -22,6 +22,25 @@ export interface RegionFields { province: string, city: string, area: string, pc
 
 const near = (code: string, pcaCode: string, within: number) => Math.abs(Number(code) - Number(pcaCode)) < within
 
+/**
+ * The picker's three columns for the codes chosen so far: each column holds the children of the
+ * entry chosen in the one before (none under a city without districts), and a code a column
+ * does not hold stands for its first entry. `picked` is the entry chosen in each column that has any.
+ */
+export function regionColumns(options: readonly RegionOption[], codes: readonly unknown[]): { columns: RegionOption[][], picked: RegionOption[] } {
+  const columns: RegionOption[][] = []
+  const picked: RegionOption[] = []
+  let list: readonly RegionOption[] = options
+  for (let level = 0; level < 3; level++) {
+    columns.push([...list])
+    const found = list.find(o => o.value === codes[level]) ?? list[0]
+    if (found)
+      picked.push(found)
+    list = found?.children ?? []
+  }
+  return { columns, picked }
+}
+
 /** The codes the picker opens at: the form's region where it matches, else the first of each column. */
 export function openingCodes(options: readonly RegionOption[], region: RegionFields): string[] {
   const codes: string[] = []

@@ -1,7 +1,7 @@
 // The two-step publish form: a new post, or the own post of the query's `id` read first. Media
 // upload from the moment they are picked; step 1 is left only through its checks, and the post
 // goes out once step 2's pass, one submission at a time.
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { addressApi, adoptApi } from '@/api'
 import { MAX_PHOTOS, useAttachments } from '@/features/publish'
 import { $emit, pageScrollTo, redirectTo, usePage } from '@/platform/runtime'
@@ -13,7 +13,7 @@ import { delay, toast } from '@/utils/util'
 import { AGES, MAX_TRAITS, newForm, reduceInfo, restoreInfo } from '../adopt-info'
 import { stepOneFault, stepTwoFault } from './checks'
 import type { RegionOption } from './region'
-import { openingCodes, pickedRegion, regionOptions } from './region'
+import { openingCodes, pickedRegion, regionColumns, regionOptions } from './region'
 
 export const VIDEO_SECONDS = 15
 /** How long "修改成功" stays before the form closes. */
@@ -31,7 +31,8 @@ export function useAdoptForm() {
   const media = useAttachments({}, { together: true, videoSeconds: VIDEO_SECONDS, compressed: true, plainPhotos: true })
   const regions = shallowRef<RegionOption[]>([])
   const agePicker = reactive({ show: false, at: 0 })
-  const regionPicker = reactive({ show: false, codes: [] as string[] })
+  const regionPicker = reactive({ show: false, codes: [] as unknown[] })
+  const regionCols = computed(() => regionColumns(regions.value, regionPicker.codes))
   let busy = false
 
   async function loadRegions() {
@@ -107,9 +108,15 @@ export function useAdoptForm() {
     regionPicker.show = true
   }
 
-  function pickRegion(picked: readonly (RegionOption | undefined)[]) {
+  /** A column turned: the columns after it follow the entry it now shows. */
+  function turnRegion(codes: readonly unknown[]) {
+    regionPicker.codes = regionColumns(regions.value, codes).picked.map(o => o.value)
+  }
+
+  function pickRegion(codes: readonly unknown[]) {
     regionPicker.show = false
-    if (picked[0])
+    const { picked } = regionColumns(regions.value, codes)
+    if (picked.length)
       Object.assign(form, pickedRegion(picked))
   }
 
@@ -166,7 +173,7 @@ export function useAdoptForm() {
     void read()
 
   return {
-    id, step, form, agree, state, media, agePicker, regionPicker, regions,
-    read, add, toggleTrait, toggleRule, openAge, pickAge, openRegion, pickRegion, next, submit,
+    id, step, form, agree, state, media, agePicker, regionPicker, regionCols,
+    read, add, toggleTrait, toggleRule, openAge, pickAge, openRegion, turnRegion, pickRegion, next, submit,
   }
 }

@@ -104,6 +104,7 @@ const LATER = [
   // pet home
 
   // adoption
+  [/\/src\/features\/adoption\//, 'the adoption pages'],
 
   // posters, invitations, pendants, coupons
 

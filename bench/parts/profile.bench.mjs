@@ -5,17 +5,17 @@
 import { USER } from '../../devserver/world/ids.mjs'
 import { APP, DEV, gestureFrames, median, percentile, throttledPage } from '../lib.mjs'
 
-const BODY = '.rt-page--active .rt-page__body'
+export const BODY = '.rt-page--active .rt-page__body'
 const GESTURE = { px: 6000, speed: 2400, source: 'mouse' }
 
-async function reset(scenario) {
+export async function reset(scenario) {
   const r = await fetch(`${DEV}/__dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ scenario }) })
   if (!r.ok)
     throw new Error(`bench: reset ${scenario} refused: ${await r.text()}`)
 }
 
 /** Scrolls the page to its bottom again and again until `count` of `row` are in. */
-async function readDown(page, row, count) {
+export async function readDown(page, row, count) {
   await page.evaluate(async ({ sel, row, count }) => {
     const el = document.querySelector(sel)
     const sleep = ms => new Promise(r => setTimeout(r, ms))
@@ -34,7 +34,8 @@ async function readDown(page, row, count) {
   }, { sel: BODY, row, count })
 }
 
-async function frames(page, cdp, sel) {
+/** From the middle of the scroller at `sel`, with the CPU slowed 4x: the wheel's frame p95. */
+export async function frames(page, cdp, sel) {
   await page.evaluate((s) => {
     const el = document.querySelector(s)
     el.scrollTop = el.scrollHeight / 2
@@ -46,8 +47,9 @@ async function frames(page, cdp, sel) {
   return percentile(f, 0.95)
 }
 
-async function opened(browser, route) {
+export async function opened(browser, route, { before } = {}) {
   const { context, page, cdp } = await throttledPage(browser, { rate: 1 })
+  await before?.(context, page)
   await page.goto(`${APP}#${route}`)
   await page.frameLocator('#advertise').locator('#skip').tap({ timeout: 10000 }).catch(() => {})
   return { context, page, cdp }
@@ -72,7 +74,7 @@ async function listFrames(browser, route) {
   return p95
 }
 
-async function plainFrames(browser, url) {
+export async function plainFrames(browser, url) {
   const { context, page, cdp } = await throttledPage(browser, { rate: 1 })
   await page.goto(url)
   await page.waitForSelector('.plain-list__row')

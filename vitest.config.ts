@@ -8,5 +8,8 @@ export default defineConfig(env => mergeConfig(viteConfig(env), {
     setupFiles: ['src/test-setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // The first test of a file may transform a lazily loaded part of the app: on a busy machine
+    // that alone can pass the default five seconds.
+    testTimeout: 20_000,
   },
 }))

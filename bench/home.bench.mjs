@@ -6,7 +6,7 @@ import { median, throttledPage } from './lib.mjs'
 const RUNS = 5
 
 /** In the page: note when the splash goes and which scripts had arrived by then. */
-function watchSplash() {
+export function watchSplash() {
   let seen = false
   const obs = new MutationObserver(() => {
     if (document.getElementById('splash'))

@@ -111,45 +111,48 @@ test('a dropped connection fails quietly online, and shows the network toast off
   await context.setOffline(false)
 })
 
-test('a late "12580" of a request of the old session leaves the new session logged in, with no login page', async ({ page, dev }) => {
-  const userOf = (token: string) => page.evaluate(async (token) => {
-    localStorage.setItem('token', JSON.stringify(token))
-    return (await (await window.__tovrin.ajax()).ajax<any>({ url: '/user/getUserInfo', method: 'GET' })).userInfo
-  }, token)
-  const second = await userOf(DEV_TOKEN_2)
-  await page.evaluate(async (token) => {
-    localStorage.setItem('token', JSON.stringify(token))
-    await (await window.__tovrin.store()).useUserStore().initUser()
-  }, DEV_TOKEN)
+// Logging in again may hand back the very token the old session had.
+for (const [again, nextToken] of [['as another user', DEV_TOKEN_2], ['with the same token', DEV_TOKEN]]) {
+  test(`a late "12580" of a request of the old session leaves the new session (${again}) logged in, with no login page`, async ({ page, dev }) => {
+    const userOf = (token: string) => page.evaluate(async (token) => {
+      localStorage.setItem('token', JSON.stringify(token))
+      return (await (await window.__tovrin.ajax()).ajax<any>({ url: '/user/getUserInfo', method: 'GET' })).userInfo
+    }, token)
+    const nextUser = await userOf(nextToken)
+    await page.evaluate(async (token) => {
+      localStorage.setItem('token', JSON.stringify(token))
+      await (await window.__tovrin.store()).useUserStore().initUser()
+    }, DEV_TOKEN)
 
-  // The old session's request is held in the browser until the new session stands.
-  await dev.script('/t/held', { retCode: '12580', retDesc: '登录已失效，请重新登录' })
-  let release!: () => Promise<void>
-  const held = new Promise<void>((resolve) => {
-    void page.route('**/app/t/held**', (route) => {
-      // On to the test's own stand-ins, which the context routes to.
-      release = () => route.fallback()
-      resolve()
+    // The old session's request is held in the browser until the new session stands.
+    await dev.script('/t/held', { retCode: '12580', retDesc: '登录已失效，请重新登录' })
+    let release!: () => Promise<void>
+    const held = new Promise<void>((resolve) => {
+      void page.route('**/app/t/held**', (route) => {
+        // On to the test's own stand-ins, which the context routes to.
+        release = () => route.fallback()
+        resolve()
+      })
     })
-  })
-  await page.evaluate(async () => {
-    const { ajax } = await window.__tovrin.ajax()
-    ;(window as any).__held = ajax({ url: '/t/held', data: {} }).catch((e: unknown) => e)
-  })
-  await held
-  await page.evaluate(async ({ token, userInfo }) => {
-    const user = (await window.__tovrin.store()).useUserStore()
-    await user.logout()
-    await user.login({ token, userInfo })
-  }, { token: DEV_TOKEN_2, userInfo: second })
-  await release()
+    await page.evaluate(async () => {
+      const { ajax } = await window.__tovrin.ajax()
+      ;(window as any).__held = ajax({ url: '/t/held', data: {} }).catch((e: unknown) => e)
+    })
+    await held
+    await page.evaluate(async ({ token, userInfo }) => {
+      const user = (await window.__tovrin.store()).useUserStore()
+      await user.logout()
+      await user.login({ token, userInfo })
+    }, { token: nextToken, userInfo: nextUser })
+    await release()
 
-  expect(await page.evaluate(() => (window as any).__held)).toMatchObject({ retCode: '12580' })
-  const [late] = await dev.log('/t/held')
-  expect(late.headers.token).toBe(DEV_TOKEN)
-  const after = await page.evaluate(async () => {
-    const user = (await window.__tovrin.store()).useUserStore()
-    return { isLogin: user.isLogin, userId: user.userId, token: JSON.parse(localStorage.getItem('token') ?? 'null'), top: window.__tovrin.top()?.route }
+    expect(await page.evaluate(() => (window as any).__held)).toMatchObject({ retCode: '12580' })
+    const [late] = await dev.log('/t/held')
+    expect(late.headers.token).toBe(DEV_TOKEN)
+    const after = await page.evaluate(async () => {
+      const user = (await window.__tovrin.store()).useUserStore()
+      return { isLogin: user.isLogin, userId: user.userId, token: JSON.parse(localStorage.getItem('token') ?? 'null'), top: window.__tovrin.top()?.route }
+    })
+    expect(after).toEqual({ isLogin: true, userId: nextUser.userId, token: nextToken, top: 'pages/home/home' })
   })
-  expect(after).toEqual({ isLogin: true, userId: second.userId, token: DEV_TOKEN_2, top: 'pages/home/home' })
-})
+}

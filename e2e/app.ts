@@ -1,6 +1,6 @@
 // Opening the app in a browser test and reading what it shows for too short a time to look at.
 import { expect } from '@playwright/test'
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 
 /** A phone of the other platform than the default device's. */
 export const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
@@ -65,4 +65,22 @@ export function opening(page: Page, route: string): Promise<'opened' | 'not buil
 /** Opens a route over the page on top, as a tap on a link would. */
 export async function navigateTo(page: Page, url: string): Promise<void> {
   await page.evaluate(async url => (await window.__tovrin.runtime()).navigateTo({ url }), url)
+}
+
+/** Holds the requests of an app-server path: resolves once the first is made, with a way to let them through. */
+export async function hold(page: Page, path: string): Promise<{ asked: Promise<void>, release: () => void }> {
+  let release!: () => void
+  let seen!: () => void
+  const released = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  const asked = new Promise<void>((resolve) => {
+    seen = resolve
+  })
+  await page.route(new RegExp(`/app${path}(\\?|$)`), async (route: Route) => {
+    seen()
+    await released
+    await route.fallback()
+  })
+  return { asked, release }
 }

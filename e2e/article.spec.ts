@@ -67,6 +67,38 @@ test('"alter_article" reads the article again while the page is open, and not af
   expect(await dev.log(READ)).toHaveLength(reads + 1)
 })
 
+// A re-read answers with fields the page cannot show: what is shown stays.
+for (const [what, fields] of [
+  ['content null', { content: null }],
+  ['content not text', { content: { html: '<p>x</p>' } }],
+  ['title and content left out', { title: undefined, content: undefined }],
+] as const) {
+  test(`a re-read with ${what} keeps the title and the body shown`, async ({ page, dev }) => {
+    await openArticle(page, DETAIL.ownArticle, '我家阿橘的一天')
+    const body = await page.locator('[data-testid="html-view"]').textContent()
+    expect(body).toBeTruthy()
+    const reads = (await dev.log(READ)).length
+    await dev.script(READ, { data: { articleId: DETAIL.ownArticle, userId: USER.me, userName: '阿花', title: '我家阿橘的一天', praiseCount: 5, commentCount: 0, ...fields } })
+    await emit(page, 'alter_article')
+    await dev.waitFor(READ, reads + 1)
+    // the answer is in once its count shows
+    await expect(page.locator('[data-testid="praise-count"]')).toHaveText('5')
+    await expect(title(page)).toHaveText('我家阿橘的一天')
+    await expect(page.locator('[data-testid="html-view"]')).toHaveText(body!)
+  })
+}
+
+test('"原文链接" copies only a web address', async ({ page, dev, context, baseURL }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseURL!).origin })
+  await openApp(page, '/pages/home/home')
+  await dev.script(READ, { data: { articleId: DETAIL.article, userId: USER.dou, userName: '豆豆', title: '转来的文章', content: '<p>正文</p>', author: '别人', sourceUrl: 'javascript:alert(document.cookie)' } })
+  await navigateTo(page, `/${ROUTE}?id=${DETAIL.article}`)
+  await expect(title(page)).toHaveText('转来的文章')
+  await page.locator('[data-testid="source-link"]').tap()
+  await expectToast(page, '原文链接无效')
+  expect(await page.evaluate(() => navigator.clipboard.readText())).not.toContain('javascript')
+})
+
 test('"关注" follows the author and turns into "去赠送"', async ({ page, dev }) => {
   await dev.script('/attentionInfo/getByUserIdV2', { data: '' })
   await openArticle(page, DETAIL.article, '猫咪梳毛指南')

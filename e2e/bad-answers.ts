@@ -18,6 +18,8 @@ export const BAD_ANSWERS: readonly BadAnswer[] = [
   { name: 'an error envelope', answer: { retCode: '500000', retDesc: '服务繁忙,请稍后再试' } },
   { name: 'data null', answer: { data: null } },
   { name: 'data of the wrong type', answer: { data: 'oops' } },
+  { name: 'a list as text', answer: { data: '[]' } },
+  { name: 'a body of JSON null', answer: { raw: 'null' } },
   { name: 'a refused connection', refused: true },
 ]
 
@@ -25,15 +27,16 @@ export const BAD_ANSWERS: readonly BadAnswer[] = [
 export const BAD_ANSWER_NOISE = /Failed to load resource|net::ERR_/
 
 /**
- * The next request of the app-server path `path` (e.g. "/dynamicInfo/getByIdInfo") meets `bad`.
+ * The next request of the app-server path `path` (e.g. "/dynamicInfo/getByIdInfo") meets `bad`;
+ * of another stand-in's path with its prefix as `service` ("/map").
  * Resolves to a function that lets requests through again (needed for a refusal only).
  */
-export async function answerBadly(page: Page, dev: Devserver, path: string, bad: BadAnswer): Promise<() => Promise<void>> {
+export async function answerBadly(page: Page, dev: Devserver, path: string, bad: BadAnswer, service = '/app'): Promise<() => Promise<void>> {
   if (!bad.refused) {
     await dev.script(path, bad.answer ?? {})
     return async () => {}
   }
-  const pattern = new RegExp(`/app${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\?|$)`)
+  const pattern = new RegExp(`${service}${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\?|$)`)
   let left = 1
   const refuse = async (route: import('@playwright/test').Route) => {
     if (left-- > 0)

@@ -2,7 +2,7 @@
 // in-app web page, the position without consent, the developer page's picture comparison and
 // the upgrade popup against the stand-in update service.
 import type { Page } from '@playwright/test'
-import { ANDROID_UA, expectToast, openRoute } from './app'
+import { ANDROID_UA, expectToast, onTop, openRoute } from './app'
 import { expect, test } from './fixtures'
 
 
@@ -275,4 +275,36 @@ test('on iOS a hot update downloads at once, installs and reloads the app', asyn
   const log = await page.evaluate(async () => (await window.__tovrin.installer()).installerLog())
   expect(log.installs).toHaveLength(1)
   expect(log.restarts).toBe(1)
+})
+
+test('on iOS a hot update that changed nothing after its restart is not downloaded again; the app says so and runs on', async ({ page, dev }) => {
+  await dev.reset('update')
+  await openRoute(page, '/pages/home/home')
+  // Downloaded, installed and restarted into: the same version runs, and the same offer comes again.
+  // The download, the install and a whole second start lie between the two checks.
+  await dev.waitFor('/appUpdate/news', 2, 20_000)
+  await onTop(page, 'pages/home/home')
+  await expectToast(page, '更新未生效，将继续使用当前版本')
+  await expect(page.locator('.updatepage')).toBeHidden()
+  expect(await dev.log('/update/tovrin-1.0.1.wgt')).toHaveLength(1)
+  const log = await page.evaluate(async () => (await window.__tovrin.installer()).installerLog())
+  expect([log.installs.length, log.restarts]).toEqual([1, 1])
+})
+
+test('on iOS a full package whose address is no App Store or https page is not handed to the system', async ({ page, dev }) => {
+  // What the app hands to the system, recorded as it is handed over.
+  await page.addInitScript(() => {
+    window.open = (url?: string | URL) => {
+      ;((window as any).__opened ??= []).push(String(url))
+      return null
+    }
+  })
+  await dev.script('/appUpdate/news', { data: { versionName: '1.0.1', fileSize: '1M', upDesc: '修复问题', forceUpdate: 0, updateType: 1, apkUrl: 'intent://install/#Intent;scheme=tovrin;end' } })
+  await openRoute(page, '/e2e/helpers/update')
+  await expect(page.locator('.e2e-update__check')).toHaveAttribute('data-need-up', 'true')
+  await page.getByRole('button', { name: '检查更新' }).tap()
+  await page.locator('.updatepage').getByRole('button', { name: '确认' }).tap()
+  await expectToast(page, '更新包地址无效')
+  await expect(page.locator('.updatepage')).toContainText('本次版本更新描述内容:')
+  expect(await page.evaluate(() => (window as any).__opened)).toBeUndefined()
 })

@@ -4,6 +4,7 @@ import { DETAIL, idOf, VIDEO } from '../devserver/world/ids.mjs'
 import type { Page } from '@playwright/test'
 import { openApp } from './app'
 import { DEV, expect, test } from './fixtures'
+import { LOGIN, pageOf } from './login-kit'
 import { openPager, screen } from './pager'
 import { signIn } from './session'
 
@@ -120,4 +121,21 @@ test.describe('the share sheets of the detail pages and the video pager draw eve
       await expect(disc).toBeInViewport({ ratio: 1 })
     await expect.poll(() => undrawnIcons(page)).toEqual([])
   })
+})
+
+test('the login page draws its icon font\'s every glyph: back, messenger, phone, clear, tick, spinner and the sheet\'s close', async ({ page, dev }) => {
+  await openApp(page, '/pages/home/home')
+  await page.evaluate(async () => (await window.__tovrin.installedApps()).setInstalledApps(['com.tencent.mm']))
+  await page.evaluate(async () => (await window.__tovrin.runtime()).navigateTo({ url: '/pages/login/login-plus' }))
+  const login = pageOf(page, LOGIN)
+  await login.getByTestId('other-login').tap()
+  await login.getByTestId('phone-input').fill('13800000001')
+  await dev.script('/sms/isVrCode', { data: false, delayMs: 3000 })
+  await login.getByTestId('send-code').tap()
+  await expect(login.getByTestId('agreement-box')).toBeInViewport({ ratio: 1 })
+  await expect.poll(() => undrawnIcons(page)).toEqual([])
+  await login.getByTestId('sheet-accept').tap()
+  await expect(login.getByTestId('send-spinner')).toBeVisible()
+  await expect(login.getByTestId('agree-box').locator('.iconfont')).toBeVisible()
+  await expect.poll(() => undrawnIcons(page)).toEqual([])
 })

@@ -122,6 +122,19 @@ test.describe('with the position allowed', () => {
     await page.locator('[data-testid="nearby-row"]').nth(2).tap()
     await expect(card).toContainText('ta还没有宝贝呢~')
   })
+
+  test('users without a position of their own are listed without a marker; the others keep theirs', async ({ page, dev }) => {
+    const at = (n: number) => ({ userId: idOf(`nearby-user-${n}`), userName: `附近的铲屎官${n + 1}`, avatarUrl: '', charm: 0, sex: 1, latitude: 39.9094 + n / 1000, longitude: 116.4032 })
+    const broken = [{ latitude: null }, { latitude: 'north' }, { longitude: 500 }, { latitude: undefined, longitude: undefined }]
+    await dev.script('/user/mapNearUserList', { data: [at(0), ...broken.map((b, i) => ({ ...at(i + 1), ...b })), at(5)] })
+    await openNearby(page, dev)
+    await expect(page.locator('[data-testid="nearby-row"]')).toHaveCount(6)
+    await expect.poll(async () => usersOn(await mapItems(page))).toBe(2)
+    // a row without a position still opens its postcard, and the map stays where it was
+    await page.locator('[data-testid="nearby-row"]').nth(2).tap()
+    await expect(page.locator('[data-testid="postcard"]')).toContainText('附近的铲屎官3')
+    expect(usersOn(await mapItems(page))).toBe(2)
+  })
 })
 
 test('with the position refused the map says "定位授权失败" once and lists around its first centre', async ({ page, dev, context }) => {

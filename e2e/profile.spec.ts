@@ -3,7 +3,7 @@
 // and poster, the own background through the cropper, and its reads meeting bad answers.
 import type { Page } from '@playwright/test'
 import { idOf, USER } from '../devserver/world/ids.mjs'
-import { expectToast, onTop, opening, openApp, openPastAdvert } from './app'
+import { expectToast, onTop, openApp, openPastAdvert } from './app'
 import { BAD_ANSWER_NOISE, BAD_ANSWERS, answerBadly } from './bad-answers'
 import { expect, test } from './fixtures'
 import { fingerOn } from './gestures'
@@ -135,9 +135,11 @@ test.describe('another user\'s profile', () => {
     allowErrors(/page not built/)
     await openProfile(page, USER.dou)
     await inPage(page, 'profile-more').tap()
-    const report = opening(page, '/pagesSub/complain/index')
     await page.locator('.share-sheet__item', { hasText: '举报' }).tap()
-    expect(await report).toBeTruthy()
+    await onTop(page, 'pagesSub/complain/index')
+    expect(await page.evaluate(() => window.__tovrin.top()?.options)).toEqual({ btype: '5', bid: USER.dou })
+    await page.evaluate(async () => (await window.__tovrin.runtime()).navigateBack())
+    await onTop(page, DETAIL)
 
     await expect(inPage(page, 'profile-post')).toHaveCount(1)
     await page.evaluate(() => window.__tovrin.standInPage('/pagesSub/posters/dynamic', 'poster-probe'))

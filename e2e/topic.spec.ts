@@ -2,8 +2,8 @@
 // their paging, the joined tab behind the login check, waiting for the network, the skeleton,
 // and the poster of a topic post.
 import { idOf } from '../devserver/world/ids.mjs'
-import type { Page, Route } from '@playwright/test'
-import { expectToast, onTop, opening, openApp, openPastAdvert } from './app'
+import type { Page } from '@playwright/test'
+import { expectToast, hold, onTop, opening, openApp, openPastAdvert } from './app'
 import { expect, test } from './fixtures'
 import { signIn } from './session'
 
@@ -26,24 +26,6 @@ const scrollToEnd = (page: Page) => page.locator(SQUARE_BODY).evaluate((node) =>
 })
 
 const navigateTo = (page: Page, url: string) => page.evaluate(async url => (await window.__tovrin.runtime()).navigateTo({ url }), url)
-
-/** Holds the requests of an app-server path: resolves once the first is made, with a way to let them through. */
-async function hold(page: Page, path: string): Promise<{ asked: Promise<void>, release: () => void }> {
-  let release!: () => void
-  let seen!: () => void
-  const released = new Promise<void>((resolve) => {
-    release = resolve
-  })
-  const asked = new Promise<void>((resolve) => {
-    seen = resolve
-  })
-  await page.route(new RegExp(`/app${path}(\\?|$)`), async (route: Route) => {
-    seen()
-    await released
-    await route.fallback()
-  })
-  return { asked, release }
-}
 
 test.describe('topic square', () => {
   test('shows the hot topics and the first recommended page; the bottom brings the next; a row opens its topic', async ({ page, dev }) => {
@@ -87,7 +69,10 @@ test.describe('topic square', () => {
     for (let visit = 0; visit < 2; visit++) {
       const login = opening(page, LOGIN)
       await tab(page, '我加入的圈子').tap()
-      await login
+      if (await login === 'opened') {
+        await page.evaluate(async () => (await window.__tovrin.backControl())())
+        await onTop(page, SQUARE)
+      }
       await tab(page, '推荐圈子').tap()
     }
     expect(await dev.log('/topicInfo/userJoinTopicList')).toEqual([])

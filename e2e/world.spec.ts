@@ -1,8 +1,8 @@
 // The default world, clicked through: every card of the first page of the recommend, video and
-// follow feeds, and the first result of every search tab, opens its own record, and a feed card's
-// text is the text that record shows; a video opened from its feed turns to the next. No
-// "deleted" or "does not exist" on the way, no toast but "not built yet", every app-server
-// answer a success.
+// follow feeds, the first result of every search tab, and every entry of the me tab and of the
+// settings page, opens its own record, and a feed card's text is the text that record shows; a
+// video opened from its feed turns to the next. No "deleted" or "does not exist" on the way, no
+// toast but "not built yet", every app-server answer a success.
 import type { Locator, Page } from '@playwright/test'
 import { openApp, toasts } from './app'
 import { expect, test } from './fixtures'
@@ -23,6 +23,16 @@ const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
   'pagesSub/swiperVideo/swiperVideo': p => expect(p.locator('video').first()).toHaveAttribute('src', /\/videos\/clip-\d\.webm/),
   'pagesSub/topic/detail/index': p => expect(p.getByTestId('topic-name')).toHaveText(/^#.+/),
   'pagesSub/user/detail': p => expect(p.getByTestId('user-name')).not.toBeEmpty(),
+  'pagesSub/user/follow': p => expect(p.getByTestId('person-row').or(p.getByTestId('people-empty')).first()).toBeVisible(),
+  'pagesSub/user/fans': p => expect(p.getByTestId('person-row').or(p.getByTestId('people-empty')).first()).toBeVisible(),
+  'pages/toHtml/toHtml': p => expect(p.frameLocator('iframe').locator('#who')).not.toBeEmpty(),
+  'pagesSub/setting/setting': p => expect(p.getByTestId('set-exit')).toBeVisible(),
+  'pagesSub/setting/individuation': p => expect(p.getByTestId('switch-individuation')).toBeVisible(),
+  'pagesSub/about/about': p => expect(p.getByTestId('about-version')).toHaveText(/^V \d/),
+  'pagesSub/agreement/agreement': p => expect(p.getByTestId('page-title')).not.toBeEmpty(),
+  'pagesSub/complain/index': p => expect(p.getByTestId('complain-reason')).toHaveCount(8),
+  'pagesSub/destroy/step1': p => expect(p.getByTestId('destroy-who')).toContainText('阿花'),
+  'petSub/my/list': p => expect(p.getByTestId('pet-name').first()).not.toBeEmpty(),
 }
 
 /** The text a page shows of its record, where a feed card shows it too. */
@@ -77,6 +87,8 @@ test.beforeEach(async ({ page, allowErrors }) => {
 })
 
 test.describe('the home feeds open every card of their first page', () => {
+  // Each opens every card of a page and comes back: many page loads in one test.
+  test.slow()
   for (const [strip, nth, tap] of [['推荐', 1, false], ['视频', 2, true]] as const) {
     test(strip, async ({ page, dev }) => {
       await openApp(page, `/${HOME}`)
@@ -138,5 +150,24 @@ test('every search tab opens its first result', async ({ page, dev }) => {
     await expect(results.locator('.custom-nav__item--active')).toHaveText(tab)
     await opens(page, results.locator(entry).filter({ visible: true }).first(), SEARCH)
   }
+  await nothingRefused(page, dev)
+})
+
+test('the me tab and the settings page open every entry with its data', async ({ page, dev }) => {
+  test.slow()
+  await openApp(page, `/${HOME}`)
+  await page.getByTestId('tabbar-4').tap()
+  const me = page.locator('.home__tab[data-tab="4"]')
+  await expect(me.getByTestId('my-level')).not.toBeEmpty()
+  const entries = ['my-bell', 'profile-row', 'count-follow', 'count-fans', 'count-dynamics', 'invite-banner']
+  for (const id of entries)
+    await opens(page, me.getByTestId(id), HOME)
+  // The collections show a collected post since deleted, as they should: not a refusal of this world.
+  await eachOf(page, me.locator('[data-testid^="entry-"]:not([data-testid="entry-exit"], [data-testid="entry-collections"])'), HOME, 13)
+
+  const SETTINGS = 'pagesSub/setting/setting'
+  await me.getByTestId('my-settings').tap()
+  await expect.poll(() => topRoute(page)).toBe(SETTINGS)
+  await eachOf(page, top(page, SETTINGS).locator('[data-testid^="set-"]:not([data-testid="set-exit"])'), SETTINGS, 7)
   await nothingRefused(page, dev)
 })

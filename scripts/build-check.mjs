@@ -66,7 +66,7 @@ const LATER = [
   [/\/node_modules\/dompurify\/|\/src\/utils\/sanitize\.ts$/, 'the HTML sanitiser'],
   [/\/node_modules\/leaflet\/|\/src\/platform\/map\//, 'the map'],
   [/\/src\/features\/home\/(nearby|follow)\//, 'a hidden sub-tab'],
-  [/\/src\/features\/home\/tabs\/(circle|message|my)-tab\.vue$|\/src\/features\/publish\//, 'a hidden tab'],
+  [/\/src\/features\/home\/tabs\/(circle|message)-tab\.vue$|\/src\/features\/publish\//, 'a hidden tab'],
   [/\/src\/components\/updatepage\//, 'the update check'],
   [/\/src\/platform\/ui-dialogs\.ts$/, 'the modal and the action sheet'],
   [/\/src\/api\/address\.ts$/, 'the map service\'s client'],
@@ -77,12 +77,15 @@ const LATER = [
   // chat
 
   // login
+  [/\/src\/features\/login\/|\/src\/platform\/(messenger|quit)\.ts$|\/src\/platform\/carrier-login\//, 'the login pages'],
 
   // messages and notices
 
   // account and settings
+  [/\/src\/features\/account\//, 'the me tab and the account pages'],
 
   // reports
+  [/\/src\/features\/report\//, 'the report page'],
 
   // profiles
   [/\/src\/avatarCropper\.vue$|\/src\/features\/profile\/|\/src\/platform\/cropper\//, 'the profile pages and the cropper'],

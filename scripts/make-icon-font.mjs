@@ -18,6 +18,17 @@ const bar = (x1, y1, x2, y2, w) => {
   const p = [[x1 + nx, y1 + ny], [x2 + nx, y2 + ny], [x2 - nx, y2 - ny], [x1 - nx, y1 - ny]]
   return `M${p.map(([x, y]) => `${x.toFixed(1)} ${y.toFixed(1)}`).join('L')}Z`
 }
+// A filled disc, an oval, and a dot cut out of what it lies on (drawn the other way round).
+const disc = (cx, cy, r) => `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0Z`
+const oval = (cx, cy, rx, ry) => `M${cx - rx} ${cy}a${rx} ${ry} 0 1 0 ${2 * rx} 0a${rx} ${ry} 0 1 0 ${-2 * rx} 0Z`
+const dot = (cx, cy, r) => `M${cx - r} ${cy}a${r} ${r} 0 1 1 ${2 * r} 0a${r} ${r} 0 1 1 ${-2 * r} 0Z`
+/** An × of arms `len` long and `half` half as wide, cut out of a disc or an oval. */
+const cross = (cx, cy, len, half) => {
+  const a = half
+  const plus = [[-a, -len], [a, -len], [a, -a], [len, -a], [len, a], [a, a], [a, len], [-a, len], [-a, a], [-len, a], [-len, -a], [-a, -a]]
+  const c = Math.SQRT1_2
+  return `M${plus.map(([x, y]) => `${(cx + (x - y) * c).toFixed(1)} ${(cy + (x + y) * c).toFixed(1)}`).join('L')}Z`
+}
 const frame = (x, y, w, h, t) => `M${x} ${y}h${w}v${h}h${-w}ZM${x + t} ${y + h - t}h${w - 2 * t}v${-(h - 2 * t)}h${-(w - 2 * t)}Z`
 
 /** [name, code point, outline] */
@@ -30,6 +41,13 @@ const ICONS = [
   ['tanhao', 0xE602, `${ring(512, 512, 400, 72)}M468 272h88l-12 320h-64ZM512 680a48 48 0 1 1 0 96a48 48 0 1 1 0-96Z`],
   // 拉黑
   ['fail', 0xE603, ring(512, 512, 400, 72) + bar(230, 794, 794, 230, 72)],
+  // The login page: back, clear the number, the spinner, the messenger's mark, the phone, the tick.
+  ['back', 0xE6D9, bar(680, 160, 330, 512, 88) + bar(330, 512, 680, 864, 88)],
+  ['clear', 0xE8CA, disc(512, 512, 400) + cross(512, 512, 200, 36)],
+  ['loading', 0xE608, 'M512 112a400 400 0 1 1 -400 400h80a320 320 0 1 0 320 -320Z'],
+  ['messenger', 0xE62E, `${oval(410, 430, 330, 270)}${oval(690, 650, 250, 210)}${dot(300, 360, 42)}${dot(500, 360, 42)}${dot(640, 690, 34)}${dot(790, 690, 34)}`],
+  ['phone', 0xE8CD, `${frame(312, 96, 400, 832, 64)}${disc(512, 816, 40)}`],
+  ['tick', 0xE618, bar(210, 540, 430, 760, 96) + bar(430, 760, 830, 300, 96)],
 ]
 
 const svg = (d) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024"><path d="${d}"/></svg>`

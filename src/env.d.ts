@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_BASE_URL: string
   readonly VITE_H5_BASE: string
   readonly VITE_PRODUCT_ID: string
+  readonly VITE_FEEDBACK_BASE: string
   readonly VITE_BUCKET: string
   readonly VITE_REGION: string
   readonly VITE_BUCKET_HOST: string
@@ -20,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_BOOK_BASE: string
   readonly VITE_SIGN_SALT: string
   readonly VITE_IMAGE_CODE: string
+  readonly VITE_PHONE_APPS?: string
+  readonly VITE_PHONE_NUMBER?: string
 }
 
 interface ImportMeta {

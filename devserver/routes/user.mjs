@@ -1,7 +1,13 @@
-// Users ("/user", "/userSignRecord", "/userExt"): the session user, public profiles with their
-// pets, the profile background, the people suggested to follow, the reported position and device,
-// and the daily sign-in.
+// Users ("/user", "/userSignRecord", "/userExt", "/authInfo", "/userLogoutLog", "/sms", "/login"):
+// the session user, public profiles with their pets, the profile background, the people suggested
+// to follow, the reported position and device, the daily sign-in, certification requests, the
+// account's deletion application, and the ways in: SMS codes, phone and code, the messenger
+// account and the carrier's one-click confirmation.
+import { LoginRefused } from '../world/logins.mjs'
+import { AUTH } from '../world/users.mjs'
+
 const today = () => new Date().toISOString().slice(0, 10)
+const REFUSED = '200100'
 const DAY = 86400000
 
 /** "2岁3个月" from a birth date to now. */
@@ -23,6 +29,13 @@ function portalPet({ userId: _u, ...pet }) {
     homeDateStr: Number.isNaN(home.getTime()) ? '' : `到家${Math.max(0, Math.floor((now.getTime() - home.getTime()) / DAY))}天`,
   }
 }
+
+// What each kind of certification request must carry; the others go as "".
+const AUTH_FIELDS = {
+  1: ['truename', 'mobile', 'email', 'authDesc'],
+  2: ['name', 'truename', 'link', 'mobile', 'address', 'email', 'authDesc'],
+}
+const AUTH_FORM = ['authType', 'name', 'truename', 'link', 'mobile', 'address', 'email', 'authDesc']
 
 /** @param {import('../server.mjs').DevContext} ctx */
 export default function userRoutes(ctx) {
@@ -52,6 +65,27 @@ export default function userRoutes(ctx) {
     world.users.devices.push({ ...input, userId: user?.userId ?? '' })
     return null
   })
+  /** A login of the world, its refusal as an error envelope. */
+  const login = fn => (call) => {
+    try {
+      return fn(call.world.logins, call.input ?? {})
+    }
+    catch (e) {
+      if (e instanceof LoginRefused)
+        throw ctx.fail(REFUSED, e.message)
+      throw e
+    }
+  }
+  ctx.handle('/sms/isVrCode', ({ input, world }) => world.logins.isBlocked(input?.mobile))
+  ctx.handle('/sms/sendSms', ({ input, world }) => {
+    const answer = world.logins.send(input?.mobile)
+    if (answer.status)
+      ctx.info(`SMS to ${input.mobile}: ${world.logins.codeOf(input.mobile)}`)
+    return answer
+  })
+  ctx.handle('/login/loginOrRegister', login((logins, { mobile, verCode }) => logins.byCode(mobile, verCode)))
+  ctx.handle('/login/wxAppLogin', login((logins, { code }) => logins.byMessenger(code)))
+  ctx.handle('/login/phoneFast', login((logins, { openid, accessToken }) => logins.byCarrier(openid, accessToken)))
   ctx.handle('/userSignRecord/isSign', (call) => {
     const user = ctx.requireUser(call)
     return { sign: call.world.wallets.signs[user.userId] === today(), canVal: 5 }
@@ -61,6 +95,35 @@ export default function userRoutes(ctx) {
     if (call.world.wallets.signs[user.userId] === today())
       throw ctx.fail('300100', '今天已经签到过了')
     call.world.wallets.signs[user.userId] = today()
+    return true
+  })
+  ctx.handle('/authInfo/isAuth', (call) => {
+    const user = ctx.requireUser(call)
+    const { world } = call
+    const { isAuth, reason } = world.users.auths.get(user.userId) ?? { isAuth: Number(user.approve) === 1 ? AUTH.approved : AUTH.none, reason: '' }
+    return { isAuth, reason }
+  })
+  ctx.handle('/authInfo/add', (call) => {
+    const user = ctx.requireUser(call)
+    const { input, world } = call
+    const state = world.users.auths.get(user.userId)?.isAuth
+    if (Number(user.approve) === 1)
+      throw ctx.fail('300401', '账号已认证')
+    if (state === AUTH.review)
+      throw ctx.fail('300402', '认证资料审核中，请耐心等待')
+    const required = AUTH_FIELDS[Number(input?.authType)]
+    if (!required || AUTH_FORM.some(f => !(f in input)) || required.some(f => !String(input[f] ?? '')))
+      throw ctx.fail('300400', '认证资料不完整')
+    world.users.auths.set(user.userId, { form: { ...input }, isAuth: AUTH.review, reason: '' })
+    return true
+  })
+  ctx.handle('/userLogoutLog/getStatus', call => call.world.users.destroys.get(ctx.requireUser(call).userId) ?? null)
+  ctx.handle('/userLogoutLog/apply', (call) => {
+    const user = ctx.requireUser(call)
+    const { world } = call
+    if (world.users.destroys.has(user.userId))
+      throw ctx.fail('300500', '注销申请已提交，请勿重复申请')
+    world.users.destroys.set(user.userId, { status: 1, rejectReason: '' })
     return true
   })
 }

@@ -1,11 +1,18 @@
 // Object-storage stand-in under /bucket. A form upload is checked against the temporary
 // credentials the app server handed out (routes/media-upload.mjs: fields in order, window,
-// signature), stored and answered 204; /bucket/<key> serves it back.
+// signature), stored and answered 204; /bucket/<key> serves it back, and the pictures the app
+// keeps in its bucket (the logo) are there from the start.
 import { readFormParts } from '../lib/form-parts.mjs'
 import { checkFormUpload } from '../lib/form-policy.mjs'
 import { objectStore, sendObject } from '../lib/objects.mjs'
 import { logRequest, scripted } from '../lib/outside.mjs'
+import { picture } from '../lib/png.mjs'
 import { readBody } from '../lib/request-log.mjs'
+
+/** Keys of the app's own pictures in the bucket, with their sizes. */
+const SHIPPED = {
+  'small/app/image/Logo.png': [240, 240],
+}
 
 /** What a form carried, for the request log: texts as they are, files by name, type and size. */
 function formSummary(form) {
@@ -41,8 +48,12 @@ export default async function bucket(app, ctx) {
     if (await scripted(ctx, path, request, reply, a => a.data ?? ''))
       return reply
 
-    if (request.method === 'GET')
-      return sendObject(reply, objects.get(decodeURIComponent(path.replace(/^\/bucket\/?/, ''))))
+    if (request.method === 'GET') {
+      const key = decodeURIComponent(path.replace(/^\/bucket\/?/, ''))
+      if (!objects.has(key) && key in SHIPPED)
+        objects.set(key, { data: picture(key, ...SHIPPED[key]), type: 'image/png' })
+      return sendObject(reply, objects.get(key))
+    }
     if (!isForm || path !== '/bucket')
       return reply.code(405).send({ code: 'MethodNotAllowed', message: 'form uploads go to the bucket address' })
     if (!verdict.ok) {

@@ -55,9 +55,29 @@ export const NEARBY_USER = n => idOf(`nearby-user-${n}`)
 
 // ---- login
 
+/** The code every SMS of the stand-in carries. */
+export const SMS_CODE = '2580'
+/** A number the stand-in never sends a code. */
+export const BLOCKED_MOBILE = '13900000009'
+/** A number nobody has registered. */
+export const NEW_MOBILE = '13700000007'
+
 // ---- messages and notices
 
 // ---- account and settings
+
+/** The customer service account; its id is fixed in the app. */
+export const SERVICE_USER = '000000000'
+
+/** The documents the app opens by id; the candy rules are the rule page's. */
+export const DOCUMENT = {
+  agreement: 'shiyong',
+  privacy: 'yinsixieyi',
+  rehoming: 'songyan',
+  asking: '32517c611021ce66092b3b3c0177cb24',
+  covenant: '98e129f48521b575b04a8a33c80deff2',
+  candyRules: '123456789',
+}
 
 // ---- reports
 

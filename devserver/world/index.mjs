@@ -8,15 +8,18 @@ import { createChats, fragments as chats } from './chats.mjs'
 import { createCircles, fragments as circles } from './circles.mjs'
 import { createComments } from './comments.mjs'
 import { createDiaries, fragments as diary } from './diaries.mjs'
+import { createDocuments, fragments as documents } from './documents.mjs'
 import { createFeeds, fragments as feeds } from './feeds.mjs'
 import { createFollows, fragments as follows } from './follows.mjs'
 import { createGiftLogs } from './gift-logs.mjs'
 import { createIds } from './ids.mjs'
 import { createLikes } from './likes.mjs'
+import { createLogins, fragments as logins } from './logins.mjs'
 import { fragments as nearby } from './nearby.mjs'
 import { createNotices, fragments as notices } from './notices.mjs'
 import { createPets, fragments as pets } from './pets.mjs'
 import { createPosts, fragments as posts } from './posts.mjs'
+import { createReports } from './reports.mjs'
 import { fragments as detail } from './scenes/detail.mjs'
 import { fragments as lively } from './scenes/lively.mjs'
 import { fragments as profiles } from './scenes/profiles.mjs'
@@ -59,9 +62,12 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * @property {ReturnType<typeof createNotices>} notices
  * (chat)
  * (login)
+ * @property {ReturnType<typeof createLogins>} logins
  * (messages and notices)
  * (account and settings)
+ * @property {ReturnType<typeof createDocuments>} documents
  * (reports)
+ * @property {ReturnType<typeof createReports>} reports
  * (profiles)
  * @property {ReturnType<typeof createBlacklist>} blacklist
  * @property {ReturnType<typeof createGiftLogs>} giftLogs
@@ -104,10 +110,12 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   // chat
 
   // login
+  logins,
 
   // messages and notices
 
   // account and settings
+  documents,
 
   // reports
 
@@ -171,10 +179,13 @@ const GROUND = [
   // chat
 
   // login
+  'blocked-number',
 
   // messages and notices
 
   // account and settings
+  'customer-service',
+  'documents',
 
   // reports
 
@@ -266,6 +277,7 @@ export const SCENARIOS = {
   // chat
 
   // login
+  review: [...GROUND, ...POSTED, 'review-mode'],
 
   // messages and notices
 
@@ -323,12 +335,15 @@ export function createWorld(tools) {
     // chat
 
     // login
+    logins: createLogins(world),
 
     // messages and notices
 
     // account and settings
+    documents: createDocuments(),
 
     // reports
+    reports: createReports(),
 
     // profiles
     blacklist: createBlacklist(),

@@ -1,7 +1,8 @@
 // Users: the people of the world, their tokens, the friends the mention picker offers, where they
 // reported their position, the devices they reported, and generated well-wishers behind big like
-// counts. Counts of a profile are read from the posts and follows they stand for.
-import { DEV_TOKEN, DEV_TOKEN_2, idOf } from './ids.mjs'
+// counts; each account's certification requests and deletion application, and the customer
+// service account. Counts of a profile are read from the posts and follows they stand for.
+import { DEV_TOKEN, DEV_TOKEN_2, idOf, SERVICE_USER } from './ids.mjs'
 
 /**
  * @typedef {object} User
@@ -75,6 +76,10 @@ export function createUsers(world) {
     /** positions reported by users */
     active: /** @type {{ userId: string, latitude: number, longitude: number }[]} */ ([]),
     devices: /** @type {Record<string, unknown>[]} */ ([]),
+    /** userId → the latest certification request: its form, `isAuth` (3 under review) and the reviewer's reason */
+    auths: /** @type {Map<string, { form?: Record<string, unknown>, isAuth: number, reason: string }>} */ (new Map()),
+    /** userId → the deletion application: `status` 1 submitted, 2 rejected, 3 deleted */
+    destroys: /** @type {Map<string, { status: number, rejectReason: string }>} */ (new Map()),
     /** @param {User & Record<string, any>} user */
     add(user) {
       if (!byId.has(user.userId)) {
@@ -121,6 +126,9 @@ export function createUsers(world) {
   }
 }
 
+/** Certification states as "/authInfo/isAuth" answers them. */
+export const AUTH = { none: 0, approved: 1, rejected: 2, review: 3 }
+
 const MENTION_NAMES = ['小明', '橘子汽水', '猫&狗=好友', '豆豆妈', '阿黄', '布丁', '雪球', '奶茶', '团子', '大白', '可乐', '年糕']
 
 export const fragments = {
@@ -137,5 +145,30 @@ export const fragments = {
       const user = world.users.add({ userId: idOf(`at-user-${i + 1}`), userName, avatarUrl: picture(`at-user-${i + 1}`, 120, 120) })
       world.users.mentionable.push(user.userId)
     })
+  },
+  /** The customer service account the me tab's "客服" chats with. */
+  'customer-service'(world, { picture }) {
+    world.users.add({ userId: SERVICE_USER, userName: 'Tovrin客服', avatarUrl: picture('customer-service', 200, 200), pendent: '', approve: 1, profiles: '有问题随时找我哦' })
+  },
+  /** The session user not certified yet, at charm 2000 with 1.5 kg of candy. */
+  'me-uncertified'(world) {
+    Object.assign(world.users.find(idOf('user-1')), { approve: 0, charm: 2000, canNumber: 1500 })
+    const wallet = world.wallets.wallets[idOf('user-1')]
+    if (wallet)
+      Object.assign(wallet, { moxMoney: 1500, canNumber: 1500 })
+  },
+  /** The session user's certification request waits for the reviewer. */
+  'me-auth-review'(world) {
+    Object.assign(world.users.find(idOf('user-1')), { approve: 0 })
+    world.users.auths.set(idOf('user-1'), { isAuth: AUTH.review, reason: '' })
+  },
+  /** The session user's last certification request was turned down. */
+  'me-auth-rejected'(world) {
+    Object.assign(world.users.find(idOf('user-1')), { approve: 0 })
+    world.users.auths.set(idOf('user-1'), { isAuth: AUTH.rejected, reason: '  营业执照照片模糊，请重新提交  ' })
+  },
+  /** The session user's deletion application was turned down. */
+  'me-destroy-rejected'(world) {
+    world.users.destroys.set(idOf('user-1'), { status: 2, rejectReason: '账号内尚有未使用的糖果' })
   },
 }

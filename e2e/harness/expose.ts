@@ -53,6 +53,16 @@ const tovrin = {
   // chat
 
   // login
+  /** Which apps the phone reports as installed: `setInstalledApps(["com.tencent.mm"])`. */
+  installedApps: () => import('@/platform/installed-apps'),
+  /** The messenger's login service and the codes it handed out. */
+  messenger: () => import('@/platform/messenger'),
+  /** The SIM number carrier login confirms, and what was asked of the carrier. */
+  carrier: () => import('@/platform/carrier-login'),
+  /** The recorded consent to the privacy terms. */
+  privacy: () => import('@/platform/privacy'),
+  /** How the app quit. */
+  quit: () => import('@/platform/quit'),
 
   // messages and notices
 

@@ -9,9 +9,11 @@ import type {
   CardRecord,
   CommentRecord,
   ListedCommentRecord,
+  LoginRecord,
   Mentioned,
   PostRecord,
   SearchRecord,
+  SmsRecord,
   ThreadCommentRecord,
   TopicRecord,
   UserRowRecord,
@@ -27,6 +29,9 @@ describe('typed operations', () => {
     expectTypeOf(commentDetailApi.getCommentById).returns.resolves.toEqualTypeOf<Mentioned<CommentRecord>>()
     expectTypeOf(topicApi.recommendList).returns.resolves.toEqualTypeOf<TopicRecord[]>()
     expectTypeOf(searchApi.search).returns.resolves.toEqualTypeOf<SearchRecord>()
+    for (const login of [userApi.loginOrRegister, userApi.wxAppLogin, userApi.quickLogin])
+      expectTypeOf(login).returns.resolves.toEqualTypeOf<LoginRecord>()
+    expectTypeOf(userApi.sendSms).returns.resolves.toEqualTypeOf<SmsRecord>()
   })
 
   it('take their arguments by name', () => {

@@ -19,5 +19,5 @@ export const viewAdd = op<[id: string]>({ url: '/articleInfo/viewAddV2', values:
 export const remove = op<[ids: string]>({ url: '/articleInfo/delete', values: true, fields: ['ids'], guard: true })
 export const add = op<[ArticleFields & { circleId?: string, moduleId?: string }]>({ url: '/articleInfo/add', fields: ['title', 'coverImage', 'content', 'circleId', 'moduleId', 'topic'], guard: true })
 // The author's own copy for editing, with its topics; saved back whole.
-export const getByIdInfo = op<[id: string], ArticleRecord>({ url: '/articleInfo/getByIdInfo', get: true, values: true, fields: ['id'] })
+export const getByIdInfo = op<[id: string], ArticleRecord>({ url: '/articleInfo/getByIdInfo', get: true, values: true, fields: ['id'], answer: recordOf<ArticleRecord> })
 export const update = op<[ArticleFields & { articleId: string }]>({ url: '/articleInfo/update', fields: ['articleId', 'title', 'coverImage', 'content', 'topic'] })

@@ -1,5 +1,5 @@
 // One circle, its lists, joining and leaving, moderation of posts, join and post settings.
-import { boolField, each, flagToNumber, parseMention } from './convert'
+import { boolField, each, flagToNumber, listedPost } from './convert'
 import { op, paging } from './frame'
 import type { CircleModuleRecord, Paging } from './records'
 
@@ -21,7 +21,7 @@ export const getCircleInfo = op({ url: '/circleInfo/detail', values: true, field
 // The circle page words a refusal itself ("300001": an application is already waiting).
 export const join = op({ url: '/circleInfo/join', values: true, fields: ['id'], guard: true, silent: true })
 export const quit = op({ url: '/circleInfo/cancelJoin', values: true, fields: ['id'], guard: true })
-export const getDynamics = op({ url: '/dynamicInfo/getByCircleIdList', fields: LISTING, answer: each(parseMention) })
+export const getDynamics = op({ url: '/dynamicInfo/getByCircleIdList', fields: LISTING, answer: each(listedPost) })
 export const getArticles = op({ url: '/articleInfo/getByCircleIdList', fields: LISTING })
 export const getNotice = op({ url: '/circleNotice/getByCircleIdList', fields: ['id', ...paging(1)] })
 export const getModules = op<[Paging & { id: string }], CircleModuleRecord[]>({ url: '/circleModule/byCircleList', fields: ['id', ...paging(999)] })

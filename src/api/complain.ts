@@ -1,4 +1,5 @@
 // Reports about content or users.
 import { op } from './frame'
+import type { ComplainRequest } from './records'
 
-export const complain = op({ url: '/user/complain', body: 'copy', guard: true })
+export const complain = op<[ComplainRequest]>({ url: '/user/complain', body: 'copy', guard: true })

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   boolField,
-  emptyToList,
+  capped,
   flagToBool,
   flagToNumber,
   groupMark,
   jsonItems,
   jsonList,
+  listedPost,
   markStarItem,
   mergeAdoptExt,
   mergeDiaryExt,
@@ -18,7 +19,9 @@ import {
   parseMediaStrict,
   parseMention,
   praiseFromId,
+  readLogin,
   readPostRecord,
+  readSms,
   recordDateToDate,
   secondsToMs,
   unwrapPage,
@@ -197,12 +200,6 @@ describe('page unwrapping', () => {
     expect(unwrapPage('list')({ list: ['t'] })).toEqual(['t'])
     expect(unwrapPage('list')(null)).toEqual([])
   })
-
-  it('an empty answer becomes []', () => {
-    expect(emptyToList(null)).toEqual([])
-    expect(emptyToList(undefined)).toEqual([])
-    expect(emptyToList([1])).toEqual([1])
-  })
 })
 
 describe('extension packing', () => {
@@ -242,6 +239,35 @@ describe('post detail record', () => {
   })
 })
 
+describe('lists cut to what a page shows', () => {
+  // Lists made too long, whatever records they stand in for.
+  const many = (n: number, make: (i: number) => unknown) => Array.from({ length: n }, (_, i) => make(i)) as never[]
+  const pics = many(5000, i => ({ mediaUrl: `https://x/${i}.png` }))
+  const topics = many(500, i => ({ topicId: `t${i}` }))
+  const videos = many(300, i => ({ mediaUrl: `https://x/${i}.mp4` }))
+  const at = JSON.stringify(many(1000, i => ({ userId: `u${i}`, userName: `n${i}` })))
+
+  it.each([
+    ['a post read keeps every picture (its page shows those near the one shown)', () => readPostRecord({ imageList: pics, videoList: videos, topicList: topics }), { imageList: 5000, videoList: 1, topicList: 3 }],
+    ['a listed post, shown as a card', () => listedPost({ imageList: pics, videoList: videos, topicList: topics, at } as never), { imageList: 9, videoList: 1, topicList: 3, mention: 4 }],
+    ['a comment\'s mentions', () => parseMention({ at }), { mention: 4 }],
+  ])('%s', (_, read, lengths) => {
+    const rec = read() as unknown as Record<string, unknown[]>
+    expect(Object.fromEntries(Object.keys(lengths).map(k => [k, rec[k].length]))).toEqual(lengths)
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/cut to/))
+  })
+
+  it('a list answer is cut and the cut logged; what fits or is no list passes as it is', () => {
+    const banners = capped<number>(10, 'banners')
+    expect(banners(many(40000, i => i) as never)).toHaveLength(10)
+    expect(warn).toHaveBeenCalledWith('[api] banners: 40000 cut to 10')
+    warn.mockReset()
+    expect(banners([1, 2])).toEqual([1, 2])
+    expect(banners(null as never)).toBeNull()
+    expect(warn).not.toHaveBeenCalled()
+  })
+})
+
 describe('strict page', () => {
   it('gives the list of a page, empty included', () => {
     expect(pageItems('records')({ records: [{ id: 1 }] })).toEqual([{ id: 1 }])
@@ -249,5 +275,34 @@ describe('strict page', () => {
   })
   it.each([null, undefined, 'oops', {}, { records: null }, { records: 'x' }])('%j is a failed read', (page) => {
     expect(() => pageItems('records')(page as never)).toThrow(TypeError)
+  })
+})
+
+describe('login answers', () => {
+  const user = { userId: 'u1', userName: '阿花', avatarUrl: 'http://x/a.png' }
+  it('keep a token a request can carry and a user with an id', () => {
+    expect(readLogin({ token: 'T-1', userInfo: user, extra: 1 })).toEqual({ token: 'T-1', userInfo: user })
+  })
+
+  it.each([
+    ['no answer', null],
+    ['a text', 'oops'],
+    ['no token', { userInfo: user }],
+    ['an empty token', { token: '', userInfo: user }],
+    ['a token a header cannot carry', { token: 'T 1\n', userInfo: user }],
+    ['no user', { token: 'T-1' }],
+    ['a user without an id', { token: 'T-1', userInfo: { userName: '阿花' } }],
+  ])('refuse %s', (_, data) => {
+    expect(() => readLogin(data)).toThrow(TypeError)
+  })
+
+  it.each([
+    ['a sent code', { status: true, time: 60, message: '' }, { status: true, time: 60, message: '' }],
+    ['seconds as text', { status: 1, time: '45', message: null }, { status: true, time: 45, message: '' }],
+    ['a refusal', { status: false, message: '发送过于频繁' }, { status: false, time: 0, message: '发送过于频繁' }],
+    ['no answer', null, { status: false, time: 0, message: '' }],
+    ['a text', 'oops', { status: false, time: 0, message: '' }],
+  ])('read a code request\'s answer: %s', (_, data, sms) => {
+    expect(readSms(data)).toEqual(sms)
   })
 })

@@ -4,6 +4,8 @@
 
 import type { AdoptDetailRecord, AdoptMediaRecord, BreedRecord, MediaRecord, Mentioned, PageRecord, PetVarietyRecord, PostRecord, TopicRef } from './records'
 import type { CommentRecord, ListedCommentRecord, ThreadCommentRecord } from './records'
+import type { LoginRecord, SmsRecord } from './records'
+import { isTokenText } from '@/utils/stored-session'
 import type { MentionUser } from '@/utils/textTags'
 
 /** A record as it comes, before a conversion knows more of it. */
@@ -32,11 +34,31 @@ function asList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? value : []
 }
 
+/**
+ * The most of a server list a page shows: a post's mentions, topics and video as the app writes
+ * them, a card's picture grid, the home's banners and category strip. What is beyond is cut here,
+ * before any view gets it.
+ */
+export const SHOWN = { mentions: 4, topics: 3, videos: 1, cardPictures: 9, banners: 10, topicGroups: 20 }
+
+/** The first `max` of a list; a longer one is cut, and the cut logged. */
+export function cutList<T>(list: T[], max: number, what: string): T[] {
+  if (list.length <= max)
+    return list
+  console.warn(`[api] ${what}: ${list.length} cut to ${max}`)
+  return list.slice(0, max)
+}
+
+/** A conversion cutting a list answer; anything else is left to the reader. */
+export function capped<T>(max: number, what: string) {
+  return (data: T[]): T[] => (Array.isArray(data) ? cutList(data, max, what) : data)
+}
+
 // ---- answer side ---------------------------------------------------------------------------
 
 /** `mention` parsed from the JSON text `at`; `at` stays. */
 export function parseMention<T extends { at?: unknown }>(rec: T): Mentioned<T> {
-  return { ...rec, mention: asList<MentionUser>(lenientJson(rec.at, [], 'mention list')) }
+  return { ...rec, mention: cutList(asList<MentionUser>(lenientJson(rec.at, [], 'mention list')), SHOWN.mentions, 'mentions') }
 }
 
 /** `media` parsed from `mediaData`; empty or absent gives []. */
@@ -167,16 +189,16 @@ export function unwrapPage<T = unknown>(key: 'records' | 'list') {
   return (page: PageRecord<T> | null | undefined): T[] => asList<T>(page?.[key])
 }
 
-/** An empty answer to a list request becomes []. */
-export function emptyToList<T>(data: T[] | null | undefined | ''): T[] {
-  return data === undefined || data === null || data === '' ? [] : data
-}
-
 /** The answer as one record; anything else is a failed read. */
 export function recordOf<T extends object>(data: unknown): T {
   if (!data || typeof data !== 'object' || Array.isArray(data))
     throw new TypeError('expected a record')
   return data as T
+}
+
+/** An answer that is one record or nothing at all (null for "none"); anything else is a failed read. */
+export function recordOrNone<T extends object>(data: unknown): T | null {
+  return data === undefined || data === null || data === '' ? null : recordOf<T>(data)
 }
 
 /** The list of a page record, which must hold one under `key`; anything else is a failed read. */
@@ -203,15 +225,27 @@ function listField<T>(value: unknown, what: string): T[] {
 
 /**
  * One post as its detail read answers it. Anything but a record is a failed read; a malformed
- * list field costs that field only.
+ * list field costs that field only. Its pictures are all kept: the page shows only those near
+ * the one on screen.
  */
 export function readPostRecord(data: unknown): PostRecord {
   const rec = recordOf<PostRecord>(data)
   return {
     ...rec,
     imageList: listField<MediaRecord>(rec.imageList, 'post pictures'),
-    videoList: listField<MediaRecord>(rec.videoList, 'post videos'),
-    topicList: listField<TopicRef>(rec.topicList, 'post topics'),
+    videoList: cutList(listField<MediaRecord>(rec.videoList, 'post videos'), SHOWN.videos, 'post videos'),
+    topicList: cutList(listField<TopicRef>(rec.topicList, 'post topics'), SHOWN.topics, 'post topics'),
+  }
+}
+
+/** A post of a list, shown as a card: its mentions, and its lists cut to what a card shows. */
+export function listedPost<T extends PostRecord>(rec: T): Mentioned<T> {
+  const cut = <V>(value: V[] | undefined, max: number, what: string) => (Array.isArray(value) ? cutList(value, max, what) : value)
+  return {
+    ...parseMention(rec),
+    imageList: cut(rec.imageList, SHOWN.cardPictures, 'card pictures'),
+    videoList: cut(rec.videoList, SHOWN.videos, 'card videos'),
+    topicList: cut(rec.topicList, SHOWN.topics, 'card topics'),
   }
 }
 
@@ -241,6 +275,24 @@ export function readVariety(data: unknown): PetVarietyRecord {
 /** A comment with `mention`, and its first replies each with their own. */
 export function parseComment(rec: ThreadCommentRecord): ListedCommentRecord {
   return { ...parseMention(rec), commentReplyRespList: asList<CommentRecord>(rec.commentReplyRespList).map(parseMention) }
+}
+
+/** A login answer a session can be kept from: a token a request can carry, and a user with an id. */
+export function readLogin(data: unknown): LoginRecord {
+  const { token, userInfo } = recordOf<Partial<LoginRecord>>(data)
+  if (typeof token !== 'string' || !isTokenText(token) || !userInfo || typeof userInfo !== 'object' || !userInfo.userId)
+    throw new TypeError('a login answer without a session')
+  return { token, userInfo }
+}
+
+/** A code request's answer; anything but a record sent nothing. */
+export function readSms(data: unknown): SmsRecord {
+  const rec: Fields = data && typeof data === 'object' ? data as Fields : {}
+  return {
+    status: !!rec.status,
+    time: Number.parseInt(String(rec.time ?? ''), 10) || 0,
+    message: typeof rec.message === 'string' ? rec.message : '',
+  }
 }
 
 // ---- request side --------------------------------------------------------------------------

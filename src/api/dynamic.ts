@@ -1,5 +1,5 @@
 // Posts: feeds, one post, related posts and videos, publishing, editing, deleting.
-import { boolField, each, emptyToList, groupMark, jsonList, parseMention, pipe, praiseFromId, readPostRecord } from './convert'
+import { boolField, each, groupMark, jsonList, listedPost, pipe, praiseFromId, readPostRecord } from './convert'
 import { op, paging, placeholders } from './frame'
 import type { CardRecord, Mentioned, Paging, PostRecord, VideoRowRecord } from './records'
 
@@ -31,12 +31,12 @@ export const pushList = op({ url: '/dynamicInfo/pushList', fields: [['pageNo', 1
 export const getByTopicId = op<[Paging & { topicId: string }], Mentioned<PostRecord>[]>({
   url: '/dynamicInfo/getByTopicId',
   fields: [['pageNo', 1], 'topicId'],
-  answer: each(parseMention<PostRecord>),
+  answer: each(listedPost<PostRecord>),
 })
 export const getByUserId = op<[Paging & { userId: string, type?: number | string }], Mentioned<PostRecord>[]>({
   url: '/dynamicInfo/getByUserId',
   fields: ['userId', 'type', ...paging()],
-  answer: each(parseMention<PostRecord>),
+  answer: each(listedPost<PostRecord>),
 })
 export const cardList = Object.assign(
   op<[query?: Paging & { time?: unknown }], CardRecord[]>({ url: '/dynamicInfo/cardList', fields: ['time', ...paging()], answer: jsonList<CardRecord> }),
@@ -50,7 +50,7 @@ export const getRealCards = op<[Paging & { type?: number | string, order?: strin
 export const attentionList = op<[Paging], Mentioned<PostRecord>[]>({
   url: '/dynamicInfo/attentionList',
   fields: paging(),
-  answer: each(parseMention<PostRecord>),
+  answer: each(listedPost<PostRecord>),
 })
 export const getById = op<[id: string], PostRecord>({ url: '/dynamicInfo/getByIdInfo', get: true, values: true, fields: ['id'], answer: readPostRecord })
 export const remove = op<[id: string]>({ url: '/dynamicInfo/delete', values: true, fields: ['id'], guard: true })
@@ -73,5 +73,6 @@ export const update = op<[PostFields & { dynamicId: string }]>({ url: '/dynamicI
 export const getListByTopic = op<[Paging & { id: string }], CardRecord[]>({
   url: '/dynamicInfo/getByGroupIdList',
   fields: ['id', ...paging()],
-  answer: pipe(emptyToList<CardRecord>, each(pipe(asPost<CardRecord>, praiseFromId))),
+  // No data is a failed read, not an empty group.
+  answer: each(pipe(asPost<CardRecord>, praiseFromId)),
 })

@@ -133,7 +133,6 @@ describe('answers', () => {
   it.each<[string, () => Promise<unknown>, unknown, unknown]>([
     ['recommend cards parsed; a broken one dropped', () => cardList(), ['{"dynamicId":1}', '{x', '{"dynamicId":2}'], [{ dynamicId: 1 }, { dynamicId: 2 }]],
     ['video cards marked, like flag to boolean', () => getRealCards({ type: 3 }), [card({ isPraise: '1' }), card({ isPraise: 0 })], [card({ group: 'dynamic', isPraise: true }), card({ group: 'dynamic', isPraise: false })]],
-    ['topic group cards: empty answer gives []', () => getListByTopic({ id: 'g' }), null, []],
     ['topic group cards: like from praiseId', () => getListByTopic({ id: 'g' }), [card({ praiseId: '', isPraise: 1 }), card({ praiseId: 'p' })], [card({ group: 'dynamic', praiseId: '', isPraise: false }), card({ group: 'dynamic', praiseId: 'p', isPraise: true })]],
     ['comments unwrapped with mentions; a bad `at` gives []', () => getComments({ id: 'd', genre: 1 }), { records: [{ commentId: 'c', at: '[{bad' }] }, [{ commentId: 'c', at: '[{bad', mention: [], commentReplyRespList: [] }]],
     ['comments: an empty page gives []', () => getComments({ id: 'd', genre: 1 }), { records: [] }, []],
@@ -165,14 +164,14 @@ describe('answers', () => {
     ['an adoption post whose media text holds no list', () => getEditInfo('a'), { id: 'a', mediaData: '{"type":"img"}' }],
     ['adoption posts as a text', () => getAdoptList(), 'oops'],
     ['adoption posts as null', () => getAdoptList(), null],
-  ])('%s is a failed read', async (_, call, data) => {
+    ['a comment page of no records', () => getComments({ id: 'd', genre: 1 }), {}],
+    ['a comment page of null', () => getComments({ id: 'd', genre: 1 }), null],
+    ['a comment page of text', () => getComments({ id: 'd', genre: 1 }), 'oops'],
+    ['topic group cards of null', () => getListByTopic({ id: 'g' }), null],
+    ['topic group cards of text', () => getListByTopic({ id: 'g' }), '[]'],
+  ])('%s fails', async (_, call, data) => {
     mocked.mockResolvedValueOnce(data)
     await expect(call()).rejects.toThrow(TypeError)
-  })
-
-  it.each([{}, null, 'oops'])('a comment page %j that holds no records fails', async (data) => {
-    mocked.mockResolvedValueOnce(data)
-    await expect(getComments({ id: 'd', genre: 1 })).rejects.toThrow(TypeError)
   })
 
   it.each([null, 'oops', []])('a diary record %j that is no record fails', async (data) => {

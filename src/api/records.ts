@@ -413,11 +413,87 @@ export type WalletRecord = {
 
 // ---- login -------------------------------------------------------------------------------------
 
+/** What every way of logging in answers: the session's token and its user. */
+export type LoginRecord = {
+  token: string
+  userInfo: UserRecord
+}
+
+/** What a request for an SMS code answers. */
+export type SmsRecord = {
+  /** the code went out */
+  status: boolean
+  /** seconds before another code may be asked for */
+  time: number
+  /** why nothing went out */
+  message: string
+}
+
 // ---- messages and notices ----------------------------------------------------------------------
 
 // ---- account and settings ----------------------------------------------------------------------
 
+/** The account's certification state. */
+export type AuthStatusRecord = {
+  /** 3 under review */
+  isAuth?: number | string
+  /** why the last request was turned down; may be empty */
+  reason?: string
+}
+
+/** A certification request: `authType` 1 a person, 2 an organisation; fields its form leaves out go as "". */
+export type AuthForm = {
+  authType: 1 | 2
+  name: string
+  truename: string
+  link: string
+  mobile: string
+  address: string
+  email: string
+  authDesc: string
+}
+
+/** The account's deletion application. */
+export type DestroyRecord = {
+  /** 1 submitted, 2 rejected, 3 deleted; the digit may come as text */
+  status?: number | string
+  rejectReason?: string
+}
+
+/** A document the server keeps: an agreement, the privacy terms, a rule. */
+export type DocumentRecord = {
+  title?: string
+  /** HTML */
+  content?: string
+}
+
 // ---- reports -----------------------------------------------------------------------------------
+
+/** A picture given as evidence, as the report page holds it. */
+export type EvidenceRecord = {
+  /** the local picture */
+  imgUrl: string
+  finished: boolean
+  percent: number
+  /** the picker's record of the file */
+  file: { path: string, size?: number, name?: string, type?: string }
+  /** the uploaded picture; empty until the upload succeeded */
+  mediaUrl: string
+  width: number
+  height: number
+}
+
+/** A complaint about a target (`businessType` and `businessId`, both empty for a general one). */
+export type ComplainRequest = {
+  businessId: string
+  /** a report target type: a number's digits, or the forum's and adoption's words */
+  businessType: string
+  /** the reason as shown */
+  type: string
+  describe: string
+  phone: string
+  imageList: EvidenceRecord[]
+}
 
 // ---- profiles ----------------------------------------------------------------------------------
 

@@ -1,22 +1,25 @@
 // Account and user endpoints.
 import { IMAGE_CODE } from '@/config'
-import { listOf } from './convert'
+import { listOf, readLogin, readSms, recordOf, recordOrNone } from './convert'
 import { op, paging } from './frame'
-import type { MentionUserRecord, Paging, PortalUserRecord, SessionRecord, SignRecord, SuggestedUserRecord } from './records'
+import type { AuthForm, AuthStatusRecord, DestroyRecord, LoginRecord, MentionUserRecord, Paging, PortalUserRecord, SessionRecord, SignRecord, SmsRecord, SuggestedUserRecord } from './records'
 
 const PROFILE = ['userName', 'sex', 'avatarUrl', 'language', 'city', 'province', 'country', 'profiles', 'aliPayId', 'mobile', 'weixinPayId']
 const CONSUMER = ['nickName', 'gender', 'language', 'city', 'province', 'country', 'avatarUrl', 'mobile', 'aliPayId', 'weixinPayId']
 
-export const loginOrRegister = op({ url: '/login/loginOrRegister', fields: ['mobile', 'verCode'], guard: true })
+type CodeRequest = { mobile: string, type?: string }
+
+export const loginOrRegister = op<[{ mobile: string, verCode: string }], LoginRecord>({ url: '/login/loginOrRegister', fields: ['mobile', 'verCode'], guard: true, answer: readLogin })
 export const login = op({ url: '/login/', fields: ['mobile', 'verCode'], guard: true })
 export const register = op({ url: '/login/register', fields: ['mobile', 'verCode', 'invite>spreadCode'], guard: true })
 export const code2Session = op({ url: '/login/code2SessionV2', fields: ['jsCode', 'encryptedData', 'iv'], guard: true })
-export const quickLogin = op({ url: '/login/phoneFast', fields: ['openid', 'accessToken'], guard: true })
-export const wxAppLogin = op({ url: '/login/wxAppLogin', values: true, fields: ['code'], guard: true })
+export const quickLogin = op<[{ openid: string, accessToken: string }], LoginRecord>({ url: '/login/phoneFast', fields: ['openid', 'accessToken'], guard: true, answer: readLogin })
+export const wxAppLogin = op<[code: string], LoginRecord>({ url: '/login/wxAppLogin', values: true, fields: ['code'], guard: true, answer: readLogin })
 export const logout = op({ url: '/login/quit' })
 export const getImageCode = op({ url: '/login/getImageCode' })
-export const mustCaptcha = op({ url: '/sms/isVrCode', fields: ['mobile', ['type', 'login']] })
-export const sendSms = op({ url: '/sms/sendSms', fields: ['mobile', ['type', 'login'], 'imgCode', 'imgToken'] })
+/** The server's flag for the number: a code only with a picture captcha. */
+export const mustCaptcha = op<[CodeRequest], unknown>({ url: '/sms/isVrCode', fields: ['mobile', ['type', 'login']] })
+export const sendSms = op<[CodeRequest & { imgCode?: string, imgToken?: string }], SmsRecord>({ url: '/sms/sendSms', fields: ['mobile', ['type', 'login'], 'imgCode', 'imgToken'], answer: readSms })
 export const sendMobileCode = op({ url: '/login/sendMobileCode', fields: ['mobile', ['type', 'login'], ['imageCode', IMAGE_CODE], 'imageToken'] })
 export const getUserInfo = op<[], SessionRecord>({ url: '/user/getUserInfo', get: true })
 export const refreshUserInfo = op({ url: '/user/refreshUserInfo' })
@@ -27,8 +30,8 @@ export const isSign = op<[], SignRecord>({ url: '/userSignRecord/isSign', get: t
 export const sign = op({ url: '/userSignRecord/sign', guard: true })
 export const setActive = op<[{ longitude: number, latitude: number }]>({ url: '/user/setActive', fields: ['longitude', 'latitude'] })
 export const getPortalUserInfo = op<[userId: string], PortalUserRecord>({ url: '/user/getPortalUserInfo', get: true, values: true, fields: ['userId'] })
-export const authStatus = op({ url: '/authInfo/isAuth' })
-export const addAuth = op({ url: '/authInfo/add', body: 'copy', guard: true })
+export const authStatus = op<[], AuthStatusRecord>({ url: '/authInfo/isAuth', answer: recordOf<AuthStatusRecord> })
+export const addAuth = op<[AuthForm]>({ url: '/authInfo/add', body: 'copy', guard: true })
 export const nearbyUsers = op({ url: '/user/nearUserListV2', fields: ['longitude', 'latitude', ...paging()] })
 export const decryptMobile = op({ url: '/user/decryptMobile', fields: ['iv', 'encryptedData', 'jsCode'] })
 export const reportDevice = op({ url: '/user/reportDevice', fields: ['pushId', 'brand', 'platform', 'model', 'system', 'event', 'deviceId'], fixed: { channel: 'APP' } })
@@ -38,7 +41,8 @@ export const setMyBgImg = op<[bgImg: string]>({ url: '/userExt/upBgImg', values:
 export const setMyAvatar = op({ url: '/user/upAvatar', values: true, fields: ['avatarUrl'] })
 export const setMyNickname = op({ url: '/user/upUserName', values: true, fields: ['name'] })
 export const applyDestroy = op({ url: '/userLogoutLog/apply', body: 'empty' })
-export const getDestroyStatus = op({ url: '/userLogoutLog/getStatus', body: 'empty' })
+/** No record (null) while the account never applied. */
+export const getDestroyStatus = op<[], DestroyRecord | null>({ url: '/userLogoutLog/getStatus', body: 'empty', answer: recordOrNone<DestroyRecord> })
 export const searchUsers = op<[Paging & { keyword?: string }], MentionUserRecord[]>({ url: '/user/searchUser', fields: [['keyword', ''], ...paging()] })
 
 export default {

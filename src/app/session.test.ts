@@ -9,6 +9,8 @@ import { useChatStore } from '@/store/modules/chat'
 import { useSystemStore } from '@/store/modules/system'
 import { useUserStore } from '@/store/modules/user'
 import { useWalletStore } from '@/store/modules/wallet'
+import { lastToasts } from '@/platform/ui'
+import { NOT_KEPT, storedToken, storedUserNamed } from '@/utils/stored-session'
 import { sessionPlugin } from './session'
 
 await vi.hoisted(() => import('@/store/test-fixtures').then(f => f.installStoreFakes()))
@@ -239,5 +241,55 @@ describe('logout', () => {
     late.resolve({ code: 10007 })
     await expect(pending).rejects.toThrow('会话已变更')
     expect(chat.conversationMap).toEqual({})
+  })
+})
+
+describe('a storage with no room left', () => {
+  const sessionKeys = () => ['token', 'sessionUserInfo', 'userId'].map(k => localStorage.getItem(k))
+  /** From now on every write fails as a full storage does; what is stored stays. */
+  function fillStorage() {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    })
+  }
+  const started = () => [api.im.login, api.assets, api.giftList, api.getUnread, api.isSign, api.getMyPets].map(fn => fn.mock.calls.length)
+
+  beforeEach(() => {
+    lastToasts.splice(0)
+  })
+
+  it('a login starts the whole session from memory, leaves nothing of it stored, and says so once', async () => {
+    fillStorage()
+    const user = useUserStore()
+    await expect(user.login({ token: 't2', userInfo: SESSION_USER })).resolves.toEqual({ token: 't2', userInfo: SESSION_USER })
+    await settle()
+    expect(user.isLogin).toBe(true)
+    expect(started()).toEqual([1, 1, 1, 1, 1, 1])
+    expect(api.im.login).toHaveBeenCalledWith({ token: 't2', userId: 'u1' })
+    // requests carry the session, and the guards of this run accept it
+    expect([storedToken(), storedUserNamed()]).toEqual(['t2', true])
+    expect(sessionKeys()).toEqual([null, null, null])
+    await user.fetchUserInfo()
+    expect([...lastToasts]).toEqual([NOT_KEPT.login])
+
+    vi.mocked(localStorage.setItem).mockRestore()
+    await user.logout()
+    expect([storedToken(), storedUserNamed()]).toEqual(['', false])
+  })
+
+  it('a restore whose user record finds no room starts the whole session and keeps the stored token', async () => {
+    setStorageSync('token', 't1')
+    fillStorage()
+    const user = useUserStore()
+    await expect(user.initUser()).resolves.toEqual({ token: 't1', userInfo: SESSION_USER })
+    await settle()
+    expect(user.isLogin).toBe(true)
+    expect(started()).toEqual([1, 1, 1, 1, 1, 1])
+    expect(storedUserNamed()).toBe(true)
+    expect(sessionKeys()).toEqual(['"t1"', null, null])
+    expect([...lastToasts]).toEqual([NOT_KEPT.user])
+    vi.mocked(localStorage.setItem).mockRestore()
+    await user.logout()
   })
 })

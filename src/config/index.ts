@@ -8,6 +8,8 @@ export const VERSION_CODE = 100
 export const H5_BASE: string = env.VITE_H5_BASE
 export const ORIGIN_ID = ''
 export const PRODUCT_ID: string = env.VITE_PRODUCT_ID
+/** Base of the outside feedback service, where the app's page is "/products/" + PRODUCT_ID + "/". */
+export const FEEDBACK_BASE: string = env.VITE_FEEDBACK_BASE
 export const Bucket: string = env.VITE_BUCKET
 export const Region: string = env.VITE_REGION
 /** Upload host and public address of the bucket. */
@@ -45,5 +47,9 @@ export const BOOK_BASE: string = env.VITE_BOOK_BASE
 export const sign: string = env.VITE_SIGN_SALT
 /** The four-digit picture code the login form sends. */
 export const IMAGE_CODE: string = env.VITE_IMAGE_CODE
+/** Apps (package names or schemes) the phone reports as installed; a browser knows of none. */
+export const PHONE_APPS: string = env.VITE_PHONE_APPS ?? ''
+/** The number of the phone's SIM card that carrier login confirms; empty: no SIM to confirm. */
+export const PHONE_NUMBER: string = env.VITE_PHONE_NUMBER ?? ''
 
 export default { BASE_URL, Bucket, Region, storageKey, IMConfig, unauthPath, homePath, H5_BASE, ORIGIN_ID, STAFF }

@@ -3,7 +3,7 @@
 import { randomHex } from './random-id'
 import { safeAreaInset } from './safe-area'
 import { untilResize } from './until-resize'
-import { getStorageSync, setStorageSync } from './storage'
+import { keptId } from './storage'
 
 export type DevicePlatform = 'ios' | 'android'
 
@@ -67,12 +67,7 @@ export function devicePlatform(): DevicePlatform {
 
 /** A random id made on first use and kept in storage, so it survives restarts. */
 export function getDeviceId(): string {
-  const stored = getStorageSync<string>(DEVICE_ID_KEY)
-  if (typeof stored === 'string' && /^[0-9a-f]{32}$/.test(stored))
-    return stored
-  const id = randomHex(16)
-  setStorageSync(DEVICE_ID_KEY, id)
-  return id
+  return keptId(DEVICE_ID_KEY, () => randomHex(16))
 }
 
 // Read once and again after a resize: reading the size while a page mounts lays that page out then.

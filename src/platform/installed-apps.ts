@@ -1,5 +1,6 @@
 // Whether another app is on the phone. A web page cannot tell, so the answer is no unless a
-// test names the app as installed.
+// setting or a test names the app as installed.
+import { PHONE_APPS } from '@/config'
 
 export interface AppEntry { pname: string, action: string }
 
@@ -11,6 +12,8 @@ export function setInstalledApps(names: string[]): void {
   for (const name of names)
     installed.add(name)
 }
+
+setInstalledApps(PHONE_APPS.split(',').map(name => name.trim()).filter(Boolean))
 
 export function isAppInstalled(entry: AppEntry): boolean {
   return installed.has(entry.pname) || installed.has(entry.action)

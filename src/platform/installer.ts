@@ -24,7 +24,12 @@ export function installerLog(): InstallerLog {
 }
 
 function save(log: InstallerLog): void {
-  sessionStorage.setItem(LOG_KEY, JSON.stringify(log))
+  try {
+    sessionStorage.setItem(LOG_KEY, JSON.stringify(log))
+  }
+  catch (e) {
+    console.warn('[installer] log not kept', e)
+  }
 }
 
 /** Completes once the package is "installed"; fails {errMsg} without a file. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isAppRoute, isWebAddress, outsideAddress } from './link-check'
+import { isAppRoute, isWebAddress, outsideAddress, storeAddress, webAddress } from './link-check'
 
 // Each hostile address is refused by every check; the ordinary ones pass the check they belong to.
 const HOSTILE = [
@@ -29,8 +29,35 @@ const HOSTILE = [
 describe('link checks', () => {
   it.each(HOSTILE.map(h => [JSON.stringify(h), h]))('refuse %s', (_, address) => {
     expect(isWebAddress(address)).toBe(false)
+    expect(webAddress(address)).toBeNull()
     expect(isAppRoute(address)).toBe(false)
     expect(outsideAddress(address)).toBeNull()
+    expect(storeAddress(address)).toBeNull()
+  })
+
+  // The package address of an update goes to the system only from the App Store or over https.
+  it.each([
+    ['itms-apps://itunes.apple.com/app/id1', 'itms-apps://itunes.apple.com/app/id1'],
+    ['https://apps.test/tovrin.ipa', 'https://apps.test/tovrin.ipa'],
+    ['ITMS-APPS://itunes.apple.com/app/id1', 'itms-apps://itunes.apple.com/app/id1'],
+    ['http://apps.test/tovrin.ipa', null],
+    ['intent://scan/#Intent;scheme=zxing;end', null],
+    ['filesystem:https://h.test/temporary/x', null],
+    ['about:blank', null],
+    ['tel:10086', null],
+    ['itms-services://?action=download-manifest&url=https://h.test/m.plist', null],
+    ['tovrin://open', null],
+  ])('a package address %s opens as %s', (address, opened) => {
+    expect(storeAddress(address)).toBe(opened)
+  })
+
+  it.each([
+    ['https://h.test/a\tb', 'https://h.test/ab'],
+    ['http://h.test/文章', 'http://h.test/%E6%96%87%E7%AB%A0'],
+    ['ftp://h.test/a', null],
+    ['www.h.test/a', null],
+  ])('the web address of %s is %s', (address, web) => {
+    expect(webAddress(address)).toBe(web)
   })
 
   it.each([

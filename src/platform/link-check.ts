@@ -23,6 +23,20 @@ export function isWebAddress(url: unknown): url is string {
   return !!u && (u.protocol === 'http:' || u.protocol === 'https:')
 }
 
+/** A web address as parsed (what to copy or show of it); null for anything else. */
+export function webAddress(url: unknown): string | null {
+  return isWebAddress(url) ? new URL(url).href : null
+}
+
+// Where an app may be fetched from when the system is handed its address: the App Store, or the web.
+const STORE_SCHEMES = new Set(['itms-apps:', 'https:'])
+
+/** An address an app package may be opened at, as parsed; null for everything else. */
+export function storeAddress(url: unknown): string | null {
+  const u = parsed(url)
+  return u && STORE_SCHEMES.has(u.protocol) ? u.href : null
+}
+
 /** An app page route: one leading "/", not an address of another host, no control characters. */
 export function isAppRoute(url: unknown): url is string {
   return typeof url === 'string' && /^\/(?![/\\])/.test(url) && !hasControl(url)

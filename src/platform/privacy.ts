@@ -1,5 +1,5 @@
 // Whether the user has accepted the privacy terms of the first-start consent prompt.
-import { getStorageSync, setStorageSync } from './storage'
+import { getStorageSync, trySetStorageSync } from './storage'
 
 const KEY = 'privacy_agreed'
 
@@ -7,6 +7,7 @@ export function privacyAgreed(): boolean {
   return getStorageSync(KEY) === true
 }
 
-export function setPrivacyAgreed(agreed: boolean): void {
-  setStorageSync(KEY, agreed)
+/** False when the answer could not be kept: the prompt then comes again at the next start. */
+export function setPrivacyAgreed(agreed: boolean): boolean {
+  return trySetStorageSync(KEY, agreed)
 }

@@ -10,6 +10,20 @@ describe('push', () => {
     expect(getClientInfo().clientid).toBe(id)
   })
 
+  it('keeps one client id for the run when the storage has no room for it, and stores it once there is', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const write = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    })
+    const id = getClientInfo().clientid
+    expect(getClientInfo().clientid).toBe(id)
+    expect(localStorage.getItem('push_client_id')).toBeNull()
+    expect(warn).toHaveBeenCalled()
+    write.mockRestore()
+    expect(getClientInfo().clientid).toBe(id)
+    expect(localStorage.getItem('push_client_id')).toBe(JSON.stringify(id))
+  })
+
   it('records alias changes and reports them to the gateway', async () => {
     const fetch = vi.fn(async () => new Response('{}'))
     vi.stubGlobal('fetch', fetch)

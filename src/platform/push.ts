@@ -2,7 +2,7 @@
 // gateway's stand-in, "receive"/"click" events, in-app local notices and the icon badge.
 import { BASE_URL } from '@/config'
 import { randomHex } from './random-id'
-import { getStorageSync, setStorageSync } from './storage'
+import { keptId } from './storage'
 
 export interface PushClientInfo {
   clientid: string
@@ -24,13 +24,9 @@ type PushListener = (message: PushMessage) => void
 const CLIENT_KEY = 'push_client_id'
 const ALIAS_ROUTE = '/__push/alias'
 
+/** The alias is bound to this id, so it must stay the same for the run even without room to keep it. */
 export function getClientInfo(): PushClientInfo {
-  let clientid = getStorageSync<string>(CLIENT_KEY)
-  if (typeof clientid !== 'string' || !/^[0-9a-f]{32}$/.test(clientid)) {
-    clientid = randomHex()
-    setStorageSync(CLIENT_KEY, clientid)
-  }
-  return { clientid, appid: '', appkey: '' }
+  return { clientid: keptId(CLIENT_KEY, randomHex), appid: '', appkey: '' }
 }
 
 // Alias changes, oldest first; the gateway stand-in sits beside the app server.

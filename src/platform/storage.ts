@@ -35,6 +35,37 @@ export function setStorageSync(key: string, value: unknown): void {
   localStorage.setItem(PREFIX + key, JSON.stringify(value))
 }
 
+/**
+ * As setStorageSync, for a caller that goes on without the value stored: a storage with no room
+ * (or none at all) is logged and answers false.
+ */
+export function trySetStorageSync(key: string, value: unknown): boolean {
+  try {
+    setStorageSync(key, value)
+    return true
+  }
+  catch (e) {
+    console.warn('[storage] not kept:', key, e)
+    return false
+  }
+}
+
+const heldIds = new Map<string, string>()
+
+/**
+ * A random id made on first use and kept under `key`, so it survives restarts. Where the storage
+ * has no room it is held in memory: the same id for the whole run all the same.
+ */
+export function keptId(key: string, make: () => string): string {
+  const stored = getStorageSync<string>(key)
+  if (typeof stored === 'string' && /^[0-9a-f]{32}$/.test(stored))
+    return stored
+  const id = heldIds.get(key) ?? make()
+  if (!trySetStorageSync(key, id))
+    heldIds.set(key, id)
+  return id
+}
+
 export function removeStorageSync(key: string): void {
   localStorage.removeItem(PREFIX + key)
 }

@@ -14,6 +14,7 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: opts.confirmColor,
     teleport: 'body',
     className: 'rt-modal',
+    closeOnClickOverlay: !!opts.maskClose,
   }
   try {
     if (opts.showCancel === false)

@@ -66,6 +66,8 @@ export interface ModalOptions {
   confirmText?: string
   confirmColor?: string
   cancelColor?: string
+  /** a tap outside the modal closes it, as a cancel would */
+  maskClose?: boolean
 }
 
 export interface ModalResult { confirm: boolean, cancel: boolean }

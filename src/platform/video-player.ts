@@ -1,6 +1,6 @@
 // Players addressed by element id. Browsers may refuse to start a video with sound before the
 // user has touched the page; such a video starts muted instead, and the next start tries with
-// sound again.
+// sound again. A player made muted never tries.
 
 export interface VideoContext {
   play: () => void
@@ -17,8 +17,10 @@ function element(id: string): HTMLVideoElement | null {
   return el instanceof HTMLVideoElement ? el : null
 }
 
-async function start(el: HTMLVideoElement): Promise<void> {
-  if (el.paused)
+async function start(el: HTMLVideoElement, muted: boolean): Promise<void> {
+  if (muted)
+    el.muted = true
+  else if (el.paused)
     el.muted = false
   try {
     await el.play()
@@ -31,12 +33,12 @@ async function start(el: HTMLVideoElement): Promise<void> {
   }
 }
 
-export function createVideoContext(id: string): VideoContext {
+export function createVideoContext(id: string, { muted = false } = {}): VideoContext {
   return {
     play: () => {
       const el = element(id)
       if (el)
-        void start(el)
+        void start(el, muted)
     },
     pause: () => element(id)?.pause(),
     seek: (seconds) => {

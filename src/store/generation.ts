@@ -1,10 +1,11 @@
 // Every login, logout and session restore starts a new session generation. An answer that was
 // asked for in an earlier generation is dropped, so a late answer cannot bring back a session
-// that has ended or mix one user's data into another's.
-let current = 0
+// that has ended or mix one user's data into another's. The count itself is the stored session's,
+// so the HTTP client can judge a refusal by the session its request was sent in.
+import { nextSessionGeneration, sessionGeneration } from '@/utils/stored-session'
 
 export function nextGeneration(): number {
-  return ++current
+  return nextSessionGeneration()
 }
 
 export class StaleAnswer extends Error {
@@ -16,9 +17,9 @@ export class StaleAnswer extends Error {
 
 /** Runs `work` and fails with StaleAnswer when the session changed before its answer came. */
 export async function inSession<T>(what: string, work: () => Promise<T>): Promise<T> {
-  const started = current
+  const started = sessionGeneration()
   const value = await work()
-  if (started !== current)
+  if (started !== sessionGeneration())
     throw new StaleAnswer(what)
   return value
 }

@@ -11,6 +11,7 @@ import { setStorageSync } from '@/platform/storage'
 import { lastToasts } from '@/platform/ui'
 import { ajax, data2formList, defaultBefore, encryption, OFFLINE_TEXT, SERVER_FAULT_TEXT, setLoginPromptHook, setLogoutHook, silentAfter, sortAsc } from './ajax'
 import type { AjaxOptions } from './ajax'
+import { nextSessionGeneration } from './stored-session'
 
 const http = vi.hoisted(() => ({ request: vi.fn() }))
 const network = vi.hoisted(() => ({ getNetworkType: vi.fn() }))
@@ -204,7 +205,11 @@ describe('envelope outcomes', () => {
     expect(routes()).toEqual([unauthPath.slice(1)])
   })
 
-  it('a late "12580" of a request sent under an earlier session ends nothing; one of this session does', async () => {
+  // Logged out and in again while the old request is still out: the store counts a logout and a login.
+  it.each([
+    ['another token', () => setStorageSync('token', 'new-session')],
+    ['the same token', () => { nextSessionGeneration(); nextSessionGeneration() }],
+  ])('a late "12580" of a request sent under an earlier session (again logged in with %s) ends nothing; one of this session does', async (_, loginAgain) => {
     await startTestRuntime({ [HOME]: Blank, [unauthPath]: Blank })
     const logout = vi.fn()
     setLogoutHook(logout)
@@ -213,8 +218,7 @@ describe('envelope outcomes', () => {
     http.request.mockImplementationOnce(() => new Promise((r) => { answer = r }))
     const held = ajax({ url: '/held' })
     await flush()
-    // Logged out and in again while the old request is still out.
-    setStorageSync('token', 'new-session')
+    loginAgain()
     answer(reply(envelope('12580')))
     await expect(held).rejects.toEqual(envelope('12580'))
     await flush()

@@ -3,14 +3,14 @@
 // already been shown).
 import SparkMD5 from 'spark-md5'
 import { globalData } from '@/app-global'
-import { BASE_URL, sign as SALT, unauthPath, VERSION } from '@/config'
+import { BASE_URL, sign as SALT, VERSION } from '@/config'
 import { request as platformRequest } from '@/platform/http'
 import type { RequestOptions, RequestReply } from '@/platform/http'
 import { getNetworkType } from '@/platform/network'
-import { getCurrentPages, untilFirstShown } from '@/platform/runtime'
+import { untilFirstShown } from '@/platform/runtime'
 import { toast } from './app-helpers'
-import { openPage } from './navigation'
-import { storedToken, storedUserNamed } from './stored-session'
+import { openLoginPage } from './navigation'
+import { sessionGeneration, storedToken, storedUserNamed } from './stored-session'
 
 export interface AjaxOptions extends RequestOptions {
   /** When true, the request needs a stored session user. */
@@ -85,42 +85,21 @@ export function setLoginPromptHook(fn: () => boolean): void {
   askLogin = fn
 }
 
-let opening: Promise<void> | null = null
-
-function loginOnTop(): boolean {
-  const pages = getCurrentPages()
-  return pages[pages.length - 1]?.route === unauthPath.replace(/^\//, '')
-}
-
-/** Opens the login page unless it is on top already or being opened. */
-export function openLoginPage(): Promise<void> {
-  if (opening)
-    return opening
-  if (loginOnTop())
-    return Promise.resolve()
-  opening = Promise.resolve()
-    .then(() => openPage(unauthPath))
-    // The runtime reports a page that cannot open; nothing more to do here.
-    .catch(() => {})
-    .then(() => { opening = null })
-  return opening
-}
-
 // Each request gets a number when it starts. A "12580" ends the session once: requests that were
 // already under way then (and come back with "12580" too) neither log out nor open the login page again.
 let requestSeq = 0
 let sessionEndedAt = -1
 const startedAt = new WeakMap<object, number>()
-// An answer belongs to the session that sent it: a late "12580" for a token that is no longer the
-// stored one (logged out, or logged in again since) ends nothing.
-const sentWith = new WeakMap<object, string>()
+// An answer belongs to the session that sent it: a late "12580" of a session that has ended since
+// (logged out, or logged in again, with the same token or another) ends nothing.
+const sentWith = new WeakMap<object, { token: string, generation: number }>()
 
 function sessionInvalid(options?: AjaxOptions): void {
   const seq = options ? startedAt.get(options) : undefined
   if (seq !== undefined && seq <= sessionEndedAt)
     return
-  const token = options ? sentWith.get(options) : undefined
-  if (token !== undefined && token !== storedToken())
+  const sent = options ? sentWith.get(options) : undefined
+  if (sent && (sent.generation !== sessionGeneration() || sent.token !== storedToken()))
     return
   sessionEndedAt = requestSeq
   // Asked before the logout empties the store.
@@ -162,7 +141,7 @@ function signedQuery(data: Record<string, unknown> | undefined, token: string): 
 
 export async function defaultBefore(options: AjaxOptions): Promise<AjaxOptions> {
   const token = storedToken()
-  sentWith.set(options, token)
+  sentWith.set(options, { token, generation: sessionGeneration() })
   options.data = sortAsc(options.data)
   options.header = mergeHeaders(options.header, signingHeaders(token, encryption(options.data)))
   if (options.method === 'GET')

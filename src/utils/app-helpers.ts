@@ -17,8 +17,8 @@ import { vibrateLong as vibrate } from '@/platform/vibrate'
 
 export { compareVer } from './version'
 
-/** A done toast carries the success mark; a masked one takes the taps while it shows. */
-export interface ToastLook { icon?: 'success', mask?: boolean }
+/** A done toast carries the success mark, a failed one the error mark; a masked one takes the taps while it shows. */
+export interface ToastLook { icon?: 'success' | 'error', mask?: boolean }
 
 /** A text toast, 1500 ms unless told otherwise. */
 export function toast(text: string, duration = 1500, look: ToastLook = {}): void {

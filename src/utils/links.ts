@@ -50,10 +50,22 @@ export const links = {
   // messages and notices
 
   // account and settings
-  /** a document by its id */
+  settings: () => pageUrl('/pagesSub/setting/setting'),
+  individuation: () => pageUrl('/pagesSub/setting/individuation'),
+  about: () => pageUrl('/pagesSub/about/about'),
+  /** a document by its id ("shiyong" the user agreement, "yinsixieyi" the privacy terms …) */
   agreement: (id: string) => pageUrl('/pagesSub/agreement/agreement', { id }),
+  rule: (businessId: string) => pageUrl('/pagesSub/rule/index', { businessId }),
+  destroyStep1: () => pageUrl('/pagesSub/destroy/step1'),
+  destroyStep2: () => pageUrl('/pagesSub/destroy/step2'),
+  /** `from` "step" right after applying */
+  destroyResult: (from?: 'step') => pageUrl('/pagesSub/destroy/result', from ? { from } : {}),
+  /** 0 a person, 1 an organisation */
+  certificate: (type: 0 | 1) => pageUrl('/pagesSub/certificate/index', { type }),
 
   // reports
+  /** without a target: a general complaint */
+  complain: (target?: { btype: unknown, bid: unknown }) => pageUrl('/pagesSub/complain/index', target ?? {}),
 
   // profiles
   /** without an id, the signed-in user's fans (as a push notice opens them) */
@@ -68,6 +80,7 @@ export const links = {
   // circles
 
   // circle management
+  petitions: () => pageUrl('/circleSub/petition/list'),
 
   // forum
 
@@ -91,6 +104,7 @@ export const links = {
   editPetMotto: (motto: unknown) => pageUrl('/petSub/edit/motto', { motto }),
 
   // pet home
+  feedLog: () => pageUrl('/petSub/feedLog/index'),
 
   // adoption
   adoptDetail: (id: unknown) => pageUrl('/petSub/adopt/detail', { id }),
@@ -99,8 +113,14 @@ export const links = {
   adoptPoster: (id: unknown) => pageUrl('/pagesSub/posters/adopt', { id }),
 
   // posters, invitations, pendants, coupons
+  pendants: () => pageUrl('/pagesSub/pendant/pendant'),
+  invite: () => pageUrl('/pagesSub/invite/index/index'),
 
   // rewards
+  tasks: () => pageUrl('/pagesSub/task/task'),
+  candy: () => pageUrl('/pagesSub/canned/index'),
+  exchange: () => pageUrl('/pagesSub/exchange/index'),
+  giftLogs: () => pageUrl('/pagesSub/gift/logs'),
 
   // picture books
 } as const

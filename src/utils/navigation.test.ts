@@ -166,5 +166,17 @@ describe('login guards', () => {
     await settle()
     expect(routes()).toEqual([HOME, LOGIN])
   })
+
+  it('guards that find nobody logged in open one login page, at once or over it', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    await stack(HOME)
+    await Promise.allSettled([authBefore(), authBefore()])
+    isLogin()
+    await settle()
+    expect(routes()).toEqual([HOME, LOGIN])
+    await authBefore().catch(() => {})
+    await settle()
+    expect(routes()).toEqual([HOME, LOGIN])
+  })
 })
 

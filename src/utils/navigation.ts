@@ -70,9 +70,33 @@ export function switchTab({ index = 0 }: { index?: number } = {}): void {
   $emit('switchTab', index)
 }
 
+let opening: Promise<void> | null = null
+
+function loginOnTop(): boolean {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]?.route === unauthPath.replace(/^\//, '')
+}
+
+/**
+ * Opens the login page unless it is on top already or being opened: several guards and requests
+ * that find nobody logged in at once open it once.
+ */
+export function openLoginPage(): Promise<void> {
+  if (opening)
+    return opening
+  if (loginOnTop())
+    return Promise.resolve()
+  opening = Promise.resolve()
+    .then(() => openPage(unauthPath))
+    // The runtime reports a page that cannot open; nothing more to do here.
+    .catch(() => {})
+    .then(() => { opening = null })
+  return opening
+}
+
 export async function authBefore(): Promise<true> {
   if (!tokenStored()) {
-    jumpTo(unauthPath)
+    void openLoginPage()
     throw new Error('用户未登录')
   }
   return true
@@ -81,7 +105,7 @@ export async function authBefore(): Promise<true> {
 export function isLogin(): boolean {
   if (!storedUserNamed()) {
     console.log('[登录]未授权,跳转授权页面')
-    jumpTo(unauthPath)
+    void openLoginPage()
     return false
   }
   return true

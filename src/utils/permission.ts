@@ -4,7 +4,7 @@ import { showPermissionBanner } from '@/platform/permission-banner'
 import type { PermissionFailure } from '@/platform/permissions'
 import { locationServiceEnabled, permissionKind, queryPermission, requestAndroidPermissions } from '@/platform/permissions'
 import { openSettings } from '@/platform/settings'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, trySetStorageSync } from '@/platform/storage'
 
 const STORAGE_TIP = {
   title: '存储空间/照片权限说明',
@@ -56,7 +56,8 @@ export async function requestAndroidPermission(permission: string): Promise<Perm
       if (name === permission)
         result = -1
     }
-    setStorageSync(permission, result !== 0)
+    // Without room for the flag the banner only shows again next time.
+    trySetStorageSync(permission, result !== 0)
     return result
   }
   catch (e) {

@@ -1,5 +1,5 @@
 // A list's next page kept in storage with the time it was stored, taken up again while recent.
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, trySetStorageSync } from '@/platform/storage'
 
 export interface StoredPage {
   store: (pageNo: number, now?: number) => void
@@ -10,8 +10,9 @@ export interface StoredPage {
 /** `stampField` names the time in the stored record ({ pageNo, [stampField]: ms }). */
 export function storedPage(key: string, ttl: number, stampField: string): StoredPage {
   return {
+    // Without room the list only starts again from its first page next time.
     store(pageNo, now = Date.now()) {
-      setStorageSync(key, { [stampField]: now, pageNo })
+      trySetStorageSync(key, { [stampField]: now, pageNo })
     },
     resume(now = Date.now()) {
       const stored = getStorageSync<Record<string, unknown>>(key)

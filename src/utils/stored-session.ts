@@ -1,8 +1,12 @@
 // The session as it is kept on the phone: the token, the session user record and the user's id.
 // Only the user store writes them; the token is read here and nowhere else, and so are the rules
 // that say whether somebody is logged in. Those rules differ on purpose, and each carries a name.
+// A session the storage has no room for is held here in memory for this run, whole, and the
+// person is told; a login that does not fit leaves nothing of itself on the phone, so the next
+// start is logged out rather than half logged in.
 import { storageKey } from '@/config'
 import { getStorageSync, storage } from '@/platform/storage'
+import { toast } from './app-helpers'
 
 interface NamedUser {
   userId?: string
@@ -21,7 +25,38 @@ export function isTokenText(value: string): boolean {
   return value.length <= TOKEN_MAX_LENGTH && TOKEN_LETTERS.test(value)
 }
 
+// Counts sessions: every login, logout and restore starts the next. A token alone cannot tell two
+// sessions apart (logging in again can hand back the same token).
+let generation = 0
+
+export function sessionGeneration(): number {
+  return generation
+}
+
+export function nextSessionGeneration(): number {
+  return ++generation
+}
+
+interface HeldSession { token: string, userInfo: unknown }
+let held: HeldSession | null = null
+
+/** What the person is told, once, when a login or the user record found no room. */
+export const NOT_KEPT = {
+  login: '存储空间不足，登录未能保存，下次打开需重新登录',
+  user: '存储空间不足，用户资料未能保存',
+}
+
+function hold(session: HeldSession, told: string, e: unknown): false {
+  console.warn('[session] 存储空间不足,会话只保留到退出应用', e)
+  if (!held)
+    toast(told)
+  held = session
+  return false
+}
+
 function storedTokenText(): string {
+  if (held)
+    return held.token
   const stored = getStorageSync(storageKey.token)
   return stored ? String(stored) : ''
 }
@@ -45,22 +80,54 @@ export function restorableToken(): string {
   return token
 }
 
-/** Token, user record and user id, in this order, each after the previous write. */
-export async function storeSession(token: string, userInfo: NamedUser): Promise<void> {
-  await storage.set(storageKey.token, token)
-  await storage.set(storageKey.sessionUserInfo, userInfo)
-  await storage.set(storageKey.userId, userInfo.userId)
+async function removeStored(): Promise<void> {
+  await storage.remove(storageKey.token)
+  await storage.remove(storageKey.sessionUserInfo)
+  await storage.remove(storageKey.userId)
 }
 
-export function storeSessionUser(userInfo: unknown): Promise<void> {
-  return storage.set(storageKey.sessionUserInfo, userInfo)
+/**
+ * Token, user record and user id, in this order, each after the previous write. False when the
+ * storage had no room: the session is then held in memory only, and what part of it was written
+ * is taken off the phone again.
+ */
+export async function storeSession(token: string, userInfo: NamedUser): Promise<boolean> {
+  try {
+    await storage.set(storageKey.token, token)
+    await storage.set(storageKey.sessionUserInfo, userInfo)
+    await storage.set(storageKey.userId, userInfo.userId)
+    held = null
+    return true
+  }
+  catch (e) {
+    hold({ token, userInfo }, NOT_KEPT.login, e)
+    await removeStored().catch(() => {})
+    return false
+  }
+}
+
+/**
+ * The newest record of the session user. False when it could not be stored: it is held in memory
+ * for this run, and the stored session stays as it was (a restore starts from its token).
+ */
+export async function storeSessionUser(userInfo: unknown): Promise<boolean> {
+  if (held) {
+    held = { ...held, userInfo }
+    return false
+  }
+  try {
+    await storage.set(storageKey.sessionUserInfo, userInfo)
+    return true
+  }
+  catch (e) {
+    return hold({ token: storedTokenText(), userInfo }, NOT_KEPT.user, e)
+  }
 }
 
 /** Removes the token, the user record and the user id, in this order. */
 export async function removeSession(): Promise<void> {
-  await storage.remove(storageKey.token)
-  await storage.remove(storageKey.sessionUserInfo)
-  await storage.remove(storageKey.userId)
+  held = null
+  await removeStored()
 }
 
 /** What pages mean by logged in: the user in memory has a name and an avatar; the token plays no part. */
@@ -70,7 +137,7 @@ export function hasProfile(user: NamedUser | null | undefined): boolean {
 
 /** The guard of requests and helpers that need a session user: a stored record with a name. */
 export function storedUserNamed(): boolean {
-  const user = getStorageSync<NamedUser>(storageKey.sessionUserInfo)
+  const user = (held ? held.userInfo : getStorageSync(storageKey.sessionUserInfo)) as NamedUser | ''
   return !!user && typeof user === 'object' && !!user.userName
 }
 

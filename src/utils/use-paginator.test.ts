@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { BUSY_TEXT, nextPage, usePaginator } from './use-paginator'
+import { BUSY_TEXT, nextPage, NotAList, usePaginator } from './use-paginator'
 import type { PageQuery } from './use-paginator'
 
 /** A fetch whose answers the test hands out one at a time. */
@@ -41,10 +41,14 @@ describe('usePaginator', () => {
     expect(p.nomore.value).toBe(true)
   })
 
-  it.each([null, undefined, 'oops'])('an answer of %j counts as an empty page', async (answer) => {
-    const p = usePaginator<number>({ fetch: async () => answer as never })
-    expect((await p.next()).items).toEqual([])
-    expect(p.nomore.value).toBe(true)
+  it.each([null, undefined, 'oops', '[1,2]', { records: [1] }])('an answer of %j is a failed page, not an end: the same page is asked next', async (answer) => {
+    const fetch = vi.fn().mockResolvedValueOnce(answer).mockResolvedValueOnce(page(10))
+    const p = usePaginator<number>({ fetch })
+    await expect(p.next()).rejects.toThrow(NotAList)
+    expect([p.nomore.value, p.list.value, p.error.value]).toEqual([false, [], expect.any(NotAList)])
+    await p.next()
+    expect(fetch.mock.calls.map(([q]) => q.pageNo)).toEqual([1, 1])
+    expect([p.list.value, p.error.value]).toEqual([page(10), null])
   })
 
   it('refuses a second load while one runs, and releases the flag after a failure', async () => {
@@ -288,6 +292,24 @@ describe('usePaginator', () => {
       await p.refresh()
       expect([p.list.value, p.nomore.value]).toEqual([[], true])
     })
+  })
+
+  // What a failure line asks when tapped.
+  it.each([
+    ['a failed next page asks that page again', (p: ReturnType<typeof usePaginator<number>>) => p.next(), [1, 2, 2], [...page(2), ...page(2, 2)]],
+    ['a failed refresh refreshes, the list kept meanwhile', (p: ReturnType<typeof usePaginator<number>>) => p.refresh(), [1, 1, 1], page(2, 2)],
+  ])('retry: %s', async (_, fail, asked, after) => {
+    const c = controlled()
+    const p = usePaginator<number>({ pageSize: 2, fetch: c.fetch })
+    await c.answer(p.next(), page(2))
+    const failing = fail(p)
+    c.pending[1].reject(null)
+    await expect(failing).rejects.toBeNull()
+    const again = p.retry()
+    expect(p.list.value).toEqual(page(2))
+    await c.answer(again, page(2, 2))
+    expect(c.calls.map(q => q.pageNo)).toEqual(asked)
+    expect([p.list.value, p.error.value]).toEqual([after, null])
   })
 
   it('does not collect pages when the caller keeps them', async () => {

@@ -2,7 +2,8 @@
 // refuses a second load while one runs, ends on a short page, stops on an empty one, and drops
 // the answer of a load that a reset or a refresh overtook (each starts a new generation). An
 // item whose key is in the list already is not added again: a page shifted by a new entry on
-// the server sends the last one of the page before once more.
+// the server sends the last one of the page before once more. A page is a list: anything else
+// (null included) fails the load, so a broken answer never reads as "no more".
 import { ref, shallowRef, triggerRef } from 'vue'
 import type { Ref, ShallowRef } from 'vue'
 
@@ -13,7 +14,31 @@ export const isBusy = (e: unknown): boolean => (e as Error | null)?.message === 
 
 export interface PageQuery { pageNo: number, pageSize: number }
 
+/** A page answer that is no list: a failed read, never an empty page. */
+export class NotAList extends TypeError {
+  constructor(answer: unknown) {
+    super(`expected a list answer, got ${answer === null ? 'null' : typeof answer}`)
+    this.name = 'NotAList'
+  }
+}
+
+/** The answer as the list it must be. */
+export function listOf<T>(answer: unknown): T[] {
+  if (!Array.isArray(answer))
+    throw new NotAList(answer)
+  return answer
+}
+
+/** Why a load failed, as `error` keeps it: a failure without a value of its own still counts. */
+export class LoadFailed extends Error {
+  constructor(readonly reason: unknown) {
+    super(`load failed: ${String(reason)}`)
+    this.name = 'LoadFailed'
+  }
+}
+
 export interface PaginatorOptions<T> {
+  /** A page; an answer that is no list fails the load. */
   fetch: (query: PageQuery) => Promise<readonly T[] | null | undefined>
   pageSize?: number
   /**
@@ -47,7 +72,7 @@ export interface Paginator<T> {
   pageSize: number
   loading: Ref<boolean>
   nomore: Ref<boolean>
-  /** why the last load failed; null once one succeeds */
+  /** why the last load failed (never null or undefined then); null once one succeeds */
   error: ShallowRef<unknown>
   /** Loads the next page; fails at once with "正在请求中" while a load runs. */
   next: () => Promise<PageResult<T>>
@@ -59,6 +84,8 @@ export interface Paginator<T> {
   refresh: (opts?: { keepPage?: boolean }) => Promise<PageResult<T>>
   /** Starts a new generation: empty list, `nomore` cleared, back to page 1 unless `keepPage`. */
   reset: (opts?: { keepPage?: boolean }) => void
+  /** Asks again what failed last (a refresh or the next page); the next page when nothing failed. */
+  retry: () => Promise<PageResult<T>>
 }
 
 export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
@@ -74,6 +101,7 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
   const nomore = ref(false)
   const error = shallowRef<unknown>(null)
   let generation = 0
+  let again: () => Promise<PageResult<T>> = () => next()
 
   function advance(asked: number, count: number) {
     switch (paging) {
@@ -125,17 +153,19 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
       triggerRef(list)
   }
 
-  async function load(asked: number, gen: number, replace: boolean): Promise<PageResult<T>> {
+  async function load(asked: number, gen: number, replace: boolean, retry: () => Promise<PageResult<T>>): Promise<PageResult<T>> {
     loading.value = true
-    let answer: readonly T[] | null | undefined
+    let items: T[]
     try {
-      answer = await opts.fetch({ pageNo: asked, pageSize })
+      items = [...listOf<T>(await opts.fetch({ pageNo: asked, pageSize }))]
     }
     catch (e) {
       if (gen !== generation)
         return { items: [], asked, stale: true }
-      // Whatever was thrown (an empty envelope is ''), `error` is set exactly when the load failed.
-      error.value = e || new Error('load failed')
+      // Whatever was thrown (an empty envelope is '', a body of JSON null is null), `error` is set
+      // exactly when the load failed.
+      error.value = e || new LoadFailed(e)
+      again = retry
       throw e
     }
     finally {
@@ -145,7 +175,7 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
     if (gen !== generation)
       return { items: [], asked, stale: true }
     error.value = null
-    const items = Array.isArray(answer) ? [...answer] : []
+    again = () => next()
     if (replace) {
       nomore.value = false
       pageNo.value = asked
@@ -161,11 +191,11 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
       throw new Error(BUSY_TEXT)
     if (nomore.value)
       return { items: [], asked: 0, stale: false }
-    return load(pageNo.value, generation, false)
+    return load(pageNo.value, generation, false, next)
   }
 
   function refresh({ keepPage = false } = {}): Promise<PageResult<T>> {
-    return load(keepPage ? pageNo.value : 1, ++generation, true)
+    return load(keepPage ? pageNo.value : 1, ++generation, true, () => refresh({ keepPage }))
   }
 
   function reset({ keepPage = false } = {}) {
@@ -173,24 +203,30 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
     loading.value = false
     nomore.value = false
     error.value = null
+    again = () => next()
     list.value = []
     if (!keepPage)
       pageNo.value = 1
   }
 
-  return { list, pageNo, pageSize, loading, nomore, error, next, refresh, reset }
+  return { list, pageNo, pageSize, loading, nomore, error, next, refresh, reset, retry: () => again() }
 }
 
 /**
- * The next page of a list whose failures the HTTP client has shown already: a failed page is
- * swallowed (the same page is asked next time); only the refusal while one loads gets through.
+ * A load of a list whose failures the HTTP client has shown already and whose `error` keeps
+ * them: a failure is swallowed; only the refusal while one loads gets through.
  */
-export async function nextPage(pager: Pick<Paginator<unknown>, 'next'>): Promise<void> {
+export async function quietLoad(load: Promise<unknown>): Promise<void> {
   try {
-    await pager.next()
+    await load
   }
   catch (e) {
     if (isBusy(e))
       throw e
   }
+}
+
+/** The next page, quietly (the same page is asked next time when it fails). */
+export function nextPage(pager: Pick<Paginator<unknown>, 'next'>): Promise<void> {
+  return quietLoad(pager.next())
 }

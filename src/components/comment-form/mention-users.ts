@@ -1,6 +1,6 @@
 // The mention picker's user list: the users one may mention, or search results for a keyword,
 // ten a page, one request at a time; a keystroke restarts the list 500 ms after the last one.
-import { onBeforeUnmount, ref } from 'vue'
+import { computed, onBeforeUnmount, ref } from 'vue'
 import { attentionApi, userApi } from '@/api'
 import type { MentionUserRecord } from '@/api'
 import { usePaginator } from '@/utils/use-paginator'
@@ -26,6 +26,11 @@ export function useMentionUsers() {
   /** Loads the next page, quietly: a refused or failed load leaves the rows as they are. */
   function loadMore() {
     moreUsers().catch(() => {})
+  }
+
+  /** Asks again the page that failed, quietly as `loadMore`. */
+  function retry() {
+    pages.retry().catch(() => {})
   }
 
   function resetUsers() {
@@ -58,7 +63,9 @@ export function useMentionUsers() {
       clearTimeout(timer)
   })
 
-  return { keyword, list: pages.list, loading: pages.loading, nomore: pages.nomore, pageNo: pages.pageNo, moreUsers, loadMore, resetUsers, setKeyword, restart }
+  const failed = computed(() => pages.error.value !== null)
+
+  return { keyword, list: pages.list, loading: pages.loading, nomore: pages.nomore, failed, pageNo: pages.pageNo, moreUsers, loadMore, retry, resetUsers, setKeyword, restart }
 }
 
 export type MentionUsers = ReturnType<typeof useMentionUsers>

@@ -7,7 +7,8 @@ import type { DownloadProgress } from '@/platform/download'
 import { latestVersion } from '@/api/system'
 import { installerLog } from '@/platform/installer'
 import { appRestart, jumpTo, toast } from '@/utils/util'
-import { downloadable, platformCode } from './update-rules'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { downloadable, INSTALLED_KEY, platformCode, UNCHANGED_TEXT } from './update-rules'
 import Updatepage from './updatepage.vue'
 
 vi.mock('@/api/system', () => ({ latestVersion: vi.fn() }))
@@ -186,6 +187,76 @@ describe('upgradeEvent', () => {
     vi.mocked(downloadFile).mockResolvedValue('blob:hot')
     await vm.upgradeEvent()
     expect(appRestart).toHaveBeenCalledTimes(1)
+  })
+
+  describe('a hot update restarted into', () => {
+    const hot = offer({ updateType: 2, apkUrl: 'https://dl.example.test/p.wgt' })
+    async function installed() {
+      const { vm } = await open(hot, IPHONE)
+      vi.mocked(downloadFile).mockResolvedValue('blob:hot')
+      await vm.upgradeEvent()
+      expect(appRestart).toHaveBeenCalledTimes(1)
+      vi.mocked(toast).mockClear()
+    }
+    const checkAgain = async (byHand = false) => (mount(Updatepage).vm as unknown as Exposed).check({ byHand })
+
+    it('that changed nothing is not offered again for that version, and says so once', async () => {
+      await installed()
+      expect((await checkAgain()).needUp).toBe(false)
+      expect((await checkAgain()).needUp).toBe(false)
+      expect(vi.mocked(toast).mock.calls).toEqual([[UNCHANGED_TEXT]])
+      // asked by hand, the person hears it again
+      expect((await checkAgain(true)).needUp).toBe(false)
+      expect(vi.mocked(toast).mock.calls).toEqual([[UNCHANGED_TEXT], [UNCHANGED_TEXT]])
+      expect(downloadFile).toHaveBeenCalledTimes(1)
+    })
+
+    it.each([
+      ['a newer offer', { ...hot, versionName: '1.0.2' }, true],
+      ['a full package of that version', { ...hot, updateType: 1 }, true],
+    ])('leaves %s on offer', async (_, next, needUp) => {
+      await installed()
+      vi.mocked(latestVersion).mockResolvedValue(next as never)
+      expect((await checkAgain()).needUp).toBe(needUp)
+      expect(toast).not.toHaveBeenCalled()
+    })
+
+    it('is forgotten once another version runs', async () => {
+      setStorageSync(INSTALLED_KEY, { versionName: '1.0.1', over: '0.9.0', told: true })
+      useDevice(IPHONE)
+      vi.mocked(latestVersion).mockResolvedValue(hot as never)
+      expect((await checkAgain()).needUp).toBe(true)
+      expect(getStorageSync(INSTALLED_KEY)).toBe('')
+    })
+
+    it('is not restarted into when the storage has no room to remember it', async () => {
+      const { vm } = await open(hot, IPHONE)
+      vi.mocked(downloadFile).mockResolvedValue('blob:hot')
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const write = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      })
+      await vm.upgradeEvent()
+      write.mockRestore()
+      expect(installerLog().installs).toHaveLength(1)
+      expect(appRestart).not.toHaveBeenCalled()
+      expect(toast).toHaveBeenCalledWith('存储空间不足，更新将在下次打开应用后生效')
+    })
+  })
+
+  it.each([
+    'intent://scan/#Intent;scheme=zxing;end',
+    'filesystem:https://apps.example.test/x',
+    'about:blank',
+    'tel:10086',
+    'http://apps.example.test/tovrin',
+    'tovrin-other://install',
+  ])('on iOS a full package at %s is not handed to the system', async (apkUrl) => {
+    const { vm } = await open(offer({ apkUrl }), IPHONE)
+    await vm.upgradeEvent()
+    expect(jumpTo).not.toHaveBeenCalled()
+    expect(downloadFile).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith('更新包地址无效')
   })
 
   it('on iOS a full package opens its address outside and downloads nothing', async () => {

@@ -2,7 +2,7 @@
 // answer is counted, capped and spread over the result lists.
 import { searchApi } from '@/api'
 import type { ArticleRecord, CardRecord, CircleRecord, PortalPetRecord, QuestionRecord, TopicRecord, UserRowRecord } from '@/api'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, trySetStorageSync } from '@/platform/storage'
 import { links } from '@/utils/links'
 
 export const HISTORY_KEY = 'historyList'
@@ -148,12 +148,7 @@ export function readHistory(): string[] {
 
 /** Keeps the keywords; a full storage keeps them only in memory for this visit. */
 export function writeHistory(history: readonly string[]): void {
-  try {
-    setStorageSync(HISTORY_KEY, [...history])
-  }
-  catch (e) {
-    console.warn('[search] 搜索历史未能保存', e)
-  }
+  trySetStorageSync(HISTORY_KEY, [...history])
 }
 
 /** Counts on this page: from above 10000 in 万 with at most one decimal. */

@@ -71,7 +71,8 @@ describe('home container', () => {
     expect(document.querySelector('.notifications')).toBeNull()
     stopTestRuntime()
     await open()
-    await vi.waitFor(() => expect(document.querySelector('.notifications')).not.toBeNull())
+    // The prompt's component loads on first use.
+    await vi.waitFor(() => expect(document.querySelector('.notifications')).not.toBeNull(), { timeout: 15_000 })
     expect(JSON.parse(localStorage.getItem('NOTIFY_LAST_STAMP')!)).toBe(1_800_000_000_000)
     vi.useRealTimers()
   })

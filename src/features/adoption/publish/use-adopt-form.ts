@@ -31,7 +31,7 @@ export function useAdoptForm() {
   const media = useAttachments({}, { together: true, videoSeconds: VIDEO_SECONDS, compressed: true, plainPhotos: true })
   const regions = shallowRef<RegionOption[]>([])
   const agePicker = reactive({ show: false, at: 0 })
-  const regionPicker = reactive({ show: false, codes: [] as unknown[] })
+  const regionPicker = reactive({ show: false, codes: [] as string[] })
   const regionCols = computed(() => regionColumns(regions.value, regionPicker.codes))
   let busy = false
 

@@ -13,7 +13,6 @@ import { jumpTo } from '@/utils/navigation'
 import type { CommentRecord, MediaItem } from './records'
 
 export const MAX_MENTION = 4
-export const REPORT_PAGE = '/pagesSub/complain/index'
 
 /** What the pages need of the comment drawer. */
 export interface CommentFormHandle {
@@ -48,7 +47,7 @@ export function toUserDetail(userId: unknown): void {
 
 /** The report page for a thing of kind `btype` (a number, or "领养" for an adoption post). */
 export function report(btype: number | '领养', id: unknown): void {
-  jumpTo(`${REPORT_PAGE}?btype=${btype}&bid=${id}`)
+  jumpTo(links.complain({ btype, bid: id }))
 }
 
 export interface Outgoing {

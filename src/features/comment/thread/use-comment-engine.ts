@@ -9,7 +9,7 @@ import type { CommentSend } from '@/components/comment-form/types'
 import { showToast } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
 import { toast } from '@/utils/util'
-import { BUSY_TEXT, isBusy, nextPage, usePaginator } from '@/utils/use-paginator'
+import { BUSY_TEXT, isBusy, listOf, nextPage, usePaginator } from '@/utils/use-paginator'
 import type { Paginator } from '@/utils/use-paginator'
 import type { MenuEntry, Outgoing } from './core'
 import { checkSend, isOwn, loggedIn, report, useCommentPraise, useMenu } from './core'
@@ -79,10 +79,10 @@ export function useCommentEngine<D>(s: ThreadSettings<D>) {
     key: 'commentId',
     fetch: async ({ pageNo, pageSize }) => {
       const { id, genre, commentId } = s.root()!
-      const got: CommentRecord[] | null = nested
+      const got = nested
         ? await commentApi.getList({ id, genre, pageNo, pageSize })
         : await commentDetailApi.getReplies({ bid: id, genre, cid: commentId, pageNo, pageSize })
-      return (got ?? []).map(r => held(nested ? listedComment(r) : withLike(r)))
+      return listOf<CommentRecord>(got).map(r => held(nested ? listedComment(r) : withLike(r)))
     },
   })
   /** the list was answered and holds nothing */
@@ -119,8 +119,8 @@ export function useCommentEngine<D>(s: ThreadSettings<D>) {
         into: () => (c.commentReplyRespList ??= []),
         fetch: async ({ pageSize }) => {
           const { id, genre } = s.root()!
-          const got: CommentRecord[] | null = await commentApi.getReplies({ id, genre, cId: c.commentId, offset: c.commentReplyRespList?.length ?? 0, count: pageSize })
-          return (got ?? []).map(withLike)
+          const got = await commentApi.getReplies({ id, genre, cId: c.commentId, offset: c.commentReplyRespList?.length ?? 0, count: pageSize })
+          return listOf<CommentRecord>(got).map(withLike)
         },
       })
       pages.nomore.value = !!c.nomore

@@ -9,6 +9,7 @@ import { showModal } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
 import { toast } from '@/utils/util'
 import { goback } from '@/utils/navigation'
+import { keepShown } from '../page/keep-shown'
 import type { ReadOutcome } from '../post/read-outcome'
 import { isEmptyRecord, refusedByServer } from '../post/read-outcome'
 
@@ -61,8 +62,8 @@ export function useArticleDetail() {
       return 'gone'
     }
     failed.value = false
+    article.value = keepShown(shown.value ? article.value : null, rec)
     shown.value = true
-    article.value = rec
     return 'ok'
   }
 

@@ -1,7 +1,7 @@
 // The post record as the detail page holds it, and what it derives from it.
 import type { Mentioned, PostRecord } from '@/api'
+import { parseMention } from '@/api/convert'
 import { isVideoPost } from '@/utils/links'
-import type { MentionUser } from '@/utils/textTags'
 import type { MediaItem } from '@/features/comment'
 import { isFlag } from '@/features/comment'
 
@@ -10,24 +10,9 @@ export interface PostInfo extends Omit<Mentioned<PostRecord>, 'isPraise'> {
   [field: string]: unknown
 }
 
-function mentionOf(at: unknown): MentionUser[] {
-  if (Array.isArray(at))
-    return at
-  if (typeof at !== 'string' || !at.trim())
-    return []
-  try {
-    const list = JSON.parse(at)
-    return Array.isArray(list) ? list : []
-  }
-  catch {
-    console.log('[post] unreadable mention list', at)
-    return []
-  }
-}
-
 /** The record as read: `at` parsed into the mention list, `isPraise` a boolean. */
 export function readPost(rec: PostRecord): PostInfo {
-  return { ...rec, mention: mentionOf(rec.at), isPraise: String(rec.isPraise) === '1' }
+  return { ...parseMention(rec), isPraise: String(rec.isPraise) === '1' }
 }
 
 export const SWIPER_DEFAULT = 400

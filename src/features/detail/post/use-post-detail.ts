@@ -13,6 +13,7 @@ import { restore } from '@/utils/short-guid'
 import { nextPage, usePaginator } from '@/utils/use-paginator'
 import { isFlag } from '@/features/comment'
 import type { FeedCard } from '@/features/feed'
+import { keepShown } from '../page/keep-shown'
 import type { PostInfo } from './post-record'
 import { readPost } from './post-record'
 import type { ReadOutcome } from './read-outcome'
@@ -75,7 +76,7 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
       return 'gone'
     }
     failed.value = false
-    info.value = readPost(rec)
+    info.value = readPost(keepShown(info.value as PostRecord | null, rec))
     await nextTick()
     hooks.onRead?.(info.value)
     return 'ok'

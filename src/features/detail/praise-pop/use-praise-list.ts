@@ -1,8 +1,10 @@
-// The users who praised a post or an article, 10 a page, for the praise row and its popup.
-import { ref } from 'vue'
+// The users who praised a post or an article, 10 a page, for the praise row and its popup. A page
+// that fails leaves who is shown, and both say so with a way to ask again.
+import { computed, ref } from 'vue'
 import { praiseApi } from '@/api'
 import type { UserRowRecord } from '@/api'
-import { nextPage, usePaginator } from '@/utils/use-paginator'
+import { footOf } from '@/components/paging-list/foot'
+import { nextPage, quietLoad, usePaginator } from '@/utils/use-paginator'
 
 export type PraiseUser = UserRowRecord
 
@@ -20,13 +22,20 @@ export function usePraiseList(item: () => { id: string, genre: number }) {
     await nextPage(pager)
   }
 
-  /** Empty again, then the first page. */
+  /** The first page again; who is shown stays until it is in. */
   function reload(): Promise<void> {
-    pager.reset()
-    return more()
+    return quietLoad(pager.refresh())
   }
 
-  return { list: pager.list, nomore: pager.nomore, loading: pager.loading, show, more, reload }
+  /** Asks again what failed. */
+  function retry(): Promise<void> {
+    return quietLoad(pager.retry())
+  }
+
+  const failed = computed(() => pager.error.value !== null)
+  const foot = computed(() => footOf(pager))
+
+  return { list: pager.list, nomore: pager.nomore, loading: pager.loading, failed, foot, show, more, reload, retry }
 }
 
 export type PraiseList = ReturnType<typeof usePraiseList>

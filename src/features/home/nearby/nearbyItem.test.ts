@@ -22,7 +22,8 @@ vi.mock('@/api', () => ({
 vi.mock('./locate', () => ({ requestLocation: fake.requestLocation }))
 vi.mock('@/utils/util', () => ({ openMap: fake.openMap }))
 // The map view stands in as a plain element that records what the sub-tab gives it.
-vi.mock('@/platform/map', () => ({
+vi.mock('@/platform/map', async () => ({
+  positionOf: (await import('@/platform/map/position')).positionOf,
   MapView: defineComponent({
     inheritAttrs: false,
     setup(_props, { attrs }) {

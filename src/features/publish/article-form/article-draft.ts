@@ -1,7 +1,8 @@
 // The unpublished article, one per device, kept with the id of the user who wrote it: it is
 // offered to that user only, and what storage hands back is checked before use.
 import type { TopicRecord } from '@/features/publish/topic-picker/light'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { keepDraft } from '../draft-kept'
 import type { CoverImage } from './use-cover'
 
 export const ARTICLE_DRAFT_KEY = 'draft_article'
@@ -47,8 +48,9 @@ export function readArticleDraft(userId: string): ArticleDraft | null {
   return { owner: userId, coverImage: coverOf(d.coverImage), title: text(d.title), content: text(d.content), topics: topics as TopicRecord[] }
 }
 
-export function storeArticleDraft(draft: ArticleDraft): void {
-  setStorageSync(ARTICLE_DRAFT_KEY, draft)
+/** False (the person told) when the storage had no room for it. */
+export function storeArticleDraft(draft: ArticleDraft): boolean {
+  return keepDraft(ARTICLE_DRAFT_KEY, draft)
 }
 
 export function removeArticleDraft(): void {

@@ -1,11 +1,12 @@
 // The unpublished post kept per user. Only what is finished goes in (a photo still uploading has
 // no address to come back with), and what comes out of storage is checked field by field.
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import type { MentionUser } from '@/utils/textTags'
 import type { CircleRef } from '@/features/publish/circle-sections/use-circle-sections'
 import type { TopicRecord } from '@/features/publish/topic-picker/light'
 import type { Media, PhotoItem, VideoItem } from './media-items'
 import { imagesOf, mediaOf } from './media-items'
+import { keepDraft } from '../draft-kept'
 
 export const DRAFT_PREFIX = 'mox_trends_draft_'
 
@@ -111,8 +112,9 @@ export function readDraft(userId: string): PostDraft | null {
   return draftHasContent(draft) ? draft : null
 }
 
-export function storeDraft(userId: string, draft: PostDraft): void {
-  setStorageSync(draftKey(userId), draft)
+/** False (the person told) when the storage had no room for it. */
+export function storeDraft(userId: string, draft: PostDraft): boolean {
+  return keepDraft(draftKey(userId), draft)
 }
 
 export function removeDraft(userId: string): void {

@@ -57,6 +57,8 @@ export function usePostForm() {
   const ios = appPlatform() === 'iOS'
 
   const petList = ref<PetRecord[]>([])
+  /** the pets could not be read */
+  const petsFailed = ref(false)
   const curPet = ref(0)
   const petAddr = ref('')
   const longitude = ref<number | null>(null)
@@ -105,10 +107,12 @@ export function usePostForm() {
 
   async function loadPets() {
     try {
-      petList.value = (await petApi.getMyPets()) ?? []
+      petList.value = await petApi.getMyPets()
+      petsFailed.value = false
     }
     catch {
-      // The HTTP client has said why; the row shows only "+".
+      // The HTTP client has said why; the row says so and asks again on a tap.
+      petsFailed.value = true
     }
   }
 
@@ -318,7 +322,7 @@ export function usePostForm() {
   }
 
   return {
-    petList, curPet, chosenPet, petAddr, longitude, latitude, originImgList, videoObj, video, hasVideo, topicList,
+    petList, petsFailed, curPet, chosenPet, petAddr, longitude, latitude, originImgList, videoObj, video, hasVideo, topicList,
     loading, emojiBox, keyboard, scrollTop, footerShown, footerBottom, wordLength,
     grid, topicPicker, mentionPicker, notifications, canvas,
     codec, editor,

@@ -1,13 +1,14 @@
 // The comments of the video on screen: 10 a page, replies 5 at a time by offset, likes, deleting,
 // one unsent text per target, and sending from the text form or from the foot bar. The video's
 // comment count is the pager's own item, changed in place.
-import { nextTick, reactive, ref, shallowRef } from 'vue'
+import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 import type { Ref } from 'vue'
 import type { CommentSend, CommentTextDraft } from '@/components/comment-form/types'
 import { isOwn, useCommentEngine } from '@/features/comment'
 import type { CommentRecord, Target } from '@/features/comment'
+import { footOf } from '@/components/paging-list/foot'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { isBusy } from '@/utils/use-paginator'
+import { isBusy, quietLoad } from '@/utils/use-paginator'
 import type { MentionUser } from '@/utils/textTags'
 import { outgoing } from '../comment-form-native/outgoing'
 import type { PagerItem } from './pager-item'
@@ -74,11 +75,17 @@ export function useCommentPanel(form: Ref<TextFormHandle | undefined | null>, on
     },
   })
   const comments = engine.list.list as Ref<PanelComment[]>
-  const page = reactive({ empty: engine.empty })
+  // Under the comments: a load running, a failed one with its retry, or the end.
+  const page = reactive({ empty: engine.empty, foot: computed(() => footOf(engine.list)) })
 
   async function moreComment(): Promise<void> {
     if (!engine.list.loading.value)
       await engine.more()
+  }
+
+  /** Asks again the page that failed. */
+  function retry(): Promise<void> {
+    return quietLoad(engine.list.retry())
   }
 
   /** Resets everything when the item is another video; the same video keeps its list and drafts. */
@@ -139,6 +146,7 @@ export function useCommentPanel(form: Ref<TextFormHandle | undefined | null>, on
     target: engine.target,
     serve,
     moreComment,
+    retry,
     moreReply,
     openReply,
     praise: engine.praise,

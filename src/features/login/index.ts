@@ -1,0 +1,15 @@
+// Logging in: the three ways in behind the agreement, the phone and code form, the teaser and the
+// privacy consent.
+export { openDocument, PRIVACY, TERMS, useAgreementGate } from './agreement'
+export type { AgreementGate, DocumentId } from './agreement'
+export { default as AgreementRow } from './agreement-row.vue'
+export { default as AgreementSheet } from './agreement-sheet.vue'
+export { default as CodeEntry } from './code-entry.vue'
+export { CODE_PAGE_RULES, PLUS_RULES, useCodeLogin } from './code-login'
+export type { CodeLogin, CodeRules } from './code-login'
+export { default as Consent } from './consent.vue'
+export { default as LoginVideo } from './login-video.vue'
+export { default as NumberEntry } from './number-entry.vue'
+export { default as Spinner } from './spinner.vue'
+export { default as Teaser } from './teaser.vue'
+export { useLoginPlus } from './use-login-plus'

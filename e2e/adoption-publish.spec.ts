@@ -1,6 +1,6 @@
 // The adoption publish form against the stand-ins: a new post through both steps with three
 // pictures and a short video, then its detail in the form's place; the checks of each step, a
-// long video, a failed upload, a refused and a doubled submit; an own post changed from its
+// long video, the rules' document, a failed upload, a refused and a doubled submit; an own post changed from its
 // detail, and one whose read failed.
 import { readFileSync } from 'node:fs'
 import type { Locator, Page, Route } from '@playwright/test'
@@ -157,6 +157,15 @@ test.describe('what stops the form', () => {
     await at(page, 'submit').tap()
     await expectToast(page, '同意《Varnholt平台送养规则》才可以提交')
     expect(await dev.log('/adoptInfo/add')).toHaveLength(0)
+
+    // The rules open as a document; back from them, step 2 is as it was.
+    await at(page, 'agreement').tap()
+    await onTop(page, 'pagesSub/agreement/agreement')
+    expect((await dev.waitFor('/ruleInfo/getById'))[0].query.id).toBe('songyan')
+    await expect(page.locator('.rt-page--active').getByTestId('page-title')).toHaveText('送养规则')
+    await page.goBack()
+    await onTop(page, PUBLISH)
+    await expect(at(page, 'region-value')).toHaveText('广东省深圳市南山区')
   })
 
   test('a failed upload takes out only its own picture', async ({ page, dev, allowErrors }) => {

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { ADOPT_LOCATION, cityOfPlace, inCity, storedCity } from './city'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ADOPT_LOCATION, cityOfPlace, inCity, storeCity, storedCity } from './city'
 
 describe('the located city', () => {
   it.each([
@@ -36,5 +36,25 @@ describe('the stored city', () => {
     if (stored !== undefined)
       localStorage.setItem(ADOPT_LOCATION, JSON.stringify(stored))
     expect(await storedCity()).toEqual(city)
+  })
+})
+
+describe('storing the city', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('is read back on the next visit', async () => {
+    const city = { province: '广东省', city: '深圳市', adcode: '440300' }
+    storeCity(city)
+    expect(await storedCity()).toEqual(city)
+  })
+
+  it('without room forgets the city and goes on', async () => {
+    localStorage.clear()
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(() => storeCity({ province: '广东省', city: '深圳市', adcode: '440300' })).not.toThrow()
+    expect(await storedCity()).toBeNull()
   })
 })

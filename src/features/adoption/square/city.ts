@@ -1,5 +1,5 @@
 // The city the square shows: the stored choice, the located city, and when the two are the same.
-import { storage } from '@/platform/storage'
+import { storage, trySetStorageSync } from '@/platform/storage'
 
 export const ADOPT_LOCATION = 'adopt_location'
 
@@ -28,8 +28,9 @@ export async function storedCity(): Promise<CityRecord | null> {
   return { province: text(rec.province), city: text(rec.city), adcode }
 }
 
+/** Keeps the city for the next visit; a storage without room only forgets it. */
 export function storeCity(city: CityRecord): void {
-  void storage.set(ADOPT_LOCATION, { province: city.province, city: city.city, adcode: city.adcode })
+  trySetStorageSync(ADOPT_LOCATION, { province: city.province, city: city.city, adcode: city.adcode })
 }
 
 /**

@@ -53,6 +53,17 @@ export const NEARBY_USER = n => idOf(`nearby-user-${n}`)
 
 // ---- chat
 
+/**
+ * Chat: the three friends who wrote to the session user (people no other page's tests read the
+ * profile of), a token holding characters a query must encode, a sender nobody can read the
+ * profile of.
+ */
+export const CHAT = {
+  friends: [idOf('at-user-4'), idOf('at-user-5'), idOf('at-user-6')],
+  oddToken: 'dev+token&odd=1',
+  stranger: idOf('chat-stranger'),
+}
+
 // ---- login
 
 /** The code every SMS of the stand-in carries. */

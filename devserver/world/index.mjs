@@ -222,6 +222,7 @@ const POSTED = [
   'posts',
   'searchables',
   // chat
+  'conversations',
 
   // login
 
@@ -275,6 +276,8 @@ export const SCENARIOS = {
   videos: [...GROUND, ...POSTED, 'videos'],
   update: [...GROUND, ...POSTED, 'newer-version'],
   // chat
+  /** The people with nothing unread and no message waiting: every chat test writes its own. */
+  chat: GROUND.filter(name => name !== 'unread'),
 
   // login
   review: [...GROUND, ...POSTED, 'review-mode'],

@@ -1,6 +1,7 @@
 // The adoption square against the stand-ins: the home menu opens it; located in 南山区 it offers
 // 深圳市 and lists its cats; the filter, the tabs, the region picker and "重新定位"; a stored city
-// elsewhere, a refused position; the empty square; a card and "+" open their pages.
+// elsewhere, a refused position; the empty square; a card and "+" open their pages; a square read
+// far down.
 import { ADOPT } from '../devserver/world/ids.mjs'
 import { onTop, opening, openApp, openPastAdvert, toasts } from './app'
 import { DETAIL, inPage, listAsked, phoneAt, PUBLISH, question, SQUARE, storedCity } from './adoption-kit'
@@ -129,6 +130,28 @@ test.describe('located in 南山区', () => {
     await onTop(page, SQUARE)
     await at(page, 'adopt-plus').tap()
     await onTop(page, PUBLISH)
+  })
+
+  test('read far down, the square draws only the cards near the screen, each where it belongs', async ({ page, dev }) => {
+    await dev.reset(['default', 'adoptions-1000'])
+    await signIn(page, { adopt_location: SHENZHEN })
+    await openApp(page, `/${SQUARE}`)
+    const list = at(page, 'adopt-list')
+    const body = page.locator('.rt-page--active .rt-page__body')
+    const held = async () => Number(await list.getAttribute('data-count'))
+    // Each page is asked for on reaching the bottom: several round trips on a busy machine.
+    await expect.poll(async () => {
+      await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
+      return held()
+    }, { timeout: 30_000 }).toBeGreaterThanOrEqual(60)
+    // After the seven cats of the default world come the thousand, newest first.
+    const nameAt = (i: number) => i < 7 ? SHENZHEN_CATS[i] : `${SHENZHEN_CATS[(i - 7) % 6]}${i - 7}`
+    // At the bottom the last card drawn is the last one read, whatever page is still coming.
+    await expect.poll(async () => (await at(page, 'adopt-name').allInnerTexts()).at(-1) === nameAt((await held()) - 1)).toBe(true)
+    expect(await at(page, 'adopt-card').count()).toBeLessThan((await held()) / 2)
+    await body.evaluate((el) => { el.scrollTop = 0 })
+    await expect(at(page, 'adopt-name').first()).toHaveText(SHENZHEN_CATS[0])
+    await expect(at(page, 'adopt-card').first()).toBeInViewport()
   })
 })
 

@@ -1,6 +1,6 @@
 // The adoption square read far down: frame times while it is scrolled by the wheel with the CPU
 // slowed 4x, at 50 and at 1,000 cards on the way down (a ratio of the two), and against the plain
-// list page of the same run.
+// list page of the same run. The stroke is short enough to fit above the middle of 50 cards.
 import { median } from '../lib.mjs'
 import { BODY, frames, opened, plainFrames, readDown, reset } from './profile.bench.mjs'
 
@@ -11,12 +11,15 @@ async function inShenzhen(context, page) {
   await page.addInitScript(() => localStorage.setItem('adopt_location', JSON.stringify({ province: '广东省', city: '深圳市', adcode: '440300' })))
 }
 
+// Up 3000 px and down again at 2400 px/s.
+const STROKE = { px: 3000, speed: 2400, source: 'mouse' }
+
 async function squareFrames(browser) {
   const { context, page, cdp } = await opened(browser, '/pages/adopt/adopt', { before: inShenzhen })
   const out = {}
   for (const cards of [50, 1000]) {
-    await readDown(page, '[data-testid="adopt-card"]', cards)
-    out[cards] = await frames(page, cdp, BODY)
+    await readDown(page, '[data-testid="adopt-list"]', cards, { counted: 'count' })
+    out[cards] = await frames(page, cdp, BODY, STROKE)
   }
   await context.close()
   return out

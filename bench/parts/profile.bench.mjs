@@ -14,35 +14,40 @@ export async function reset(scenario) {
     throw new Error(`bench: reset ${scenario} refused: ${await r.text()}`)
 }
 
-/** Scrolls the page to its bottom again and again until `count` of `row` are in. */
-export async function readDown(page, row, count) {
-  await page.evaluate(async ({ sel, row, count }) => {
+/**
+ * Scrolls the page to its bottom again and again until `count` of `row` are in: rows drawn, or
+ * with `counted`, the number the element `row` holds in that data attribute (a list that draws
+ * only the rows near the screen).
+ */
+export async function readDown(page, row, count, { counted } = {}) {
+  await page.evaluate(async ({ sel, row, count, counted }) => {
     const el = document.querySelector(sel)
     const sleep = ms => new Promise(r => setTimeout(r, ms))
+    const held = () => (counted ? Number(el.querySelector(row)?.dataset[counted] ?? 0) : el.querySelectorAll(row).length)
     let stuck = 0
-    while (el.querySelectorAll(row).length < count) {
-      const before = el.querySelectorAll(row).length
+    while (held() < count) {
+      const before = held()
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
-      for (let i = 0; i < 100 && el.querySelectorAll(row).length === before; i++)
+      for (let i = 0; i < 100 && held() === before; i++)
         await sleep(10)
-      stuck = el.querySelectorAll(row).length === before ? stuck + 1 : 0
+      stuck = held() === before ? stuck + 1 : 0
       if (stuck > 30)
         throw new Error(`bench: the list stopped at ${before} of ${count}`)
     }
     await sleep(300)
-  }, { sel: BODY, row, count })
+  }, { sel: BODY, row, count, counted })
 }
 
 /** From the middle of the scroller at `sel`, with the CPU slowed 4x: the wheel's frame p95. */
-export async function frames(page, cdp, sel) {
+export async function frames(page, cdp, sel, gesture = GESTURE) {
   await page.evaluate((s) => {
     const el = document.querySelector(s)
     el.scrollTop = el.scrollHeight / 2
   }, sel)
   await page.waitForTimeout(500)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const f = await gestureFrames(page, cdp, sel, GESTURE)
+  const f = await gestureFrames(page, cdp, sel, gesture)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   return percentile(f, 0.95)
 }

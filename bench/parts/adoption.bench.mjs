@@ -2,7 +2,10 @@
 // slowed 4x, at 50 and at 1,000 cards on the way down (a ratio of the two), and against the plain
 // list page of the same run. The stroke is short enough to fit above the middle of 50 cards.
 import { median } from '../lib.mjs'
-import { BODY, frames, opened, plainFrames, readDown, reset } from './profile.bench.mjs'
+import { BODY, opened, plainP95, readDown, reset, scrolledP95 } from './read-down.mjs'
+
+// Up 3000 px and down again at 2400 px/s.
+const STROKE = { px: 3000, speed: 2400, source: 'mouse' }
 
 /** A phone in 深圳市 with that city stored: the square asks nothing and lists its cats. */
 async function inShenzhen(context, page) {
@@ -11,15 +14,12 @@ async function inShenzhen(context, page) {
   await page.addInitScript(() => localStorage.setItem('adopt_location', JSON.stringify({ province: '广东省', city: '深圳市', adcode: '440300' })))
 }
 
-// Up 3000 px and down again at 2400 px/s.
-const STROKE = { px: 3000, speed: 2400, source: 'mouse' }
-
 async function squareFrames(browser) {
   const { context, page, cdp } = await opened(browser, '/pages/adopt/adopt', { before: inShenzhen })
   const out = {}
   for (const cards of [50, 1000]) {
-    await readDown(page, '[data-testid="adopt-list"]', cards, { counted: 'count' })
-    out[cards] = await frames(page, cdp, BODY, STROKE)
+    await readDown(page, { list: '[data-testid="adopt-list"]' }, cards)
+    out[cards] = await scrolledP95(page, cdp, BODY, STROKE)
   }
   await context.close()
   return out
@@ -31,7 +31,7 @@ export async function run({ browser, servers, reps }) {
   try {
     for (let r = 0; r < reps; r++) {
       const square = await squareFrames(browser)
-      const plain = await plainFrames(browser, servers.bases.list)
+      const plain = await plainP95(browser, servers.bases.list)
       got.push({ square, plain })
       console.log(`bench: adoption repetition ${r + 1} of ${reps} done`)
     }

@@ -10,7 +10,6 @@ import { useUserStore } from '@/store'
 import { links } from '@/utils/links'
 import { getLocation } from '@/utils/position'
 import { usePaginator } from '@/utils/use-paginator'
-import { useRowWindow } from '@/utils/use-row-window'
 import { LEFT_OUT } from '../publish/region'
 import type { CityRecord } from './city'
 import { cityOfPlace, DEFAULT_CITY, inCity, storeCity, storedCity, switchQuestion } from './city'
@@ -21,8 +20,6 @@ import { TABS, whereOf } from './filter'
 export interface Place { name: string, adcode: string }
 
 export const LOCATING = '定位中...'
-/** A card's height and the room below it (rpx), as the card draws itself. */
-const CARD_RPX = 310
 const UNLIMITED = '不限'
 
 const placeOf = (n: DistrictNode): Place => ({ name: n.name, adcode: n.adcode })
@@ -53,10 +50,6 @@ export function useSquare() {
   const pager = usePaginator<AdoptRecord>({
     fetch: ({ pageNo, pageSize }) => adoptApi.getAdoptList({ pageNo, pageSize, ...where.value, pcaCode: pcaCode.value, type: TABS[tab.value].type }),
   })
-  // Only the cards near the screen are drawn: a long square scrolls as a short one.
-  const listEl = shallowRef<HTMLElement>()
-  const rows = useRowWindow(listEl, computed(() => pager.list.value.length), { rowRpx: CARD_RPX })
-  const shownPosts = computed(() => pager.list.value.slice(rows.start.value, rows.end.value))
   const filtering = computed(() => chosen.value.size > 0)
   const ended = computed(() => pager.nomore.value && !pager.list.value.length)
 
@@ -220,13 +213,12 @@ export function useSquare() {
   function onScroll(scrollTop: number) {
     isDown.value = scrollTop > lastTop
     lastTop = scrollTop
-    rows.place()
   }
 
   void open()
 
   return {
-    banners, menus, tab, chosen, filterShown, filtering, pcaCode, label, now, seat, pager, ended, listEl, rows, shownPosts,
+    banners, menus, tab, chosen, filterShown, filtering, pcaCode, label, now, seat, pager, ended,
     more, reLocation, pickProvince, pickCity, pickDistrict, toggleSeat, switchNav, toggleOption,
     openFilter, confirmSift, resetFilter: () => { chosen.value = new Set() }, publish, isDown, onScroll,
   }

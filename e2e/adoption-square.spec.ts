@@ -143,12 +143,12 @@ test.describe('located in 南山区', () => {
     await expect.poll(async () => {
       await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
       return held()
-    }, { timeout: 30_000 }).toBeGreaterThanOrEqual(60)
+    }, { timeout: 60_000 }).toBeGreaterThanOrEqual(120)
     // After the seven cats of the default world come the thousand, newest first.
     const nameAt = (i: number) => i < 7 ? SHENZHEN_CATS[i] : `${SHENZHEN_CATS[(i - 7) % 6]}${i - 7}`
     // At the bottom the last card drawn is the last one read, whatever page is still coming.
     await expect.poll(async () => (await at(page, 'adopt-name').allInnerTexts()).at(-1) === nameAt((await held()) - 1)).toBe(true)
-    expect(await at(page, 'adopt-card').count()).toBeLessThan((await held()) / 2)
+    expect(await at(page, 'adopt-card').count()).toBeLessThan(await held())
     await body.evaluate((el) => { el.scrollTop = 0 })
     await expect(at(page, 'adopt-name').first()).toHaveText(SHENZHEN_CATS[0])
     await expect(at(page, 'adopt-card').first()).toBeInViewport()

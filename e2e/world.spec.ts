@@ -23,6 +23,7 @@ const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
   'pages/dynamicInfo/index': p => expect(p.getByTestId('post-content')).not.toBeEmpty(),
   'pages/home/article/index': p => expect(p.getByTestId('article-title')).not.toBeEmpty(),
   'pages/circle/detail': p => expect(p.getByTestId('circle-name')).not.toBeEmpty(),
+  'pages/circle/circle': p => expect(p.getByTestId('hot-circle').first()).toBeVisible(),
   'pagesSub/swiperVideo/swiperVideo': p => expect(p.locator('video').first()).toHaveAttribute('src', /\/videos\/clip-\d\.webm/),
   'pagesSub/topic/detail/index': p => expect(p.getByTestId('topic-name')).toHaveText(/^#.+/),
   'pagesSub/user/detail': p => expect(p.getByTestId('user-name')).not.toBeEmpty(),

@@ -35,7 +35,7 @@ test('two district calls make one map-service request with the configured key', 
   })
   expect(first.map((p: any) => p.name)).toContain('广东省')
   expect(second).toEqual(first)
-  expect(cities.map((c: any) => c.adcode)).toEqual(['440100', '440300'])
+  expect(cities.map((c: any) => c.adcode)).toEqual(['440100', '440300', '441900'])
   const sent = await dev.log('/v3/config/district')
   expect(sent).toHaveLength(1)
   expect(sent[0].query).toEqual({ key: MAP_KEY, keywords: '100000', subdistrict: '3' })

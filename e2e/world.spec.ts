@@ -1,10 +1,12 @@
 // The default world, clicked through: every card of the first page of the recommend, video and
-// follow feeds, the first result of every search tab, and every entry of the me tab, of the
-// settings page and of a circle's management menu, opens its own record, and a feed card's text
-// is the text that record shows; a video opened from its feed turns to the next. No "deleted" or "does not exist" on the way, no
-// toast but "not built yet", every app-server answer a success.
+// follow feeds, the first result of every search tab, every entry of the me tab, of the settings
+// page and of a circle's management menu, and every card and in-app menu entry of the adoption
+// square, opens its own record, and a card's text is the text that record shows; a video opened
+// from its feed turns to the next. No "deleted" or "does not exist" on the way, no toast but "not
+// built yet", every app-server answer a success.
 import type { Locator, Page } from '@playwright/test'
 import { PUBLISH } from '../devserver/world/ids.mjs'
+import { phoneAt, question, SQUARE } from './adoption-kit'
 import { openApp, toasts } from './app'
 import { expect, test } from './fixtures'
 import type { Devserver } from './fixtures'
@@ -22,6 +24,7 @@ const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
   'pages/dynamicInfo/index': p => expect(p.getByTestId('post-content')).not.toBeEmpty(),
   'pages/home/article/index': p => expect(p.getByTestId('article-title')).not.toBeEmpty(),
   'pages/circle/detail': p => expect(p.getByTestId('circle-name')).not.toBeEmpty(),
+  'pages/circle/circle': p => expect(p.getByTestId('hot-circle').first()).toBeVisible(),
   'pagesSub/swiperVideo/swiperVideo': p => expect(p.locator('video').first()).toHaveAttribute('src', /\/videos\/clip-\d\.webm/),
   'pagesSub/topic/detail/index': p => expect(p.getByTestId('topic-name')).toHaveText(/^#.+/),
   'pagesSub/user/detail': p => expect(p.getByTestId('user-name')).not.toBeEmpty(),
@@ -44,6 +47,9 @@ const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
   'circleSub/control/joinType': p => expect(p.getByTestId('join-switch')).toBeVisible(),
   'circleSub/member/member': p => expect(p.getByTestId('member-row').first()).toBeVisible(),
   'circleSub/member/admin': p => expect(p.getByTestId('member-row').first()).toBeVisible(),
+  'pages/trends/index/index': p => expect(p.getByTestId('trends-tab').first()).toBeVisible(),
+  'petSub/adopt/detail': p => expect(p.getByTestId('adopt-name')).not.toBeEmpty(),
+  'petSub/adopt/publish': p => expect(p.getByTestId('step-1')).toBeVisible(),
 }
 
 /** The text a page shows of its record, where a feed card shows it too. */
@@ -51,6 +57,7 @@ const TEXT: Record<string, (page: Locator) => Locator> = {
   'pages/dynamicInfo/index': p => p.getByTestId('post-content'),
   'pages/home/article/index': p => p.getByTestId('article-title'),
   'pagesSub/swiperVideo/swiperVideo': p => p.locator('.vs[data-index="0"] .vs-caption .cb-char:not(.cb-room)'),
+  'petSub/adopt/detail': p => p.getByTestId('adopt-name'),
 }
 const plain = (texts: string[]) => texts.join('').replace(/\s+/g, '')
 
@@ -63,7 +70,7 @@ const topRoute = (page: Page) => page.evaluate(() => window.__tovrin.top()?.rout
  */
 async function opens(page: Page, entry: Locator, from: string) {
   const before = (await toasts(page)).length
-  const card = await entry.locator('.feed-card__text').allInnerTexts()
+  const card = await entry.locator('.feed-card__text, [data-testid="adopt-name"]').allInnerTexts()
   await entry.tap()
   await expect.poll(async () => (await topRoute(page)) !== from || (await toasts(page)).slice(before).includes(NOT_BUILT)).toBe(true)
   const route = await topRoute(page)
@@ -243,5 +250,19 @@ test('the me tab and the settings page open every entry with its data', async ({
   await me.getByTestId('my-settings').tap()
   await expect.poll(() => topRoute(page)).toBe(SETTINGS)
   await eachOf(page, top(page, SETTINGS).locator('[data-testid^="set-"]:not([data-testid="set-exit"])'), SETTINGS, 7)
+  await nothingRefused(page, dev)
+})
+
+test('the adoption square opens every card of its first page and every in-app entry of its menu', async ({ page, dev, context }) => {
+  test.slow()
+  await phoneAt(context)
+  await openApp(page, `/${HOME}`)
+  await page.locator('[data-testid="nav-menu-item"]', { hasText: '领养' }).first().tap()
+  await expect.poll(() => topRoute(page)).toBe(SQUARE)
+  const square = top(page, SQUARE)
+  await question(page, '深圳市').locator('.van-dialog__confirm').tap()
+  await expect(square.getByTestId('seat-label')).toHaveText('深圳市')
+  await eachOf(page, square.getByTestId('adopt-card'), SQUARE, 7)
+  await eachOf(page, square.locator('[data-testid="nav-menu-item"]:not(:has-text("领养须知"))'), SQUARE, 4)
   await nothingRefused(page, dev)
 })

@@ -110,6 +110,7 @@ const LATER = [
   // pet home
 
   // adoption
+  [/\/src\/features\/adoption\//, 'the adoption pages'],
 
   // posters, invitations, pendants, coupons
 

@@ -40,7 +40,7 @@ export async function readDown(page, row, count) {
  * Frame p95 of the wheel scrolling the element at `sel` up and down from its middle; a list too
  * short for the whole stroke is stroked as far as it goes.
  */
-export async function scrolledP95(page, cdp, sel = BODY) {
+export async function scrolledP95(page, cdp, sel = BODY, gesture = GESTURE) {
   const room = await page.evaluate((s) => {
     const el = document.querySelector(s)
     el.scrollTop = el.scrollHeight / 2
@@ -48,14 +48,15 @@ export async function scrolledP95(page, cdp, sel = BODY) {
   }, sel)
   await page.waitForTimeout(500)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const f = await gestureFrames(page, cdp, sel, { ...GESTURE, px: Math.min(GESTURE.px, room - 100) })
+  const f = await gestureFrames(page, cdp, sel, { ...gesture, px: Math.min(gesture.px, room - 100) })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   return percentile(f, 0.95)
 }
 
-/** A route of the app in a new phone-sized page, past the start advert. */
-export async function opened(browser, route) {
+/** A route of the app in a new phone-sized page, past the start advert; `before` readies the page first. */
+export async function opened(browser, route, { before } = {}) {
   const { context, page, cdp } = await throttledPage(browser, { rate: 1 })
+  await before?.(context, page)
   await page.goto(`${APP}#${route}`)
   await page.frameLocator('#advertise').locator('#skip').tap({ timeout: 10000 }).catch(() => {})
   return { context, page, cdp }

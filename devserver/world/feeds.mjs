@@ -149,7 +149,7 @@ export const fragments = {
       { imageUrl: picture('banner-3', 690, 240), href: '/pages/trends/index/index', hrefType: 0 },
     )
     world.feeds.menus.push(...[
-      ['领养', '/petSub/adopt/index', 0, '0'],
+      ['领养', '/pages/adopt/adopt', 0, '0'],
       ['任务', '/pagesSub/task/task', 0, '1'],
       ['百科', '/pages/trends/index/index', 0, '0'],
       ['圈子', '/pages/circle/circle', 0, '0'],

@@ -170,6 +170,12 @@ export const DIARY = {
 
 // ---- adoption
 
+/** The seeded adoption posts, from 0 (see world/adoptions.mjs), and the sample post the static layouts show. */
+export const ADOPT = {
+  post: n => idOf(`adopt-${n}`),
+  sample: '116610',
+}
+
 // ---- posters, invitations, pendants, coupons
 
 // ---- rewards

@@ -2,6 +2,7 @@
 // and scenarios as lists of seed fragments. Deterministic: the same list always gives the same
 // records, ids and pictures.
 import { createAddresses, fragments as addresses } from './addresses.mjs'
+import { createAdoptions, fragments as adoptions } from './adoptions.mjs'
 import { createArticles } from './articles.mjs'
 import { createBlacklist } from './blacklist.mjs'
 import { createChats, fragments as chats } from './chats.mjs'
@@ -85,6 +86,7 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * @property {ReturnType<typeof createSpecies>} species
  * (pet home)
  * (adoption)
+ * @property {ReturnType<typeof createAdoptions>} adoptions
  * (posters, invitations, pendants, coupons)
  * (rewards)
  * (picture books)
@@ -145,6 +147,7 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   // pet home
 
   // adoption
+  adoptions,
 
   // posters, invitations, pendants, coupons
 
@@ -263,6 +266,7 @@ const POSTED = [
   // pet home
 
   // adoption
+  'adoptions',
 
   // posters, invitations, pendants, coupons
 
@@ -381,6 +385,7 @@ export function createWorld(tools) {
     // pet home
 
     // adoption
+    adoptions: createAdoptions(world),
 
     // posters, invitations, pendants, coupons
 

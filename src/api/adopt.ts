@@ -1,13 +1,18 @@
 // Adoption posts; a post's media and extension travel as JSON texts.
-import { mergeAdoptExt } from './convert'
+import { listOf, readAdoptRecord } from './convert'
 import { op, paging } from './frame'
+import type { AdoptDetailRecord, AdoptPayload, AdoptRecord, Paging } from './records'
 import { adoptSample } from './samples'
 
+/** The square's query: the region, the kind and the filter fields beside the paging. */
+export type AdoptQuery = Paging & { pcaCode?: string, type?: string, [field: string]: unknown }
+
 export const getAdoptList = Object.assign(
-  op({ url: '/adoptInfo/list', body: 'rest', fields: paging() }),
+  op<[AdoptQuery?], AdoptRecord[]>({ url: '/adoptInfo/list', body: 'rest', fields: paging(), answer: listOf<AdoptRecord> }),
   { sample: adoptSample },
 )
-export const publish = op({ url: '/adoptInfo/add', body: 'copy' })
-export const getEditInfo = op({ url: '/adoptInfo/upDetail', values: true, fields: ['id'], answer: mergeAdoptExt })
-export const modifyInfo = op({ url: '/adoptInfo/edit', body: 'copy' })
-export const detailById = op({ url: '/adoptInfo/detail', values: true, fields: ['id'], answer: mergeAdoptExt })
+/** Answers the new post's id. */
+export const publish = op<[AdoptPayload], string>({ url: '/adoptInfo/add', body: 'copy' })
+export const getEditInfo = op<[id: string], AdoptDetailRecord>({ url: '/adoptInfo/upDetail', values: true, fields: ['id'], answer: readAdoptRecord })
+export const modifyInfo = op<[AdoptPayload & { id: string }], unknown>({ url: '/adoptInfo/edit', body: 'copy' })
+export const detailById = op<[id: string], AdoptDetailRecord>({ url: '/adoptInfo/detail', values: true, fields: ['id'], answer: readAdoptRecord })

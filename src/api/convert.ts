@@ -2,7 +2,7 @@
 // server's order. A JSON text inside one record of a list never takes the whole list down:
 // the record keeps an empty value for it and the fault is logged.
 
-import type { AnswerRecord, BreedRecord, MediaRecord, Mentioned, PageRecord, PetVarietyRecord, PostRecord, QuestionMediaRecord, QuestionRecord, TopicRef } from './records'
+import type { AdoptDetailRecord, AdoptMediaRecord, AnswerRecord, BreedRecord, MediaRecord, Mentioned, PageRecord, PetVarietyRecord, PostRecord, QuestionMediaRecord, QuestionRecord, TopicRef } from './records'
 import type { CommentRecord, ListedCommentRecord, ThreadCommentRecord } from './records'
 import type { LoginRecord, SmsRecord } from './records'
 import type { AddressRecord, CaptchaRecord, RegionRecord } from './records'
@@ -274,6 +274,17 @@ export function listedPost<T extends PostRecord>(rec: T): Mentioned<T> {
     videoList: cut(rec.videoList, SHOWN.videos, 'card videos'),
     topicList: cut(rec.topicList, SHOWN.topics, 'card topics'),
   }
+}
+
+/**
+ * One adoption post as its single reads answer it: anything but a record, or a media text that
+ * is no list, is a failed read; an entry of the list that is no record is dropped.
+ */
+export function readAdoptRecord(data: unknown): AdoptDetailRecord {
+  const rec = mergeAdoptExt(recordOf<Fields>(data))
+  if (!Array.isArray(rec.media))
+    throw new TypeError('expected a media list')
+  return { ...rec, media: rec.media.filter((m): m is AdoptMediaRecord => !!m && typeof m === 'object') } as AdoptDetailRecord
 }
 
 /** A breed list; anything but a record is a failed read, an entry without a name is dropped. */

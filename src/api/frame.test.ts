@@ -4,7 +4,7 @@ import { ajax } from '@/utils/ajax'
 import { add as addComment, getList as getComments } from './comment'
 import { add as addPost, getListByTopic, getRealCards, cardList, update as updatePost } from './dynamic'
 import { getDetail, getDiaries } from './diary'
-import { detailById } from './adopt'
+import { detailById, getAdoptList, getEditInfo } from './adopt'
 import { getCircleInfo } from './circle'
 import { getDiaries as petHomeDiaries } from './pet-home'
 import { getMyPets, getPetById } from './pet'
@@ -144,6 +144,7 @@ describe('answers', () => {
     ['diary: a record\'s own kind and date win over dataExt', () => getDetail('r'), { id: 'r', tag: '体重', recordDate: '2024-05-01 10:00:00', dataExt: '{"tag":"洗澡","recordDate":"x"}' }, { id: 'r', tag: '体重', recordDate: new Date(2024, 4, 1, 10) }],
     ['diary list: an empty dataExt merges nothing', () => getDiaries({ petId: 'p' }), [{ id: 'r', dataExt: '' }], [{ id: 'r' }]],
     ['pet home diaries keep the date text', () => petHomeDiaries({ id: 'p' }), [{ id: 'r', recordDate: '2024-05-01 10:00:00', dataExt: '{"title":"t"}' }], [{ id: 'r', recordDate: '2024-05-01 10:00:00', title: 't' }]],
+    ['adoption: an entry that is no record is dropped', () => getEditInfo('a'), { id: 'a', mediaData: '[null,{"type":"img","mediaUrl":"m"},"x"]' }, { id: 'a', mediaData: '[null,{"type":"img","mediaUrl":"m"},"x"]', media: [{ type: 'img', mediaUrl: 'm' }] }],
     ['adoption: media and ext fields', () => detailById('a'), { id: 'a', mediaData: '[{"type":"img","mediaUrl":"m"}]', ext: '{"hasVideo":false,"paid":"无偿"}' }, { id: 'a', mediaData: '[{"type":"img","mediaUrl":"m"}]', media: [{ type: 'img', mediaUrl: 'm' }], ext: '{"hasVideo":false,"paid":"无偿"}', hasVideo: false, paid: '无偿' }],
     ['notices: milliseconds, then ext over them', () => getUserNotice({ type: 2 }), [{ messageId: 'm', createDate: 2, ext: '{"coverText":"c"}' }, { messageId: 'n', createDate: 3, ext: '{"createDate":1}' }], [{ messageId: 'm', createDate: 2000, coverText: 'c' }, { messageId: 'n', createDate: 1 }]],
     ['forum questions: lenient media', () => getSquareList(), [{ id: 'q', mediaData: '' }], [{ id: 'q', mediaData: '', media: [] }]],
@@ -159,6 +160,10 @@ describe('answers', () => {
     ['a pet as null', () => getPetById('p'), null],
     ['breeds as a list', () => getAllSpecies(8), []],
     ['breeds as null', () => getAllSpecies(8), null],
+    ['an adoption post as null', () => detailById('a'), null],
+    ['an adoption post whose media text holds no list', () => getEditInfo('a'), { id: 'a', mediaData: '{"type":"img"}' }],
+    ['adoption posts as a text', () => getAdoptList(), 'oops'],
+    ['adoption posts as null', () => getAdoptList(), null],
     ['a comment page of no records', () => getComments({ id: 'd', genre: 1 }), {}],
     ['a comment page of null', () => getComments({ id: 'd', genre: 1 }), null],
     ['a comment page of text', () => getComments({ id: 'd', genre: 1 }), 'oops'],

@@ -810,6 +810,82 @@ export type PetVarietyRecord = {
 
 // ---- adoption ----------------------------------------------------------------------------------
 
+/** One entry of an adoption post's media list: the video (always first, with its thumbnail) or a picture. */
+export type AdoptMediaRecord = {
+  type: 'img' | 'video'
+  mediaUrl: string
+  /** the video's thumbnail; pictures have none */
+  smallUrl?: string
+}
+
+/** The pet's facts and the giver's terms, as the publish form writes them (the option values are texts). */
+export type AdoptFields = {
+  name: string
+  /** months; -1 not known */
+  age: number
+  /** "狗", "猫" or "其他" */
+  type: string
+  /** "1" boy, "2" girl, "" not stated */
+  sex: string
+  vaccine: string
+  neut: string
+  parasite: string
+  source: string
+  /** may be empty */
+  size: string
+  /** may be empty */
+  hair: string
+  /** ticked traits joined by "," in option order; may be empty */
+  trait: string
+  /** ticked rules joined by "," in option order */
+  rule: string
+  story: string
+  province: string
+  city: string
+  area: string
+  /** the code of the deepest region level picked */
+  pcaCode: string
+}
+
+/** What "/adoptInfo/add" takes (and "/adoptInfo/edit" with `id`). */
+export type AdoptPayload = AdoptFields & {
+  coverImage: string
+  /** pictures, plus 1 with a video */
+  mediaCount: number
+  /** JSON text of the media list */
+  mediaData: string
+  /** JSON text of {hasVideo, paid} */
+  ext: string
+}
+
+/** An adoption post as the list answers it: media and extension still JSON texts. */
+export type AdoptRecord = Partial<Omit<AdoptPayload, 'age' | 'sex'>> & {
+  id: string
+  /** months, as a number or its text */
+  age?: number | string
+  /** 1 or 2, as a number or its text */
+  sex?: number | string
+  /** the giver */
+  userId?: string
+  userName?: string
+  avatarUrl?: string
+  userPendent?: string
+  /** "1" boy, "2" girl */
+  userSex?: number | string
+  /** "1": a certified giver */
+  approve?: number | string
+  viewCount?: number
+  updateDate?: string | number
+}
+
+/** A single adoption post read (for showing or for editing): `media` parsed, the extension's fields on the record. */
+export type AdoptDetailRecord = AdoptRecord & {
+  media: AdoptMediaRecord[]
+  /** "有偿" or "无偿"; absent on a post written without it */
+  paid?: string
+  hasVideo?: boolean
+}
+
 // ---- posters, invitations, pendants, coupons ---------------------------------------------------
 
 // ---- rewards -----------------------------------------------------------------------------------

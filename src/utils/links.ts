@@ -140,6 +140,10 @@ export const links = {
   feedLog: () => pageUrl('/petSub/feedLog/index'),
 
   // adoption
+  adoptDetail: (id: unknown) => pageUrl('/petSub/adopt/detail', { id }),
+  /** a new post without an id, the own post of that id to change */
+  adoptPublish: (id?: unknown) => pageUrl('/petSub/adopt/publish', id === undefined ? {} : { id }),
+  adoptPoster: (id: unknown) => pageUrl('/pagesSub/posters/adopt', { id }),
 
   // posters, invitations, pendants, coupons
   pendants: () => pageUrl('/pagesSub/pendant/pendant'),

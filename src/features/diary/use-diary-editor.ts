@@ -1,13 +1,12 @@
 // One diary editor, whatever its kind: the form and its pickers, the pictures or the video, the
 // record to change loaded first, and the save that ends on the list of the record's type or back
 // where the editor came from.
-import { computed, nextTick, reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { diaryApi } from '@/api'
 import type { DiaryRecord } from '@/api'
 import { mediaOf, useAttachments, videosOf } from '@/features/publish'
 import { $emit, getCurrentPages, navigateBack, redirectTo } from '@/platform/runtime'
 import { showModal } from '@/platform/ui'
-import { createVideoContext } from '@/platform/video-player'
 import { useUserStore } from '@/store'
 import { links } from '@/utils/links'
 import { goback } from '@/utils/navigation'
@@ -23,7 +22,6 @@ import { weightBackspace, weightKey } from './weight'
 export const BUSY_TEXT = '正确请求中'
 /** How long a saved record's toast stays before the editor moves on. */
 export const SAVED_STAY = 500
-export const PLAYER_ID = 'videoPre'
 
 /** Whether the record to change is still coming, never came, or the form is the user's. */
 export type EditorState = 'loading' | 'failed' | 'ready'
@@ -35,10 +33,8 @@ export function useDiaryEditor(kind: DiaryKind) {
   const isHome = ref(true)
   const state = ref<EditorState>('ready')
   const keyboard = ref(false)
-  const previewing = ref(false)
   const media = useAttachments({}, { sizeType: ['original'] })
   const pickers = usePickers()
-  const player = createVideoContext(PLAYER_ID)
   let lock = false
   // Taps while the pet question is on its way or open ask nothing more.
   let asking = false
@@ -112,39 +108,12 @@ export function useDiaryEditor(kind: DiaryKind) {
     form.weight = weightBackspace(form.weight)
   }
 
-  // The video's preview ---------------------------------------------------------------------------
-
-  async function previewVideo() {
-    previewing.value = true
-    await nextTick()
-    player.seek(0)
-    player.play()
-    player.requestFullScreen({ direction: 0 })
-  }
-
-  function fullscreenchange({ fullScreen }: { fullScreen: boolean }) {
-    if (!fullScreen)
-      closePreview()
-  }
-
-  function ended() {
-    player.exitFullScreen()
-    closePreview()
-  }
-
-  function closePreview() {
-    player.pause()
-    previewing.value = false
-  }
-
   /** The back key closes what is open over the form first; true when it did. */
   function closeOverlays(): boolean {
     if (pickers.closeOpen())
       return true
-    if (keyboard.value || previewing.value) {
+    if (keyboard.value) {
       keyboard.value = false
-      if (previewing.value)
-        ended()
       return true
     }
     return false
@@ -222,10 +191,10 @@ export function useDiaryEditor(kind: DiaryKind) {
   }
 
   return {
-    kind, form, doConfirm, isHome, state, keyboard, previewing, media, pickers,
+    kind, form, doConfirm, isHome, state, keyboard, media, pickers,
     pets, petInfo, scopeLabel,
     load, read, pickPet, pickTime, pickScope, pickChoice, typeWeight, eraseWeight,
-    previewVideo, fullscreenchange, ended, closePreview, closeOverlays, submit,
+    closeOverlays, submit,
   }
 }
 

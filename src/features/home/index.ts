@@ -1,6 +1,8 @@
-// The home container's tabs and the home tab's feeds.
+// The home container's tabs and the home tab's feeds; the banners and the menu grid other squares show too.
+export { default as BannerCarousel } from './first/banner-carousel.vue'
 export { default as HomeFeedTab } from './home-tab.vue'
 export { useMessageBadge } from './message-badge'
+export { default as NavMenu } from './nav-menu/index.vue'
 export { openServerLink } from './nav-menu/server-link'
 export { NOTIFY_KEY, notifyDecision } from './notify-stamp'
 export { homeTabs } from './tabs'

@@ -45,7 +45,10 @@ export function toUserDetail(userId: unknown): void {
     jumpTo(links.userDetail(userId))
 }
 
-/** `btype` a number of the posts' kinds, or a text of the forum's ("问题", "回答", "评论"). */
+/**
+ * The report page for a thing of kind `btype`: a number of the posts' kinds, or a text of the
+ * forum's ("问题", "回答", "评论") or "领养" for an adoption post.
+ */
 export function report(btype: number | string, id: unknown): void {
   jumpTo(links.complain({ btype, bid: id }))
 }

@@ -30,7 +30,9 @@ export const MAX_PHOTOS = 9
 export const MAX_VIDEO_SECONDS = 30
 export const THUMB_WAIT = 3000
 export const UPLOAD_FAIL_TEXT = '文件上传失败,请稍后尝试'
-export const TOO_LONG_TEXT = `请选择${MAX_VIDEO_SECONDS}秒以下的视频!`
+/** The refusal of a video longer than `seconds`. */
+export const tooLongText = (seconds: number) => `请选择${seconds}秒以下的视频!`
+export const TOO_LONG_TEXT = tooLongText(MAX_VIDEO_SECONDS)
 
 const int = (n: unknown) => Math.round(Number(n) || 0)
 
@@ -67,6 +69,12 @@ export async function uploadPhoto(item: PhotoItem): Promise<void> {
   const small = await mediaUtils.compressImage({ src, ...compressionOf(item.file?.size ?? 0) })
   item.mediaUrl = await mediaUtils.uploadFile({ file: item.file ?? src, onProgressUpdate: ({ progress }) => { item.percent = progress } })
   item.smallUrl = await mediaUtils.uploadFile({ file: small.tempFilePath, pre: 'small/', key: keyOf(item.mediaUrl) })
+  item.finished = true
+}
+
+/** The picture as it was picked, uploaded alone: no compression and no small copy. */
+export async function uploadPlainPhoto(item: PhotoItem): Promise<void> {
+  item.mediaUrl = await mediaUtils.uploadFile({ file: item.file ?? item.imgUrl, onProgressUpdate: ({ progress }) => { item.percent = progress } })
   item.finished = true
 }
 

@@ -5,7 +5,7 @@ import { TOO_MANY_TEXT, useAttachments } from './use-attachments'
 import { storedPhoto, TOO_LONG_TEXT, UPLOAD_FAIL_TEXT } from './media-items'
 
 const media = vi.hoisted(() => ({ chooseImage: vi.fn(), chooseVideo: vi.fn(), previewImage: vi.fn() }))
-const uploads = vi.hoisted(() => ({ uploadPhoto: vi.fn(), uploadVideo: vi.fn() }))
+const uploads = vi.hoisted(() => ({ uploadPhoto: vi.fn(), uploadPlainPhoto: vi.fn(), uploadVideo: vi.fn() }))
 const util = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/api/mediaUtils', () => ({ default: media }))
 vi.mock('./media-items', async original => ({ ...await original<object>(), ...uploads }))
@@ -18,6 +18,7 @@ const clip = { tempFile: file('v.webm'), tempFilePath: 'blob:x#/tmp/v.webm', wid
 beforeEach(() => {
   vi.clearAllMocks()
   uploads.uploadPhoto.mockResolvedValue(undefined)
+  uploads.uploadPlainPhoto.mockResolvedValue(undefined)
   uploads.uploadVideo.mockResolvedValue(undefined)
   // Failed uploads are logged while developing.
   vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -103,5 +104,36 @@ describe('failed uploads', () => {
     await settle()
     expect(util.toast).not.toHaveBeenCalled()
     expect({ photos: a.photos.value.length, video: !!a.video.value }).toEqual(left)
+  })
+})
+
+describe('photos and a video together', () => {
+  const together = () => useAttachments({}, { together: true, videoSeconds: 15, compressed: true, plainPhotos: true })
+
+  it('a video keeps the pictures and pictures keep the video', async () => {
+    const a = together()
+    media.chooseImage.mockResolvedValue(picked('a.jpg', 'b.jpg'))
+    await a.choosePhotos()
+    media.chooseVideo.mockResolvedValue(clip)
+    await a.chooseVideo()
+    media.chooseImage.mockResolvedValue(picked('c.jpg'))
+    await a.choosePhotos()
+    expect(a.photos.value.map(p => p.imgUrl)).toEqual(['a.jpg', 'b.jpg', 'c.jpg'].map(n => `blob:x#/tmp/${n}`))
+    expect(a.video.value?.videoUrl).toBe(clip.tempFile.path)
+  })
+
+  it('pictures go up as picked, the video compressed by the picker within its own limit', async () => {
+    const a = together()
+    media.chooseImage.mockResolvedValue(picked('a.jpg'))
+    await a.choosePhotos()
+    expect(uploads.uploadPlainPhoto).toHaveBeenCalledTimes(1)
+    expect(uploads.uploadPhoto).not.toHaveBeenCalled()
+    media.chooseVideo.mockResolvedValue({ ...clip, duration: 16 })
+    await a.chooseVideo()
+    expect(media.chooseVideo).toHaveBeenCalledWith({ maxDuration: 15, compressed: true })
+    expect(util.toast).toHaveBeenCalledWith('请选择15秒以下的视频!')
+    media.chooseVideo.mockResolvedValue({ ...clip, duration: 15 })
+    await a.chooseVideo()
+    expect(a.video.value).not.toBeNull()
   })
 })

@@ -1,12 +1,12 @@
-// Up to nine photos or one video, picked and uploading while the user goes on writing. Photos and a
-// video never stand together: picking one kind lets go of the other. An upload whose item is no
-// longer attached changes nothing and says nothing.
+// Up to nine photos and one video, picked and uploading while the user goes on writing. Unless told
+// they stand together, photos and a video never do: picking one kind lets go of the other. An
+// upload whose item is no longer attached changes nothing and says nothing.
 import { reactive, ref } from 'vue'
 import mediaUtils from '@/api/mediaUtils'
 import type { ImagePickOptions } from '@/platform/media-picker'
 import { toast } from '@/utils/util'
 import type { Media, PhotoItem, VideoItem } from './media-items'
-import { MAX_PHOTOS, MAX_VIDEO_SECONDS, newPhoto, newVideo, storedPhoto, storedVideo, TOO_LONG_TEXT, UPLOAD_FAIL_TEXT, uploadPhoto, uploadVideo } from './media-items'
+import { MAX_PHOTOS, MAX_VIDEO_SECONDS, newPhoto, newVideo, storedPhoto, storedVideo, tooLongText, UPLOAD_FAIL_TEXT, uploadPhoto, uploadPlainPhoto, uploadVideo } from './media-items'
 
 export const TOO_MANY_TEXT = `最多选择${MAX_PHOTOS}张图片`
 
@@ -22,7 +22,21 @@ const devLog = (...args: unknown[]) => {
     console.warn(...args)
 }
 
-export function useAttachments(hooks: AttachmentHooks = {}, pick: Pick<ImagePickOptions, 'sizeType'> = {}) {
+/** How the media of a form are picked and go up. */
+export interface AttachmentOptions extends Pick<ImagePickOptions, 'sizeType'> {
+  /** Photos and a video stand together, the video first. */
+  together?: boolean
+  /** The longest video, in seconds. */
+  videoSeconds?: number
+  /** The video picker compresses what it gives. */
+  compressed?: boolean
+  /** Photos go up as picked, without a small copy. */
+  plainPhotos?: boolean
+}
+
+export function useAttachments(hooks: AttachmentHooks = {}, options: AttachmentOptions = {}) {
+  const { together = false, videoSeconds = MAX_VIDEO_SECONDS, compressed = false, plainPhotos = false, ...pick } = options
+  const upload = plainPhotos ? uploadPlainPhoto : uploadPhoto
   const photos = ref<PhotoItem[]>([])
   const video = ref<VideoItem | null>(null)
 
@@ -78,12 +92,13 @@ export function useAttachments(hooks: AttachmentHooks = {}, pick: Pick<ImagePick
     const files = picked?.tempFiles?.slice(0, room()) ?? []
     if (!files.length)
       return
-    removeVideo()
+    if (!together)
+      removeVideo()
     const items = files.map(f => reactive(newPhoto(f)) as PhotoItem)
     photos.value = [...photos.value, ...items]
     await hooks.added?.(items)
     for (const item of items) {
-      track('photo', uploadPhoto(item)).catch((e) => {
+      track('photo', upload(item)).catch((e) => {
         devLog('[media] photo upload failed', e)
         if (!photos.value.includes(item))
           return
@@ -96,18 +111,19 @@ export function useAttachments(hooks: AttachmentHooks = {}, pick: Pick<ImagePick
   async function chooseVideo() {
     let picked
     try {
-      picked = await mediaUtils.chooseVideo({ maxDuration: MAX_VIDEO_SECONDS, compressed: false })
+      picked = await mediaUtils.chooseVideo({ maxDuration: videoSeconds, compressed })
     }
     catch {
       return
     }
     if (!picked)
       return
-    if (picked.duration > MAX_VIDEO_SECONDS) {
-      toast(TOO_LONG_TEXT)
+    if (picked.duration > videoSeconds) {
+      toast(tooLongText(videoSeconds))
       return
     }
-    clearPhotos()
+    if (!together)
+      clearPhotos()
     const item = reactive(newVideo(picked)) as VideoItem
     video.value = item
     try {

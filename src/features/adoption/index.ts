@@ -1,0 +1,16 @@
+// Pet adoption: the post record and its option lists, the card, the square by city, the detail,
+// the two-step publish form and the static application and rehoming layouts.
+export { ageText, posterStates, sexText } from './adopt-info'
+export { default as AdoptPart } from './adopt-part.vue'
+export { default as AdoptDetail } from './detail/adopt-detail.vue'
+export { adoptPosterInfo } from './detail/poster-info'
+export type { AdoptPosterInfo } from './detail/poster-info'
+export { default as AdoptForm } from './publish/adopt-form.vue'
+export { default as AdoptSquare } from './square/adopt-square.vue'
+export { useSquare } from './square/use-square'
+export { default as AdoptProgress } from './static/adopt-progress.vue'
+export { default as ApplyDetail } from './static/apply-detail.vue'
+export { default as ApplyForm } from './static/apply-form.vue'
+export { default as ApplyList } from './static/apply-list.vue'
+export { default as ApplyResult } from './static/apply-result.vue'
+export { default as GiveList } from './static/give-list.vue'

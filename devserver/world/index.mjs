@@ -220,10 +220,12 @@ const POSTED = [
   'searchables',
   // chat
   'conversations',
+  'dou-talk',
 
   // login
 
   // messages and notices
+  'notices',
 
   // account and settings
 
@@ -279,6 +281,8 @@ export const SCENARIOS = {
   review: [...GROUND, ...POSTED, 'review-mode'],
 
   // messages and notices
+  /** The default world and eight more unread likes and comments. */
+  notices: [...GROUND, ...POSTED, 'many-unread'],
 
   // account and settings
 
@@ -329,8 +333,8 @@ export function createWorld(tools) {
     chats: createChats(),
     search: createSearch(world),
     settings: createSettings(),
-    wallets: createWallets(),
-    notices: createNotices(),
+    wallets: createWallets(world),
+    notices: createNotices(world),
     // chat
 
     // login

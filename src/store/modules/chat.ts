@@ -167,6 +167,16 @@ export const useChatStore = defineStore('chat', {
     UPDATE_CONVERSATION(conversation: Conversation) {
       this.conversationMap.set(conversation.userId, conversation)
     },
+    /** Older messages, oldest first, put before what a conversation holds. */
+    UNSHIFT_MESSAGES(userId: string, older: ChatMessage[]) {
+      const c = this.conversationMap.get(userId)
+      if (!c || !older.length)
+        return
+      c.messages.unshift(...older)
+      // A conversation opened before it had any message now has a newest one.
+      if (c.lastMessage?.msgType === undefined)
+        c.lastMessage = c.messages[c.messages.length - 1]
+    },
     DELETE_CONVERSATION(userId: string) {
       this.conversationMap.delete(userId)
     },

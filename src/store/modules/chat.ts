@@ -141,6 +141,8 @@ export const useChatStore = defineStore('chat', {
     curId: '',
     channel: null as CallRecord | null,
     online: false,
+    /** logged in on the open connection: history and messages can be asked for and sent */
+    ready: false,
     owner: nobody(),
     /** the user whose conversations wait to be written, or "" */
     pendingSave: '',
@@ -188,6 +190,9 @@ export const useChatStore = defineStore('chat', {
     },
     setOnline(online: boolean) {
       this.online = online
+    },
+    setReady(ready: boolean) {
+      this.ready = ready
     },
     setOwner(owner?: ChatOwner | null) {
       const next = { token: owner?.token ?? '', userId: owner?.userId ?? '', userName: owner?.userName ?? '', avatarUrl: owner?.avatarUrl ?? '' }
@@ -271,6 +276,7 @@ export const useChatStore = defineStore('chat', {
     },
 
     async logoutChat() {
+      this.setReady(false)
       const result = await imInstance.logout()
       await this.flushSave()
       this.UPDATE_CONVERSATION_MAP(new Map())

@@ -94,6 +94,7 @@ const LATER = [
   // addresses
 
   // circles
+  [/\/src\/features\/circle\//, 'the circle pages'],
 
   // circle management
 

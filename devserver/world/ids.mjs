@@ -107,6 +107,17 @@ export const PROFILE = {
 
 // ---- circles
 
+/** Records of the circle pages; circles 0 to 5 are the six a search finds, 9 is the session user's own. */
+export const CIRCLE = {
+  /** 0 猫咪爱好者 (the session user administers it), 1 狗狗俱乐部 (joining waits for approval), 2 布偶猫之家 (a plain member, anyone may post) */
+  circle: n => idOf(`search-circle-${n}`),
+  /** the i-th section of circle c, from 0 */
+  module: (c, i) => idOf(`circle-${c}-module-${i}`),
+  post: (c, i) => idOf(`circle-${c}-post-${i}`),
+  article: (c, i) => idOf(`circle-${c}-article-${i}`),
+  notice: (c, i) => idOf(`circle-${c}-notice-${i}`),
+}
+
 // ---- circle management
 
 // ---- forum

@@ -238,6 +238,7 @@ const POSTED = [
   // addresses
 
   // circles
+  'circle-contents',
 
   // circle management
 
@@ -327,7 +328,7 @@ export function createWorld(tools) {
     articles: createArticles(world),
     comments: createComments(world),
     topics: createTopics(world),
-    circles: createCircles(),
+    circles: createCircles(world),
     pets: createPets(),
     diaries: createDiaries(world),
     chats: createChats(),

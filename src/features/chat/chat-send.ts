@@ -75,8 +75,12 @@ export function useChatSend(peerId: () => string) {
     return deliver(message)
   }
 
+  /** False when not sent; a logged-out chat adds nothing. */
   async function sendText(text: string): Promise<boolean> {
-    return post(msgTypes.TEXT, text)
+    return post(msgTypes.TEXT, text).catch((e) => {
+      quiet('未发送')(e)
+      return false
+    })
   }
 
   async function sendImg(): Promise<void> {
@@ -127,7 +131,10 @@ export function useChatSend(peerId: () => string) {
       charged = true
       user.setCanNumber((Number(user.userInfo.canNumber) || 0) - gift.canNumber)
     }
-    return post(msgTypes.GIFT, '[礼物]', extras, charge)
+    return post(msgTypes.GIFT, '[礼物]', extras, charge).catch((e) => {
+      quiet('礼物未送出')(e)
+      return false
+    })
   }
 
   /** A tap on a failed message's mark. */

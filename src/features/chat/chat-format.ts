@@ -1,6 +1,7 @@
 // What the chat page derives from its messages: time lines, the history offset, the size of a
 // picture or video bubble, a voice clip's length, a gift's price in candy.
 import type { ChatExtras, ChatMessage } from '@/IM/imTypes'
+import { cssLength } from '@/utils/rpx'
 import { Format } from '@/utils/util'
 
 /** Messages further apart than this get a time line between them. */
@@ -41,6 +42,12 @@ export function mediaLayout(extras: ChatExtras | undefined): { width: number, he
   if (!w || !Number.isFinite(w) || !Number.isFinite(h) || h <= 0)
     return { width: 400, height: 400 }
   return { width: 400, height: (400 * h) / w }
+}
+
+/** That box as the bubble's style. */
+export function mediaBox(extras: ChatExtras | undefined): { width: string, height: string } {
+  const { width, height } = mediaLayout(extras)
+  return { width: cssLength(width), height: cssLength(height) }
 }
 
 /** Whole seconds of a clip of `duration` ms. */

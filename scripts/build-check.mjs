@@ -66,7 +66,7 @@ const LATER = [
   [/\/node_modules\/dompurify\/|\/src\/utils\/sanitize\.ts$/, 'the HTML sanitiser'],
   [/\/node_modules\/leaflet\/|\/src\/platform\/map\//, 'the map'],
   [/\/src\/features\/home\/(nearby|follow)\//, 'a hidden sub-tab'],
-  [/\/src\/features\/home\/tabs\/(circle|message)-tab\.vue$|\/src\/features\/publish\//, 'a hidden tab'],
+  [/\/src\/features\/home\/tabs\/circle-tab\.vue$|\/src\/features\/publish\//, 'a hidden tab'],
   [/\/src\/components\/updatepage\//, 'the update check'],
   [/\/src\/platform\/ui-dialogs\.ts$/, 'the modal and the action sheet'],
   [/\/src\/api\/address\.ts$/, 'the map service\'s client'],
@@ -80,6 +80,7 @@ const LATER = [
   [/\/src\/features\/login\/|\/src\/platform\/(messenger|quit)\.ts$|\/src\/platform\/carrier-login\//, 'the login pages'],
 
   // messages and notices
+  [/\/src\/features\/(message|chat)\/|\/src\/platform\/(recorder|audio\/)/, 'the message tab, the chat and notice pages'],
 
   // account and settings
   [/\/src\/features\/account\//, 'the me tab and the account pages'],

@@ -79,6 +79,16 @@ export const fragments = {
     write(b, '能分享一下猫粮吗')
     write(c, '谢谢你的点赞')
   },
+  /**
+   * Twelve messages of before between the session user and Dou, a minute apart: a chat opened
+   * on them pages back through the history (ten, then two).
+   */
+  'dou-talk'(world) {
+    const me = idOf('user-1')
+    const dou = idOf('user-2')
+    const lines = ['在吗', '在的', '豆豆最近胃口怎么样', '挺好的，每天两碗', '我家阿橘挑食', '试试冻干拌粮', '哪个牌子好', '我发你链接', '好呀', '周末带它们见面吧', '好，公园见', '不见不散']
+    lines.forEach((line, k) => world.chats.record(world.chats.messageOf(k % 2 ? dou : me, k % 2 ? me : dou, line, { at: BASE_DATE - (lines.length - k) * 60_000 })))
+  },
   /** A hundred people who may write to the session user (the chat benchmark's crowd). */
   'chat-crowd'(world, { picture }) {
     for (let k = 0; k < 100; k++)

@@ -233,10 +233,12 @@ const POSTED = [
   'searchables',
   // chat
   'conversations',
+  'dou-talk',
 
   // login
 
   // messages and notices
+  'notices',
 
   // account and settings
 
@@ -297,6 +299,8 @@ export const SCENARIOS = {
   review: [...GROUND, ...POSTED, 'review-mode'],
 
   // messages and notices
+  /** The default world and eight more unread likes and comments. */
+  notices: [...GROUND, ...POSTED, 'many-unread'],
 
   // account and settings
 
@@ -347,8 +351,8 @@ export function createWorld(tools) {
     chats: createChats(),
     search: createSearch(world),
     settings: createSettings(),
-    wallets: createWallets(),
-    notices: createNotices(),
+    wallets: createWallets(world),
+    notices: createNotices(world),
     // chat
 
     // login

@@ -3,13 +3,25 @@ import { idOf } from './ids.mjs'
 
 const GIFTS = [['小鱼干', 100], ['猫薄荷', 500], ['肉骨头', 1000], ['皇冠', 5000]]
 
-export function createWallets() {
+export function createWallets(world) {
   return {
     /** userId → wallet */
     wallets: /** @type {Record<string, { userId: string, moxMoney: number, canNumber: number }>} */ ({}),
     gifts: /** @type {Record<string, any>[]} */ ([]),
     /** userId → the day signed in last (YYYY-MM-DD) */
     signs: /** @type {Record<string, string>} */ ({}),
+    /** Takes `grams` of a user's candy; false, taking nothing, when there is not enough. */
+    spend(userId, grams) {
+      const user = world.users.find(userId)
+      const wallet = this.wallets[userId]
+      const has = Number(wallet?.canNumber ?? user?.canNumber ?? 0)
+      if (!user || has < grams)
+        return false
+      user.canNumber = has - grams
+      if (wallet)
+        Object.assign(wallet, { canNumber: has - grams, moxMoney: has - grams })
+      return true
+    },
   }
 }
 

@@ -42,6 +42,8 @@ export class IM {
   penetrateHandle: FrameHandler<ChatMessage> = logged('penetrate message')
   openHandle: EventHandler = logged('socket open')
   closeHandle: EventHandler = logged('socket close')
+  /** A login was accepted: frames that name the user can go now. */
+  loginHandle: () => void = () => {}
 
   // Every login still waiting ends with the next answer or failure, overlapping ones included.
   private loginWaiters: Waiter<ReplyRecord>[] = []
@@ -136,6 +138,7 @@ export class IM {
           this.token = token
           this.userId = userId
           this.heart()
+          this.loginHandle()
           resolve(v)
         },
         reject: (e) => {
@@ -258,6 +261,7 @@ export class IM {
   onPenetrate(fn: FrameHandler<ChatMessage>): void { this.penetrateHandle = fn }
   onOpen(fn: EventHandler): void { this.openHandle = fn }
   onClose(fn: EventHandler): void { this.closeHandle = fn }
+  onLogin(fn: () => void): void { this.loginHandle = fn }
 }
 
 export default IM

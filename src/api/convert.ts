@@ -6,6 +6,7 @@ import type { AdoptDetailRecord, AdoptMediaRecord, AnswerRecord, BreedRecord, Me
 import type { CommentRecord, ListedCommentRecord, ThreadCommentRecord } from './records'
 import type { LoginRecord, SmsRecord } from './records'
 import type { AddressRecord, CaptchaRecord, RegionRecord } from './records'
+import type { AnnouncementRecord, NoticeRecord } from './records'
 import { isTokenText } from '@/utils/stored-session'
 import type { MentionUser } from '@/utils/textTags'
 
@@ -392,5 +393,46 @@ export function each<I, O>(step: (rec: I) => O) {
     if (!Array.isArray(list))
       throw new TypeError('expected a list answer')
     return list.map(step)
+  }
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const kindOf = (v: unknown): string | number => (typeof v === 'number' && Number.isFinite(v) ? v : textOf(v))
+
+/** A notice row as the message tab shows it: every field of the text or number it must be. */
+export function readNotice(data: unknown): NoticeRecord {
+  const rec = recordOf<Fields>(data)
+  const createDate = Number(rec.createDate)
+  return {
+    messageId: textOf(rec.messageId),
+    isRead: kindOf(rec.isRead),
+    type: kindOf(rec.type),
+    businessType: kindOf(rec.businessType),
+    businessId: textOf(rec.businessId),
+    dynType: textOf(rec.dynType),
+    userId: textOf(rec.userId),
+    userName: textOf(rec.userName),
+    avatarUrl: textOf(rec.avatarUrl),
+    approve: kindOf(rec.approve),
+    content: textOf(rec.content),
+    createDate: Number.isFinite(createDate) ? createDate : 0,
+    coverImage: textOf(rec.coverImage),
+    coverText: textOf(rec.coverText),
+  }
+}
+
+/** An announcement with every field of the kind the page reads. */
+export function readAnnouncement(data: unknown): AnnouncementRecord {
+  const rec = recordOf<Fields>(data)
+  return {
+    noticeId: textOf(rec.noticeId),
+    createTime: textOf(rec.createTime),
+    noticeType: textOf(rec.noticeType),
+    listClass: textOf(rec.listClass),
+    noticeTitle: textOf(rec.noticeTitle),
+    noticeContent: textOf(rec.noticeContent),
+    remark: textOf(rec.remark),
+    href: textOf(rec.href),
+    hrefType: kindOf(rec.hrefType),
   }
 }

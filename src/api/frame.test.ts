@@ -37,6 +37,8 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
+const notice = (fields: Record<string, unknown>) => ({ messageId: '', isRead: '', type: '', businessType: '', businessId: '', dynType: '', userId: '', userName: '', avatarUrl: '', approve: '', content: '', createDate: 0, coverImage: '', coverText: '', ...fields })
+
 describe('re-entry guard', () => {
   it('a second call in the same turn fails at once and sends nothing', async () => {
     const settle = pending()
@@ -146,7 +148,8 @@ describe('answers', () => {
     ['pet home diaries keep the date text', () => petHomeDiaries({ id: 'p' }), [{ id: 'r', recordDate: '2024-05-01 10:00:00', dataExt: '{"title":"t"}' }], [{ id: 'r', recordDate: '2024-05-01 10:00:00', title: 't' }]],
     ['adoption: an entry that is no record is dropped', () => getEditInfo('a'), { id: 'a', mediaData: '[null,{"type":"img","mediaUrl":"m"},"x"]' }, { id: 'a', mediaData: '[null,{"type":"img","mediaUrl":"m"},"x"]', media: [{ type: 'img', mediaUrl: 'm' }] }],
     ['adoption: media and ext fields', () => detailById('a'), { id: 'a', mediaData: '[{"type":"img","mediaUrl":"m"}]', ext: '{"hasVideo":false,"paid":"无偿"}' }, { id: 'a', mediaData: '[{"type":"img","mediaUrl":"m"}]', media: [{ type: 'img', mediaUrl: 'm' }], ext: '{"hasVideo":false,"paid":"无偿"}', hasVideo: false, paid: '无偿' }],
-    ['notices: milliseconds, then ext over them', () => getUserNotice({ type: 2 }), [{ messageId: 'm', createDate: 2, ext: '{"coverText":"c"}' }, { messageId: 'n', createDate: 3, ext: '{"createDate":1}' }], [{ messageId: 'm', createDate: 2000, coverText: 'c' }, { messageId: 'n', createDate: 1 }]],
+    ['notices: milliseconds, then ext over them', () => getUserNotice({ type: 2 }), [{ messageId: 'm', createDate: 2, ext: '{"coverText":"c"}' }, { messageId: 'n', createDate: 3, ext: '{"createDate":1}' }], [notice({ messageId: 'm', createDate: 2000, coverText: 'c' }), notice({ messageId: 'n', createDate: 1 })]],
+    ['notices: fields of the wrong kind become empty texts', () => getUserNotice({ type: 2 }), [{ messageId: 7, userName: { x: 1 }, isRead: 0, createDate: 'soon' }], [notice({ messageId: '7', isRead: 0, createDate: 0 })]],
     ['forum questions: lenient media', () => getSquareList(), [{ id: 'q', mediaData: '' }], [{ id: 'q', mediaData: '', media: [] }]],
   ])('%s', async (_, call, data, expected) => {
     mocked.mockResolvedValueOnce(data)

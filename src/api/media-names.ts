@@ -15,7 +15,7 @@ export interface FileRecord {
 const KINDS: [MediaType, string[]][] = [
   ['image', ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp']],
   ['video', ['mp4', 'mpeg', 'qsv', 'mov', 'avi', '3gp']],
-  ['audio', ['mp3', 'wma', 'wav', 'm4a']],
+  ['audio', ['mp3', 'wma', 'wav', 'm4a', 'weba', 'ogg']],
 ]
 
 export function getMediaType(ext: string): MediaType {

@@ -428,6 +428,44 @@ export type SmsRecord = {
 
 // ---- messages and notices ----------------------------------------------------------------------
 
+/** A notice of what another user did (`sysMessage`), its `ext` merged in, `createDate` in ms. */
+export interface NoticeRecord {
+  messageId: string
+  /** "0" unread, anything else read */
+  isRead: string | number
+  /** like 2, comment 3, follow 8, … or "回答" */
+  type: string | number
+  /** dynamic 1, article 2, comment 3, pet 4, like 5, follow 6, "问答", "回答" */
+  businessType: string | number
+  businessId: string
+  /** a post target's type; "3" is a video */
+  dynType: string
+  userId: string
+  userName: string
+  avatarUrl: string
+  approve: string | number
+  content: string
+  /** ms; 0 when the server gave none */
+  createDate: number
+  coverImage: string
+  coverText: string
+}
+
+/** A system announcement (`sysNotice`). */
+export interface AnnouncementRecord {
+  noticeId: string
+  /** "2024-05-01 10:00:00" */
+  createTime: string
+  noticeType: string
+  listClass: string
+  noticeTitle: string
+  /** HTML from the server: shown only through the sanitiser */
+  noticeContent: string
+  remark: string
+  href: string
+  hrefType: string | number
+}
+
 // ---- account and settings ----------------------------------------------------------------------
 
 /** The account's certification state. */

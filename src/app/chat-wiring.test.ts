@@ -52,11 +52,13 @@ beforeEach(() => {
   localNotices.length = 0
   globalData.front = true
 })
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers()
   // The heartbeat of the test's client must not outlive it.
   if (wire.im.heartTimer)
     clearInterval(wire.im.heartTimer)
+  // Nor its pending save: on a busy machine the coalescing timer fired in the next test.
+  await useChatStore().flushSave()
 })
 
 describe('chat wiring', () => {

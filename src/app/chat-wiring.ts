@@ -11,7 +11,9 @@ export function wireChat(im: IM = imInstance): void {
   im.onClose(() => {
     console.log('socket 链接已关闭')
     chat.setOnline(false)
+    chat.setReady(false)
   })
+  im.onLogin(() => chat.setReady(true))
   im.onOpen(() => {
     console.log('socket 链接已打开')
     chat.setOnline(true)

@@ -51,6 +51,8 @@ export const links = {
   // login
 
   // messages and notices
+  /** a comment notice names only the comment: it is the thread's id too */
+  commentDetail: (id: unknown) => pageUrl('/pagesSub/comment/detail', { busId: id, commentId: id }),
 
   // account and settings
   settings: () => pageUrl('/pagesSub/setting/setting'),

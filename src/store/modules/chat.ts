@@ -141,6 +141,8 @@ export const useChatStore = defineStore('chat', {
     curId: '',
     channel: null as CallRecord | null,
     online: false,
+    /** logged in on the open connection: history and messages can be asked for and sent */
+    ready: false,
     owner: nobody(),
     /** the user whose conversations wait to be written, or "" */
     pendingSave: '',
@@ -167,6 +169,16 @@ export const useChatStore = defineStore('chat', {
     UPDATE_CONVERSATION(conversation: Conversation) {
       this.conversationMap.set(conversation.userId, conversation)
     },
+    /** Older messages, oldest first, put before what a conversation holds. */
+    UNSHIFT_MESSAGES(userId: string, older: ChatMessage[]) {
+      const c = this.conversationMap.get(userId)
+      if (!c || !older.length)
+        return
+      c.messages.unshift(...older)
+      // A conversation opened before it had any message now has a newest one.
+      if (c.lastMessage?.msgType === undefined)
+        c.lastMessage = c.messages[c.messages.length - 1]
+    },
     DELETE_CONVERSATION(userId: string) {
       this.conversationMap.delete(userId)
     },
@@ -178,6 +190,9 @@ export const useChatStore = defineStore('chat', {
     },
     setOnline(online: boolean) {
       this.online = online
+    },
+    setReady(ready: boolean) {
+      this.ready = ready
     },
     setOwner(owner?: ChatOwner | null) {
       const next = { token: owner?.token ?? '', userId: owner?.userId ?? '', userName: owner?.userName ?? '', avatarUrl: owner?.avatarUrl ?? '' }
@@ -261,6 +276,7 @@ export const useChatStore = defineStore('chat', {
     },
 
     async logoutChat() {
+      this.setReady(false)
       const result = await imInstance.logout()
       await this.flushSave()
       this.UPDATE_CONVERSATION_MAP(new Map())

@@ -10,7 +10,7 @@ import { lazyTab } from './lazy-tab'
 
 const ReleaseChooser = lazyTab(() => import('@/features/publish').then(m => m.ReleaseChooser))
 const CircleTab = lazyTab(() => import('./circle-tab.vue').then(m => m.default))
-const MessageTab = lazyTab(() => import('./message-tab.vue').then(m => m.default))
+const MessageTab = lazyTab(() => import('@/features/message').then(m => m.MessageTab))
 const MyTab = lazyTab(() => import('@/features/account').then(m => m.MeTab))
 
 export type { HomeTab, HomeTabEntry } from './contract'

@@ -1,0 +1,5 @@
+// Picture books: the camera reader, the bookshelf with book putting-together, page capture and the lock code.
+export { default as BookReader } from './reader/book-reader.vue'
+export { default as LockAgain } from './lock/lock-again.vue'
+export { default as LockSet } from './lock/lock-set.vue'
+export { default as LockVerify } from './lock/lock-verify.vue'

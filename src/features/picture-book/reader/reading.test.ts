@@ -50,8 +50,19 @@ function rig(similar: Record<string, number>, replies: Record<string, Recognised
 const cover: Recognised = { bookId: 'b1', pageId: 'c', bookCover: true, bookBaseInfo: { audio: 'cover.mp3', name: '小猫钓鱼' }, audio: '' }
 const page1: Recognised = { bookId: 'b1', pageId: 'p1', audio: 'p1.mp3' }
 
+interface StepCase {
+  name: string
+  similar: Record<string, number>
+  replies: Record<string, Recognised | Error>
+  steps: number
+  sent: string[]
+  played: string[]
+  bookId: string
+  compared?: string[]
+}
+
 describe('a recognition step', () => {
-  it.each([
+  it.each<StepCase>([
     {
       name: 'the first frame has no reference: it is sent; a cover plays its book\'s audio and names the book',
       similar: {}, replies: { f1: cover }, steps: 1,

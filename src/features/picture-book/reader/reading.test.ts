@@ -61,6 +61,62 @@ interface StepCase {
   compared?: string[]
 }
 
+describe('the welcome', () => {
+  /** A player whose sounds end when the test says; waits end when the test says too. */
+  function welcomeRig() {
+    const ends: (() => void)[] = []
+    const waits: (() => void)[] = []
+    let src = ''
+    const played: string[] = []
+    const player: AudioPlayer = {
+      oncePlay: (s, _onPlay, onEnded) => {
+        src = s
+        played.push(s)
+        ends.push(() => onEnded?.())
+      },
+      loopPlay: () => {},
+      stop: () => {},
+      getPaused: () => true,
+      getSrc: () => src,
+    }
+    const reading = createReading({
+      player,
+      grab: async () => ({ img: 'f', width: 1, height: 1 }),
+      similarity: async () => 0,
+      identify: async () => page1,
+      welcome: async () => ({ audio: 'welcome.mp3' }),
+      drop: () => {},
+      wait: () => new Promise<void>(resolve => waits.push(resolve)),
+      log: () => {},
+      device: '',
+    }, { cameraId: 1, audioType: 1, bookId: '', bookName: '', steps: 0 })
+    const endAndWait = async () => {
+      ends.shift()?.()
+      waits.shift()?.()
+      await Promise.resolve()
+    }
+    return { reading, played, endAndWait }
+  }
+
+  it('plays again after each end until a page has been given to the player', async () => {
+    const r = welcomeRig()
+    await r.reading.welcome()
+    await r.endAndWait()
+    expect(r.played).toEqual(['welcome.mp3', 'welcome.mp3'])
+    await r.reading.step()
+    await r.endAndWait()
+    expect(r.played).toEqual(['welcome.mp3', 'welcome.mp3', 'p1.mp3'])
+  })
+
+  it('does not come back once the page is left', async () => {
+    const r = welcomeRig()
+    await r.reading.welcome()
+    r.reading.leave()
+    await r.endAndWait()
+    expect(r.played).toEqual(['welcome.mp3'])
+  })
+})
+
 describe('a recognition step', () => {
   it.each<StepCase>([
     {
@@ -94,9 +150,14 @@ describe('a recognition step', () => {
       sent: ['f1:'], played: [], bookId: '',
     },
     {
-      name: 'a failed request plays nothing and the next step goes on',
-      similar: {}, replies: { f1: new Error('网络错误'), f2: page1 }, steps: 2,
-      sent: ['f1:', 'f2:'], played: ['p1.mp3'], bookId: '',
+      name: 'a first frame that failed to go is no reference: the same picture is sent again',
+      similar: { f2: 0.99 }, replies: { f1: new Error('网络错误'), f2: page1 }, steps: 2,
+      sent: ['f1:', 'f2:'], played: ['p1.mp3'], bookId: '', compared: [],
+    },
+    {
+      name: 'a changed frame that failed to go leaves the reference as it was',
+      similar: { f2: 0.5, f3: 0.5 }, replies: { f1: page1, f2: new Error('网络错误'), f3: cover }, steps: 3,
+      sent: ['f1:', 'f2:', 'f3:'], played: ['p1.mp3', 'cover.mp3'], bookId: 'b1', compared: ['f1~f2', 'f1~f3'],
     },
   ])('$name', async ({ similar, replies, steps, sent, played, bookId, compared }) => {
     const r = rig(similar, replies)

@@ -102,6 +102,7 @@ export function createReading(deps: ReadingDeps, state: ReadingState) {
       return
     loading = true
     let frame: Shot | null = null
+    let answered = false
     try {
       frame = await deps.grab()
       if (!(await changed(frame)))
@@ -115,6 +116,7 @@ export function createReading(deps: ReadingDeps, state: ReadingState) {
         bookId: state.bookId,
         cameraType: 2 - state.cameraId,
       })
+      answered = true
       if (reply.bookId === lastBookId && reply.pageId === lastPageId)
         return
       keepReference(frame.img)
@@ -135,6 +137,9 @@ export function createReading(deps: ReadingDeps, state: ReadingState) {
     }
     catch (e) {
       log('[reader] step', e)
+      // A first frame whose sending failed is no reference: a book held still is sent again.
+      if (frame && !answered && lastShot === frame.img)
+        lastShot = ''
     }
     finally {
       if (frame && frame.img !== lastShot)

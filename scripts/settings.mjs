@@ -26,6 +26,9 @@ export function checkSettings(env) {
   // Shared links are H5_BASE + route; the front-end routes by what follows "#".
   if (!env.VITE_H5_BASE.endsWith('#'))
     throw new Error('VITE_H5_BASE must end with "#" (quote it in .env files, where "#" starts a comment)')
+  // The session token travels in a header of every picture-book request: never in the clear.
+  if (!/^https:\/\/[^/]/.test(env.VITE_BOOK_BASE))
+    throw new Error('VITE_BOOK_BASE must be an https address')
   if (env.VITE_SIGN_SALT.length !== 23)
     throw new Error('VITE_SIGN_SALT must be the 23-character salt shared with the app server')
 }

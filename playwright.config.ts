@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
+import { CHROMIUM, CHROMIUM_ARGS } from './e2e/chromium'
 import { acquireBuildLock, buildE2e, freePort } from './scripts/e2e-lock.mjs'
 
 // Only the runner's main process (not its workers) takes the lock, builds and picks the port of
@@ -12,8 +13,6 @@ if (!process.env.TEST_WORKER_INDEX && !process.env.TOVRIN_E2E_LOCKED) {
     buildE2e()
 }
 const previewPort = process.env.TOVRIN_E2E_PREVIEW_PORT
-
-const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,8 +37,8 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: chromium,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      executablePath: CHROMIUM,
+      args: CHROMIUM_ARGS,
     },
   },
   // The bundle's files, one server for all workers.

@@ -1,8 +1,8 @@
 // The picture-book pages in browser tests: a camera that shows what the test paints (the stand-in
 // knows each reading book's page by its ground colour), and a record of the audio the app plays.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { READING_BOOKS } from '../devserver/services/book.mjs'
-import { body } from './publish-kit'
+import { at } from './pet-kit'
 
 export const READER = 'taleSub/index/index'
 export const SHELF = 'taleSub/bookshelf/list'
@@ -11,7 +11,7 @@ export const LOCK_SET = 'taleSub/password/set'
 export const LOCK_AGAIN = 'taleSub/password/again'
 export const LOCK_VERIFY = 'taleSub/password/verify'
 
-export const at = (page: Page, route: string, testId: string): Locator => page.locator(`${body(route)} [data-testid="${testId}"]`)
+export { at }
 
 /** What a page looks like to the camera: its ground colour and a pattern of its own. */
 export interface Sight { colour: number[], pattern: 'disc' | 'stripes' | 'checks' | 'bars' }

@@ -25,7 +25,24 @@ function loadPicture(src: string): Promise<HTMLImageElement> {
   })
 }
 
-async function hashOf(src: string): Promise<boolean[]> {
+// The last few pictures' hashes: a reader compares each new frame with the same reference. A
+// picture never changes under its address here (every temporary file gets an address of its own).
+const KEPT_HASHES = 4
+const hashes = new Map<string, Promise<boolean[]>>()
+
+function hashOf(src: string): Promise<boolean[]> {
+  const kept = hashes.get(src)
+  if (kept)
+    return kept
+  const made = hashPicture(src)
+  hashes.set(src, made)
+  made.catch(() => hashes.delete(src))
+  if (hashes.size > KEPT_HASHES)
+    hashes.delete(hashes.keys().next().value!)
+  return made
+}
+
+async function hashPicture(src: string): Promise<boolean[]> {
   const img = await loadPicture(src)
   const canvas = document.createElement('canvas')
   canvas.width = HASH_SIDE

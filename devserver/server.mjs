@@ -58,11 +58,12 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/
  * @property {(scenario?: string | string[]) => void} reset  a scenario name or a list of scenario and fragment names
  * @property {(ms: number) => Promise<void>} sleep
  * @property {WebSocketServer} im  the chat endpoint (connections arrive as "connection" events)
+ * @property {{ user: string, password: string }} imLogin  the chat user name and password every client logs in with
  * @property {(...args: unknown[]) => void} info
  */
 
 /**
- * @param {{ salt?: string, origin?: string, quiet?: boolean }} [options]
+ * @param {{ salt?: string, origin?: string, quiet?: boolean, imUser?: string, imPassword?: string }} [options]
  * @returns {Promise<{ app: import('fastify').FastifyInstance, ctx: DevContext }>}
  */
 export async function buildServer(options = {}) {
@@ -101,6 +102,7 @@ export async function buildServer(options = {}) {
     },
     sleep,
     im: new WebSocketServer({ noServer: true }),
+    imLogin: { user: options.imUser ?? 'dev-im-user', password: options.imPassword ?? 'dev-im-password' },
     info: options.quiet ? () => {} : (...args) => console.log('[devserver]', ...args),
   }
 

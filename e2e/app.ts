@@ -87,3 +87,12 @@ export async function hold(page: Page, path: string, service = '/app'): Promise<
   })
   return { asked, release }
 }
+
+/** The code picture and the web link the poster of a picture post carries. */
+export function posterAddresses(page: Page, id: string): Promise<{ applet: string, link: string }> {
+  return page.evaluate(async (id) => {
+    const { BASE_URL, H5_BASE } = await window.__tovrin.config()
+    const scene = (await window.__tovrin.shortId()).short(id)
+    return { applet: `${BASE_URL}/common/miniCode?scene=${scene}&page=pages/dynamicInfo/index&isHyaline=true`, link: `${H5_BASE}/pages/dynamicInfo/index?busId=${id}` }
+  }, id)
+}

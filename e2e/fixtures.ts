@@ -32,9 +32,74 @@ export interface ScriptedAnswer {
   status?: number
 }
 
+/** What the chat stand-in logged: a connection, a frame from the app, a reply to it, a close. */
+export interface ChatLogEntry {
+  method: 'CONNECT' | 'FRAME' | 'REPLY' | 'CLOSE'
+  /** the connect query of the connection, decoded */
+  query: Record<string, string>
+  rawQuery: string
+  body: string
+  json: any
+  time: number
+}
+
+/** A message the chat stand-in passes to a user as if another user had sent it. */
+export interface ChatDelivery {
+  from: string
+  to: string
+  content: string
+  msgType?: number
+  extras?: Record<string, unknown>
+  createTime?: number
+  /** the same frame this many times */
+  copies?: number
+}
+
+/** The chat stand-in's knobs. */
+function chatControlOf(http: string) {
+  const post = async (path: string, body: unknown) => {
+    const r = await fetch(`${http}/__dev/chat/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    expect(r.ok, `/__dev/chat/${path} answered ${r.status}`).toBe(true)
+    return r.json()
+  }
+  return {
+    /** Everything the chat stand-in logged since the reset, or only entries of one kind. */
+    async log(method?: ChatLogEntry['method']): Promise<ChatLogEntry[]> {
+      const r = await fetch(`${http}/__dev/log?service=chat`)
+      const all = (await r.json()) as ChatLogEntry[]
+      return method ? all.filter(e => e.method === method) : all
+    },
+    /** Frames the app sent with this `cmd`. */
+    async frames(cmd: number): Promise<ChatLogEntry[]> {
+      return (await this.log('FRAME')).filter(e => e.json?.cmd === cmd)
+    },
+    /** Waits until the chat log holds `count` entries that pass `test`. */
+    async waitFor(test: (e: ChatLogEntry) => boolean, count = 1, timeout = 5000): Promise<ChatLogEntry[]> {
+      const end = Date.now() + timeout
+      for (;;) {
+        const got = (await this.log()).filter(test)
+        if (got.length >= count)
+          return got
+        if (Date.now() > end)
+          throw new Error(`the chat stand-in logged ${got.length} of ${count} entries`)
+        await new Promise(r => setTimeout(r, 50))
+      }
+    },
+    /** A message from another user: to the receiver's connection, else kept for its offline request. */
+    deliver: (message: ChatDelivery): Promise<{ online: boolean }> => post('deliver', message),
+    /** Any frame, or text that is not JSON, to a user's connection. */
+    frame: (to: string, frame: object | string) => post('frame', typeof frame === 'string' ? { to, raw: frame } : { to, frame }),
+    /** Cuts a user's connections without a closing handshake. */
+    drop: (userId: string) => post('drop', { userId }),
+    /** The next logins are refused or never answered. */
+    logins: (answer: 'refuse' | 'silent', times = 1) => post('login', { answer, times }),
+  }
+}
+
 /** The control API of one worker's stand-in servers. */
 function controlOf(http: string) {
   return {
+    chat: chatControlOf(http),
     /** This worker's address of a path or of an address the app knows, for requests made here rather than by the app. */
     at: (pathOrUrl: string) => `${http}${pathOrUrl.startsWith(DEV) ? pathOrUrl.slice(DEV.length) : pathOrUrl}`,
     /** A scenario by name, or a list of scenario and fragment names seeded in order. */

@@ -106,9 +106,8 @@ test.describe('with the position allowed', () => {
     await expect(page.locator('[data-testid="nearby-row"]')).toHaveCount(40)
     await page.locator('[data-testid="nearby-row"]').first().tap()
 
-    const [asked] = await dev.waitFor('/user/getPortalUserInfo')
-    expect(asked.method).toBe('GET')
-    expect(asked.query.userId).toBe(idOf('nearby-user-0'))
+    // The chat reads the profiles of the people who wrote meanwhile: the postcard's is the one of the row.
+    await expect.poll(async () => (await dev.log('/user/getPortalUserInfo')).filter(r => r.query.userId === idOf('nearby-user-0')).map(r => r.method)).toEqual(['GET'])
     const card = page.locator('[data-testid="postcard"]')
     await expect(card).toHaveClass(/postcard--open/)
     await expect(card).toContainText('附近的铲屎官1')

@@ -95,9 +95,11 @@ test.describe('another user\'s profile', () => {
     await pull(60)
     await expect(inPage(page, 'scale-filler')).toHaveCSS('height', '0px')
     await pull(200)
-    for (const path of READS) await dev.waitFor(path, 2)
+    // The chat reads the profiles of the people who wrote meanwhile: only this profile's reads count.
+    const reads = async (path: string) => (await dev.log(path)).filter(r => path !== READS[0] || r.query.userId === USER.dou)
+    for (const path of READS) await expect.poll(async () => (await reads(path)).length).toBe(2)
     await expect(inPage(page, 'scale-refreshing')).toHaveAttribute('data-on', 'false')
-    for (const path of READS) expect(await dev.log(path)).toHaveLength(2)
+    for (const path of READS) expect(await reads(path)).toHaveLength(2)
   })
 
   test('a motto of 117 characters folds to four lines with "展开", and unfolds', async ({ page, dev }) => {

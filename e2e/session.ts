@@ -11,14 +11,14 @@ export const DEV_TOKEN_2 = 'dev-token-2'
  * The app finds a stored session (and any other stored values) when it starts. Only the top
  * window writes them, so a frame of the app (the start advert) cannot put back what the app removed.
  */
-export async function signIn(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+export async function signIn(page: Page, extra: Record<string, unknown> = {}, token = DEV_TOKEN): Promise<void> {
   await page.addInitScript(({ token, extra }) => {
     if (window !== window.top)
       return
     localStorage.setItem('token', JSON.stringify(token))
     for (const [k, v] of Object.entries(extra))
       localStorage.setItem(k, JSON.stringify(v))
-  }, { token: DEV_TOKEN, extra })
+  }, { token, extra })
 }
 
 /** Puts the token in the storage of the running app: its next requests carry it, nothing restarts. */

@@ -53,7 +53,7 @@ export async function startStandIn(): Promise<StandIn> {
   for (let attempt = 1; ; attempt++) {
     const [port, imPort] = [await freePort(), await freePort()]
     const child = spawn(process.execPath, ['devserver/main.mjs'], {
-      env: { ...process.env, PORT: String(port), IM_PORT: String(imPort), SALT: env.VITE_SIGN_SALT, ORIGIN: DEV },
+      env: { ...process.env, PORT: String(port), IM_PORT: String(imPort), SALT: env.VITE_SIGN_SALT, ORIGIN: DEV, IM_USER: env.VITE_IM_USER, IM_PASSWORD: env.VITE_IM_PASSWORD },
       stdio: ['ignore', 'ignore', 'inherit'],
     })
     const http = `http://127.0.0.1:${port}`

@@ -3,7 +3,7 @@
 // and the poster of a topic post.
 import { idOf } from '../devserver/world/ids.mjs'
 import type { Page } from '@playwright/test'
-import { expectToast, hold, onTop, opening, openApp, openPastAdvert } from './app'
+import { expectToast, hold, onTop, opening, openApp, openPastAdvert, posterAddresses } from './app'
 import { expect, test } from './fixtures'
 import { signIn } from './session'
 
@@ -170,11 +170,7 @@ test.describe('topic detail', () => {
 
     const id = idOf('post-4')
     expect(await page.evaluate(() => window.__tovrin.top()?.options)).toEqual({ id })
-    const scene = await page.evaluate(async id => (await window.__tovrin.shortId()).short(id), id)
-    const { BASE_URL, H5_BASE } = await page.evaluate(async () => {
-      const { BASE_URL, H5_BASE } = await window.__tovrin.config()
-      return { BASE_URL, H5_BASE }
-    })
+    const { applet, link } = await posterAddresses(page, id)
     const init = page.locator(`${body(POSTER)} .t-init`)
     await expect(init).not.toHaveText('[]')
     const got = JSON.parse((await init.textContent()) ?? '')
@@ -184,8 +180,8 @@ test.describe('topic detail', () => {
       img: expect.stringContaining('post-4-0'),
       userName: '汪汪队长',
       isVideo: false,
-      applet: `${BASE_URL}/common/miniCode?scene=${scene}&page=pages/dynamicInfo/index&isHyaline=true`,
-      link: `${H5_BASE}/pages/dynamicInfo/index?busId=${id}`,
+      applet,
+      link,
     }])
   })
 })

@@ -20,6 +20,7 @@ const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${
 const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
   'pages/dynamicInfo/index': p => expect(p.getByTestId('post-content')).not.toBeEmpty(),
   'pages/home/article/index': p => expect(p.getByTestId('article-title')).not.toBeEmpty(),
+  'pages/circle/detail': p => expect(p.getByTestId('circle-name')).not.toBeEmpty(),
   'pagesSub/swiperVideo/swiperVideo': p => expect(p.locator('video').first()).toHaveAttribute('src', /\/videos\/clip-\d\.webm/),
   'pagesSub/topic/detail/index': p => expect(p.getByTestId('topic-name')).toHaveText(/^#.+/),
   'pagesSub/user/detail': p => expect(p.getByTestId('user-name')).not.toBeEmpty(),
@@ -150,6 +151,25 @@ test('every search tab opens its first result', async ({ page, dev }) => {
     await expect(results.locator('.custom-nav__item--active')).toHaveText(tab)
     await opens(page, results.locator(entry).filter({ visible: true }).first(), SEARCH)
   }
+  await nothingRefused(page, dev)
+})
+
+test('the circles tab opens every circle it lists, and a circle every post and article of its first page', async ({ page, dev }) => {
+  test.slow()
+  await openApp(page, `/${HOME}`)
+  await page.getByTestId('tabbar-1').tap()
+  const tab = top(page, HOME)
+  await eachOf(page, tab.locator('[data-testid="hot-circle"]'), HOME, 3)
+  await eachOf(page, tab.locator('[data-testid="recom-circle"]'), HOME, 7)
+
+  await tab.locator('[data-testid="hot-circle"]').first().tap()
+  const CIRCLE = 'pages/circle/detail'
+  const circle = top(page, CIRCLE)
+  await expect(circle.getByTestId('circle-name')).toHaveText('猫咪爱好者')
+  await eachOf(page, circle.locator('[data-testid="circle-post"] .trend__text'), CIRCLE, 5)
+  await circle.getByTestId('type-article').tap()
+  await eachOf(page, circle.locator('[data-testid="circle-article"] .article-part__top'), CIRCLE, 6)
+  await eachOf(page, circle.getByTestId('circle-notice'), CIRCLE, 3)
   await nothingRefused(page, dev)
 })
 

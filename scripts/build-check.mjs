@@ -93,6 +93,7 @@ const LATER = [
   // addresses
 
   // circles
+  [/\/src\/features\/circle\//, 'the circle pages'],
 
   // circle management
 

@@ -1,4 +1,4 @@
-// Draws the pictures of the publish chooser and the topic square (src/static/...png).
+// Draws the pictures of the publish chooser and the topic and circle squares (src/static/...png).
 // Run: node scripts/make-release-icons.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -19,6 +19,7 @@ const PICTURES = {
   'icons/note.png': [96, [disc('#ff9f43'), { shape: rect(0.28, 0.24, 0.72, 0.76, 0.06), color: WHITE }, { shape: lines([0.4, 0.64], [0.52, 0.64], [0.64, 0.54]), color: '#ff9f43' }]],
   'icons/calendar.png': [96, [disc('#ff6b81'), { shape: rect(0.26, 0.3, 0.74, 0.74, 0.06), color: WHITE }, { shape: rect(0.26, 0.3, 0.74, 0.42, 0.04), color: '#ffd0d8' }, { shape: union(seg(0.38, 0.24, 0.38, 0.34, 0.06), seg(0.62, 0.24, 0.62, 0.34, 0.06)), color: WHITE }, { shape: circle(0.5, 0.58, 0.07), color: '#ff6b81' }]],
   'icons/page.png': [96, [disc('#7d5fff'), { shape: rect(0.3, 0.22, 0.7, 0.78, 0.05), color: WHITE }, { shape: lines([0.36, 0.62], [0.48, 0.62], [0.6, 0.62], [0.72, 0.52]), color: '#7d5fff' }]],
+  'icons/circle_icon.png': [48, [disc(YELLOW), { shape: ring(0.5, 0.5, 0.26, 0.07), color: WHITE }, { shape: circle(0.5, 0.5, 0.08), color: WHITE }]],
   'icons/topic.png': [48, [{ shape: circle(0.5, 0.5, 0.48), color: YELLOW }, { shape: hash, color: WHITE }]],
   'skeleton/topic_skeleton.png': [240, [
     { shape: rect(0, 0, 1, 1), color: WHITE },

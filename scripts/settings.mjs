@@ -31,4 +31,7 @@ export function checkSettings(env) {
     throw new Error('VITE_BOOK_BASE must be an https address')
   if (env.VITE_SIGN_SALT.length !== 23)
     throw new Error('VITE_SIGN_SALT must be the 23-character salt shared with the app server')
+  // A value the app would not take would quietly become the encrypted scheme.
+  if (env.VITE_IM_PROTOCOL && !['ws://', 'wss://'].includes(env.VITE_IM_PROTOCOL))
+    throw new Error('VITE_IM_PROTOCOL must be "wss://" (the default) or "ws://"')
 }

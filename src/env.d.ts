@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_REGION: string
   readonly VITE_BUCKET_HOST: string
   readonly VITE_CLOUD_BASE?: string
+  /** "wss://" (the default) or "ws://" */
+  readonly VITE_IM_PROTOCOL?: string
   readonly VITE_IM_HOST: string
   readonly VITE_IM_PORT: string
   readonly VITE_IM_HTTP_BASE: string

@@ -3,62 +3,15 @@
 // 1,000 posts on the way down (a ratio of the two); the lists against the plain list page of the
 // same run.
 import { USER } from '../../devserver/world/ids.mjs'
-import { APP, DEV, gestureFrames, median, percentile, throttledPage } from '../lib.mjs'
-
-const BODY = '.rt-page--active .rt-page__body'
-const GESTURE = { px: 6000, speed: 2400, source: 'mouse' }
-
-async function reset(scenario) {
-  const r = await fetch(`${DEV}/__dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ scenario }) })
-  if (!r.ok)
-    throw new Error(`bench: reset ${scenario} refused: ${await r.text()}`)
-}
-
-/** Scrolls the page to its bottom again and again until `count` of `row` are in. */
-async function readDown(page, row, count) {
-  await page.evaluate(async ({ sel, row, count }) => {
-    const el = document.querySelector(sel)
-    const sleep = ms => new Promise(r => setTimeout(r, ms))
-    let stuck = 0
-    while (el.querySelectorAll(row).length < count) {
-      const before = el.querySelectorAll(row).length
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-      for (let i = 0; i < 100 && el.querySelectorAll(row).length === before; i++)
-        await sleep(10)
-      stuck = el.querySelectorAll(row).length === before ? stuck + 1 : 0
-      if (stuck > 30)
-        throw new Error(`bench: the list stopped at ${before} of ${count}`)
-    }
-    await sleep(300)
-  }, { sel: BODY, row, count })
-}
-
-async function frames(page, cdp, sel) {
-  await page.evaluate((s) => {
-    const el = document.querySelector(s)
-    el.scrollTop = el.scrollHeight / 2
-  }, sel)
-  await page.waitForTimeout(500)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const f = await gestureFrames(page, cdp, sel, GESTURE)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  return percentile(f, 0.95)
-}
-
-async function opened(browser, route) {
-  const { context, page, cdp } = await throttledPage(browser, { rate: 1 })
-  await page.goto(`${APP}#${route}`)
-  await page.frameLocator('#advertise').locator('#skip').tap({ timeout: 10000 }).catch(() => {})
-  return { context, page, cdp }
-}
+import { median } from '../lib.mjs'
+import { opened, plainP95, readDown, reset, scrolledP95 } from './read-down.mjs'
 
 async function profileFrames(browser) {
   const { context, page, cdp } = await opened(browser, `/pagesSub/user/detail?id=${USER.dou}`)
   const out = {}
   for (const posts of [50, 1000]) {
     await readDown(page, '[data-testid="profile-post"]', posts)
-    out[posts] = await frames(page, cdp, BODY)
+    out[posts] = await scrolledP95(page, cdp)
   }
   await context.close()
   return out
@@ -67,16 +20,7 @@ async function profileFrames(browser) {
 async function listFrames(browser, route) {
   const { context, page, cdp } = await opened(browser, route)
   await readDown(page, '[data-testid="person-row"]', 2000)
-  const p95 = await frames(page, cdp, BODY)
-  await context.close()
-  return p95
-}
-
-async function plainFrames(browser, url) {
-  const { context, page, cdp } = await throttledPage(browser, { rate: 1 })
-  await page.goto(url)
-  await page.waitForSelector('.plain-list__row')
-  const p95 = await frames(page, cdp, '.plain-list')
+  const p95 = await scrolledP95(page, cdp)
   await context.close()
   return p95
 }
@@ -89,7 +33,7 @@ export async function run({ browser, servers, reps }) {
       const profile = await profileFrames(browser)
       const follow = await listFrames(browser, `/pagesSub/user/follow?id=${USER.me}`)
       const fans = await listFrames(browser, `/pagesSub/user/fans?id=${USER.me}`)
-      const plain = await plainFrames(browser, servers.bases.list)
+      const plain = await plainP95(browser, servers.bases.list)
       got.push({ profile, follow, fans, plain })
       console.log(`bench: profile repetition ${r + 1} of ${reps} done`)
     }

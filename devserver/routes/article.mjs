@@ -3,6 +3,8 @@
 import { pageOf } from '../lib/paging.mjs'
 import { ownRecord } from '../lib/own.mjs'
 import { articleOf } from '../world/articles.mjs'
+import { removableRecord } from '../world/circles.mjs'
+import { now } from '../world/media.mjs'
 
 function articleFields(world, input) {
   const content = String(input.content ?? '')
@@ -40,11 +42,13 @@ export default function articleRoutes(ctx) {
     const user = ctx.requireUser(call)
     if (!call.input?.title || !call.input?.coverImage?.mediaUrl)
       throw ctx.fail('300400', '请填写标题和封面')
-    call.world.articles.publish(articleOf(call.world.ids.next('article'), user, {
+    const article = call.world.articles.publish(articleOf(call.world.ids.next('article'), user, {
       ...articleFields(call.world, call.input),
       circleId: call.input.circleId ?? '',
       moduleId: call.input.moduleId ?? '',
+      createDate: now(),
     }))
+    call.world.circles.take('article', article)
     return true
   })
   ctx.handle('/articleInfo/getByIdInfo', call => mine(call, call.input?.id))
@@ -59,7 +63,7 @@ export default function articleRoutes(ctx) {
     return true
   })
   ctx.handle('/articleInfo/delete', (call) => {
-    const article = ownRecord(ctx, call.world.articles.find(call.input?.ids), ctx.requireUser(call), '文章', '300', '删除')
+    const article = removableRecord(ctx, call.world, call.world.articles.find(call.input?.ids), ctx.requireUser(call), '文章', '300')
     call.world.articles.remove(article.articleId)
     return true
   })

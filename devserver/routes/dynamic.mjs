@@ -2,6 +2,7 @@
 // topic's and a user's posts, and publishing, changing and deleting one's own.
 import { pageOf } from '../lib/paging.mjs'
 import { ownRecord } from '../lib/own.mjs'
+import { removableRecord } from '../world/circles.mjs'
 import { GROUP_PAGES, REC_PAGES, VIDEO_PAGES } from '../world/feeds.mjs'
 import { LIKE } from '../world/likes.mjs'
 import { now } from '../world/media.mjs'
@@ -91,13 +92,14 @@ export default function dynamicRoutes(ctx) {
   ctx.handle('/dynamicInfo/add', (call) => {
     const user = ctx.requireUser(call)
     checkPost(ctx, call.input)
-    call.world.posts.publish(postOf(call.world.ids.next('post'), user, {
+    const post = call.world.posts.publish(postOf(call.world.ids.next('post'), user, {
       ...authorOf(user),
       ...postFields(call.world, call.input),
       circleId: call.input.circleId ?? '',
       moduleId: call.input.moduleId ?? '',
       createDate: now(),
     }))
+    call.world.circles.take('post', post)
     return { title: '动态发布成功', desc: '审核通过后会出现在首页和话题里' }
   })
   ctx.handle('/dynamicInfo/update', (call) => {
@@ -109,7 +111,7 @@ export default function dynamicRoutes(ctx) {
   })
   ctx.handle('/dynamicInfo/delete', (call) => {
     const user = ctx.requireUser(call)
-    const post = ownRecord(ctx, call.world.posts.find(call.input?.id), user, '动态', '200', '删除')
+    const post = removableRecord(ctx, call.world, call.world.posts.find(call.input?.id), user, '动态', '200')
     call.world.posts.remove(post.dynamicId)
     return true
   })

@@ -12,6 +12,8 @@ import { readBody } from '../lib/request-log.mjs'
 /** Keys of the app's own pictures in the bucket, with their sizes. */
 const SHIPPED = {
   'small/app/image/Logo.png': [240, 240],
+  'banner/open_circle.jpg': [750, 400],
+  'banner/mini_cover.jpg': [500, 400],
 }
 
 /** What a form carried, for the request log: texts as they are, files by name, type and size. */

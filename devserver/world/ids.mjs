@@ -53,6 +53,17 @@ export const NEARBY_USER = n => idOf(`nearby-user-${n}`)
 
 // ---- chat
 
+/**
+ * Chat: the three friends who wrote to the session user (people no other page's tests read the
+ * profile of), a token holding characters a query must encode, a sender nobody can read the
+ * profile of.
+ */
+export const CHAT = {
+  friends: [idOf('at-user-4'), idOf('at-user-5'), idOf('at-user-6')],
+  oddToken: 'dev+token&odd=1',
+  stranger: idOf('chat-stranger'),
+}
+
 // ---- login
 
 /** The code every SMS of the stand-in carries. */
@@ -95,6 +106,17 @@ export const PROFILE = {
 // ---- addresses
 
 // ---- circles
+
+/** Records of the circle pages; circles 0 to 5 are the six a search finds, 9 is the session user's own. */
+export const CIRCLE = {
+  /** 0 猫咪爱好者 (the session user administers it), 1 狗狗俱乐部 (joining waits for approval), 2 布偶猫之家 (a plain member, anyone may post) */
+  circle: n => idOf(`search-circle-${n}`),
+  /** the i-th section of circle c, from 0 */
+  module: (c, i) => idOf(`circle-${c}-module-${i}`),
+  post: (c, i) => idOf(`circle-${c}-post-${i}`),
+  article: (c, i) => idOf(`circle-${c}-article-${i}`),
+  notice: (c, i) => idOf(`circle-${c}-notice-${i}`),
+}
 
 // ---- circle management
 

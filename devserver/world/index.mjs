@@ -219,6 +219,7 @@ const POSTED = [
   'posts',
   'searchables',
   // chat
+  'conversations',
 
   // login
 
@@ -235,6 +236,7 @@ const POSTED = [
   // addresses
 
   // circles
+  'circle-contents',
 
   // circle management
 
@@ -271,6 +273,8 @@ export const SCENARIOS = {
   videos: [...GROUND, ...POSTED, 'videos'],
   update: [...GROUND, ...POSTED, 'newer-version'],
   // chat
+  /** The people with nothing unread and no message waiting: every chat test writes its own. */
+  chat: GROUND.filter(name => name !== 'unread'),
 
   // login
   review: [...GROUND, ...POSTED, 'review-mode'],
@@ -320,7 +324,7 @@ export function createWorld(tools) {
     articles: createArticles(world),
     comments: createComments(world),
     topics: createTopics(world),
-    circles: createCircles(),
+    circles: createCircles(world),
     pets: createPets(),
     diaries: createDiaries(world),
     chats: createChats(),

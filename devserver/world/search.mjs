@@ -37,7 +37,7 @@ export function createSearch(world) {
           return { ...fields, userAvatar: avatarUrl }
         }),
         dynamicList: world.posts.list.filter(p => has(p.content, key)).map(p => world.posts.card(p)),
-        circleList: world.circles.list.filter(c => has(c.circleName, key)).map(({ modules: _m, ownerId: _o, ...c }) => c),
+        circleList: world.circles.list.filter(c => has(c.circleName, key)).map(c => world.circles.row(c)),
         questionList: this.questions.filter(q => has(q.title, key)),
       }
     },

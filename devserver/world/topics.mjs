@@ -6,7 +6,7 @@ import { idOf } from './ids.mjs'
 export function createTopics(world) {
   return {
     /** groups of the topic picker and square */
-    groups: /** @type {{ id: string, name: string }[]} */ ([]),
+    groups: /** @type {{ id: string, name: string, coverImg: string }[]} */ ([]),
     /** groups of the home feed's strip */
     homeGroups: /** @type {{ id: string, name: string }[]} */ ([]),
     list: /** @type {Record<string, any>[]} */ ([]),
@@ -57,7 +57,7 @@ const HOME_GROUPS = [['萌宠日常', 'daily'], ['铲屎官', 'keeper'], ['宠�
 export const fragments = {
   /** The picker's two groups of topics and eight more on cats; the home strip's groups. */
   topics(world, { picture }) {
-    world.topics.groups.push(...GROUPS.map(([name], i) => ({ id: idOf(`topic-group-${i}`), name })))
+    world.topics.groups.push(...GROUPS.map(([name], i) => ({ id: idOf(`topic-group-${i}`), name, coverImg: picture(`topic-group-${i}`, 200, 200) })))
     GROUPS.forEach(([, names], g) => names.forEach((name, i) => world.topics.add(topicOf(name, world.topics.groups[g].id, g * 10 + i, picture))))
     MORE_CATS.forEach((name, i) => world.topics.add(topicOf(name, '', 30 + i, picture)))
     world.topics.homeGroups.push(...HOME_GROUPS.map(([name, slug]) => ({ id: idOf(`group-${slug}`), name })))

@@ -23,14 +23,16 @@ export class FakeSocket {
     this.sent.push(data as Record<string, unknown>)
   })
 
+  close = vi.fn(async () => this.drop(1000))
+
   onOpen(fn: Handler) { this.handlers.open = fn }
   onClose(fn: Handler) { this.handlers.close = fn }
   onMessage(fn: Handler) { this.handlers.message = fn }
   onError(fn: Handler) { this.handlers.error = fn }
   frame(frame: unknown) { this.handlers.message?.({ data: typeof frame === 'string' ? frame : JSON.stringify(frame) }) }
-  drop() {
+  drop(code = 1006) {
     this.connected = false
-    this.handlers.close?.({ code: 1006 })
+    this.handlers.close?.({ code })
   }
 
   /** The client's view of it. */

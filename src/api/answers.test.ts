@@ -3,10 +3,16 @@
 import { describe, expectTypeOf, it } from 'vitest'
 import { each, jsonItems, parseComment, parseMention, unwrapPage } from './convert'
 import { op } from './frame'
-import { articleApi, commentApi, commentDetailApi, dynamicApi, searchApi, topicApi, userApi } from './index'
+import { articleApi, circleAdminApi, circleApi, circleRecommendApi, commentApi, commentDetailApi, dynamicApi, searchApi, topicApi, userApi } from './index'
 import type {
   ArticleRecord,
   CardRecord,
+  CircleInfoRecord,
+  CircleNoticeRecord,
+  CircleRoleRecord,
+  HotCircleRecord,
+  JoinedCircleRecord,
+  RecommendedCircleRecord,
   CommentRecord,
   ListedCommentRecord,
   LoginRecord,
@@ -29,6 +35,15 @@ describe('typed operations', () => {
     expectTypeOf(commentDetailApi.getCommentById).returns.resolves.toEqualTypeOf<Mentioned<CommentRecord>>()
     expectTypeOf(topicApi.recommendList).returns.resolves.toEqualTypeOf<TopicRecord[]>()
     expectTypeOf(searchApi.search).returns.resolves.toEqualTypeOf<SearchRecord>()
+    expectTypeOf(circleApi.getCircleInfo).returns.resolves.toEqualTypeOf<CircleInfoRecord>()
+    expectTypeOf(circleApi.fetchMyRole).returns.resolves.toEqualTypeOf<CircleRoleRecord>()
+    expectTypeOf(circleApi.getDynamics).returns.resolves.toEqualTypeOf<Mentioned<PostRecord>[]>()
+    expectTypeOf(circleApi.getArticles).returns.resolves.toEqualTypeOf<ArticleRecord[]>()
+    expectTypeOf(circleApi.getNotice).returns.resolves.toEqualTypeOf<CircleNoticeRecord[]>()
+    expectTypeOf(circleApi.getJoinList).returns.resolves.toEqualTypeOf<JoinedCircleRecord[]>()
+    expectTypeOf(circleRecommendApi.topHotList).returns.resolves.toEqualTypeOf<HotCircleRecord[]>()
+    expectTypeOf(circleRecommendApi.recommendList).returns.resolves.toEqualTypeOf<RecommendedCircleRecord[]>()
+    expectTypeOf(circleAdminApi.createCircle).returns.resolves.toEqualTypeOf<string>()
     for (const login of [userApi.loginOrRegister, userApi.wxAppLogin, userApi.quickLogin])
       expectTypeOf(login).returns.resolves.toEqualTypeOf<LoginRecord>()
     expectTypeOf(userApi.sendSms).returns.resolves.toEqualTypeOf<SmsRecord>()

@@ -1,7 +1,17 @@
 // One circle, its lists, joining and leaving, moderation of posts, join and post settings.
-import { boolField, each, flagToNumber, listedPost } from './convert'
+import { boolField, each, flagToNumber, listedPost, listOf, pipe, recordOf } from './convert'
 import { op, paging } from './frame'
-import type { CircleModuleRecord, Paging } from './records'
+import type {
+  ArticleRecord,
+  CircleInfoRecord,
+  CircleModuleRecord,
+  CircleNoticeRecord,
+  CircleRoleRecord,
+  JoinedCircleRecord,
+  Mentioned,
+  Paging,
+  PostRecord,
+} from './records'
 
 /** Join modes, sent as `joinMode`. */
 export const modeEnum = { free: 1, coin: 2, pay: 3 } as const
@@ -16,23 +26,41 @@ export const postEnum = { private: '1', public: '2' } as const
 
 const LISTING = ['id', 'moduleId', ...paging(), 'sort', 'order']
 
-export const getJoinList = op({ url: '/circleInfo/userJoinList', fields: ['id', ...paging()] })
-export const getCircleInfo = op({ url: '/circleInfo/detail', values: true, fields: ['id'], answer: boolField('isJoinAuth') })
+/** One page of a circle's posts or articles: all of them, or a section's (`moduleId`). */
+export interface CircleListQuery extends Paging {
+  id: string
+  moduleId?: string
+  /** "" by heat, "t1.create_date" newest first */
+  sort?: string
+  order?: string
+}
+
+/** A post or article of a circle, named by `bizId`. */
+export interface CircleEntryRef { bizId: string, circleId: string }
+
+export const getJoinList = op<[Paging & { id: string }], JoinedCircleRecord[]>({ url: '/circleInfo/userJoinList', fields: ['id', ...paging()], answer: listOf })
+export const getCircleInfo = op<[id: string], CircleInfoRecord>({
+  url: '/circleInfo/detail',
+  values: true,
+  fields: ['id'],
+  answer: pipe(recordOf<Omit<CircleInfoRecord, 'isJoinAuth'>>, boolField('isJoinAuth')),
+})
 // The circle page words a refusal itself ("300001": an application is already waiting).
-export const join = op({ url: '/circleInfo/join', values: true, fields: ['id'], guard: true, silent: true })
-export const quit = op({ url: '/circleInfo/cancelJoin', values: true, fields: ['id'], guard: true })
-export const getDynamics = op({ url: '/dynamicInfo/getByCircleIdList', fields: LISTING, answer: each(listedPost) })
-export const getArticles = op({ url: '/articleInfo/getByCircleIdList', fields: LISTING })
-export const getNotice = op({ url: '/circleNotice/getByCircleIdList', fields: ['id', ...paging(1)] })
-export const getModules = op<[Paging & { id: string }], CircleModuleRecord[]>({ url: '/circleModule/byCircleList', fields: ['id', ...paging(999)] })
-export const rejectDraft = op({ url: '/circleAdmin/reject', fields: ['bizId', 'circleId', 'message'], guard: true })
+export const join = op<[id: string]>({ url: '/circleInfo/join', values: true, fields: ['id'], guard: true, silent: true })
+export const quit = op<[id: string]>({ url: '/circleInfo/cancelJoin', values: true, fields: ['id'], guard: true })
+export const getDynamics = op<[CircleListQuery], Mentioned<PostRecord>[]>({ url: '/dynamicInfo/getByCircleIdList', fields: LISTING, answer: each(listedPost<PostRecord>) })
+export const getArticles = op<[CircleListQuery], ArticleRecord[]>({ url: '/articleInfo/getByCircleIdList', fields: LISTING, answer: listOf })
+export const getNotice = op<[Paging & { id: string }], CircleNoticeRecord[]>({ url: '/circleNotice/getByCircleIdList', fields: ['id', ...paging(1)], answer: listOf })
+export const getModules = op<[Paging & { id: string }], CircleModuleRecord[]>({ url: '/circleModule/byCircleList', fields: ['id', ...paging(999)], answer: listOf })
+export const rejectDraft = op<[CircleEntryRef & { message: string }]>({ url: '/circleAdmin/reject', fields: ['bizId', 'circleId', 'message'], guard: true })
 /** `status` 1 pins, 0 unpins. */
-export const topDraft = op({ url: '/circleAdmin/uoTop', fields: ['bizId', 'circleId', 'status'], guard: true })
+export const topDraft = op<[CircleEntryRef & { status: 0 | 1 }]>({ url: '/circleAdmin/uoTop', fields: ['bizId', 'circleId', 'status'], guard: true })
 export const updateJoinType = op({
   url: '/circleAdmin/updateJoinType',
   fields: ['cid>circleId', ['auth>isJoinAuth', undefined, flagToNumber], 'mode>joinMode', 'cost>joinCost'],
 })
-export const fetchMyRole = op({ url: '/circleUserRel/myUserRole', values: true, fields: ['id'], answer: boolField('isBlock') })
+// No role is an empty role: a member without rights.
+export const fetchMyRole = op<[id: string], CircleRoleRecord>({ url: '/circleUserRel/myUserRole', values: true, fields: ['id'], answer: boolField('isBlock') })
 export const fetchApplyCount = op({ url: '/circleAdmin/joinUserApplyCount', fields: ['status', 'circleId'] })
 export const setPostType = op({ url: '/circleAdmin/upNoteRule', fields: ['cid>circleId', 'type>state'] })
 export const fetchPostType = op({ url: '/circleInfo/getNoteRule', values: true, fields: ['id'] })

@@ -86,7 +86,7 @@ describe('re-entry guard', () => {
 
 describe('answer caches', () => {
   it('topic groups: the second call answers from memory', async () => {
-    mocked.mockResolvedValueOnce(undefined).mockResolvedValueOnce([{ id: 'g1', name: '猫' }])
+    mocked.mockResolvedValueOnce(undefined).mockResolvedValueOnce([{ id: 'g1', name: '猫' }]).mockResolvedValueOnce([])
     await expect(topicGroups()).resolves.toBeUndefined() // an empty answer is not kept
     const first = await topicGroups()
     const second = await topicGroups()

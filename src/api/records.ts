@@ -126,6 +126,8 @@ export type TopicGroupRecord = {
   id: string
   name: string
   title?: string
+  /** its picture, where a list shows one (the categories of a new circle) */
+  coverImg?: string
 }
 
 // ---- posts and articles ----------------------------------------------------------------------
@@ -550,6 +552,75 @@ export type StarRecord = CardRecord & Partial<Omit<ArticleRecord, 'type'>> & {
 // ---- addresses ---------------------------------------------------------------------------------
 
 // ---- circles -----------------------------------------------------------------------------------
+
+/** A circle as its home page reads it; the conversion makes `isJoinAuth` a truth value. */
+export type CircleInfoRecord = {
+  id: string
+  circleName?: string
+  coverImage?: string
+  /** the banner's picture; may be empty */
+  bgImage?: string
+  brief?: string
+  joinCount?: number
+  /** what the circle calls its members; may be empty */
+  nickName?: string
+  /** how many posts and articles it shows */
+  citeCount?: number
+  /** the viewer is a member */
+  isJoin?: Flag
+  /** joining waits for an operator's approval */
+  isJoinAuth: boolean
+  /** who may post: "1" members, "2" anyone */
+  noteRule?: number | string
+  /** the owner */
+  userId?: string
+  userName?: string
+  createDate?: string
+}
+
+/** The viewer's role in a circle: `vest` "圈主", "管理员" or "成员", and the rights bits `rule`. */
+export type CircleRoleRecord = {
+  vest?: string
+  rule?: number | string
+  /** set by the conversion */
+  isBlock: boolean
+}
+
+export type CircleNoticeRecord = {
+  id: string
+  /** 1 通知, 2 公告 */
+  noticeType?: number | string
+  noticeTitle?: string
+  href?: string
+  /** how `href` opens: 0 an app page, 1 the outside browser, 2 the in-app web page */
+  hrefType?: number | string
+}
+
+/** A hot circle of the square. */
+export type HotCircleRecord = {
+  id: string
+  coverImage?: string
+  circleName?: string
+  brief?: string
+  joinCount?: number
+}
+
+/** A recommended circle of the square, with pictures of its posts. */
+export type RecommendedCircleRecord = {
+  id: string
+  circleName?: string
+  joinCount?: number
+  imgList?: string[]
+}
+
+/** A circle the viewer joined; named by `circleId`, `userId` is its owner. */
+export type JoinedCircleRecord = {
+  circleId: string
+  coverImage?: string
+  circleName?: string
+  userId?: string
+  joinCount?: number
+}
 
 // ---- circle management -------------------------------------------------------------------------
 

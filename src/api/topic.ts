@@ -1,11 +1,11 @@
 // Topics and topic groups.
-import { jsonItems, unwrapPage } from './convert'
+import { jsonItems, listOf, unwrapPage } from './convert'
 import { op, paging } from './frame'
 import type { Paging, TopicGroupRecord, TopicRecord } from './records'
 
 // One slot: the request never varies, and the groups are the same for every user.
 export const topicGroups = op<[], TopicGroupRecord[]>({ url: '/topicGroup/selctList', fixed: { pageNo: 1, pageSize: 99 }, cacheKey: () => '' })
-export const getCategory = op({ url: '/topicGroup/selctList', fields: paging(999) })
+export const getCategory = op<[Paging?], TopicGroupRecord[]>({ url: '/topicGroup/selctList', fields: paging(999), answer: listOf })
 export const topHotList = op<[Paging], TopicRecord[]>({ url: '/topicInfo/recList', fields: paging() })
 export const myCreateTopics = op<[Paging], TopicRecord[]>({ url: '/topicInfo/myCreate', fields: paging() })
 export const topicsByGroup = op<[Paging & { id?: string }], TopicRecord[]>({ url: '/topicInfo/getGroupIdList', fields: ['id', ...paging()] })

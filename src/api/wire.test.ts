@@ -73,7 +73,7 @@ describe('on the wire', () => {
 describe('toasts', () => {
   it('a silent operation shows no toast on a server error; the caller gets the envelope', async () => {
     http.request.mockResolvedValue(refused)
-    await expect(createCircle({ name: '猫圈' })).rejects.toMatchObject({ retCode: '500001' })
+    await expect(createCircle({ name: '猫圈', coverImage: 'c.jpg', groupId: 'g1' })).rejects.toMatchObject({ retCode: '500001' })
     await Promise.resolve()
     expect(lastToasts).toEqual([])
     expect(createCircle.lock).toBe(false)

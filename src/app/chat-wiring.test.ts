@@ -66,18 +66,19 @@ describe('chat wiring', () => {
     expect(socket.sent).toContainEqual({ cmd: 19, userId: 'u1', type: 0 })
     socket.frame({ command: 21, code: 0, msg: '', data: { friends: { u2: [msg('u2', 'u1', 1), msg('u2', 'u1', 2)], u3: [msg('u3', 'u1', 3)] } } })
     await vi.waitFor(() => expect(chat.conversations.map(c => [c.userId, c.count])).toEqual([['u3', 1], ['u2', 2]]))
-    expect(chat.conversationMap.u2.userInfo.userName).toBe('用户u2')
+    await vi.waitFor(() => expect(chat.conversationMap.get('u2')?.userInfo.userName).toBe('用户u2'))
+    await chat.flushSave()
     expect(Object.keys(getStorageSync<object>('conversations_u1'))).toEqual(['u2', 'u3'])
   })
 
   it('a message frame is counted for its peer, unless that chat is open', async () => {
     const chat = await online()
     socket.frame({ command: 11, code: 0, msg: '', data: msg('u2', 'u1', 1) })
-    await vi.waitFor(() => expect(chat.conversationMap.u2?.count).toBe(1))
+    await vi.waitFor(() => expect(chat.conversationMap.get('u2')?.count).toBe(1))
     chat.UPDATE_CUR_ID('u2')
     socket.frame({ command: 11, code: 0, msg: '', data: msg('u2', 'u1', 2) })
-    await vi.waitFor(() => expect(chat.conversationMap.u2.messages).toHaveLength(2))
-    expect(chat.conversationMap.u2.count).toBe(1)
+    await vi.waitFor(() => expect(chat.conversationMap.get('u2')?.messages).toHaveLength(2))
+    expect(chat.conversationMap.get('u2')?.count).toBe(1)
   })
 
   it.each([
@@ -87,7 +88,8 @@ describe('chat wiring', () => {
     const chat = await online()
     socket.frame({ command: 11, code: 0, msg: '', data: message })
     await settled()
-    expect(chat.conversationMap).toEqual({})
+    await chat.flushSave()
+    expect(chat.conversationMap.size).toBe(0)
     expect(getStorageSync('conversations_u1')).toBe('')
   })
 
@@ -95,7 +97,7 @@ describe('chat wiring', () => {
     const chat = useChatStore()
     chat.setOwner({ token: 't1', userId: '7' })
     await chat.receiveMessage({ ...msg('8', '7', 1), to: 7 as unknown as string })
-    expect(chat.conversationMap['8']?.count).toBe(1)
+    expect(chat.conversationMap.get('8')?.count).toBe(1)
   })
 
   it('a closed socket goes offline; the heartbeat logs in again and it is back online', async () => {
@@ -114,10 +116,10 @@ describe('chat wiring', () => {
   })
 
   it.each([
-    ['in the background, a voice call request', false, { msgType: 100, extras: { isAudio: true, from: { userName: '豆豆爸' } } }, [{ title: '豆豆爸', content: '[语音通话]' }], 0],
-    ['in the background, a video call request', false, { msgType: '100', extras: { from: { userName: '豆豆爸' } } }, [{ title: '豆豆爸', content: '[视频通话]' }], 0],
-    ['in the background, a cancelled call', false, { msgType: 103, extras: {} }, [], 1],
-    ['in front, a call request', true, { msgType: 100, extras: { from: { userName: '豆豆爸' } } }, [], 1],
+    ['in the background, a voice call request', false, { from: 'u2', msgType: 100, extras: { isAudio: true, from: { userName: '豆豆爸' } } }, [{ title: '豆豆爸', content: '[语音通话]' }], 0],
+    ['in the background, a video call request', false, { from: 'u2', msgType: '100', extras: { from: { userName: '豆豆爸' } } }, [{ title: '豆豆爸', content: '[视频通话]' }], 0],
+    ['in the background, a cancelled call', false, { from: 'u2', msgType: 103, extras: {} }, [], 1],
+    ['in front, a call request', true, { from: 'u2', msgType: 100, extras: { from: { userName: '豆豆爸' } } }, [], 1],
   ])('%s', async (_, front, data, notices, toStore) => {
     const chat = await online()
     const penetrate = vi.spyOn(chat, 'receivePenetrate').mockImplementation(() => {})
@@ -137,6 +139,6 @@ describe('chat wiring', () => {
     socket.frame({ command: 11, code: 0, msg: '', data: msg('u2', 'u1', 1) })
     socket.frame({ command: 21, code: 0, msg: '', data: { friends: { u2: [msg('u2', 'u1', 2)] } } })
     await settled()
-    expect(chat.conversationMap).toEqual({})
+    expect(chat.conversationMap.size).toBe(0)
   })
 })

@@ -16,10 +16,8 @@ export function wireChat(im: IM = imInstance): void {
     console.log('socket 链接已打开')
     chat.setOnline(true)
   })
-  im.onMessage(({ data }) => {
-    console.log('聊天消息', data)
-    void chat.receiveMessage(data)
-  })
+  // Not logged one by one: a burst of messages would spend its time in the console.
+  im.onMessage(({ data }) => void chat.receiveMessage(data))
   im.onOffline(({ data }) => {
     console.log('离线消息', data)
     void chat.receiveOffline(data ?? {})

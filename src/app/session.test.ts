@@ -98,8 +98,8 @@ describe('a restore the server refuses', () => {
       process.off('unhandledRejection', note)
     }
     expect({ token: user.token, userInfo: user.userInfo, isLogin: user.isLogin, restoring: user.restoring }).toEqual({ token: '', userInfo: {}, isLogin: false, restoring: false })
-    expect(chat.owner).toEqual({ token: '', userId: '' })
-    expect(chat.conversationMap).toEqual({})
+    expect(chat.owner).toEqual({ token: '', userId: '', userName: '', avatarUrl: '' })
+    expect(chat.conversationMap.size).toBe(0)
     expect(['token', 'sessionUserInfo', 'userId'].map(k => localStorage.getItem(k))).toEqual([null, null, null])
     expect(api.im.login).not.toHaveBeenCalled()
     expect(api.assets).not.toHaveBeenCalled()
@@ -116,7 +116,7 @@ describe('a restore the server refuses', () => {
     api.im.logout.mockRejectedValueOnce(new Error('连接尚未创建,无法发送数据'))
     await user.logout()
     await settle()
-    expect(chat.conversationMap).toEqual({})
+    expect(chat.conversationMap.size).toBe(0)
   })
 
   it('a stored value that cannot be a token asks the server nothing and leaves no session', async () => {
@@ -189,12 +189,12 @@ describe('logout', () => {
     expect(useSystemStore().tabbar[3].count).toBe(8)
     await user.logout()
     await settle()
-    expect(chat.conversationMap).toEqual({})
-    expect(chat.owner).toEqual({ token: '', userId: '' })
+    expect(chat.conversationMap.size).toBe(0)
+    expect(chat.owner).toEqual({ token: '', userId: '', userName: '', avatarUrl: '' })
     expect(useWalletStore().$state).toEqual({ assets: {}, gifts: [] })
     expect(useSystemStore().tabbar[3].count).toBe(0)
     await chat.receiveMessage({ id: 'm1', from: 'u2', to: 'u1', cmd: 11, chatType: 2, msgType: 0, content: '在吗', extras: {}, createTime: 1 })
-    expect(chat.conversationMap).toEqual({})
+    expect(chat.conversationMap.size).toBe(0)
     badge.stop()
   })
 
@@ -240,7 +240,7 @@ describe('logout', () => {
     await user.logout()
     late.resolve({ code: 10007 })
     await expect(pending).rejects.toThrow('会话已变更')
-    expect(chat.conversationMap).toEqual({})
+    expect(chat.conversationMap.size).toBe(0)
   })
 })
 

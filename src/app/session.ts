@@ -46,7 +46,7 @@ function endSession(pinia: Pinia, leaving: string): void {
     // No chat session to leave (a restore the server refused ends before the chat logs in) or
     // no connection to say so on: either way the conversations were the leaving user's.
     console.log('[session] 聊天未登出', e)
-    chat.UPDATE_CONVERSATION_MAP({})
+    chat.UPDATE_CONVERSATION_MAP(new Map())
   })
   useWalletStore(pinia).clear()
   // The phone must stop receiving the notices of the user who just left.
@@ -60,7 +60,11 @@ export function sessionPlugin({ store, pinia }: PiniaPluginContext): void {
   const user = useUserStore(pinia)
   const chat = useChatStore(pinia)
   // The chat runs for whoever the user store holds, at every moment.
-  watch(() => [user.token, user.userId] as const, ([token, userId]) => chat.setOwner({ token, userId }), { immediate: true, flush: 'sync' })
+  watch(
+    () => [user.token, user.userId, user.userInfo.userName, user.userInfo.avatarUrl] as const,
+    ([token, userId, userName, avatarUrl]) => chat.setOwner({ token, userId, userName, avatarUrl }),
+    { immediate: true, flush: 'sync' },
+  )
   user.$onAction(({ name, args, after }) => {
     if (name === 'initUser') {
       after(() => startSession(pinia))

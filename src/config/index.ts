@@ -26,10 +26,12 @@ export const storageKey = {
 } as const
 export const unauthPath = '/pages/login/login-plus'
 export const homePath = '/pages/home/home'
+// The chat connection is encrypted unless a setting says otherwise (the stand-ins speak plain ws).
+const IM_PROTOCOL = env.VITE_IM_PROTOCOL === 'ws://' ? 'ws://' : 'wss://'
 export const IMConfig = {
-  protocol: 'ws://',
+  protocol: IM_PROTOCOL,
   IP: env.VITE_IM_HOST as string,
-  port: env.VITE_IM_PORT || '80',
+  port: env.VITE_IM_PORT || (IM_PROTOCOL === 'ws://' ? '80' : '443'),
   method: 'GET',
   httpBase: env.VITE_IM_HTTP_BASE as string,
 }

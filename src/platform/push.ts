@@ -108,6 +108,11 @@ export function createLocalNotice(notice: LocalNotice): void {
   document.body.append(el)
 }
 
+/** Takes every notice of the app off the screen (the notification centre of the web). */
+export function clearLocalNotices(): void {
+  document.getElementById('push-notice')?.remove()
+}
+
 /** The last number set on the app icon. */
 export let badgeNumber = 0
 

@@ -33,7 +33,7 @@ export const api = {
   giftList: vi.fn(),
   getBatchConfig: vi.fn(),
   getByKey: vi.fn(),
-  im: { login: vi.fn(), logout: vi.fn(), offline: vi.fn(), dictate: vi.fn() },
+  im: { login: vi.fn(), logout: vi.fn(), offline: vi.fn(), dictate: vi.fn(), getHistory: vi.fn() },
   util: { jumpTo: vi.fn(), switchTab: vi.fn(), toast: vi.fn(), bindAlias: vi.fn(), unbindAlias: vi.fn(), getClientInfo: vi.fn(), getVersion: vi.fn(), existApp: Object.assign(vi.fn(), { weixin: { pname: 'com.tencent.mm', action: 'weixin://' } }) },
 }
 

@@ -19,6 +19,8 @@ export type DiaryEditorRoute = Exclude<DiaryRoute, DiaryListRoute | '/petSub/dia
 export type DiaryEditorQuery = { petId: unknown, doConfirm?: true } | { id: unknown }
 
 const POST_ROUTE = '/pages/dynamicInfo/index' satisfies RoutePath
+/** The document id of the circle owner's covenant. */
+const OWNER_COVENANT = '98e129f48521b575b04a8a33c80deff2'
 const VIDEO_ROUTE = '/pagesSub/swiperVideo/swiperVideo' satisfies RoutePath
 
 export const links = {
@@ -43,6 +45,7 @@ export const links = {
   notices: () => pageUrl('/pagesSub/notice/notice'),
 
   // chat
+  chat: (id: unknown) => pageUrl('/pagesSub/chat/chat', { id }),
 
   // login
 
@@ -77,6 +80,14 @@ export const links = {
   // addresses
 
   // circles
+  circleSquare: () => pageUrl('/pages/circle/circle'),
+  createCircle: () => pageUrl('/pagesSub/circle/create/index'),
+  circleWizard: () => pageUrl('/pagesSub/circle/create/archive'),
+  /** the document page with the owner covenant */
+  ownerCovenant: () => pageUrl('/pagesSub/agreement/agreement', { id: OWNER_COVENANT }),
+  /** the management menu of a circle */
+  circleManage: (id: unknown) => pageUrl('/pagesSub/circle/index', { id }),
+  circleSections: (id: unknown) => pageUrl('/pagesSub/circle/section/index', { id }),
 
   // circle management
   petitions: () => pageUrl('/circleSub/petition/list'),

@@ -24,7 +24,7 @@ describe('the message badge', () => {
   it('adds the unread counters and the conversations\' counts into the message entry', () => {
     const system = useSystemStore()
     useUserStore().mixUnread({ praiseCount: 2, commentCount: 1, fansCount: 0 })
-    useChatStore().UPDATE_CONVERSATION_MAP({ a: conversation('a', 3), b: conversation('b', 0) })
+    useChatStore().UPDATE_CONVERSATION_MAP(new Map([['a', conversation('a', 3)], ['b', conversation('b', 0)]]))
     expect(system.tabbar[3]).toMatchObject({ ref: 'message', count: 6, isDot: true })
     expect(system.tabbar.filter(e => e.count).length).toBe(1)
   })
@@ -36,7 +36,7 @@ describe('the message badge', () => {
     expect(system.tabbar[3].count).toBe(4)
     const chat = useChatStore()
     chat.UPDATE_CONVERSATION(conversation('a', 1))
-    chat.conversationMap.a.count = 5
+    chat.conversationMap.get('a')!.count = 5
     expect(system.tabbar[3].count).toBe(9)
   })
 

@@ -6,14 +6,10 @@ import { useChatStore, useSystemStore, useUserStore } from '@/store'
 
 const total = (values: Iterable<unknown>) => [...values].reduce<number>((sum, n) => sum + (Number(n) || 0), 0)
 
-export function messageBadgeOf(unread: Record<string, unknown>, conversations: readonly { count: unknown }[]): number {
-  return total(Object.values(unread)) + total(conversations.map(c => c.count))
-}
-
 /** Keeps the system store's message badge equal to the sum; stops with the calling scope. */
 export function useMessageBadge(): void {
   const user = useUserStore()
   const chat = useChatStore()
   const system = useSystemStore()
-  watch(() => messageBadgeOf(user.unread, chat.conversations), count => system.setMessageBadge(count), { immediate: true, flush: 'sync' })
+  watch(() => total(Object.values(user.unread)) + chat.unreadCount, count => system.setMessageBadge(count), { immediate: true, flush: 'sync' })
 }

@@ -32,7 +32,7 @@ export {
 export { default as PageStack } from './PageStack.vue'
 export { nearBottom, reachBottomWatch } from './reach-bottom'
 export type { ScrollMetrics } from './reach-bottom'
-export { builtRoutes, preloadGroup, registerPage } from './registry'
+export { builtRoutes, pageBuilt, preloadGroup, registerPage } from './registry'
 export { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch } from './stack'
 export { startRuntime, stopRuntime } from './start'
 export { afterFirstDraw, firstShown, untilFirstShown, useFirstShown } from './window'

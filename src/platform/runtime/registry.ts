@@ -54,6 +54,11 @@ export function lookup(path: string): Lookup {
   return loader ? { ok: true, entry, loader } : { ok: false, reason: 'unbuilt' }
 }
 
+/** Whether a route opens a page (it is in the table or registered, and its code is built). */
+export function pageBuilt(path: string): boolean {
+  return lookup(path.startsWith('/') ? path : `/${path}`).ok
+}
+
 function componentOf(mod: unknown): Component {
   return markRaw((mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component)
 }

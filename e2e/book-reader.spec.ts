@@ -2,6 +2,7 @@
 // played, a still picture sent once, the child lock with its code pages, and leaving in silence.
 import type { Page } from '@playwright/test'
 import { expectToast, onTop, openApp } from './app'
+import { answerBadly, BAD_ANSWER_NOISE, BAD_ANSWERS } from './bad-answers'
 import { at, bookOf, fakeCamera, LOCK_AGAIN, LOCK_SET, LOCK_VERIFY, nudge, paint, played, READER, sightOf, sounding, steps, typeCode } from './book-kit'
 import { expect, test } from './fixtures'
 import type { Devserver } from './fixtures'
@@ -142,3 +143,25 @@ test('the child lock: a code set twice, the lock on refuses back and the control
   await at(page, READER, 'reader-back').tap()
   await onTop(page, HOME)
 })
+
+for (const bad of BAD_ANSWERS) {
+  test(`the welcome meeting ${bad.name}: no welcome, and a cover still plays`, async ({ page, dev, allowErrors }) => {
+    allowErrors(BAD_ANSWER_NOISE)
+    await answerBadly(page, dev, '/mm/v1/welcome', bad, '/book')
+    await openReader(page, sightOf(0, 0))
+    await runSteps(page)
+    await dev.waitFor(IDENTIFY)
+    await expect.poll(() => sounding(page)).toEqual([expect.stringContaining(`cover-${bookOf(0).pages[0].pageId}`)])
+    expect((await played(page)).filter(src => src.endsWith('welcome.mp3'))).toEqual([])
+  })
+
+  test(`a frame meeting ${bad.name} plays nothing; the same picture is sent again and plays`, async ({ page, dev, allowErrors }) => {
+    allowErrors(BAD_ANSWER_NOISE)
+    await answerBadly(page, dev, IDENTIFY, bad, '/book')
+    await openReader(page, sightOf(0, 2))
+    await runSteps(page)
+    await expect.poll(async () => (await played(page)).filter(src => !src.endsWith('welcome.mp3'))).toEqual([])
+    await runSteps(page)
+    await expect.poll(() => sounding(page)).toEqual([expect.stringContaining(`page-${bookOf(0).pages[2].pageId}`)])
+  })
+}

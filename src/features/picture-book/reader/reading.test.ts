@@ -155,6 +155,11 @@ describe('a recognition step', () => {
       sent: ['f1:', 'f2:'], played: ['p1.mp3'], bookId: '', compared: [],
     },
     {
+      name: 'an answer that is no recognition is a failure too',
+      similar: { f2: 0.99 }, replies: { f1: 'oops' as unknown as Recognised, f2: page1 }, steps: 2,
+      sent: ['f1:', 'f2:'], played: ['p1.mp3'], bookId: '', compared: [],
+    },
+    {
       name: 'a changed frame that failed to go leaves the reference as it was',
       similar: { f2: 0.5, f3: 0.5 }, replies: { f1: page1, f2: new Error('网络错误'), f3: cover }, steps: 3,
       sent: ['f1:', 'f2:', 'f3:'], played: ['p1.mp3', 'cover.mp3'], bookId: 'b1', compared: ['f1~f2', 'f1~f3'],

@@ -116,6 +116,8 @@ export function createReading(deps: ReadingDeps, state: ReadingState) {
         bookId: state.bookId,
         cameraType: 2 - state.cameraId,
       })
+      if (!reply || typeof reply !== 'object')
+        throw new TypeError('识别结果无效')
       answered = true
       if (reply.bookId === lastBookId && reply.pageId === lastPageId)
         return

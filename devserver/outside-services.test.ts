@@ -121,6 +121,14 @@ describe('picture-book service', () => {
     expect((await dev.app.inject({ method: 'GET', url: '/book/audio/other.mp3' })).statusCode).toBe(404)
   })
 
+  it('draws each reading page as a picture to show the camera', async () => {
+    const [book] = READING_BOOKS
+    const picture = await dev.app.inject({ method: 'GET', url: `/book/pages/${book.pages[1].pageId}.png` })
+    expect(picture.headers['content-type']).toBe('image/png')
+    expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+    expect((await dev.app.inject({ method: 'GET', url: '/book/pages/nothing.png' })).statusCode).toBe(404)
+  })
+
   it('turns a scripted refusal into {ok: false, msg}', async () => {
     dev.ctx.scripts.add('/mm/v1/book/list', { retDesc: '服务维护中' })
     expect((await bookPost('/mm/v1/book/list', {}, DEV_TOKEN)).json()).toEqual({ ok: false, msg: '服务维护中', data: null })

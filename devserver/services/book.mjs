@@ -10,6 +10,7 @@ import jpeg from 'jpeg-js'
 import { readBody } from '../lib/request-log.mjs'
 import { readFormParts } from '../lib/form-parts.mjs'
 import { logRequest, scripted } from '../lib/outside.mjs'
+import { pngBytes } from '../lib/png.mjs'
 import { idOf } from '../world/ids.mjs'
 import { sendClip } from './videos.mjs'
 
@@ -45,6 +46,18 @@ export const READING_BOOKS = [
 ]
 // Farther than this from every page's colour (in RGB distance), a frame shows no known page.
 const NEAR = 80
+
+/** A reading book's page to hold up to a camera: its ground colour with stripes a shade either side. */
+function pagePicture(colour, width = 600, height = 800) {
+  const pixels = Buffer.alloc(width * height * 3)
+  for (let y = 0; y < height; y++) {
+    const d = Math.floor(y / 40) % 2 ? 25 : -25
+    const row = colour.map(c => Math.max(0, Math.min(255, c + d)))
+    for (let x = 0; x < width; x++)
+      pixels.set(row, (y * width + x) * 3)
+  }
+  return pngBytes(pixels, width, height, { channels: 3 })
+}
 
 /** The mean colour of a JPEG's middle half, or null when it is no JPEG. */
 export function meanColour(bytes) {
@@ -106,6 +119,13 @@ export default async function book(app, ctx) {
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 50 * 1024 * 1024 }, (_request, body, done) => done(null, body))
 
   const audio = name => `${ctx.origin}${PREFIX}/audio/${name}.mp3`
+  // The pages of the reading books as pictures, to show the reader's camera on another screen.
+  app.get(`${PREFIX}/pages/:file`, async (request, reply) => {
+    const page = READING_BOOKS.flatMap(b => b.pages).find(p => `${p.pageId}.png` === request.params.file)
+    if (!page)
+      return reply.code(404).send({ error: 'no such page' })
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(pagePicture(page.colour))
+  })
   // "welcome", "cover-<page id>", "page-<page id>": one clip per kind, an address per page.
   app.get(`${PREFIX}/audio/:file`, async (request, reply) => {
     const clip = CLIPS[/^(welcome|cover|page)\b/.exec(request.params.file)?.[1] ?? '']

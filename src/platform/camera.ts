@@ -20,6 +20,8 @@ export interface Camera {
   grab: (quality?: number) => Promise<Shot>
   /** Stops the stream; the element shows nothing until the next opening. */
   release: () => void
+  /** Releases for good: an opening still under way ends with its stream stopped. */
+  dispose: () => void
 }
 
 const FACING: Record<CameraId, string> = { 0: 'environment', 1: 'user' }
@@ -54,6 +56,7 @@ export function createCamera(): Camera {
   video.playsInline = true
   video.autoplay = true
   let stream: MediaStream | null = null
+  let disposed = false
   const canvas = document.createElement('canvas')
 
   function release() {
@@ -68,7 +71,12 @@ export function createCamera(): Camera {
       release()
       if (!navigator.mediaDevices?.getUserMedia)
         throw new Error('没有可用的相机')
-      stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: FACING[cameraId] } }, audio: false })
+      const opened = await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: FACING[cameraId] } }, audio: false })
+      if (disposed) {
+        opened.getTracks().forEach(t => t.stop())
+        throw new Error('相机已关闭')
+      }
+      stream = opened
       video.srcObject = stream
       // Not awaited: playing starts with the first frame, which a still camera may be slow to send.
       // A refusal of autoplay leaves the frames coming all the same.
@@ -88,5 +96,9 @@ export function createCamera(): Camera {
       return { img: saveTempFile(blob, 'jpg'), width: canvas.width, height: canvas.height }
     },
     release,
+    dispose() {
+      disposed = true
+      release()
+    },
   }
 }

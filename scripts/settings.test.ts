@@ -9,14 +9,15 @@ const good = () => ({
 }) as Record<string, string>
 
 describe('the production build settings', () => {
-  it('take a complete set', () => {
-    expect(() => checkSettings(good())).not.toThrow()
+  it.each(['https://book.example.com', 'http://127.0.0.1:8710/book', 'http://localhost:8700'])('take a complete set, the picture books at %s', (address) => {
+    expect(() => checkSettings({ ...good(), VITE_BOOK_BASE: address })).not.toThrow()
   })
 
   it.each([
     ['plain http', 'http://book.example.com', /https/],
     ['no protocol', 'book.example.com', /https/],
     ['a protocol without a host', 'https://', /https/],
+    ['plain http to a host named like the machine', 'http://127.0.0.1.example.com/book', /https/],
   ])('refuse a picture-book address with %s', (_what, address, message) => {
     expect(() => checkSettings({ ...good(), VITE_BOOK_BASE: address })).toThrow(message)
   })

@@ -1,6 +1,7 @@
 // The live camera of the camera pages: a stream shown in a video element the page places, and
 // frames of it grabbed as JPEG files. Camera 0 faces away from the user, camera 1 towards them.
 import { saveTempFile } from './files'
+import { frameToJpeg } from './image'
 
 export type CameraId = 0 | 1
 
@@ -59,6 +60,22 @@ export function createCamera(): Camera {
   let disposed = false
   const canvas = document.createElement('canvas')
 
+  /** The frame on screen as a JPEG: encoded in the picture worker, or here where it cannot be. */
+  async function encoded(quality: number): Promise<Blob> {
+    try {
+      return await frameToJpeg(await createImageBitmap(video), quality)
+    }
+    catch {
+      canvas.width = video.videoWidth
+      canvas.height = video.videoHeight
+      const ctx = canvas.getContext('2d')
+      if (!ctx)
+        throw new Error('画布不可用')
+      ctx.drawImage(video, 0, 0)
+      return toJpeg(canvas, quality)
+    }
+  }
+
   function release() {
     stream?.getTracks().forEach(t => t.stop())
     stream = null
@@ -86,14 +103,10 @@ export function createCamera(): Camera {
       if (!stream)
         throw new Error('相机未打开')
       await firstFrame(video)
-      canvas.width = video.videoWidth
-      canvas.height = video.videoHeight
-      const ctx = canvas.getContext('2d')
-      if (!ctx)
-        throw new Error('画布不可用')
-      ctx.drawImage(video, 0, 0)
-      const blob = await toJpeg(canvas, quality)
-      return { img: saveTempFile(blob, 'jpg'), width: canvas.width, height: canvas.height }
+      const width = video.videoWidth
+      const height = video.videoHeight
+      const blob = await encoded(quality)
+      return { img: saveTempFile(blob, 'jpg'), width, height }
     },
     release,
     dispose() {

@@ -25,7 +25,8 @@ export const bookOf = (b: number) => READING_BOOKS[b]
 
 /**
  * Before the app starts: the camera streams a canvas that `paint(page, sight)` draws on, and every
- * media element that is asked to play is noted (`played(page)`, `sounding(page)`).
+ * audio element asked to play is watched: each start of a sound (`played(page)`), what sounds now
+ * (`sounding(page)`).
  */
 export async function fakeCamera(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -48,10 +49,9 @@ export async function fakeCamera(page: Page): Promise<void> {
     w.__media = { media, plays }
     const play = HTMLMediaElement.prototype.play
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!(this instanceof HTMLVideoElement)) {
-        if (!media.includes(this))
-          media.push(this)
-        plays.push(this.src)
+      if (!(this instanceof HTMLVideoElement) && !media.includes(this)) {
+        media.push(this)
+        this.addEventListener('playing', () => plays.push(this.src))
       }
       return play.call(this)
     }
@@ -111,7 +111,7 @@ export async function paint(page: Page, sight: Sight | null): Promise<void> {
   }, sight)
 }
 
-/** The addresses the app has asked its audio elements to play, in order. */
+/** The addresses of the sounds that started, in order. */
 export const played = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __media: { plays: string[] } }).__media.plays)
 
 /** The addresses of the audio elements really sounding now. */

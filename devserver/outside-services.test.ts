@@ -30,6 +30,14 @@ describe('map service', () => {
     expect(dev.ctx.log.list({ path: '/v3/config/district' })[0]).toMatchObject({ service: 'map', query: { key: KEY, keywords: '100000' } })
   })
 
+  it('the country to depth 3 ends at the districts; a district\'s own answer holds its streets, under its code', async () => {
+    const body = await mapGet('/v3/config/district', { key: KEY, keywords: '100000', subdistrict: '3' })
+    const tianhe = body.districts[0].districts.find((p: District) => p.adcode === '440000').districts[0].districts.find((d: District) => d.adcode === '440106')
+    expect(tianhe.districts).toEqual([])
+    const streets = (await mapGet('/v3/config/district', { key: KEY, keywords: '440106', subdistrict: '3' })).districts[0].districts
+    expect(streets.map((s: District & { level: string }) => [s.adcode, s.level, s.name])[0]).toEqual(['440106', 'street', '天河南街道'])
+  })
+
   it('reverse-geocodes to the nearest district; a bad location is refused', async () => {
     const body = await mapGet('/v3/geocode/regeo', { key: KEY, location: '113.36,23.12' })
     expect(body.regeocode.addressComponent).toMatchObject({ province: '广东省', city: '广州市', adcode: '440106' })

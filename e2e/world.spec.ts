@@ -29,6 +29,7 @@ const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
   'pages/toHtml/toHtml': p => expect(p.frameLocator('iframe').locator('#who')).not.toBeEmpty(),
   'pagesSub/setting/setting': p => expect(p.getByTestId('set-exit')).toBeVisible(),
   'pagesSub/setting/individuation': p => expect(p.getByTestId('switch-individuation')).toBeVisible(),
+  'pagesSub/user-edit/index': p => expect(p.getByTestId('edit-name')).toContainText('阿花'),
   'pagesSub/about/about': p => expect(p.getByTestId('about-version')).toHaveText(/^V \d/),
   'pagesSub/agreement/agreement': p => expect(p.getByTestId('page-title')).not.toBeEmpty(),
   'pagesSub/complain/index': p => expect(p.getByTestId('complain-reason')).toHaveCount(8),

@@ -91,6 +91,7 @@ const LATER = [
   [/\/src\/avatarCropper\.vue$|\/src\/features\/profile\/|\/src\/platform\/cropper\//, 'the profile pages and the cropper'],
 
   // addresses
+  [/\/src\/features\/address\//, 'the address pages'],
 
   // circles
   [/\/src\/features\/circle\//, 'the circle pages'],

@@ -77,3 +77,34 @@ export function picture(name, width, height) {
   }
   return pngBytes(pixels, width, height, { channels: 3 })
 }
+
+// 3×5 dots of each digit, rows top to bottom.
+const DIGITS = ['111101101101111', '010110010010111', '111001111100111', '111001111001111', '101101111001001', '111100111001111', '111100111101111', '111001001001001', '111101111101111', '111101111001111']
+
+/** A picture code: the digits of `text` dark on a light ground, with a line through them. */
+export function digitsPicture(text, width = 140, height = 70) {
+  const dot = Math.max(1, Math.floor(Math.min(height / 7, width / (text.length * 4 + 1))))
+  const left = Math.floor((width - (text.length * 4 - 1) * dot) / 2)
+  const top = Math.floor((height - 5 * dot) / 2)
+  const pixels = Buffer.alloc(width * height * 3, 236)
+  const put = (x, y, [r, g, b]) => {
+    if (x >= 0 && x < width && y >= 0 && y < height)
+      pixels.set([r, g, b], (y * width + x) * 3)
+  }
+  ;[...text].forEach((ch, i) => {
+    const dots = DIGITS[Number(ch)] ?? ''
+    for (let k = 0; k < dots.length; k++) {
+      if (dots[k] !== '1')
+        continue
+      const x0 = left + (i * 4 + (k % 3)) * dot
+      const y0 = top + Math.floor(k / 3) * dot
+      for (let y = 0; y < dot; y++) {
+        for (let x = 0; x < dot; x++)
+          put(x0 + x, y0 + y, [40, 60, 120])
+      }
+    }
+  })
+  for (let x = 0; x < width; x++)
+    put(x, Math.round(height * 0.3 + (x / width) * height * 0.4), [200, 80, 80])
+  return pngBytes(pixels, width, height, { channels: 3 })
+}

@@ -1,8 +1,10 @@
 // Users ("/user", "/userSignRecord", "/userExt", "/authInfo", "/userLogoutLog", "/sms", "/login"):
-// the session user, public profiles with their pets, the profile background, the people suggested
-// to follow, the reported position and device, the daily sign-in, certification requests, the
-// account's deletion application, and the ways in: SMS codes, phone and code, the messenger
-// account and the carrier's one-click confirmation.
+// the session user with the avatar, name and profile they change, public profiles with their
+// pets, the profile background, the people suggested to follow, the reported position and device,
+// the daily sign-in, certification requests, the account's deletion application, the ways in (SMS
+// codes, phone and code, the messenger account and the carrier's one-click confirmation), and
+// binding a number with its code behind a picture code.
+import { digitsPicture } from '../lib/png.mjs'
 import { LoginRefused } from '../world/logins.mjs'
 import { AUTH } from '../world/users.mjs'
 
@@ -37,6 +39,13 @@ const AUTH_FIELDS = {
 }
 const AUTH_FORM = ['authType', 'name', 'truename', 'link', 'mobile', 'address', 'email', 'authDesc']
 
+// What "/user/saveUserInfo" changes of the session user.
+const PROFILE_FIELDS = ['userName', 'sex', 'avatarUrl', 'language', 'city', 'province', 'country', 'profiles', 'aliPayId', 'mobile', 'weixinPayId']
+const NICKNAME = /^[\w\u4E00-\u9FA5]+$/
+/** Display length: 2 for every 16-bit unit above code 255, 1 for every other. */
+const widthOf = text => text.split('').reduce((n, unit) => n + (unit.charCodeAt(0) > 255 ? 2 : 1), 0)
+const isAddress = text => /^https?:\/\//.test(text)
+
 /** @param {import('../server.mjs').DevContext} ctx */
 export default function userRoutes(ctx) {
   ctx.handle('/user/getUserInfo', call => ({ userInfo: call.world.users.profile(ctx.requireUser(call)), tagList: [] }))
@@ -47,10 +56,37 @@ export default function userRoutes(ctx) {
       throw ctx.fail('100404', '用户不存在')
     return { ...world.users.profile(found), petList: world.pets.of(found.userId).map(portalPet) }
   })
+  ctx.handle('/user/upAvatar', (call) => {
+    const user = ctx.requireUser(call)
+    const avatarUrl = String(call.input?.avatarUrl ?? '')
+    if (!isAddress(avatarUrl))
+      throw ctx.fail('100400', '头像地址无效')
+    user.avatarUrl = avatarUrl
+    return true
+  })
+  ctx.handle('/user/upUserName', (call) => {
+    const user = ctx.requireUser(call)
+    const name = String(call.input?.name ?? '')
+    if (widthOf(name) < 4 || widthOf(name) > 20 || !NICKNAME.test(name))
+      throw ctx.fail('100400', '昵称为4-20个字符的汉字、字母、数字或下划线')
+    user.userName = name
+    return true
+  })
+  ctx.handle('/user/saveUserInfo', (call) => {
+    const user = ctx.requireUser(call)
+    const input = call.input ?? {}
+    if (/[$%/*#]/.test(String(input.profiles ?? '')))
+      throw ctx.fail('100400', '签名不能包含特殊字符')
+    for (const field of PROFILE_FIELDS) {
+      if (input[field] !== undefined)
+        user[field] = input[field]
+    }
+    return true
+  })
   ctx.handle('/userExt/upBgImg', (call) => {
     const user = ctx.requireUser(call)
     const bgImg = String(call.input?.bgImg ?? '')
-    if (!/^https?:\/\//.test(bgImg))
+    if (!isAddress(bgImg))
       throw ctx.fail('100400', '背景图片地址无效')
     user.bgImg = bgImg
     return true
@@ -68,7 +104,7 @@ export default function userRoutes(ctx) {
   /** A login of the world, its refusal as an error envelope. */
   const login = fn => (call) => {
     try {
-      return fn(call.world.logins, call.input ?? {})
+      return fn(call.world.logins, call.input ?? {}, call)
     }
     catch (e) {
       if (e instanceof LoginRefused)
@@ -76,13 +112,22 @@ export default function userRoutes(ctx) {
       throw e
     }
   }
-  ctx.handle('/sms/isVrCode', ({ input, world }) => world.logins.isBlocked(input?.mobile))
+  ctx.handle('/sms/isVrCode', ({ input, world }) => world.logins.mustCaptcha(input?.mobile, input?.type))
   ctx.handle('/sms/sendSms', ({ input, world }) => {
-    const answer = world.logins.send(input?.mobile)
+    const purpose = input?.type === 'bindMob' ? 'bindMob' : 'login'
+    const answer = world.logins.send(input?.mobile, Date.now(), { purpose, imgToken: input?.imgToken, imgCode: input?.imgCode })
     if (answer.status)
-      ctx.info(`SMS to ${input.mobile}: ${world.logins.codeOf(input.mobile)}`)
+      ctx.info(`SMS to ${input.mobile} (${purpose}): ${world.logins.codeOf(input.mobile, purpose)}`)
     return answer
   })
+  ctx.handle('/login/getImageCode', ({ world }) => {
+    const { token, code } = world.logins.newCaptcha()
+    return { token, imageBase64: digitsPicture(code).toString('base64') }
+  })
+  ctx.handle('/user/bindMobile', login((logins, { mobile, verCode }, call) => {
+    logins.bind(ctx.requireUser(call), String(mobile ?? ''), verCode)
+    return null
+  }))
   ctx.handle('/login/loginOrRegister', login((logins, { mobile, verCode }) => logins.byCode(mobile, verCode)))
   ctx.handle('/login/wxAppLogin', login((logins, { code }) => logins.byMessenger(code)))
   ctx.handle('/login/phoneFast', login((logins, { openid, accessToken }) => logins.byCarrier(openid, accessToken)))

@@ -1,4 +1,5 @@
-// The map web service under /map: a small district tree ("/v3/config/district"), reverse
+// The map web service under /map: a small district tree ("/v3/config/district", with streets
+// under a few districts, each carrying its district's code as the service does), reverse
 // geocoding to its nearest district ("/v3/geocode/regeo") and places around a point
 // ("/v3/place/around"). Answers carry the service's own
 // {status, info, infocode} and no envelope; a missing or malformed key is refused.
@@ -7,7 +8,7 @@ import { logRequest, scripted } from '../lib/outside.mjs'
 const PREFIX = '/map'
 
 const node = (adcode, name, level, center, districts = []) => ({ citycode: [], adcode, name, center, level, districts })
-const area = (adcode, name, center) => node(adcode, name, 'district', center)
+const area = (adcode, name, center, streets = []) => node(adcode, name, 'district', center, streets.map(s => node(adcode, s, 'street', center)))
 
 export const DISTRICTS = node('100000', '中华人民共和国', 'country', '116.3683244,39.915085', [
   node('110000', '北京市', 'province', '116.407387,39.904179', [
@@ -18,14 +19,14 @@ export const DISTRICTS = node('100000', '中华人民共和国', 'country', '116
   ]),
   node('330000', '浙江省', 'province', '120.152575,30.266619', [
     node('330100', '杭州市', 'city', '120.209947,30.245853', [
-      area('330106', '西湖区', '120.130396,30.259242'),
+      area('330106', '西湖区', '120.130396,30.259242', ['北山街道', '西溪街道', '灵隐街道']),
       area('330110', '余杭区', '119.978742,30.273705'),
     ]),
   ]),
   node('440000', '广东省', 'province', '113.266887,23.133306', [
     node('440100', '广州市', 'city', '113.264499,23.130061', [
       area('440104', '越秀区', '113.266835,23.128537'),
-      area('440106', '天河区', '113.361597,23.124817'),
+      area('440106', '天河区', '113.361597,23.124817', ['天河南街道', '林和街道', '石牌街道', '员村街道']),
       area('440111', '白云区', '113.273238,23.157367'),
     ]),
     node('440300', '深圳市', 'city', '114.057939,22.543527', [
@@ -93,10 +94,10 @@ function cut(tree, depth) {
   return { ...tree, districts: depth > 0 ? tree.districts.map(c => cut(c, depth - 1)) : [] }
 }
 
-/** [province, city, district] nodes of every leaf. */
+/** [province, city, district] nodes of every district (or of a leaf above that level). */
 function leaves(tree, path = []) {
   const here = tree.level === 'country' ? path : [...path, tree]
-  return tree.districts.length ? tree.districts.flatMap(c => leaves(c, here)) : [here]
+  return tree.districts.length && tree.level !== 'district' ? tree.districts.flatMap(c => leaves(c, here)) : [here]
 }
 
 const point = text => text.split(',').map(Number)

@@ -94,6 +94,10 @@ export const DOCUMENT = {
 
 // ---- profiles
 
+/** A number whose binding code is sent only with a picture code, and the code every picture shows. */
+export const CAPTCHA_MOBILE = '13600000006'
+export const CAPTCHA_CODE = '3691'
+
 /** Records of the profile pages, collections and gift walls. */
 export const PROFILE = {
   /** the second person's own posts beyond the one everybody sees, from 1 */
@@ -104,6 +108,15 @@ export const PROFILE = {
 }
 
 // ---- addresses
+
+/** The session user's seeded receiving addresses: home (the default), office, parents. */
+export const ADDRESS = {
+  home: idOf('address-home'),
+  office: idOf('address-office'),
+  parents: idOf('address-parents'),
+  /** the n-th of the "many-addresses" fragment, from 1 */
+  many: n => idOf(`address-many-${n}`),
+}
 
 // ---- circles
 

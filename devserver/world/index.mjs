@@ -1,6 +1,7 @@
 // The stand-in world: one store per server resource, each owning its records and operations,
 // and scenarios as lists of seed fragments. Deterministic: the same list always gives the same
 // records, ids and pictures.
+import { createAddresses, fragments as addresses } from './addresses.mjs'
 import { createArticles } from './articles.mjs'
 import { createBlacklist } from './blacklist.mjs'
 import { createChats, fragments as chats } from './chats.mjs'
@@ -15,6 +16,7 @@ import { createIds } from './ids.mjs'
 import { createLikes } from './likes.mjs'
 import { createLogins, fragments as logins } from './logins.mjs'
 import { fragments as nearby } from './nearby.mjs'
+import { createNicknames } from './nicknames.mjs'
 import { createNotices, fragments as notices } from './notices.mjs'
 import { createPets, fragments as pets } from './pets.mjs'
 import { createPosts, fragments as posts } from './posts.mjs'
@@ -70,7 +72,9 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * (profiles)
  * @property {ReturnType<typeof createBlacklist>} blacklist
  * @property {ReturnType<typeof createGiftLogs>} giftLogs
+ * @property {ReturnType<typeof createNicknames>} nicknames
  * (addresses)
+ * @property {ReturnType<typeof createAddresses>} addresses
  * (circles)
  * (circle management)
  * (forum)
@@ -121,6 +125,7 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   profiles,
 
   // addresses
+  addresses,
 
   // circles
 
@@ -189,8 +194,10 @@ const GROUND = [
   // profiles
   'profile-fans',
   'gift-wall',
+  'captcha-number',
 
   // addresses
+  'addresses',
 
   // circles
 
@@ -348,8 +355,10 @@ export function createWorld(tools) {
     // profiles
     blacklist: createBlacklist(),
     giftLogs: createGiftLogs(world),
+    nicknames: createNicknames(),
 
     // addresses
+    addresses: createAddresses(world),
 
     // circles
 

@@ -2,13 +2,18 @@
 // geocoding (its own key; no token, signature or envelope).
 import { amapKey, MAP_BASE } from '@/config'
 import { request } from '@/utils/ajax'
+import { each, readAddress } from './convert'
 import { op } from './frame'
+import type { AddressRecord } from './records'
 
-export const myAddresses = op({ url: '/userReceiveAddr/list' })
-export const getAddress = op({ url: '/userReceiveAddr/getById', get: true, values: true, fields: [['id', '']] })
-export const createAddress = op({ url: '/userReceiveAddr/add', body: 'copy', guard: true })
-export const updateAddress = op({ url: '/userReceiveAddr/update', body: 'copy', guard: true })
-export const removeAddress = op({ url: '/userReceiveAddr/delete', values: true, fields: [['ids', '']], guard: true })
+/** What a create or an update sends: the fields, `isDefault` 1 or 0, `regions` as JSON text. */
+export type AddressBody = Omit<AddressRecord, 'id' | 'regions' | 'isDefault'> & { id?: string, isDefault: 0 | 1, regions: string }
+
+export const myAddresses = op<[], AddressRecord[]>({ url: '/userReceiveAddr/list', answer: each(readAddress) })
+export const getAddress = op<[id: string], AddressRecord>({ url: '/userReceiveAddr/getById', get: true, values: true, fields: [['id', '']], answer: readAddress })
+export const createAddress = op<[AddressBody]>({ url: '/userReceiveAddr/add', body: 'copy', guard: true })
+export const updateAddress = op<[AddressBody & { id: string }]>({ url: '/userReceiveAddr/update', body: 'copy', guard: true })
+export const removeAddress = op<[ids: string]>({ url: '/userReceiveAddr/delete', values: true, fields: [['ids', '']], guard: true })
 export const userDefault = op({ url: '/userReceiveAddr/userDefault', get: true })
 
 export interface DistrictNode {

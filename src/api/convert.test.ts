@@ -19,7 +19,10 @@ import {
   parseMediaStrict,
   parseMention,
   praiseFromId,
+  readAddress,
+  readCaptcha,
   readLogin,
+  readNames,
   readPostRecord,
   readSms,
   recordDateToDate,
@@ -304,5 +307,36 @@ describe('login answers', () => {
     ['a text', 'oops', { status: false, time: 0, message: '' }],
   ])('read a code request\'s answer: %s', (_, data, sms) => {
     expect(readSms(data)).toEqual(sms)
+  })
+})
+
+describe('profile and address answers', () => {
+  it.each([
+    ['no answer', null],
+    ['no token', { imageBase64: 'iVBOR' }],
+    ['an empty picture', { imageBase64: '', token: 't' }],
+  ])('a picture code with %s is a failed read', (_, data) => {
+    expect(() => readCaptcha(data)).toThrow(TypeError)
+  })
+
+  it('names keep the texts of a list; anything but a list fails', () => {
+    expect(readNames(['团子', 3, null, '', '布丁'])).toEqual(['团子', '布丁'])
+    expect(() => readNames({ list: [] })).toThrow(TypeError)
+  })
+
+  const REGIONS = [{ adcode: '440000', level: 'province', name: '广东省' }, { adcode: 440106, level: 'street', name: '林和街道' }]
+  it.each([
+    ['JSON text', JSON.stringify(REGIONS), [REGIONS[0], { ...REGIONS[1], adcode: '440106' }], false],
+    ['a list', REGIONS.slice(0, 1), REGIONS.slice(0, 1), false],
+    ['none', undefined, [], false],
+    ['broken text', '[{"adcode"', [], true],
+    ['a record', '{"adcode":"1"}', [], true],
+  ])('an address\'s regions as %s', (_, regions, read, logged) => {
+    expect(readAddress({ id: 'a1', userName: '阿花', regions })).toEqual({ id: 'a1', userName: '阿花', regions: read })
+    expect(warn).toHaveBeenCalledTimes(logged ? 1 : 0)
+  })
+
+  it.each([['no answer', null], ['no id', { userName: '阿花' }], ['a list', []]])('an address with %s is a failed read', (_, data) => {
+    expect(() => readAddress(data)).toThrow(TypeError)
   })
 })

@@ -5,6 +5,7 @@
 import type { BreedRecord, MediaRecord, Mentioned, PageRecord, PetVarietyRecord, PostRecord, TopicRef } from './records'
 import type { CommentRecord, ListedCommentRecord, ThreadCommentRecord } from './records'
 import type { LoginRecord, SmsRecord } from './records'
+import type { AddressRecord, CaptchaRecord, RegionRecord } from './records'
 import { isTokenText } from '@/utils/stored-session'
 import type { MentionUser } from '@/utils/textTags'
 
@@ -282,6 +283,31 @@ export function readSms(data: unknown): SmsRecord {
     time: Number.parseInt(String(rec.time ?? ''), 10) || 0,
     message: typeof rec.message === 'string' ? rec.message : '',
   }
+}
+
+/** A picture code; one without its picture or token is a failed read. */
+export function readCaptcha(data: unknown): CaptchaRecord {
+  const { imageBase64, token } = recordOf<Partial<CaptchaRecord>>(data)
+  if (typeof imageBase64 !== 'string' || !imageBase64 || typeof token !== 'string' || !token)
+    throw new TypeError('a picture code without its picture or token')
+  return { imageBase64, token }
+}
+
+/** The names of a name list; an entry that is no text is dropped. */
+export function readNames(data: unknown): string[] {
+  return listOf<unknown>(data).filter((name): name is string => typeof name === 'string' && name !== '')
+}
+
+const textField = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+/** An address with its regions read; a region text that cannot be read leaves no regions (logged). */
+export function readAddress(data: unknown): AddressRecord {
+  const rec = recordOf<Fields>(data)
+  if (!textField(rec.id))
+    throw new TypeError('an address without an id')
+  const regions = listField<Fields>(rec.regions, 'address regions')
+    .map((r): RegionRecord => ({ adcode: textField(r.adcode), level: textField(r.level), name: textField(r.name) }))
+  return { ...rec, id: textField(rec.id), regions }
 }
 
 // ---- request side --------------------------------------------------------------------------

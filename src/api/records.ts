@@ -549,7 +549,38 @@ export type StarRecord = CardRecord & Partial<Omit<ArticleRecord, 'type'>> & {
   businessType: number | string
 }
 
+/** A picture code the server asks for before it sends a binding code: the PNG and its token. */
+export type CaptchaRecord = {
+  /** Base64 PNG, without the data-address head */
+  imageBase64: string
+  token: string
+}
+
 // ---- addresses ---------------------------------------------------------------------------------
+
+/** One chosen region of an address, as its `regions` keep it. */
+export type RegionRecord = {
+  adcode: string
+  /** the map service's level word: "province", "city", "district", "street" */
+  level: string
+  name: string
+}
+
+/** A receiving address; the read parses `regions` from the JSON text the server keeps. */
+export type AddressRecord = {
+  id: string
+  /** the receiver */
+  userName?: string
+  mobile?: string
+  /** the code of the deepest chosen region */
+  adcode?: string
+  /** the street, building and door */
+  address?: string
+  /** 1 the user's default */
+  isDefault?: Flag
+  /** from the top level down */
+  regions: RegionRecord[]
+}
 
 // ---- circles -----------------------------------------------------------------------------------
 

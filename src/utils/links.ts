@@ -76,8 +76,15 @@ export const links = {
   cropper: (query: object) => pageUrl('/avatarCropper', Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined))),
   collections: () => pageUrl('/pagesSub/collection/collection'),
   userEdit: () => pageUrl('/pagesSub/user-edit/index'),
+  nicknameEdit: () => pageUrl('/pagesSub/user-edit/nickname'),
+  mottoEdit: () => pageUrl('/pagesSub/user-edit/motto'),
+  bindPhone: () => pageUrl('/pagesSub/bindPhone/bindPhone'),
 
   // addresses
+  /** with `from` (any text, "exchange" from the mall) a tap picks the address for the opener */
+  addresses: (from?: string) => pageUrl('/pagesSub/address/address', from ? { from } : {}),
+  /** without an id, a new address */
+  addressEdit: (id?: unknown) => pageUrl('/pagesSub/address/edit', id === undefined ? {} : { id }),
 
   // circles
   circleSquare: () => pageUrl('/pages/circle/circle'),

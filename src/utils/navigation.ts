@@ -33,6 +33,34 @@ export function openPage(address: string, events?: OpenerEvents): ReturnType<typ
   return navigateTo(events ? { url: address, events } : { url: address })
 }
 
+/**
+ * Opens a page that answers its opener once on the channel of this opening: `answer` with a value,
+ * or `left` when it closed without one. Completes with the value `read` takes from the answer, or
+ * null when the page was left, could not open or answered nothing `read` takes; never rejects.
+ * Nothing is heard on the channel afterwards, so an abandoned opening never gets a later answer.
+ */
+export function askPage<T>(address: string, names: { answer: string, left: string }, read: (value: unknown) => T | null): Promise<T | null> {
+  return new Promise((resolve) => {
+    let channel: { off: () => void } | null = null
+    let settled = false
+    const settle = (value: T | null) => {
+      if (settled)
+        return
+      settled = true
+      channel?.off()
+      resolve(value)
+    }
+    openPage(address, {
+      [names.answer]: value => settle(read(value)),
+      [names.left]: () => settle(null),
+    }).then(({ eventChannel }) => {
+      channel = eventChannel
+      if (settled)
+        eventChannel.off()
+    }, () => settle(null))
+  })
+}
+
 /** Kind 0 app page, 1 outside browser, 2 in-app web page; any other kind does nothing. */
 export function jumpTo(address: string, kind: number | string = 0): void {
   switch (Number(kind)) {

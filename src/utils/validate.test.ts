@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cutStringByte, getStringByte, isValidPhone, isValidUrl } from './validate'
+import { cutStringByte, fitStringByte, getStringByte, isValidPhone, isValidUrl } from './validate'
 
 describe('isValidPhone', () => {
   it.each<[string, boolean]>([
@@ -54,6 +54,21 @@ describe('cutStringByte', () => {
     ['short', 20, 'short'],
   ])('%s cut to %i → %s', (text, max, want) => {
     const got = cutStringByte(text, max)
+    expect(got).toBe(want)
+    expect(got).not.toMatch(LONE_SURROGATE)
+  })
+})
+
+describe('fitStringByte', () => {
+  it.each<[string, number, string]>([
+    // a wide character that no longer fits is skipped, a narrower one after it still kept
+    ['中中中中中中中中中a中b', 20, '中中中中中中中中中ab'],
+    ['中文字', 5, '中文'],
+    ['a😀b', 4, 'ab'],
+    ['ab😀', 6, 'ab😀'],
+    ['', 20, ''],
+  ])('%s fitted to %i → %s', (text, max, want) => {
+    const got = fitStringByte(text, max)
     expect(got).toBe(want)
     expect(got).not.toMatch(LONE_SURROGATE)
   })

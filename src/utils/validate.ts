@@ -34,6 +34,24 @@ export function cutStringByte(text: string, max: number): string {
   return text.slice(0, end)
 }
 
+/**
+ * What a field keeps of a text within `max` display length: each character in turn, skipping one
+ * that no longer fits and going on with the next (a later, narrower one may still fit), never half
+ * a surrogate pair.
+ */
+export function fitStringByte(text: string, max: number): string {
+  let n = 0
+  let kept = ''
+  for (const ch of text) {
+    const w = getStringByte(ch)
+    if (n + w > max)
+      continue
+    n += w
+    kept += ch
+  }
+  return kept
+}
+
 export const validate = { isValidPhone, isValidUrl, getStringByte }
 
 export default validate

@@ -1,12 +1,17 @@
-// User profiles: the profile page's parts, the follow and fans lists, the collections, and the
-// one way into the picture cropper.
+// User profiles: the profile page's parts, the follow and fans lists, the collections, the one
+// way into the picture cropper, and editing the own profile with binding a number.
 export { CROP_LEFT, CROPPED, cropPicture } from './cropper/open'
 export type { CropRequest } from './cropper/open'
 export { CROP, cropSettings } from './cropper/shape'
+export { default as BindPhone } from './bind/bind-phone.vue'
+export { default as MottoEditor } from './edit/motto-editor.vue'
+export { default as NicknameEditor } from './edit/nickname-editor.vue'
+export { default as ProfileEditor } from './edit/profile-editor.vue'
 export type { CropSettings, CropShape } from './cropper/shape'
 export { default as GiftWall } from './detail/gift-wall.vue'
 export { default as ListFoot } from './detail/list-foot.vue'
 export { default as PetRow } from './detail/pet-row.vue'
+export { default as PostCell } from './detail/post-cell.vue'
 export { default as ProfileBar } from './detail/profile-bar.vue'
 export { default as UserCard } from './detail/user-card.vue'
 export { useProfile } from './detail/use-profile'

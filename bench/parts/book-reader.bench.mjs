@@ -1,7 +1,7 @@
 // The picture-book reader on Chromium's fake camera, whose picture changes all the time, so every
 // step grabs, compares and sends a frame: the longest main-thread task over its recognition steps
 // at 1x and 4x CPU; and how long a recognised page's audio takes from its address being set to
-// playing, against a bare audio element playing a file of the same size in the same page.
+// playing, against a bare audio element started at the same moment with a file of the same size.
 import { chromium } from '@playwright/test'
 import { APP, DEV, median } from '../lib.mjs'
 
@@ -34,13 +34,21 @@ function watch(token) {
         window.__playingAt[this.src] ??= performance.now()
       }, { once: true })
       src.set.call(this, value)
+      // The baseline starts with ours, in the same state of the page: a bare element playing a
+      // file of the same size at once.
+      if (value.includes('/page-ours-')) {
+        const bare = new Audio()
+        const t0 = performance.now()
+        bare.addEventListener('playing', () => (window.__bareMs = performance.now() - t0), { once: true })
+        src.set.call(bare, value.replace('/page-ours-', '/page-bare-'))
+        bare.play().catch(() => {})
+      }
     },
   })
 }
 
 async function oneRun(browser, rate, rep) {
   const ours = `${DEV}/book/audio/page-ours-${rate}-${rep}.mp3`
-  const bare = `${DEV}/book/audio/page-bare-${rate}-${rep}.mp3`
   await control('/__dev/reset', { scenario: 'default' })
   await control('/__dev/script', { path: '/advertInfo/getStartImg', answer: { data: '{not json' }, times: 0 })
   // No welcome, and every frame is a page of one book: its audio is asked for once.
@@ -57,14 +65,8 @@ async function oneRun(browser, rate, rep) {
   await page.waitForSelector(`[data-testid="reader"][data-steps="${STEPS + 1}"]`, { timeout: 120_000 })
   const longest = await page.evaluate(() => Math.max(0, ...window.__tasks))
   await page.waitForFunction(src => window.__playingAt[src], ours, { timeout: 60_000 })
-  const bareMs = await page.evaluate(src => new Promise((resolve, reject) => {
-    const a = new Audio()
-    const t0 = performance.now()
-    a.addEventListener('playing', () => resolve(performance.now() - t0), { once: true })
-    a.addEventListener('error', () => reject(new Error('bare audio failed')), { once: true })
-    a.src = src
-    a.play().catch(reject)
-  }), bare)
+  await page.waitForFunction(() => window.__bareMs !== undefined, null, { timeout: 60_000 })
+  const bareMs = await page.evaluate(() => window.__bareMs)
   const oursMs = await page.evaluate(src => window.__playingAt[src] - window.__setAt[src], ours)
   await context.close()
   return { longest, oursMs, bareMs }

@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
+import { CHROMIUM, CHROMIUM_ARGS, FAKE_DEVICE_ARGS } from './e2e/chromium'
 import { acquireBuildLock, buildE2e, freePort } from './scripts/e2e-lock.mjs'
 
 // Only the runner's main process (not its workers) takes the lock, builds and picks the port of
@@ -12,8 +13,6 @@ if (!process.env.TEST_WORKER_INDEX && !process.env.TOVRIN_E2E_LOCKED) {
     buildE2e()
 }
 const previewPort = process.env.TOVRIN_E2E_PREVIEW_PORT
-
-const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,9 +37,10 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: chromium,
-      // A fake microphone (a steady tone) that needs no prompt: the chat records voice clips.
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+      executablePath: CHROMIUM,
+      // Chromium's fake devices (a steady tone for the microphone), granted without a prompt: the
+      // chat records voice clips.
+      args: [...CHROMIUM_ARGS, ...FAKE_DEVICE_ARGS],
     },
   },
   // The bundle's files, one server for all workers.

@@ -1,5 +1,7 @@
 // The map and picture-book stand-ins.
 import { describe, expect, it } from 'vitest'
+import jpeg from 'jpeg-js'
+import { READING_BOOKS } from './services/book.mjs'
 import { useTestServer } from './test-server'
 import { DEV_TOKEN } from './world/ids.mjs'
 
@@ -100,6 +102,39 @@ describe('picture-book service', () => {
     expect(added).toMatchObject({ ok: true, data: { taskId: expect.any(String) } })
     const missing = (await bookPost('/mm/v1/book/add', { bookId: 'b1', pages: { coverPage: 'x', contentPage: [], backCoverPage: back } }, DEV_TOKEN)).json()
     expect(missing).toMatchObject({ ok: false, msg: '页面不完整' })
+  })
+
+  it('recognises a frame by its page\'s colour and serves the audio it names', async () => {
+    const [book] = READING_BOOKS
+    const frame = (rgb: number[]) => {
+      const data = Buffer.alloc(64 * 48 * 4)
+      for (let i = 0; i < data.length; i += 4)
+        data.set([...rgb.map(c => Math.max(0, c - (i % 37))), 255], i)
+      return jpeg.encode({ width: 64, height: 48, data }, 60).data
+    }
+    const identify = async (bytes: Buffer) => {
+      const { payload, 'content-type': type } = form({ bookId: '', audioType: '1' }, { name: 'image', filename: 'f.jpg', bytes })
+      return (await dev.app.inject({ method: 'POST', url: '/book/mm/v1/image/audio', headers: { token: DEV_TOKEN, 'content-type': type }, payload })).json()
+    }
+    const cover = await identify(frame(book.pages[0].colour))
+    expect(cover.data).toMatchObject({ bookId: book.bookId, pageId: book.pages[0].pageId, bookCover: true, bookBaseInfo: { name: book.name } })
+    const page = await identify(frame(book.pages[2].colour))
+    expect(page.data).toMatchObject({ bookId: book.bookId, pageId: book.pages[2].pageId, bookCover: false })
+    expect((await identify(frame([255, 255, 255]))).ok).toBe(false)
+    expect((await identify(Buffer.from('no picture'))).ok).toBe(false)
+
+    const clip = await dev.app.inject({ method: 'GET', url: new URL(page.data.audio).pathname })
+    expect(clip.headers['content-type']).toBe('audio/mpeg')
+    expect(clip.rawPayload.length).toBeGreaterThan(1000)
+    expect((await dev.app.inject({ method: 'GET', url: '/book/audio/other.mp3' })).statusCode).toBe(404)
+  })
+
+  it('draws each reading page as a picture to show the camera', async () => {
+    const [book] = READING_BOOKS
+    const picture = await dev.app.inject({ method: 'GET', url: `/book/pages/${book.pages[1].pageId}.png` })
+    expect(picture.headers['content-type']).toBe('image/png')
+    expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+    expect((await dev.app.inject({ method: 'GET', url: '/book/pages/nothing.png' })).statusCode).toBe(404)
   })
 
   it('turns a scripted refusal into {ok: false, msg}', async () => {

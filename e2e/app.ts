@@ -67,8 +67,11 @@ export async function navigateTo(page: Page, url: string): Promise<void> {
   await page.evaluate(async url => (await window.__tovrin.runtime()).navigateTo({ url }), url)
 }
 
-/** Holds the requests of an app-server path: resolves once the first is made, with a way to let them through. */
-export async function hold(page: Page, path: string): Promise<{ asked: Promise<void>, release: () => void }> {
+/**
+ * Holds the requests of an app-server path (of another stand-in's with its prefix as `service`,
+ * "/book"): resolves once the first is made, with a way to let them through.
+ */
+export async function hold(page: Page, path: string, service = '/app'): Promise<{ asked: Promise<void>, release: () => void }> {
   let release!: () => void
   let seen!: () => void
   const released = new Promise<void>((resolve) => {
@@ -77,7 +80,7 @@ export async function hold(page: Page, path: string): Promise<{ asked: Promise<v
   const asked = new Promise<void>((resolve) => {
     seen = resolve
   })
-  await page.route(new RegExp(`/app${path}(\\?|$)`), async (route: Route) => {
+  await page.route(new RegExp(`${service}${path}(\\?|$)`), async (route: Route) => {
     seen()
     await released
     await route.fallback()

@@ -118,6 +118,7 @@ const LATER = [
   // rewards
 
   // picture books
+  [/\/src\/features\/picture-book\/|\/src\/platform\/camera\.ts$/, 'the picture-book pages'],
 
 ]
 const early = []

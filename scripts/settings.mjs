@@ -26,6 +26,10 @@ export function checkSettings(env) {
   // Shared links are H5_BASE + route; the front-end routes by what follows "#".
   if (!env.VITE_H5_BASE.endsWith('#'))
     throw new Error('VITE_H5_BASE must end with "#" (quote it in .env files, where "#" starts a comment)')
+  // The session token travels in a header of every picture-book request: never in the clear,
+  // but to the stand-in on this machine.
+  if (!/^(https:\/\/[^/]|http:\/\/(127\.0\.0\.1|localhost)(:\d+)?(\/|$))/.test(env.VITE_BOOK_BASE))
+    throw new Error('VITE_BOOK_BASE must be an https address (http only for the stand-in on this machine)')
   if (env.VITE_SIGN_SALT.length !== 23)
     throw new Error('VITE_SIGN_SALT must be the 23-character salt shared with the app server')
   // A value the app would not take would quietly become the encrypted scheme.

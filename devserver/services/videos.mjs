@@ -7,8 +7,8 @@ const MEDIA = join(dirname(fileURLToPath(import.meta.url)), '..', 'media')
 const CLIPS = new Map(readdirSync(MEDIA).filter(f => f.endsWith('.webm')).map(f => [f, readFileSync(join(MEDIA, f))]))
 
 /** Sends a clip, or the asked byte range of it (players seek and loop by ranges). */
-function sendClip(request, reply, data) {
-  reply.header('accept-ranges', 'bytes').type('video/webm').header('cache-control', 'public, max-age=3600')
+export function sendClip(request, reply, data, type = 'video/webm') {
+  reply.header('accept-ranges', 'bytes').type(type).header('cache-control', 'public, max-age=3600')
   const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '')
   if (!range)
     return reply.send(data)

@@ -4,7 +4,7 @@ import type { UploadProgress } from '@/platform/upload'
 import { ajax, uploadFile } from '@/taleSub/api/base'
 import { op } from './frame'
 import type { Client } from './frame'
-import type { BookPageRecord, BookTaskRecord } from './records'
+import type { BookPageRecord, BookRecognitionRecord, BookTaskRecord, BookWelcomeRecord } from './records'
 
 /** Processing states of a submitted book (`state` of a book task). */
 export const taskState = { prepare: 0, afoot: 40, review: 60, fail: 90, success: 100 } as const
@@ -17,16 +17,17 @@ type Progress = (p: UploadProgress) => void
 interface Picture { file?: Blob, filePath?: string }
 
 export const fetchMyBooks = op<[{ userId?: string }], { list: BookTaskRecord[] }>({ url: '/mm/v1/book/list', fields: ['userId'] }, book)
-export const fetchBookId = op({ url: '/mm/v1/book', get: true }, book)
-export const addBook = op({
+/** The id of a new book, to put its pages under. */
+export const fetchBookId = op<[], string>({ url: '/mm/v1/book', get: true }, book)
+export const addBook = op<[{ bookId: string, cover: string, title: string, content: string[], last: string }], { taskId: string }>({
   url: '/mm/v1/book/add',
-  build: ({ bookId, cover, title, content, last }: Record<string, unknown> = {}) => ({
+  build: ({ bookId, cover, title, content, last }) => ({
     bookId,
     pages: { coverPage: cover, titlePage: title, contentPage: content, backCoverPage: last },
   }),
 }, book)
 export const fetchBookInfo = op({ url: '/mm/v1/book/info', values: true, fields: ['bookId'] }, book)
-export const fetchWelcome = op({ url: '/mm/v1/welcome', get: true }, book)
+export const fetchWelcome = op<[], BookWelcomeRecord>({ url: '/mm/v1/welcome', get: true }, book)
 
 export function uploadPage({ file, filePath, bookId }: Picture & { bookId?: string }, onProgressUpdate?: Progress): Promise<BookPageRecord> {
   return uploadFile({ url: '/mm/v1/book/page/add', name: 'page', file, filePath, formData: { book: bookId } }, onProgressUpdate)
@@ -41,7 +42,7 @@ export interface FrameInfo extends Picture {
   cameraType?: number
 }
 
-export function identifyPage({ file, filePath, bookId, imageHeight, imageWidth, device, audioType, cameraType }: FrameInfo, onProgressUpdate?: Progress): Promise<unknown> {
+export function identifyPage({ file, filePath, bookId, imageHeight, imageWidth, device, audioType, cameraType }: FrameInfo, onProgressUpdate?: Progress): Promise<BookRecognitionRecord> {
   const formData = { bookId, imageHeight, imageWidth, deviceType, device, audioType, cameraType }
   return uploadFile({ url: '/mm/v1/image/audio', name: 'image', file, filePath, formData }, onProgressUpdate)
 }

@@ -389,6 +389,23 @@ export type BookPageRecord = {
   pageId: string
 }
 
+/** The reader's welcome. */
+export type BookWelcomeRecord = {
+  audio?: string
+}
+
+/** What the service saw in a camera frame: a book's cover or one of its pages. */
+export type BookRecognitionRecord = {
+  bookId?: string
+  pageId?: string
+  /** set when the frame shows the cover; its audio is then `bookBaseInfo.audio` */
+  bookCover?: unknown
+  bookBaseInfo?: { bookId?: string, name?: string, audio?: string } | null
+  audio?: string
+  audioType?: unknown
+  cover?: string
+}
+
 export type GiftRecord = {
   id: string
   name?: string

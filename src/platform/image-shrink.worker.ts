@@ -4,8 +4,8 @@ import { targetSize } from './image-size'
 
 export type ShrinkRequest =
   | { blob: Blob, want: 'size' }
-  /** the target sides as the caller asked for them: px, "N%" or nothing; quality 0 to 1 */
-  | { blob: Blob, want: 'jpeg', width?: number | string, height?: number | string, quality: number }
+  /** the target sides as the caller asked for them: px, "N%" or nothing; quality 0 to 1; a camera frame comes as a bitmap */
+  | { blob: Blob | ImageBitmap, want: 'jpeg', width?: number | string, height?: number | string, quality: number }
 
 export type ShrinkJob = ShrinkRequest & { id: number }
 

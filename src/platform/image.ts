@@ -149,15 +149,23 @@ function worker(): Worker | null {
 }
 
 /** The worker's answer to a job; fails when there is no worker or it could not do the job. */
-function inWorker(job: ShrinkRequest): Promise<Extract<ShrinkAnswer, { width: number }>> {
+function inWorker(job: ShrinkRequest, transfer: Transferable[] = []): Promise<Extract<ShrinkAnswer, { width: number }>> {
   const w = worker()
   if (!w)
     return Promise.reject(new Error('no picture worker'))
   const id = ++jobs
   return new Promise((resolve, reject) => {
     pending.set(id, { resolve: resolve as (answer: ShrinkAnswer) => void, reject })
-    w.postMessage({ id, ...job } as ShrinkJob)
+    w.postMessage({ id, ...job } as ShrinkJob, transfer)
   })
+}
+
+/** A camera frame as a JPEG, encoded by the picture worker; the frame is handed over to it. */
+export async function frameToJpeg(frame: ImageBitmap, quality: number): Promise<Blob> {
+  const { blob } = await inWorker({ blob: frame, want: 'jpeg', quality }, [frame])
+  if (!blob)
+    throw new Error('the picture worker sent no picture')
+  return blob
 }
 
 async function shrinkHere(blob: Blob, options: CompressImageOptions): Promise<Blob> {

@@ -1,5 +1,6 @@
 // The picture comparison facility: resource paths of pictures shipped with the app, and the
 // similarity of two pictures from their perceptual hashes.
+import { readFile } from './files'
 import { HASH_SIDE, hashSimilarity, perceptualHash, toGrey } from './picture-hash'
 import { shippedLookup } from './shipped-pictures'
 import type { ShippedTable } from './shipped-pictures'
@@ -13,27 +14,47 @@ export interface SimilarAnswer {
   msg: string
 }
 
-function loadPicture(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    if (!src)
-      return reject(new Error('图片地址为空'))
-    const img = new Image()
-    img.crossOrigin = 'anonymous'
-    img.onload = () => resolve(img)
-    img.onerror = () => reject(new Error(`图片读取失败: ${src}`))
-    img.src = src
-  })
+/** The picture at an address, decoded and shrunk to the hash's side away from the page's thread. */
+async function smallPicture(src: string): Promise<ImageBitmap> {
+  if (!src)
+    throw new Error('图片地址为空')
+  let blob: Blob
+  try {
+    blob = await readFile(new URL(src, location.href).href)
+  }
+  catch {
+    throw new Error(`图片读取失败: ${src}`)
+  }
+  return createImageBitmap(blob, { resizeWidth: HASH_SIDE, resizeHeight: HASH_SIDE, resizeQuality: 'medium' })
 }
 
-async function hashOf(src: string): Promise<boolean[]> {
-  const img = await loadPicture(src)
+// The last few pictures' hashes: a reader compares each new frame with the same reference. A
+// picture never changes under its address here (every temporary file gets an address of its own).
+const KEPT_HASHES = 4
+const hashes = new Map<string, Promise<boolean[]>>()
+
+function hashOf(src: string): Promise<boolean[]> {
+  const kept = hashes.get(src)
+  if (kept)
+    return kept
+  const made = hashPicture(src)
+  hashes.set(src, made)
+  made.catch(() => hashes.delete(src))
+  if (hashes.size > KEPT_HASHES)
+    hashes.delete(hashes.keys().next().value!)
+  return made
+}
+
+async function hashPicture(src: string): Promise<boolean[]> {
+  const img = await smallPicture(src)
   const canvas = document.createElement('canvas')
   canvas.width = HASH_SIDE
   canvas.height = HASH_SIDE
   const ctx = canvas.getContext('2d', { willReadFrequently: true })
   if (!ctx)
     throw new Error('画布不可用')
-  ctx.drawImage(img, 0, 0, HASH_SIDE, HASH_SIDE)
+  ctx.drawImage(img, 0, 0)
+  img.close()
   return perceptualHash(toGrey(ctx.getImageData(0, 0, HASH_SIDE, HASH_SIDE).data))
 }
 

@@ -57,6 +57,7 @@ describe('links', () => {
   const SAMPLE: Partial<Record<keyof typeof links, unknown[]>> = {
     diaryEditor: ['/petSub/diary/diet', { id: 'x' }],
     diaryList: ['/petSub/diary/fosterList', 'x'],
+    bookCapture: ['/taleSub/bookshelf/coverPage', 'x'],
   }
 
   it('builds only pages of the route table', () => {

@@ -158,6 +158,14 @@ export const links = {
   giftLogs: () => pageUrl('/pagesSub/gift/logs'),
 
   // picture books
+  bookReader: () => pageUrl('/taleSub/index/index'),
+  bookshelf: () => pageUrl('/taleSub/bookshelf/list'),
+  bookEditor: () => pageUrl('/taleSub/bookshelf/edit'),
+  /** one of the four capture pages, for the book being put together */
+  bookCapture: (route: Extract<RoutePath, `/taleSub/bookshelf/${string}Page`>, bookId: unknown) => pageUrl(route, { bookId }),
+  lockSet: () => pageUrl('/taleSub/password/set'),
+  lockAgain: () => pageUrl('/taleSub/password/again'),
+  lockVerify: () => pageUrl('/taleSub/password/verify'),
 } as const
 
 /** What of a post (or a feed card) decides where it opens. */

@@ -19,7 +19,7 @@ export interface InnerAudioContext {
   /** The address last set, as it was given (also after a stop or an end). */
   src: string
   loop: boolean
-  /** True while paused or stopped, and before anything has played. */
+  /** True while paused or stopped, while a source loads, and before anything has played. */
   readonly paused: boolean
   play: () => void
   /** Pauses, rewinds the next play, and reports a stop at once. */
@@ -36,13 +36,19 @@ type Report = 'play' | 'stop' | 'ended' | 'canplay'
 export function createInnerAudioContext(element: MediaElementLike = new Audio()): InnerAudioContext {
   let src = ''
   let rewind = false
+  // Asked to play, the element stops being paused at once; the player counts a source as playing
+  // only once it really sounds.
+  let sounding = false
   const reports: Record<Report, (() => void)[]> = { play: [], stop: [], ended: [], canplay: [] }
   const errors: ((e: AudioFailure) => void)[] = []
   const report = (name: Report) => reports[name].slice().forEach(fn => fn())
   const fail = (e: AudioFailure) => errors.slice().forEach(fn => fn(e))
 
   // "playing", not "play": the sound has really started, not merely been asked for.
-  element.addEventListener('playing', () => report('play'))
+  element.addEventListener('playing', () => {
+    sounding = true
+    report('play')
+  })
   element.addEventListener('ended', () => report('ended'))
   element.addEventListener('canplay', () => report('canplay'))
   element.addEventListener('error', () => fail({ errCode: element.error?.code ?? -1, errMsg: element.error?.message || 'media error' }))
@@ -54,6 +60,7 @@ export function createInnerAudioContext(element: MediaElementLike = new Audio())
     set src(value: string) {
       src = value
       rewind = false
+      sounding = false
       // Assigning loads the source again from its start, also when it is the same address.
       element.src = value
     },
@@ -64,7 +71,7 @@ export function createInnerAudioContext(element: MediaElementLike = new Audio())
       element.loop = value
     },
     get paused() {
-      return element.paused
+      return element.paused || !sounding
     },
     play() {
       if (rewind) {

@@ -13,6 +13,9 @@ class FakeMedia extends EventTarget implements MediaElementLike {
   /** every source assigned, in order */
   loads: string[] = []
   private source = ''
+  /** the source has loaded far enough to play */
+  private ready = false
+  private sounding = false
   get src() {
     return this.source
   }
@@ -22,22 +25,37 @@ class FakeMedia extends EventTarget implements MediaElementLike {
     this.source = value
     this.loads.push(value)
     this.paused = true
+    this.ready = false
+    this.sounding = false
     this.currentTime = 0
   }
 
+  // As a browser does: no longer paused at once, sounding once the source can play.
   play() {
     this.paused = false
-    this.dispatchEvent(new Event('playing'))
+    if (this.ready)
+      this.sound()
     return Promise.resolve()
   }
 
   pause() {
     this.paused = true
+    this.sounding = false
+  }
+
+  private sound() {
+    if (this.sounding)
+      return
+    this.sounding = true
+    this.dispatchEvent(new Event('playing'))
   }
 
   /** The source has loaded enough to play. */
   canPlay() {
+    this.ready = true
     this.dispatchEvent(new Event('canplay'))
+    if (!this.paused)
+      this.sound()
   }
 
   /** The source played through (a looping source goes round instead). */
@@ -47,6 +65,7 @@ class FakeMedia extends EventTarget implements MediaElementLike {
       return
     }
     this.paused = true
+    this.sounding = false
     this.dispatchEvent(new Event('ended'))
   }
 
@@ -170,6 +189,7 @@ const cases: Case[] = [
     act: ({ media, player, sound }) => {
       const [onPlay, , onStop] = sound('loop')
       player.loopPlay('bg.mp3', onPlay, onStop)
+      media.canPlay()
       media.finish()
       player.stop()
     },
@@ -193,9 +213,20 @@ const cases: Case[] = [
       once(player, 'a.mp3', sound('A'))
       media.canPlay()
       player.loopPlay('bg.mp3')
+      media.canPlay()
     },
     heard: ['A play', 'A stop'],
     after: { src: 'bg.mp3', paused: false, loop: true },
+  },
+  {
+    name: 'a source asked for again while it still loads starts afresh, not toggled off',
+    act: ({ media, player, sound }) => {
+      once(player, 'a.mp3', sound('A'))
+      once(player, 'a.mp3', sound('A again'))
+      media.canPlay()
+    },
+    heard: ['A again play'],
+    after: { src: 'a.mp3', paused: false, loads: ['a.mp3', 'a.mp3'] },
   },
   {
     name: 'a stopped sound played again starts over',

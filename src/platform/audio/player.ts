@@ -44,6 +44,8 @@ export function createAudioPlayer(audio: InnerAudioContext = createInnerAudioCon
     arm('play', onPlay)
     // Kept, not armed: any later can-play report starts playback too.
     slots.canplay = () => audio.play()
+    // Asked at once as well: the element starts the moment it can, without waiting for the report.
+    audio.play()
   }
 
   function oncePlay(src: string, onPlay?: AudioCallback, onEnded?: AudioCallback, onStop?: AudioCallback) {

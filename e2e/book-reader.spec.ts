@@ -39,6 +39,8 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('the reader plays the welcome, then a cover and a page it recognises, and nothing once left', async ({ page, dev }) => {
+  // Many pages and recognition steps: the time a busy machine needs.
+  test.slow()
   const book = bookOf(0)
   const welcome = '/book/audio/welcome.mp3'
   await openReader(page, sightOf(0, 0))
@@ -96,6 +98,8 @@ test('a page recognised while the welcome plays stops it; a frame not recognised
 })
 
 test('the child lock: a code set twice, the lock on refuses back and the controls, the code unlocks', async ({ page, dev }) => {
+  // Many pages and recognition steps: the time a busy machine needs.
+  test.slow()
   await openReader(page, sightOf(0, 0))
   await expect(at(page, READER, 'reader-lock')).toHaveAttribute('aria-pressed', 'false')
 

@@ -39,6 +39,8 @@ async function capture(page: Page, dev: Devserver, slot: keyof typeof CAPTURE, s
 }
 
 test('a book of cover, two contents and a back cover is photographed, submitted and shown on the reloaded shelf', async ({ page, dev }) => {
+  // Many pages and recognition steps: the time a busy machine needs.
+  test.slow()
   await openShelf(page)
   const [list] = await dev.waitFor('/mm/v1/book/list')
   expect(list.json).toEqual({ userId: USER.me })

@@ -110,7 +110,7 @@ export function useSquare() {
   let asking = 0
   async function offer(city: CityRecord) {
     const mine = ++asking
-    const { confirm } = await showModal({ title: '提示', content: switchQuestion(city.city), confirmText: '确认', cancelText: '取消' })
+    const { confirm } = await showModal({ title: '提示', content: switchQuestion(city.city), confirmText: '确认', cancelText: '取消', maskClose: false })
     if (confirm && mine === asking)
       choose(city)
   }

@@ -7,7 +7,7 @@ import type { NetworkStatus } from '@/platform/network'
 import { lockOrientation } from '@/platform/orientation'
 import { privacyAgreed } from '@/platform/privacy'
 import { addPushListener, setBadge } from '@/platform/push'
-import { $emit, $off, $on, firstContent, onAppHide, onAppShow } from '@/platform/runtime'
+import { $emit, $off, $on, firstShown, onAppHide, onAppShow } from '@/platform/runtime'
 import { useSystemStore } from '@/store/modules/system'
 import { useUserStore } from '@/store/modules/user'
 import { getClientInfo } from '@/utils/util'
@@ -68,9 +68,8 @@ const steps: readonly Step[] = [
   () => addPushListener('click', message => void onPushClick(message)),
 ]
 
-// What the first screen does not need starts, in this order, once that screen's content is drawn:
-// the advert's window loads a page of its own on the same thread, and would hold up the first
-// cards it then covers.
+// What the first screen does not need starts, in this order, once that screen is shown: the
+// advert's window loads a page of its own on the same thread and covers the first page anyway.
 const onceShown: readonly Step[] = [
   () => lockOrientation('portrait-primary'),
   () => advertCode().then(m => m.openAdvert()),
@@ -91,7 +90,7 @@ function run(list: readonly Step[]): void {
 export function onLaunch(): void {
   globalData.front = false
   run(steps)
-  void firstContent.then(() => run(onceShown))
+  void firstShown.then(() => run(onceShown))
 }
 
 export function onShow(): void {

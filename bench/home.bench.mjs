@@ -76,18 +76,34 @@ async function gzipOf(url) {
   return sizes.get(url)
 }
 
-/**
- * One repetition: the medians of RUNS loads (first render; with `cards`, the first card and
- * cover), and the scripts of the first load. `network`: the link's conditions (lib's SLOW_4G).
- */
-export async function measureStart(browser, url, { cards = false, network } = {}) {
-  const runs = []
-  for (let i = 0; i < RUNS; i++)
-    runs.push(await oneStart(browser, url, { cards, network }))
+async function summary(runs, cards) {
   const scripts = [...new Set(runs[0].scripts)]
   let gzip = 0
   for (const s of scripts)
     gzip += await gzipOf(s)
   const of = key => median(runs.map(r => r[key]))
   return { firstRender: of('ms'), firstCard: cards ? of('card') : Number.NaN, firstCover: cards ? of('cover') : Number.NaN, gzip, files: scripts.length }
+}
+
+/**
+ * One repetition for each of `pages` ({ name: { url, cards } }): the medians of RUNS loads (first
+ * render; with `cards`, the first card and cover), and the scripts of the first load. The pages
+ * take turns load by load, so a machine that gets busier on the way slows all of them alike.
+ * `network`: the link's conditions (lib's SLOW_4G).
+ */
+export async function measureStarts(browser, pages, { network } = {}) {
+  const runs = Object.fromEntries(Object.keys(pages).map(n => [n, []]))
+  for (let i = 0; i < RUNS; i++) {
+    for (const [name, { url, cards = false }] of Object.entries(pages))
+      runs[name].push(await oneStart(browser, url, { cards, network }))
+  }
+  const out = {}
+  for (const [name, { cards = false }] of Object.entries(pages))
+    out[name] = await summary(runs[name], cards)
+  return out
+}
+
+/** One repetition of one page (see measureStarts). */
+export async function measureStart(browser, url, { cards = false, network } = {}) {
+  return (await measureStarts(browser, { page: { url, cards } }, { network })).page
 }

@@ -7,7 +7,7 @@
 // alongside; `npm run bench -- start feed` runs only the parts named (start, open, feed, video, and
 // each part of bench/parts/).
 import { measureFeed, measurePlainList, RATES } from './feed.bench.mjs'
-import { measureStart } from './home.bench.mjs'
+import { measureStarts } from './home.bench.mjs'
 import { launch, median, SLOW_4G, startServers } from './lib.mjs'
 import { measureBareSwitch, measureOpen, measureSearch } from './open.bench.mjs'
 import { benchParts } from './parts.mjs'
@@ -40,12 +40,12 @@ try {
   for (let r = 1; r <= REPS; r++) {
     const rep = { apps: {} }
     if (runs('start')) {
-      rep.bare = await measureStart(browser, servers.bases.bare)
-      rep.bareSlow = await measureStart(browser, servers.bases.bare, { network: SLOW_4G })
-      for (const n of names) {
-        const a = (rep.apps[n] ??= {})
-        a.start = await measureStart(browser, `${servers.apps[n]}${HOME}`, { cards: true })
-        a.startSlow = await measureStart(browser, `${servers.apps[n]}${HOME}`, { cards: true, network: SLOW_4G })
+      const pages = { bare: { url: servers.bases.bare }, ...Object.fromEntries(names.map(n => [n, { url: `${servers.apps[n]}${HOME}`, cards: true }])) }
+      for (const [key, network] of [['start', undefined], ['startSlow', SLOW_4G]]) {
+        const { bare, ...apps } = await measureStarts(browser, pages, { network })
+        rep[key === 'start' ? 'bare' : 'bareSlow'] = bare
+        for (const n of names)
+          (rep.apps[n] ??= {})[key] = apps[n]
       }
     }
     if (runs('open')) {

@@ -39,9 +39,9 @@ const featureFaceZones = [
   zone(outside('features'), 'src/features/**', 'Import a feature through its index (@/features/<name>).', [FEATURE_FACE]),
   ...features.map(name => zone(`src/features/${name}/**`, `src/features/!(${name})/**`, 'Import another feature through its index (@/features/<name>).', [FEATURE_FACE])),
 ]
-// The runtime and the editor are reached through their index from outside the platform.
+// The runtime, the editor and the audio player are reached through their index from outside the platform.
 const platformFaceZones = [
-  zone(outside('platform'), 'src/platform/{runtime,editor}/**', 'Import the runtime and the editor through their index (@/platform/runtime, @/platform/editor).', ['src/platform/{runtime,editor}/index.ts']),
+  zone(outside('platform'), 'src/platform/{runtime,editor,audio}/**', 'Import the runtime, the editor and the audio player through their index (@/platform/runtime, @/platform/editor, @/platform/audio).', ['src/platform/{runtime,editor,audio}/index.ts']),
 ]
 
 export default tseslint.config(

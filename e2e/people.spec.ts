@@ -113,3 +113,29 @@ for (const bad of BAD_ANSWERS) {
     await expect(rows(page, FOLLOW)).toHaveCount(1)
   })
 }
+
+test('a list read far down draws only the rows near the screen, and its last row is there at the bottom', async ({ page, dev }) => {
+  await dev.reset(['default', 'many-people'])
+  await signIn(page)
+  await openApp(page, `/${FANS}?id=${USER.me}`)
+  const list = page.locator(`${body(FANS)} .virtual-list`)
+  await expect(list).toHaveAttribute('data-count', '10')
+  for (let count = 20; count <= 200; count += 10) {
+    await page.locator(body(FANS)).evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+    })
+    await expect(list).toHaveAttribute('data-count', String(count))
+  }
+  expect(await rows(page, FANS).count()).toBeLessThan(100)
+  const names = await dev.log('/attentionInfo/getPortalFansListV2')
+  expect(names).toHaveLength(20)
+  await page.locator(body(FANS)).evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
+  await dev.waitFor('/attentionInfo/getPortalFansListV2', 21)
+  await expect(list).toHaveAttribute('data-count', '210')
+  await page.locator(body(FANS)).evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
+  await expect(rows(page, FANS).last()).toBeInViewport()
+})

@@ -20,7 +20,7 @@ const INNER = feedInner()
 
 const PAGE = 'Nothing imports a page'
 const FACE = 'feature through its index'
-const PLATFORM_FACE = 'the runtime and the editor through their index'
+const PLATFORM_FACE = 'the runtime, the editor and the audio player through their index'
 const KIT = 'The shared kit imports no feature'
 const PLATFORM = 'platform imports nothing above it'
 const UTILS = 'utils sits below'
@@ -55,6 +55,7 @@ describe('the rooms\' lint rules', () => {
     ['utils importing api', 'src/utils/x.ts', `import '@/api'`, UTILS],
     ['api importing the store', 'src/api/x.ts', `import '@/store'`, API],
     ['a feature reaching past the runtime\'s index', 'src/features/feed/x.ts', `import '@/platform/runtime/stack'`, PLATFORM_FACE],
+    ['a feature reaching past the audio player\'s index', 'src/features/feed/x.ts', `import '@/platform/audio/player'`, PLATFORM_FACE],
     ['api reading the browser', 'src/api/x.ts', `export const agent = navigator.userAgent`, DEVICE],
     ['a feature using the picture-book client past api', 'src/features/feed/x.ts', `import '@/taleSub/api/base'`, BOOK],
     ['a test outside the page groups importing a page', 'src/features/feed/x.test.ts', `import '@/pages/home/index.vue'`, PAGE],
@@ -67,6 +68,7 @@ describe('the rooms\' lint rules', () => {
     ['platform importing platform', 'src/platform/runtime/x.ts', `import '@/platform/storage'\nimport '../storage'\nimport './stack'`, null],
     ['platform importing config', 'src/platform/x.ts', `import '@/config'`, null],
     ['a component importing the runtime\'s index', 'src/components/x.ts', `import '@/platform/runtime'`, null],
+    ['a feature importing the audio player\'s index', 'src/features/feed/x.ts', `import '@/platform/audio'`, null],
     ['api importing the picture-book client', 'src/api/x.ts', `import '@/taleSub/api/base'`, null],
     ['a test importing the page beside it', 'src/pages/home/x.test.ts', `import './index.vue'`, null],
     ['a test reaching inside a feature and loading the test runtime', 'src/features/home/x.test.ts', `import '${INNER}'\nimport '@/platform/runtime/testing'`, null],

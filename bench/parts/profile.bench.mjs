@@ -10,7 +10,7 @@ async function profileFrames(browser) {
   const { context, page, cdp } = await opened(browser, `/pagesSub/user/detail?id=${USER.dou}`)
   const out = {}
   for (const posts of [50, 1000]) {
-    await readDown(page, '[data-testid="profile-post"]', posts)
+    await readDown(page, { list: '[data-testid="panel-posts"] .virtual-list' }, posts)
     out[posts] = await scrolledP95(page, cdp)
   }
   await context.close()
@@ -19,7 +19,7 @@ async function profileFrames(browser) {
 
 async function listFrames(browser, route) {
   const { context, page, cdp } = await opened(browser, route)
-  await readDown(page, '[data-testid="person-row"]', 2000)
+  await readDown(page, { list: '.virtual-list' }, 2000)
   const p95 = await scrolledP95(page, cdp)
   await context.close()
   return p95

@@ -19,12 +19,27 @@ function countPages() {
   }
 }
 
-/** Waits until the cards of the feed at `sel` have mounted (as when someone starts to scroll a feed at rest). */
+/**
+ * Waits until the feed at `sel` shows mounted cards at its scroll position and none waiting (as
+ * when someone starts to scroll a feed at rest). A jump is only seen by the feed at its scroll
+ * event, so the cards are looked for where the list now is, not taken from before the jump. (The
+ * plain list's rows are always there.)
+ */
 async function settle(page, sel) {
   await page.evaluate(async (s) => {
     const el = document.querySelector(s)
-    for (let i = 0; i < 500 && el.querySelector('.vw-cell--waiting'); i++)
-      await new Promise(r => setTimeout(r, 20))
+    const frame = () => new Promise(r => requestAnimationFrame(() => r()))
+    const view = el.getBoundingClientRect()
+    const middle = view.top + view.height / 2
+    const shown = () => [...el.querySelectorAll('.vw-cell:not(.vw-cell--waiting), .plain-list__row')].some((c) => {
+      const r = c.getBoundingClientRect()
+      return r.top <= middle && r.bottom >= middle
+    })
+    for (let i = 0; i < 1000 && (!shown() || el.querySelector('.vw-cell--waiting')); i++)
+      await frame()
+    if (!shown())
+      throw new Error('bench: the feed shows no card where it was scrolled to')
+    await frame()
   }, sel)
 }
 
@@ -51,29 +66,35 @@ async function readDown(page, pages) {
 
 const summary = frames => ({ median: median(frames), p95: percentile(frames, 0.95) })
 
-/** From the middle of the list at `sel`, with the CPU slowed 4x: wheel (and touch) frame times. */
-export async function scrollBoth(page, cdp, sel, { touch = true } = {}) {
+/**
+ * From the middle of the list at `sel`, with the CPU slowed `rate` times: wheel and finger frame
+ * times over the frames in which the list moved.
+ */
+export async function scrollBoth(page, cdp, sel, { touch = true, rate = 4 } = {}) {
   await page.evaluate((s) => {
     const el = document.querySelector(s)
     el.scrollTop = el.scrollHeight / 2
+    el.dispatchEvent(new Event('scroll'))
   }, sel)
   // The jump puts a new stretch of cards in the window: the gesture starts on a feed at rest.
   await settle(page, sel)
-  await page.waitForTimeout(500)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   const wheel = summary(await gestureFrames(page, cdp, sel, { ...GESTURE, source: 'mouse' }))
   let fingers
   if (touch) {
-    await page.waitForTimeout(300)
+    await settle(page, sel)
     fingers = summary(await gestureFrames(page, cdp, sel, { ...GESTURE, source: 'touch' }))
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   return { wheel, touch: fingers }
 }
 
+/** The CPU slowdowns the frames are measured at; the longest list is also measured at the last. */
+export const RATES = [4, 6]
+
 /**
- * The feed of the app at `url` at each of `lengths` pages (ascending). `all`: every card must be
- * mounted, and only the wheel is measured (a finger's touch-moves wait on such long frames).
+ * The feed of the app at `url` at each of `lengths` pages (ascending), at 4x CPU and, at the
+ * longest, at 6x as well. `all`: every card must be mounted (measured at 4x only).
  */
 export async function measureFeed(browser, url, lengths, { all = false } = {}) {
   const { context, page, cdp } = await throttledPage(browser, { rate: 1 })
@@ -87,21 +108,23 @@ export async function measureFeed(browser, url, lengths, { all = false } = {}) {
     const rendered = await page.evaluate(sel => document.querySelectorAll(`${sel} .vw-cell`).length, LIST)
     if (all && rendered < pages * 10)
       throw new Error(`bench: the all-mounted feed renders ${rendered} of ${pages * 10} cards`)
-    const frames = await scrollBoth(page, cdp, LIST, { touch: !all })
+    const frames = await scrollBoth(page, cdp, LIST)
+    const slower = pages === lengths.at(-1) && !all ? await scrollBoth(page, cdp, LIST, { rate: RATES[1] }) : undefined
     await cdp.send('HeapProfiler.collectGarbage')
     const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-    out[pages] = { rendered, ...frames, heap: usedSize }
+    out[pages] = { rendered, ...frames, slower, heap: usedSize }
   }
   await context.close()
   return out
 }
 
-/** The plain list page: 400 rows. */
+/** The plain list page: 400 rows, at 4x CPU and at 6x (`slower`). */
 export async function measurePlainList(browser, url) {
   const { context, page, cdp } = await throttledPage(browser, { rate: 1 })
   await page.goto(url)
   await page.waitForSelector('.plain-list__row')
   const out = await scrollBoth(page, cdp, '.plain-list')
+  out.slower = await scrollBoth(page, cdp, '.plain-list', { rate: RATES[1] })
   await context.close()
   return out
 }

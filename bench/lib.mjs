@@ -73,7 +73,7 @@ export async function startServers() {
     serve(ROOT, ['--config', baseConfig, '--outDir', baseOut, '--port', String(base.port)])
     await waitUrl(`${DEV}/__dev/health`)
     const urls = Object.fromEntries(apps.map(a => [a.name, `http://127.0.0.1:${a.port}/`]))
-    const bases = { bare: `http://127.0.0.1:${base.port}/#bare`, list: `http://127.0.0.1:${base.port}/#list` }
+    const bases = { bare: `http://127.0.0.1:${base.port}/bare.html`, list: `http://127.0.0.1:${base.port}/list.html` }
     for (const u of [...Object.values(urls), bases.bare])
       await waitUrl(u)
     return { apps: urls, bases, stop }
@@ -91,12 +91,19 @@ export async function launch() {
   })
 }
 
-/** A phone-sized page with the CPU slowed down `rate` times. */
-export async function throttledPage(browser, { rate = 4, width = 390, height = 844 } = {}) {
+// A slow 4G link: 150 ms round trip, 1.6 Mbps down, 750 kbps up.
+export const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
+
+/** A phone-sized page with the CPU slowed down `rate` times, on `network` (a link's conditions) if given. */
+export async function throttledPage(browser, { rate = 4, width = 390, height = 844, network } = {}) {
   const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  if (network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', network)
+  }
   return { context, page, cdp }
 }
 
@@ -110,20 +117,29 @@ export function percentile(xs, p) {
   return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * p))] : Number.NaN
 }
 
-/** Frame intervals (ms) from requestAnimationFrame while `act` runs in the page's browser. */
-export async function framesDuring(page, act) {
-  await page.evaluate(() => {
+/**
+ * Frame intervals (ms) from requestAnimationFrame while `act` runs in the page's browser. With
+ * `sel`, only the frames in which that element's scroll position changed: a pause between finger
+ * strokes draws nothing and would pull a median towards the idle frame.
+ */
+export async function framesDuring(page, act, sel) {
+  await page.evaluate((s) => {
+    const el = s ? document.querySelector(s) : null
     const times = window.__frames = []
     let last = performance.now()
+    let top = el?.scrollTop
     const tick = (now) => {
-      times.push(now - last)
+      const at = el?.scrollTop
+      if (!el || at !== top)
+        times.push(now - last)
       last = now
+      top = at
       if (!window.__stopFrames)
         requestAnimationFrame(tick)
     }
     window.__stopFrames = false
     requestAnimationFrame(tick)
-  })
+  }, sel ?? null)
   await act()
   return page.evaluate(() => {
     window.__stopFrames = true
@@ -133,11 +149,14 @@ export async function framesDuring(page, act) {
 
 const sleep = ms => new Promise(r => setTimeout(r, ms))
 const STROKE_PX = 560
+const FRAME_MS = 1000 / 60
 
 /**
  * A finger scrolling by `yDistance` (above 0: back towards the top) at `speed` px/s: strokes of
- * STROKE_PX across the middle of the screen, one touch-move a frame, each held still before it
- * lifts so that no fling follows. (Synthetic touch scroll gestures do not scroll here.)
+ * STROKE_PX across the middle of the screen, one touch-move a frame on a fixed schedule (a late
+ * move is not followed by a short gap that makes up for it, so the moves stay even), each stroke
+ * held still before it lifts so that no fling follows. (Synthetic touch scroll gestures do not
+ * scroll here.)
  */
 async function fingerScroll(cdp, yDistance, speed) {
   const step = speed / 60
@@ -146,9 +165,14 @@ async function fingerScroll(cdp, yDistance, speed) {
     const from = yDistance > 0 ? 420 - len / 2 : 420 + len / 2
     const dir = yDistance > 0 ? 1 : -1
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] })
-    for (let d = step; d < len + step; d += step) {
-      await sleep(16)
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: from + dir * Math.min(d, len) }] })
+    const start = performance.now()
+    for (let k = 1; (k - 1) * step < len; k++) {
+      await sleep(Math.max(0, start + k * FRAME_MS - performance.now()))
+      // where the finger is by now, so a late move catches up in distance, not in count
+      const d = Math.min(len, ((performance.now() - start) / FRAME_MS) * step)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: from + dir * d }] })
+      if (d >= len)
+        break
     }
     await sleep(120)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
@@ -172,7 +196,7 @@ export async function gestureFrames(page, cdp, sel, { px, speed, source }) {
         await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed, gestureSourceType: source, preventFling: true })
       moved += Math.abs((await top()) - from)
     }
-  })
+  }, sel)
   // A finger stops a little short of the distance (the slop before a drag becomes a scroll).
   if (moved < px * 1.5 || Math.abs((await top()) - before) > 300)
     throw new Error(`bench: ${sel} did not scroll as asked by ${source} (moved ${moved} px)`)

@@ -47,7 +47,12 @@ async function openPager(browser, size) {
   await cdp.send('Performance.enable')
   await page.goto(`${APP}#${PAGER}?id=${idOf('video-1')}`)
   await page.waitForSelector('.vs[data-index="1"]', { timeout: 60_000 })
-  await page.waitForLoadState('networkidle')
+  // At rest: the list in and the first screen's player with its first frame. (A playing video
+  // keeps the network busy, so network idle is no sign of it.)
+  await page.waitForFunction(() => {
+    const video = document.querySelector('.vs[data-index="0"] video')
+    return !document.querySelector('[data-role="loading"]') && (!video || video.readyState >= 2)
+  }, null, { timeout: 60_000 })
   await page.evaluate(() => {
     window.__maxVideos = 0
     const count = () => (window.__maxVideos = Math.max(window.__maxVideos, document.querySelectorAll('video').length))

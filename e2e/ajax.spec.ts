@@ -87,9 +87,11 @@ test('"12580" on two requests at once opens the login page once', async ({ page,
     { ok: false, error: { retCode: '12580', retDesc: '', data: null } },
   ])
   await dev.waitFor('/t/session', 2)
-  await page.waitForTimeout(300)
-  const stack = await page.evaluate(() => window.__tovrin.pages())
-  expect(stack.filter(p => p.route === LOGIN).length + notBuilt.length).toBe(1)
+  // The login page's code may still be on its way: wait for it to be on top, then count.
+  const opened = async () => (await page.evaluate(() => window.__tovrin.pages())).filter(p => p.route === LOGIN).length + notBuilt.length
+  await expect.poll(opened).toBeGreaterThan(0)
+  await expect.poll(() => page.evaluate(() => window.__tovrin.top()?.route)).toBe(LOGIN)
+  expect(await opened()).toBe(1)
 })
 
 test('a dropped connection fails quietly online, and shows the network toast offline', async ({ page, context, dev, allowErrors }) => {

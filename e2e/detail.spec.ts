@@ -5,7 +5,7 @@
 import { idOf } from '../devserver/world/ids.mjs'
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expectToast, navigateTo, opening, openApp, openRoute } from './app'
+import { expectToast, hold, navigateTo, opening, openApp, openRoute } from './app'
 import { DEV, expect, test } from './fixtures'
 import type { Devserver } from './fixtures'
 import { longPress, touchHold } from './gestures'
@@ -306,6 +306,68 @@ test.describe('post detail', () => {
     await expectToast(page, '动态已删除')
     await expect.poll(() => page.evaluate(() => window.__tovrin.top()?.route)).toBe('pages/home/home')
     await expect(mine).toHaveCount(0)
+  })
+
+  test('a post opened from the feed draws from its card at once, and its record takes the card\'s place without a jump', async ({ page }) => {
+    await openApp(page, '/pages/home/home')
+    const card = homeCard(page).filter({ has: page.locator('.card-cover__img') }).filter({ has: page.locator('.feed-card__text') }).first()
+    const author = (await card.locator('.feed-card__name').textContent())!.trim()
+    // Everything the post page shows in its text box from its first frame on, and whether it
+    // ever stood empty, waiting for its read.
+    await page.evaluate(() => {
+      const w = window as any
+      w.__texts = []
+      w.__pending = false
+      new MutationObserver(() => {
+        const page = document.querySelector('.rt-page[data-route="pages/dynamicInfo/index"]')
+        if (!page)
+          return
+        w.__pending ||= !!page.querySelector('[data-testid="detail-loading"]')
+        const text = page.querySelector('[data-testid="post-content"]')?.textContent?.trim()
+        if (text && w.__texts.at(-1) !== text)
+          w.__texts.push(text)
+      }).observe(document, { childList: true, subtree: true, characterData: true })
+    })
+    const read = await hold(page, '/dynamicInfo/getByIdInfo')
+    await card.tap()
+    await read.asked
+
+    const post = page.locator('.rt-page--active')
+    await expect(post.locator('[data-testid="post-content"]')).toBeVisible()
+    await expect(post.getByTestId('detail-title')).toHaveText(author)
+    await expect(post.locator('.post-author__name')).toHaveText(author)
+    await expect(post.locator('[data-testid="post-picture"]')).toBeVisible()
+    // What the card does not know waits for the record.
+    await expect(post.locator('[data-testid="author-follow"], [data-testid="author-gift"], [data-testid="praise-row"], [data-testid="comment-pill"]')).toHaveCount(0)
+    const boxes = () => post.evaluate(el => ['.post-author', '[data-testid="post-swiper"]', '[data-testid="post-content"]'].map((s) => {
+      const r = el.querySelector(s)!.getBoundingClientRect()
+      return [r.top, r.height]
+    }))
+    const drawn = await boxes()
+
+    read.release()
+    await expect(post.locator('[data-testid="comment-pill"]')).toBeVisible()
+    await expect(post.locator('[data-testid="praise-row"]')).toBeVisible()
+    expect(await boxes()).toEqual(drawn)
+    const texts = await page.evaluate(() => (window as any).__texts)
+    expect(texts).toEqual([await post.locator('[data-testid="post-content"]').textContent().then(t => t!.trim())])
+    expect(await page.evaluate(() => (window as any).__pending)).toBe(false)
+  })
+
+  test('a post drawn from its card gives way to the failure box when its read is lost, and a retry reads it', async ({ page, allowErrors }) => {
+    allowErrors(/net::ERR_FAILED|Failed to load resource/)
+    await openApp(page, '/pages/home/home')
+    const card = homeCard(page).filter({ has: page.locator('.card-cover__img') }).first()
+    let lost = true
+    await page.route(/\/app\/dynamicInfo\/getByIdInfo/, route => (lost ? route.abort() : route.fallback()))
+    await card.tap()
+    const post = page.locator('.rt-page--active')
+    await expect(post.getByTestId('detail-retry')).toBeVisible()
+    await expect(post.locator('[data-testid="post-content"]')).toHaveCount(0)
+    lost = false
+    await post.getByTestId('detail-retry').tap()
+    await expect(post.locator('[data-testid="comment-pill"]')).toBeVisible()
+    await expect(post.locator('[data-testid="post-content"]')).toBeVisible()
   })
 
   test('a video post plays its clip from the stand-in server', async ({ page }) => {

@@ -1,5 +1,6 @@
-// The baselines: a bare page of our stack and a plain list page, built by the same Vite with the
-// same Vue plugin and Vant auto-import as the app.
+// The baselines: a bare page of our stack and a plain list page, each its own entry (nothing
+// loaded on demand before it draws), built by the same Vite with the same Vue plugin and Vant
+// auto-import as the app.
 import { fileURLToPath, URL } from 'node:url'
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
@@ -13,5 +14,5 @@ export default defineConfig({
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022' },
+  build: { target: 'es2022', rollupOptions: { input: { bare: `${here}bare.html`, list: `${here}list.html` } } },
 })

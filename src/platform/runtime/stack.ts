@@ -11,7 +11,7 @@ import { PageEntry } from './page'
 import { appSettings, loadPage, lookup, preloadGroup } from './registry'
 import type { PageInfo } from './types'
 import { parseUrl } from './url'
-import { afterFirstDraw, applyTopWindow, closeSplash } from './window'
+import { applyTopWindow, closeSplash, firstContent, whenIdle } from './window'
 
 /** Bottom first. Replaced as a whole on every change, so hosts of unchanged pages stay put. */
 export const pages = shallowRef<readonly PageEntry[]>([])
@@ -57,9 +57,10 @@ function pageReady(page: PageEntry): void {
     closeSplash()
   }
   groups.push(...(appSettings().preloadRule[page.info.route]?.packages ?? []))
-  // A while after the first page has drawn, so preloading never delays it or what it starts.
+  // Once the first page's content is drawn and the browser is idle, so preloading never delays
+  // that content or what it starts.
   if (groups.length)
-    void afterFirstDraw.then(() => groups.forEach(g => void preloadGroup(g)))
+    void firstContent.then(() => whenIdle()).then(() => groups.forEach(g => void preloadGroup(g)))
 }
 
 async function prepare(url: string, events?: Record<string, Listener>): Promise<{ page: PageEntry, opener: EventChannel }> {

@@ -35,3 +35,58 @@ describe('work that waits for the first screen', () => {
     expect(w.untilFirstShown()).toBeUndefined()
   })
 })
+
+describe('work that waits for the first page\'s content', () => {
+  afterEach(() => {
+    document.getElementById('splash')?.remove()
+    vi.useRealTimers()
+  })
+
+  const settled = (p: Promise<unknown>) => {
+    let done = false
+    void p.then(() => (done = true))
+    return () => done
+  }
+  const tasks = async (n = 3) => {
+    for (let i = 0; i < n; i++) await new Promise(r => setTimeout(r, 0))
+  }
+
+  it('goes on once the page is shown when no part said it had content coming', async () => {
+    const w = await load(true)
+    const done = settled(w.firstContent)
+    w.closeSplash()
+    await w.firstContent
+    expect(done()).toBe(true)
+  })
+
+  it('waits for every part that said so, each counted once, and not for one mounted after the start', async () => {
+    const w = await load(true)
+    const feed = w.expectFirstContent()
+    const other = w.expectFirstContent()
+    const done = settled(w.firstContent)
+    w.closeSplash()
+    await w.firstShown
+    const late = w.expectFirstContent()
+    feed()
+    feed()
+    await tasks()
+    expect(done()).toBe(false)
+    other()
+    await w.firstContent
+    expect(done()).toBe(true)
+    late()
+  })
+
+  it('goes on at the latest a while after the page is shown when a part never reports', async () => {
+    const w = await load(true)
+    w.expectFirstContent()
+    const done = settled(w.firstContent)
+    vi.useFakeTimers()
+    w.closeSplash()
+    await w.firstShown
+    await vi.advanceTimersByTimeAsync(w.CONTENT_WAIT_MS - 10)
+    expect(done()).toBe(false)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(done()).toBe(true)
+  })
+})

@@ -56,6 +56,59 @@ export function untilFirstShown(): Promise<void> | undefined {
 /** Settles a moment after the first page has drawn: what the first screen does not need waits for it. */
 export const afterFirstDraw = firstDraw.then(() => new Promise<void>(r => setTimeout(r, AFTER_DRAW_MS)))
 
+/** The longest the first page's content is waited for once the page is shown (ms). */
+export const CONTENT_WAIT_MS = 4000
+// Parts of the first page that said, while it mounted, that they draw its content.
+let contentParts = 0
+let contentDrawn: () => void
+const allContentDrawn = new Promise<void>(r => (contentDrawn = r))
+/**
+ * Settles once the first page's own content is drawn (a feed's first cards): at once after the
+ * page is shown when no part of it said it had content coming, else when the last such part
+ * reports, failed or not — at the latest CONTENT_WAIT_MS after the page was shown. What that
+ * content does not need (the screens beside it, prompts, the advert, preloading) waits for it,
+ * so that it has the main thread to itself.
+ */
+export const firstContent: Promise<void> = firstShown.then(() => {
+  if (!contentParts)
+    return undefined
+  return Promise.race([allContentDrawn, new Promise<void>(r => setTimeout(r, CONTENT_WAIT_MS))])
+})
+/**
+ * Called while the first page mounts by a part that draws its content; answers the report to
+ * call once that content is drawn or has failed (any later call, and a call from a part that
+ * mounts after the first page is shown, changes nothing).
+ */
+export function expectFirstContent(): () => void {
+  if (!splashUp)
+    return () => {}
+  contentParts++
+  let reported = false
+  return () => {
+    if (reported)
+      return
+    reported = true
+    if (--contentParts === 0)
+      contentDrawn()
+  }
+}
+/** True once the first page's content is drawn: parts that wait for it render from then on. */
+export function useFirstContent(): Ref<boolean> {
+  const drawn = ref(false)
+  void firstContent.then(() => (drawn.value = true))
+  return drawn
+}
+
+/** Settles when the browser is next idle (at the latest `ms` later). */
+export function whenIdle(ms = 2000): Promise<void> {
+  return new Promise<void>((r) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => r(), { timeout: ms })
+    else
+      setTimeout(r, 0)
+  })
+}
+
 export function closeSplash(): void {
   document.getElementById('splash')?.remove()
   drawn()

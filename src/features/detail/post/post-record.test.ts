@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { countK, regionText } from '@/features/comment/thread/records'
-import { readPost, swiperHeight, videoHeight } from './post-record'
+import { postFromCard, readPost, swiperHeight, videoHeight } from './post-record'
 import { isEmptyRecord, postIdOf, refusedByServer } from './read-outcome'
 
 const pic = (width: number, height: number) => ({ mediaUrl: '', smallUrl: '', width, height })
@@ -70,5 +70,41 @@ describe('row texts', () => {
   it('drops the first "省" of a region', () => {
     expect(regionText('广东省')).toBe('广东')
     expect(regionText(undefined)).toBe('')
+  })
+})
+
+describe('a post drawn from the card it was opened from', () => {
+  const card = { group: 'dynamic', dynamicId: 'p1', type: 2, userId: 'u1', userName: '豆豆爸', avatarUrl: 'a.png', coverImage: 'c.png', width: 600, height: 800, mediaCount: 3, content: '洗完澡[大笑]', richContent: '洗完澡<e>大笑</e>', at: '[]', praiseCount: 9, isPraise: '1', ratio: 120, bgColor: '#fff' }
+
+  it('has the author, the text as written and the cover as its first picture at its size, and nothing the card does not know', () => {
+    expect(postFromCard(card)).toEqual({
+      dynamicId: 'p1',
+      type: 2,
+      content: '洗完澡<e>大笑</e>',
+      at: '[]',
+      mention: [],
+      userId: 'u1',
+      userName: '豆豆爸',
+      avatarUrl: 'a.png',
+      imageList: [{ mediaUrl: 'c.png', smallUrl: 'c.png', width: 600, height: 800 }],
+      videoList: [],
+      isPraise: false,
+    })
+  })
+
+  it.each([
+    ['a text card without its tags', { ...card, type: 1, richContent: undefined, coverImage: '' }, { content: '洗完澡[大笑]', imageList: [] }],
+    ['the author\'s frame and badge when the card has them', { ...card, pendent: 'f.png', approve: 1 }, { pendent: 'f.png', approve: 1 }],
+  ])('keeps %s', (_what, given, expected) => {
+    expect(postFromCard(given)).toMatchObject(expected)
+  })
+
+  it.each([
+    ['a video', { ...card, type: 3 }],
+    ['pictures whose first has no size', { ...card, width: 0 }],
+    ['pictures without a cover', { ...card, coverImage: '' }],
+    ['no post id', { ...card, dynamicId: '' }],
+  ])('is nothing for %s', (_what, given) => {
+    expect(postFromCard(given)).toBeNull()
   })
 })

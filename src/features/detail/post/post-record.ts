@@ -40,3 +40,36 @@ export function videoHeight(video: MediaItem | undefined): number {
 export const isVideo = (info: PostInfo | null) => !!info && isVideoPost(info)
 export const isPictures = (info: PostInfo | null) => String(info?.type) === '2'
 export const follows = (info: PostInfo | null) => isFlag(info?.isAttention)
+
+/**
+ * What the post page may draw of a post from the card a list drew of it, while the post itself
+ * is read: the author's name and avatar, the text as written and, for pictures, the cover as the
+ * first picture at its size, so the read record takes its place without a jump. Null when the
+ * card cannot say that much: a video, or pictures whose first one has no size.
+ */
+export function postFromCard(card: Readonly<Record<string, unknown>>): PostInfo | null {
+  const text = card.richContent ?? card.content
+  const base: PostRecord = {
+    dynamicId: String(card.dynamicId ?? ''),
+    type: card.type as PostRecord['type'],
+    content: typeof text === 'string' ? text : '',
+    at: typeof card.at === 'string' ? card.at : undefined,
+    userId: String(card.userId ?? ''),
+    userName: String(card.userName ?? ''),
+    avatarUrl: String(card.avatarUrl ?? ''),
+    ...(card.pendent ? { pendent: String(card.pendent) } : {}),
+    ...(card.approve !== undefined ? { approve: card.approve as PostRecord['approve'] } : {}),
+    imageList: [],
+    videoList: [],
+  }
+  if (!base.dynamicId || isVideoPost(base))
+    return null
+  if (isPictures(base as PostInfo)) {
+    const width = Number(card.width)
+    const height = Number(card.height)
+    if (typeof card.coverImage !== 'string' || !card.coverImage || !(width > 0 && height > 0))
+      return null
+    base.imageList = [{ mediaUrl: card.coverImage, smallUrl: card.coverImage, width, height }]
+  }
+  return readPost(base)
+}

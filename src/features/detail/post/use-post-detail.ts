@@ -9,13 +9,14 @@ import { showModal } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
 import { toast } from '@/utils/util'
 import { goback } from '@/utils/navigation'
+import { takeOverPost } from '@/utils/opened-post'
 import { restore } from '@/utils/short-guid'
 import { nextPage, usePaginator } from '@/utils/use-paginator'
 import { isFlag } from '@/features/comment'
 import type { FeedCard } from '@/features/feed'
 import { keepShown } from '../page/keep-shown'
 import type { PostInfo } from './post-record'
-import { readPost } from './post-record'
+import { postFromCard, readPost } from './post-record'
 import type { ReadOutcome } from './read-outcome'
 import { isEmptyRecord, postIdOf, refusedByServer } from './read-outcome'
 
@@ -34,6 +35,8 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
   const failed = ref(false)
   /** a read is under way */
   const reading = ref(false)
+  /** what is shown was drawn from the card the post was opened from: the read has not come */
+  const preview = ref(false)
 
   const related = usePaginator<RelatedCard>({
     pageSize: RELATED_PAGE,
@@ -65,6 +68,9 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
         void gone()
         return 'gone'
       }
+      // The card's part of the post gives way to the failure box.
+      if (preview.value)
+        drop()
       failed.value = !info.value
       return 'retry'
     }
@@ -76,7 +82,8 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
       return 'gone'
     }
     failed.value = false
-    info.value = readPost(keepShown(info.value as PostRecord | null, rec))
+    info.value = readPost(keepShown(preview.value ? null : info.value as PostRecord | null, rec))
+    preview.value = false
     await nextTick()
     hooks.onRead?.(info.value)
     return 'ok'
@@ -92,8 +99,19 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
       return 'invalid'
     }
     id.value = found
+    const card = takeOverPost(found)
+    const drawn = card && postFromCard(card)
+    if (drawn) {
+      info.value = drawn
+      preview.value = true
+    }
     $on('alter_dynamic', onAltered)
     return read()
+  }
+
+  function drop(): void {
+    info.value = null
+    preview.value = false
   }
 
   function unload(): void {
@@ -139,7 +157,7 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
 
   /** The next related page, the first only when the user reaches the bottom. */
   async function moreRelated(): Promise<void> {
-    if (!info.value)
+    if (!info.value || preview.value)
       return
     await nextPage(related)
   }
@@ -165,5 +183,5 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
     triggerRef(related.list)
   }
 
-  return { id, info, failed, reading, related, isOwn, load, read, unload, patch, follow, removeTrend, moreRelated, praiseRelated }
+  return { id, info, failed, reading, preview, related, isOwn, load, read, unload, patch, follow, removeTrend, moreRelated, praiseRelated }
 }

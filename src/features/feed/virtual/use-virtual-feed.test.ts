@@ -15,7 +15,7 @@ const inScope = <T>(fn: () => T): T => scope.run(fn)!
 const cards = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ dynamicId: `d${from + i}`, group: 'dynamic', width: 100, height: 100 }))
 
 /** A container that raises load-more at once when restarted, as the list container does. */
-function setup(answers: Record<number, number>, { endless = false } = {}) {
+function setup(answers: Record<number, number | Error>, { endless = false, firstDrawn }: { endless?: boolean, firstDrawn?: () => void } = {}) {
   const asked: number[] = []
   const told: string[] = []
   const container: FeedContainer = {
@@ -26,10 +26,14 @@ function setup(answers: Record<number, number>, { endless = false } = {}) {
   }
   const feed = inScope(() => useVirtualFeed({
     endless,
+    firstDrawn,
     container: () => container,
     fetch: async ({ pageNo }) => {
       asked.push(pageNo)
-      return cards(answers[pageNo] ?? 0, pageNo * 100)
+      const answer = answers[pageNo] ?? 0
+      if (answer instanceof Error)
+        throw answer
+      return cards(answer, pageNo * 100)
     },
   }))
   return { feed, asked, told }
@@ -38,6 +42,30 @@ function setup(answers: Record<number, number>, { endless = false } = {}) {
 const settle = () => new Promise(r => setTimeout(r, 0))
 
 describe('a virtual feed', () => {
+  it.each([
+    ['placed', { 1: 10, 2: 10 }, 'done 10'],
+    ['failed', { 1: new Error('lost'), 2: 10 }, 'failed'],
+  ])('reports its first page drawn once, two frames after it was %s', async (_, answers, first) => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
+    const firstDrawn = vi.fn()
+    const { feed, told } = setup(answers, { firstDrawn })
+    await feed.more()
+    await settle()
+    expect(told).toEqual([first])
+    const frame = () => frames.splice(0).forEach(f => f(0))
+    frame()
+    expect(firstDrawn).not.toHaveBeenCalled()
+    frame()
+    expect(firstDrawn).toHaveBeenCalledTimes(1)
+    await feed.more()
+    await settle()
+    frame()
+    frame()
+    expect(firstDrawn).toHaveBeenCalledTimes(1)
+    vi.unstubAllGlobals()
+  })
+
   it('places a page in the two columns and tells the container the count', async () => {
     const { feed, told } = setup({ 1: 10 })
     await feed.more()

@@ -1,7 +1,7 @@
 // The state and handlers of one virtual two-column feed: pages come from a paginator, cards are
 // placed by their ratio sums, the window follows the scroll in steps, and measured heights
 // correct the offsets.
-import { computed, onScopeDispose, shallowReactive, shallowRef } from 'vue'
+import { computed, nextTick, onScopeDispose, shallowReactive, shallowRef } from 'vue'
 import type { Component } from 'vue'
 import { windowHeight } from '@/platform/device'
 import { $off, $on } from '@/platform/runtime'
@@ -35,6 +35,8 @@ export interface VirtualFeedOptions {
   afterPage?: (nextPageNo: number) => void
   /** screen heights rendered above and below the offset */
   screens?: number
+  /** once, after the first page asked for has been placed and drawn, or has failed */
+  firstDrawn?: () => void
 }
 
 function screenHeight(): number {
@@ -139,10 +141,25 @@ export function useVirtualFeed(opts: VirtualFeedOptions) {
     }
   }
 
+  let firstDrawn = opts.firstDrawn
+  /**
+   * Reports the first page once the frame that mounts its cards on screen (the mount queue's
+   * next) has been painted.
+   */
+  async function drawn(): Promise<void> {
+    const report = firstDrawn
+    if (!report)
+      return
+    firstDrawn = undefined
+    await nextTick()
+    requestAnimationFrame(() => requestAnimationFrame(() => report()))
+  }
+
   async function more(): Promise<void> {
     const page = await nextForContainer(pager, opts.container(), '[feed]')
     if (page)
       await take(page, false)
+    void drawn()
   }
 
   /**
@@ -153,6 +170,7 @@ export function useVirtualFeed(opts: VirtualFeedOptions) {
     const page = await pageForContainer(() => pager.refresh({ keepPage: !!opts.endless }), opts.container(), '[feed]')
     if (page)
       await take(page, true)
+    void drawn()
   }
 
   function reset() {

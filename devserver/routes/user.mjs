@@ -140,6 +140,7 @@ export default function userRoutes(ctx) {
     if (call.world.wallets.signs[user.userId] === today())
       throw ctx.fail('300100', '今天已经签到过了')
     call.world.wallets.signs[user.userId] = today()
+    call.world.rewards.signed(user.userId)
     return true
   })
   ctx.handle('/authInfo/isAuth', (call) => {

@@ -25,6 +25,7 @@ import { fragments as detail } from './scenes/detail.mjs'
 import { fragments as lively } from './scenes/lively.mjs'
 import { fragments as profiles } from './scenes/profiles.mjs'
 import { fragments as publish } from './scenes/publish.mjs'
+import { createRewards, fragments as rewards } from './rewards.mjs'
 import { fragments as videos } from './scenes/videos.mjs'
 import { createSearch, fragments as search } from './search.mjs'
 import { createSettings, fragments as settings } from './settings.mjs'
@@ -85,6 +86,7 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * (adoption)
  * (posters, invitations, pendants, coupons)
  * (rewards)
+ * @property {ReturnType<typeof createRewards>} rewards
  * (picture books)
  */
 
@@ -146,6 +148,7 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   // posters, invitations, pendants, coupons
 
   // rewards
+  rewards,
 
   // picture books
 
@@ -217,6 +220,7 @@ const GROUND = [
   // posters, invitations, pendants, coupons
 
   // rewards
+  'rewards',
 
   // picture books
 
@@ -261,6 +265,7 @@ const POSTED = [
   // posters, invitations, pendants, coupons
 
   // rewards
+  'candy-history',
 
   // picture books
 
@@ -378,6 +383,7 @@ export function createWorld(tools) {
     // posters, invitations, pendants, coupons
 
     // rewards
+    rewards: createRewards(world),
 
     // picture books
 

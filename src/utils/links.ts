@@ -134,6 +134,7 @@ export const links = {
   candy: () => pageUrl('/pagesSub/canned/index'),
   exchange: () => pageUrl('/pagesSub/exchange/index'),
   giftLogs: () => pageUrl('/pagesSub/gift/logs'),
+  lottery: () => pageUrl('/pagesSub/lottery/lottery'),
 
   // picture books
 } as const

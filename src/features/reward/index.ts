@@ -1,0 +1,4 @@
+// Rewards: the task centre and sign-in, the candy account, the mall, the wheel, gifts.
+export { bannerAmount, candyText, thousands } from './amounts'
+export { default as TaskCentre } from './task/task-centre.vue'
+export { useTaskCentre } from './task/use-task-centre'

@@ -2,3 +2,5 @@
 export { bannerAmount, candyText, thousands } from './amounts'
 export { default as TaskCentre } from './task/task-centre.vue'
 export { useTaskCentre } from './task/use-task-centre'
+export { default as CandyAccount } from './candy/candy-account.vue'
+export { useCandyAccount } from './candy/use-candy-account'

@@ -30,6 +30,8 @@ const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
   'pagesSub/setting/setting': p => expect(p.getByTestId('set-exit')).toBeVisible(),
   'pagesSub/setting/individuation': p => expect(p.getByTestId('switch-individuation')).toBeVisible(),
   'pagesSub/user-edit/index': p => expect(p.getByTestId('edit-name')).toContainText('阿花'),
+  'pagesSub/task/task': p => expect(p.getByTestId('task-row').first()).toBeVisible(),
+  'pagesSub/canned/index': p => expect(p.getByTestId('candy-row').first()).toBeVisible(),
   'pagesSub/about/about': p => expect(p.getByTestId('about-version')).toHaveText(/^V \d/),
   'pagesSub/agreement/agreement': p => expect(p.getByTestId('page-title')).not.toBeEmpty(),
   'pagesSub/complain/index': p => expect(p.getByTestId('complain-reason')).toHaveCount(8),

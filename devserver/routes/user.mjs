@@ -139,8 +139,8 @@ export default function userRoutes(ctx) {
     const user = ctx.requireUser(call)
     if (call.world.wallets.signs[user.userId] === today())
       throw ctx.fail('300100', '今天已经签到过了')
-    call.world.wallets.signs[user.userId] = today()
     call.world.rewards.signed(user.userId)
+    call.world.wallets.signs[user.userId] = today()
     return true
   })
   ctx.handle('/authInfo/isAuth', (call) => {

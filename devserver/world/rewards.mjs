@@ -30,6 +30,8 @@ export function createRewards(world) {
   const goods = []
   /** @type {{ userId: string, goodsId: string, userAddrId: string, createDate: string }[]} */
   const orders = []
+  /** userId → days signed in a row, up to the day signed last */
+  const streaks = new Map()
 
   const balanceOf = userId => Number(world.users.find(userId)?.canNumber) || 0
   function setBalance(userId, grams) {
@@ -94,10 +96,17 @@ export function createRewards(world) {
         d.setDate(d.getDate() - today + i)
         return { signReward, signStatus: i <= today && signed === dayOf(d) ? 1 : 0 }
       })
-      return { evenDay: signed === dayOf(now) ? today + 1 : today, isSign: signed === dayOf(now), date }
+      const yesterday = new Date(now)
+      yesterday.setDate(yesterday.getDate() - 1)
+      const running = signed === dayOf(now) || signed === dayOf(yesterday)
+      return { evenDay: running ? streaks.get(userId) ?? 1 : 0, isSign: signed === dayOf(now), date }
     },
-    /** The sign-in of today, rewarded by the strip. */
+    /** The sign-in of today (the day signed last still as it was), rewarded by the strip. */
     signed(userId, now = new Date()) {
+      const yesterday = new Date(now)
+      yesterday.setDate(yesterday.getDate() - 1)
+      const last = world.wallets.signs[userId]
+      streaks.set(userId, last === dayOf(yesterday) ? (streaks.get(userId) ?? 1) + 1 : 1)
       const reward = SIGN_REWARDS[weekday(now)]
       this.earn(userId, reward, '每日签到', now)
       const sign = tasks.find(t => t.href === '/pagesSub/task/task')
@@ -107,10 +116,8 @@ export function createRewards(world) {
     tasksOf(userId) {
       return tasks.map(t => ({ ...t, ...progressOf(userId, t.id) }))
     },
-    /** Moves a task on (a task done somewhere in the app). */
-    advance(userId, taskId, by = 1) {
-      progressOf(userId, taskId).progress += by
-    },
+    /** One user's progress on a task, to change in place. */
+    taskState: progressOf,
     /** The reward of a finished task: the grams added, or why not. */
     receive(userId, taskId) {
       const task = tasks.find(t => t.id === taskId)
@@ -148,6 +155,9 @@ export const fragments = {
   rewards(world, { picture }) {
     const { rewards } = world
     TASKS.forEach(([type, name, desc, href, targetNum, reward], i) => rewards.tasks.push({ id: idOf(`task-${i + 1}`), type, name, desc, href, targetNum, reward, iconUrl: picture(`task-${i + 1}`, 80, 80) }))
+    // the session user has liked three posts today (its reward waits) and joined a circle (taken)
+    Object.assign(rewards.taskState(idOf('user-1'), idOf('task-3')), { progress: 3 })
+    Object.assign(rewards.taskState(idOf('user-1'), idOf('task-4')), { progress: 1, confirm: true })
     GOODS.forEach(([goodsName, canNumber, exchangeCount, maxCount], i) => rewards.goods.push({ exchangeGoodsId: idOf(`goods-${i + 1}`), goodsName, canNumber, exchangeCount, maxCount, image: picture(`goods-${i + 1}`, 300, 300) }))
   },
   /** The session user's candy history, which explains the balance they start with. */

@@ -1,6 +1,6 @@
 // The candy account: the totals and the two logs, earned (type 1) and spent (type 2), each paged
 // until the server answers an empty page.
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import { cannedApi } from '@/api'
 import type { CandyLogRecord, CandySummaryRecord } from '@/api'
 import { useUserStore } from '@/store'
@@ -40,10 +40,23 @@ export function useCandyAccount() {
     }
   }
 
+  /** Everything at once, as soon as the restored session knows whose logs they are. */
   function load(): void {
     void loadSummary()
-    void more(0)
-    void more(1)
+    const logsFirst = () => {
+      void more(0)
+      void more(1)
+    }
+    if (user.userId) {
+      logsFirst()
+      return
+    }
+    const stop = watch(() => user.userId, (userId) => {
+      if (userId) {
+        stop()
+        logsFirst()
+      }
+    })
   }
 
   return { summary, logs, load, more }

@@ -17,7 +17,8 @@ export function useTaskCentre(now: () => Date = () => new Date()) {
   const evenDay = ref(0)
   const days = shallowRef<SignDay[]>(weekOf(now()))
   const duties = shallowRef<Duty[]>([])
-  const tasksLoaded = ref(false)
+  /** the line under the tasks: their read running, or failed with nothing shown */
+  const tasksState = ref<'loading' | 'error' | 'idle'>('loading')
 
   /** false when the record could not be read */
   async function loadWeek(): Promise<boolean> {
@@ -49,12 +50,15 @@ export function useTaskCentre(now: () => Date = () => new Date()) {
 
   /** The tasks as the server has them now; a failed read keeps the ones shown. */
   async function loadTasks(): Promise<void> {
+    if (!duties.value.length)
+      tasksState.value = 'loading'
     try {
       duties.value = groupDuties(await taskApi.myTask())
-      tasksLoaded.value = true
+      tasksState.value = 'idle'
     }
     catch (e) {
       console.warn('task centre: tasks', e)
+      tasksState.value = duties.value.length ? 'idle' : 'error'
     }
   }
 
@@ -90,5 +94,5 @@ export function useTaskCentre(now: () => Date = () => new Date()) {
       void take(task)
   }
 
-  return { evenDay, days, duties, tasksLoaded, load, loadTasks, tap }
+  return { evenDay, days, duties, tasksState, load, loadTasks, tap }
 }

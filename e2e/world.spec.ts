@@ -32,6 +32,8 @@ const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
   'pagesSub/user-edit/index': p => expect(p.getByTestId('edit-name')).toContainText('阿花'),
   'pagesSub/task/task': p => expect(p.getByTestId('task-row').first()).toBeVisible(),
   'pagesSub/canned/index': p => expect(p.getByTestId('candy-row').first()).toBeVisible(),
+  'pagesSub/gift/logs': p => expect(p.getByTestId('gift-log-row').first()).toBeVisible(),
+  'pagesSub/exchange/index': p => expect(p.getByTestId('goods-card').first()).toBeVisible(),
   'pagesSub/about/about': p => expect(p.getByTestId('about-version')).toHaveText(/^V \d/),
   'pagesSub/agreement/agreement': p => expect(p.getByTestId('page-title')).not.toBeEmpty(),
   'pagesSub/complain/index': p => expect(p.getByTestId('complain-reason')).toHaveCount(8),

@@ -1,5 +1,6 @@
 // The gift catalogue in pages of eight, and what a failed send says.
 import type { GiftRecord } from '@/api'
+import { toldByRequest } from '../told'
 
 export const GIFTS_PER_PAGE = 8
 
@@ -15,9 +16,7 @@ export function giftPages(gifts: readonly GiftRecord[]): GiftRecord[][] {
  * "赠送失败"; empty for a server's refusal, which the request toasted already.
  */
 export function sendFailure(e: unknown): string {
-  if (e instanceof Error)
-    return e.message || '赠送失败'
-  // a request that never got an answer fails with {errMsg}; anything else is what the server said
-  const unanswered = !!e && typeof e === 'object' && 'errMsg' in e
-  return unanswered ? '赠送失败' : ''
+  if (toldByRequest(e))
+    return ''
+  return (e instanceof Error && e.message) || '赠送失败'
 }

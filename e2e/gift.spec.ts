@@ -100,7 +100,7 @@ test.describe('the gift logs', () => {
     await signIn(page)
     await openApp(page, `/${LOGS}`)
     await expect(rows(page)).toHaveCount(4)
-    await expect(rows(page).first()).toContainText('赠送了 [猫薄荷] 给豆豆爸')
+    await expect(rows(page).first()).toContainText('赠送了 [皇冠] 给豆豆爸')
     await tab(page, '我收到的').tap()
     await expect(rows(page)).toHaveCount(1)
     await expect(rows(page).first()).toContainText('收到')

@@ -11,6 +11,7 @@ const TASKS = [
   ['tiem', '加入圈子', '加入一个感兴趣的圈子', '/pages/circle/circle', 1, 50],
   ['tiem', '完善资料', '填写个人简介', '/pagesSub/user-edit/index', 1, 30],
 ]
+const PRIZES = [['糖果200g', 1], ['抽奖卷x3', 2], ['补签卡', 3], ['糖果30g', 6], ['糖果10g', 8], ['曝光券', 3], ['糖果50g', 4], ['会员体验卡', 1]]
 const GOODS = [['猫爪杯', 800, 3, 100], ['宠物围兜', 1500, 10, 50], ['冻干零食礼包', 3000, 20, 20], ['限定徽章', 500, 5, 5], ['逗猫棒', 600, 0, 30], ['狗狗飞盘', 900, 1, 40], ['宠物梳', 700, 2, 60]]
 
 const stamp = (d = new Date()) => d.toISOString().replace('T', ' ').slice(0, 19)
@@ -30,6 +31,15 @@ export function createRewards(world) {
   const goods = []
   /** @type {{ userId: string, goodsId: string, userAddrId: string, createDate: string }[]} */
   const orders = []
+  /** @type {{ id: number, name: string, url: string, weight: number }[]} */
+  const prizes = []
+  /** userId → { freeNum, shared } */
+  const luck = new Map()
+  const luckOf = (userId) => {
+    if (!luck.has(userId))
+      luck.set(userId, { freeNum: 1, shared: false })
+    return luck.get(userId)
+  }
   /** userId → days signed in a row, up to the day signed last */
   const streaks = new Map()
 
@@ -53,6 +63,40 @@ export function createRewards(world) {
 
   return {
     log,
+    prizes,
+    price: 30,
+    luckOf,
+    /** The pool as the wheel reads it. */
+    pool(userId) {
+      return { freeNum: luckOf(userId).freeNum, price: this.price, prizeList: prizes.map(({ weight: _w, ...cell }) => cell) }
+    },
+    /**
+     * One draw: a free chance first, else the price in candy; the cell won by weight (the n-th
+     * draw of the world is the same in every run). Null when there is neither chance nor candy.
+     */
+    draw(userId) {
+      const mine = luckOf(userId)
+      if (mine.freeNum > 0)
+        mine.freeNum -= 1
+      else if (!this.charge(userId, this.price, '幸运转盘抽奖'))
+        return null
+      const total = prizes.reduce((n, p) => n + p.weight, 0)
+      let at = (log.length * 7919) % total
+      const won = prizes.find(p => (at -= p.weight) < 0) ?? prizes[0]
+      const grams = Number(/(\d+)g$/.exec(won.name)?.[1] ?? 0)
+      if (grams)
+        this.earn(userId, grams, `幸运转盘：${won.name}`)
+      return { id: won.id }
+    },
+    /** The extra free chance of a share, once. */
+    shared(userId) {
+      const mine = luckOf(userId)
+      if (mine.shared)
+        return 0
+      mine.shared = true
+      mine.freeNum += 1
+      return 1
+    },
     tasks,
     goods,
     orders,
@@ -158,6 +202,7 @@ export const fragments = {
     // the session user has liked three posts today (its reward waits) and joined a circle (taken)
     Object.assign(rewards.taskState(idOf('user-1'), idOf('task-3')), { progress: 3 })
     Object.assign(rewards.taskState(idOf('user-1'), idOf('task-4')), { progress: 1, confirm: true })
+    PRIZES.forEach(([name, weight], i) => rewards.prizes.push({ id: i + 1, name, weight, url: picture(`prize-${i + 1}`, 120, 120) }))
     GOODS.forEach(([goodsName, canNumber, exchangeCount, maxCount], i) => rewards.goods.push({ exchangeGoodsId: idOf(`goods-${i + 1}`), goodsName, canNumber, exchangeCount, maxCount, image: picture(`goods-${i + 1}`, 300, 300) }))
   },
   /** The session user's candy history, which explains the balance they start with. */

@@ -770,6 +770,20 @@ export type GoodsRecord = {
   maxCount?: number
 }
 
+/** A cell of the lucky wheel; `id` compared loosely (number or text). */
+export type PrizeRecord = {
+  id?: unknown
+  url?: string
+  name?: string
+}
+
+/** The wheel: free draws left, the price of one in grams, the eight cells in ring order. */
+export type PrizePoolRecord = {
+  freeNum?: number
+  price?: number
+  prizeList?: PrizeRecord[]
+}
+
 /** A gift given: the sent log names the receiver (`toUser…`), the received log the giver. */
 export type GiftLogRecord = {
   giftName?: string

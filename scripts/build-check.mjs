@@ -113,6 +113,8 @@ const LATER = [
   // posters, invitations, pendants, coupons
 
   // rewards
+  [/\/src\/features\/reward\//, 'the reward pages'],
+  [/\/node_modules\/svgaplayerweb\//, 'the gift animation player'],
 
   // picture books
 

@@ -117,7 +117,7 @@ test.describe('the gift logs', () => {
   })
 
   test('an empty log says so', async ({ page, dev }) => {
-    await dev.reset('empty')
+    await dev.script('/giftSendLog/getByUserIdSendList', { data: [] })
     await signIn(page)
     await openApp(page, `/${LOGS}`)
     await expect(page.locator(`${LOG_BODY} [data-testid="gift-logs-empty"]`)).toContainText('您还没有送过礼物~')

@@ -40,7 +40,7 @@ test('a free draw runs the ring, lands on the won cell, shows it, then asks the 
 })
 
 test('no free chance and a balance below the price says "糖果不足" and asks nothing', async ({ page, dev }) => {
-  await dev.script('/pointsLuckProbability/prizePool', { data: { freeNum: 0, price: 30, prizeList: [{ id: 1, name: '糖果200g' }] } })
+  await dev.script('/pointsLuckProbability/prizePool', { data: { freeNum: 0, price: 30, prizeList: [{ id: 1, name: '糖果200g' }] } }, 5)
   await openWheel(page)
   await setBalance(page, 29)
   await on(page, 'wheel-draw').tap()

@@ -21,6 +21,8 @@ async function openPicker(page: Page, balance: number) {
   await setBalance(page, balance)
   await page.getByTestId('gift-button').tap()
   await expect(page.getByTestId('gift-picker')).toBeVisible()
+  // the balance the picker judges by, once the session's own read of the user has landed
+  await expect(page.getByTestId('gift-balance')).toHaveText(String(balance / 1000))
 }
 
 test('a 500 g gift with 500 g asks for 0.5 candy, sends it, reads the balance again and plays the animation with its sound', async ({ page, dev }) => {

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import { idOf, USER } from '../devserver/world/ids.mjs'
 import { expectToast, hold, openApp, toasts } from './app'
 import { expect, test } from './fixtures'
+import type { Devserver } from './fixtures'
 import { signIn } from './session'
 
 const DETAIL = 'pagesSub/user/detail'
@@ -13,11 +14,14 @@ const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const setBalance = (page: Page, grams: number) => page.evaluate(async g => (await window.__tovrin.store()).useUserStore().setCanNumber(g), grams)
 const soundPlaying = (page: Page) => page.evaluate(async () => (await window.__tovrin.audio()).getSrc())
 
-async function openPicker(page: Page, balance: number) {
+async function openPicker(page: Page, dev: Devserver, balance: number) {
   await signIn(page)
   await openApp(page, `/${DETAIL}?id=${USER.dou}`)
   await expect(page.locator(`${BODY} [data-testid="user-name"]`)).toHaveText('豆豆爸')
   await expect.poll(() => page.evaluate(async () => (await window.__tovrin.store()).useWalletStore().gifts.length)).toBe(4)
+  // the session's own read of the user lands before the balance is set for the test
+  await dev.waitFor('/user/getUserInfo')
+  await expect.poll(() => page.evaluate(async () => !(await window.__tovrin.store()).useUserStore().restoring)).toBe(true)
   await setBalance(page, balance)
   await page.getByTestId('gift-button').tap()
   await expect(page.getByTestId('gift-picker')).toBeVisible()
@@ -26,7 +30,7 @@ async function openPicker(page: Page, balance: number) {
 }
 
 test('a 500 g gift with 500 g asks for 0.5 candy, sends it, reads the balance again and plays the animation with its sound', async ({ page, dev }) => {
-  await openPicker(page, 500)
+  await openPicker(page, dev, 500)
   await expect(page.getByTestId('gift-sendee')).toHaveText('送给豆豆爸')
   await expect(page.getByTestId('gift-balance')).toHaveText('0.5')
   await expect(page.getByTestId('gift-page')).toHaveCount(1)
@@ -47,7 +51,7 @@ test('a 500 g gift with 500 g asks for 0.5 candy, sends it, reads the balance ag
 })
 
 test('a gift above the balance says "糖果不足" and sends nothing', async ({ page, dev }) => {
-  await openPicker(page, 499)
+  await openPicker(page, dev, 499)
   await gift(page, '猫薄荷').tap()
   await expect(dialog(page)).toContainText('糖果不足')
   await dialog(page).getByRole('button', { name: '确认' }).tap()
@@ -59,7 +63,7 @@ test('a gift above the balance says "糖果不足" and sends nothing', async ({ 
 })
 
 test('a refused send shows the server\'s words once and keeps the picker open', async ({ page, dev }) => {
-  await openPicker(page, 1000)
+  await openPicker(page, dev, 1000)
   await dev.script('/giftSendLog/send', { retCode: '300010', retDesc: '糖果不足' })
   await gift(page, '小鱼干').tap()
   await dialog(page).getByRole('button', { name: '确认' }).tap()
@@ -70,7 +74,7 @@ test('a refused send shows the server\'s words once and keeps the picker open', 
 })
 
 test('a second send while one runs says "正在请求中" and sends nothing more', async ({ page, dev }) => {
-  await openPicker(page, 1000)
+  await openPicker(page, dev, 1000)
   const held = await hold(page, '/giftSendLog/send')
   await gift(page, '小鱼干').tap()
   await dialog(page).getByRole('button', { name: '确认' }).tap()

@@ -1,10 +1,11 @@
 // The candy account: the totals and the two logs, earned (type 1) and spent (type 2), each paged
 // until the server answers an empty page.
-import { ref, watch } from 'vue'
+import { ref } from 'vue'
 import { cannedApi } from '@/api'
 import type { CandyLogRecord, CandySummaryRecord } from '@/api'
 import { useUserStore } from '@/store'
 import { isBusy, usePaginator } from '@/utils/use-paginator'
+import { untilRestored } from '../restored'
 
 export function useCandyAccount() {
   const user = useUserStore()
@@ -40,22 +41,12 @@ export function useCandyAccount() {
     }
   }
 
-  /** Everything at once, as soon as the restored session knows whose logs they are. */
+  /** Everything at once; the logs once the restored session knows whose they are. */
   function load(): void {
     void loadSummary()
-    const logsFirst = () => {
+    void untilRestored().then(() => {
       void more(0)
       void more(1)
-    }
-    if (user.userId) {
-      logsFirst()
-      return
-    }
-    const stop = watch(() => user.userId, (userId) => {
-      if (userId) {
-        stop()
-        logsFirst()
-      }
     })
   }
 

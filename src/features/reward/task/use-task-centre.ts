@@ -7,6 +7,7 @@ import { TABS } from '@/store/modules/tabs'
 import { useUserStore } from '@/store'
 import { toast } from '@/utils/util'
 import { jumpTo, switchTab } from '@/utils/navigation'
+import { untilRestored } from '../restored'
 import { dutyAction, groupDuties } from './duties'
 import type { Duty } from './duties'
 import { fillWeek, weekOf } from './week'
@@ -35,7 +36,10 @@ export function useTaskCentre(now: () => Date = () => new Date()) {
   }
 
   async function load(): Promise<void> {
-    if (!await loadWeek() || user.sign.sign || !user.isLogin)
+    if (!await loadWeek())
+      return
+    await untilRestored()
+    if (user.sign.sign || !user.isLogin)
       return
     try {
       await user.signIn()

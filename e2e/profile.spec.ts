@@ -154,10 +154,11 @@ test.describe('another user\'s profile', () => {
     expect(await page.evaluate(() => window.__tovrin.top()?.options)).toEqual({ id: idOf('post-2') })
   })
 
-  test('the gift button opens the picker to come; logged out, the login page', async ({ page }) => {
+  test('the gift button opens the gift picker for the profile\'s owner', async ({ page }) => {
     await openProfile(page, USER.dou)
     await page.locator('[data-testid="gift-button"]').tap()
-    await expectToast(page, '页面未开放')
+    await expect(page.getByTestId('gift-picker')).toBeVisible()
+    await expect(page.getByTestId('gift-sendee')).toHaveText('送给豆豆爸')
   })
 
   for (const bad of BAD_ANSWERS) {

@@ -116,6 +116,8 @@ const LATER = [
   // posters, invitations, pendants, coupons
 
   // rewards
+  [/\/src\/features\/reward\//, 'the reward pages'],
+  [/\/node_modules\/svgaplayerweb\//, 'the gift animation player'],
 
   // picture books
   [/\/src\/features\/picture-book\/|\/src\/platform\/camera\.ts$/, 'the picture-book pages'],

@@ -139,6 +139,7 @@ export default function userRoutes(ctx) {
     const user = ctx.requireUser(call)
     if (call.world.wallets.signs[user.userId] === today())
       throw ctx.fail('300100', '今天已经签到过了')
+    call.world.rewards.signed(user.userId)
     call.world.wallets.signs[user.userId] = today()
     return true
   })

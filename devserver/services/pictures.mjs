@@ -1,5 +1,7 @@
-// Generated pictures of the seeded world: /pictures/<name>.png?w=&h=.
+// Generated pictures of the seeded world: /pictures/<name>.png?w=&h=, and gift animations of
+// a picture, /pictures/<name>.svga.
 import { picture } from '../lib/png.mjs'
+import { svgaOf } from '../lib/svga.mjs'
 
 const MAX_SIDE = 1600
 const CACHE_SIZE = 300
@@ -8,6 +10,9 @@ const CACHE_SIZE = 300
 export default async function pictures(app) {
   const cache = new Map()
   app.get('/pictures/:file', async (request, reply) => {
+    const movie = /^(.+)\.svga$/.exec(request.params.file)
+    if (movie)
+      return reply.type('application/octet-stream').header('cache-control', 'public, max-age=86400').send(svgaOf(picture(movie[1], 400, 400)))
     const match = /^(.+)\.png$/.exec(request.params.file)
     if (!match)
       return reply.code(404).send({ error: 'pictures are .png' })

@@ -27,6 +27,7 @@ import { fragments as detail } from './scenes/detail.mjs'
 import { fragments as lively } from './scenes/lively.mjs'
 import { fragments as profiles } from './scenes/profiles.mjs'
 import { fragments as publish } from './scenes/publish.mjs'
+import { createRewards, fragments as rewards } from './rewards.mjs'
 import { fragments as videos } from './scenes/videos.mjs'
 import { createSearch, fragments as search } from './search.mjs'
 import { createSettings, fragments as settings } from './settings.mjs'
@@ -89,6 +90,7 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * @property {ReturnType<typeof createAdoptions>} adoptions
  * (posters, invitations, pendants, coupons)
  * (rewards)
+ * @property {ReturnType<typeof createRewards>} rewards
  * (picture books)
  */
 
@@ -152,6 +154,7 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   // posters, invitations, pendants, coupons
 
   // rewards
+  rewards,
 
   // picture books
 
@@ -223,6 +226,7 @@ const GROUND = [
   // posters, invitations, pendants, coupons
 
   // rewards
+  'rewards',
 
   // picture books
 
@@ -273,6 +277,7 @@ const POSTED = [
   // posters, invitations, pendants, coupons
 
   // rewards
+  'candy-history',
 
   // picture books
 
@@ -394,6 +399,7 @@ export function createWorld(tools) {
     // posters, invitations, pendants, coupons
 
     // rewards
+    rewards: createRewards(world),
 
     // picture books
 

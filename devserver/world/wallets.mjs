@@ -42,10 +42,10 @@ export function moveCandy(world, userId, grams) {
 }
 
 export const fragments = {
-  /** Every person's wallet holds their candy; four gifts to give. */
-  wallets(world, { picture }) {
+  /** Every person's wallet holds their candy; four gifts to give, each with its animation. */
+  wallets(world, { picture, origin }) {
     for (const u of world.users.list)
       world.wallets.wallets[u.userId] = { userId: u.userId, moxMoney: u.canNumber ?? 0, canNumber: u.canNumber ?? 0 }
-    world.wallets.gifts = GIFTS.map(([name, canNumber], i) => ({ id: idOf(`gift-${i + 1}`), name, iconUrl: picture(`gift-${i + 1}`, 120, 120), svgaUrl: '', canNumber, money: 0 }))
+    world.wallets.gifts = GIFTS.map(([name, canNumber], i) => ({ id: idOf(`gift-${i + 1}`), name, iconUrl: picture(`gift-${i + 1}`, 120, 120), svgaUrl: `${origin}/pictures/gift-${i + 1}.svga`, canNumber, money: 0 }))
   },
 }

@@ -91,6 +91,7 @@ const tovrin = {
   // posters, invitations, pendants, coupons
 
   // rewards
+  audio: () => import('@/platform/audio'),
 
   // picture books
 

@@ -1,8 +1,10 @@
 // The candy summary and log.
+import { listOf } from './convert'
 import { op } from './frame'
+import type { CandyLogRecord, CandySummaryRecord } from './records'
 
-export const getCannedSummary = op({ url: '/canUpdateLog/getCannedSummary' })
+export const getCannedSummary = op<[], CandySummaryRecord>({ url: '/canUpdateLog/getCannedSummary' })
 /** `type` 1 income, 2 expense; the page length is the server's. */
-export const updateLogList = op({ url: '/canUpdateLog/updateLogList', fields: [['pageNo', 1], ['type', 1], 'userId'] })
+export const updateLogList = op<[{ pageNo?: number, type?: 1 | 2, userId: string }], CandyLogRecord[]>({ url: '/canUpdateLog/updateLogList', fields: [['pageNo', 1], ['type', 1], 'userId'], answer: listOf<CandyLogRecord> })
 
 export default { getCannedSummary, updateLogList }

@@ -944,3 +944,83 @@ export type AdoptDetailRecord = AdoptRecord & {
 // ---- posters, invitations, pendants, coupons ---------------------------------------------------
 
 // ---- rewards -----------------------------------------------------------------------------------
+
+/** One day of the week's sign-in strip, Monday first. */
+export type SignDayRecord = {
+  signReward?: number
+  /** truthy when that day is signed */
+  signStatus?: unknown
+}
+
+/** The week's sign-in rewards and how many days were signed in a row. */
+export type SignWeekRecord = {
+  evenDay?: number
+  isSign?: boolean
+  date?: SignDayRecord[]
+}
+
+/** A task of the task centre; `type` "day" daily, "tiem" limited-time (as the server spells it). */
+export type TaskRecord = {
+  id: string
+  type?: string
+  name?: string
+  desc?: string
+  iconUrl?: string
+  progress?: number
+  targetNum?: number
+  /** the in-app route where the task is done */
+  href?: string
+  /** the reward was taken */
+  confirm?: boolean
+}
+
+/** Candy earned and spent in total, in grams. */
+export type CandySummaryRecord = {
+  totalCount?: number
+  expendCount?: number
+}
+
+/** One change of the balance. */
+export type CandyLogRecord = {
+  remark?: string
+  updateValue?: number
+  createDate?: string
+}
+
+/** Goods of the exchange mall, priced in grams of candy. */
+export type GoodsRecord = {
+  exchangeGoodsId: string
+  goodsName?: string
+  image?: string
+  canNumber?: number
+  exchangeCount?: number
+  maxCount?: number
+}
+
+/** A cell of the lucky wheel; `id` compared loosely (number or text). */
+export type PrizeRecord = {
+  id?: unknown
+  url?: string
+  name?: string
+}
+
+/** The wheel: free draws left, the price of one in grams, the eight cells in ring order. */
+export type PrizePoolRecord = {
+  freeNum?: number
+  price?: number
+  prizeList?: PrizeRecord[]
+}
+
+/** A gift given: the sent log names the receiver (`toUser…`), the received log the giver. */
+export type GiftLogRecord = {
+  giftName?: string
+  iconUrl?: string
+  svgaUrl?: string
+  createDate?: string
+  toUserId?: string
+  toUserName?: string
+  toUserAvatarUrl?: string
+  userId?: string
+  userName?: string
+  avatarUrl?: string
+}

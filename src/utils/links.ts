@@ -156,6 +156,7 @@ export const links = {
   candy: () => pageUrl('/pagesSub/canned/index'),
   exchange: () => pageUrl('/pagesSub/exchange/index'),
   giftLogs: () => pageUrl('/pagesSub/gift/logs'),
+  lottery: () => pageUrl('/pagesSub/lottery/lottery'),
 
   // picture books
   bookReader: () => pageUrl('/taleSub/index/index'),

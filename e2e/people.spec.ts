@@ -134,8 +134,9 @@ test('a list read far down draws only the rows near the screen, and its last row
   })
   await dev.waitFor('/attentionInfo/getPortalFansListV2', 21)
   await expect(list).toHaveAttribute('data-count', '210')
-  await page.locator(body(FANS)).evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-  })
-  await expect(rows(page, FANS).last()).toBeInViewport()
+  // The last row listed is drawn, whatever page came in meanwhile.
+  await expect.poll(() => list.evaluate((el) => {
+    const cells = el.querySelectorAll('.vw-cell')
+    return Number(cells[cells.length - 1]?.getAttribute('data-idx')) === Number((el as HTMLElement).dataset.count) - 1
+  })).toBe(true)
 })

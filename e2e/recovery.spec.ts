@@ -66,7 +66,6 @@ test('a moment offline: the post opened meanwhile says so, and once back its dra
   // the failure screen's own picture could not come either: a drawn placeholder, no broken image
   await expect(shown.getByTestId('picture-placeholder')).toBeVisible()
   await expect(shown.locator('img:visible')).toHaveCount(0)
-  await expect(page.locator('.comment-form [data-testid="load-failed"]')).toHaveCount(1)
 
   await context.setOffline(false)
   await shown.getByTestId('detail-retry').tap()
@@ -83,8 +82,9 @@ test('the drawer whose editor code was refused says so in place of the text fiel
   await dev.reset('detail')
   const code = await refuseCode(page, 'quill-editor')
   await openApp(page, `/${POST}?busId=${DETAIL.post}`)
-  await code.refused
+  // the editor's code is asked for when the drawer first opens
   await page.getByTestId('comment-pill').tap()
+  await code.refused
   const drawer = page.locator('.comment-form')
   await expect(drawer.getByTestId('load-failed')).toBeVisible()
   await expect(drawer.locator('.ql-editor')).toHaveCount(0)

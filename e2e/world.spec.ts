@@ -42,6 +42,7 @@ const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
   'pagesSub/about/about': p => expect(p.getByTestId('about-version')).toHaveText(/^V \d/),
   'pagesSub/agreement/agreement': p => expect(p.getByTestId('page-title')).not.toBeEmpty(),
   'pages/message/message': p => expect(p.getByTestId('conversation-row').first()).toBeVisible(),
+  'pagesSub/chat/chat': p => expect(p.getByTestId('chat-input')).toBeVisible(),
   'pagesSub/complain/index': p => expect(p.getByTestId('complain-reason')).toHaveCount(8),
   'pagesSub/destroy/step1': p => expect(p.getByTestId('destroy-who')).toContainText('阿花'),
   'petSub/my/list': p => expect(p.getByTestId('pet-name').first()).not.toBeEmpty(),

@@ -1,12 +1,9 @@
-// The reader on Chromium's own fake camera: the real capture path, from the stream to the
+// The reader on Chromium's own fake camera (every test browser has it): the real capture path, from the stream to the
 // frame the picture-book service receives.
 import { openApp } from './app'
 import { READER } from './book-kit'
-import { CHROMIUM, CHROMIUM_ARGS, FAKE_DEVICE_ARGS } from './chromium'
 import { expect, test } from './fixtures'
 import { signIn } from './session'
-
-test.use({ launchOptions: { executablePath: CHROMIUM, args: [...CHROMIUM_ARGS, ...FAKE_DEVICE_ARGS] } })
 
 test('the reader sends a JPEG frame of the live camera', async ({ page, dev }) => {
   await signIn(page)

@@ -10,6 +10,8 @@ import { untilRestored } from '../restored'
 export function useCandyAccount() {
   const user = useUserStore()
   const summary = ref<Required<CandySummaryRecord>>({ totalCount: 0, expendCount: 0 })
+  /** the totals' read: running, failed with nothing shown, or in */
+  const summaryState = ref<'loading' | 'error' | 'idle'>('loading')
   const logOf = (type: 1 | 2) => usePaginator<CandyLogRecord>({
     paging: 'until-empty',
     key: () => undefined,
@@ -17,12 +19,18 @@ export function useCandyAccount() {
   })
   const logs = [logOf(1), logOf(2)] as const
 
+  /** The totals; a failed read keeps the ones shown. */
   async function loadSummary(): Promise<void> {
+    const shown = summaryState.value === 'idle'
+    if (!shown)
+      summaryState.value = 'loading'
     try {
       const answer = await cannedApi.getCannedSummary()
-      summary.value = { totalCount: Number(answer?.totalCount) || 0, expendCount: Number(answer?.expendCount) || 0 }
+      summary.value = { totalCount: Number(answer.totalCount) || 0, expendCount: Number(answer.expendCount) || 0 }
+      summaryState.value = 'idle'
     }
     catch (e) {
+      summaryState.value = shown ? 'idle' : 'error'
       console.warn('candy account: summary', e)
     }
   }
@@ -50,5 +58,5 @@ export function useCandyAccount() {
     })
   }
 
-  return { summary, logs, load, more }
+  return { summary, summaryState, logs, load, loadSummary, more }
 }

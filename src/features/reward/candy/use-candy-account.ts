@@ -1,17 +1,18 @@
 // The candy account: the totals and the two logs, earned (type 1) and spent (type 2), each paged
 // until the server answers an empty page.
-import { ref } from 'vue'
+import { shallowRef } from 'vue'
 import { cannedApi } from '@/api'
 import type { CandyLogRecord, CandySummaryRecord } from '@/api'
 import { useUserStore } from '@/store'
 import { isBusy, usePaginator } from '@/utils/use-paginator'
 import { untilRestored } from '../restored'
+import { useShownRead } from '../shown-read'
 
 export function useCandyAccount() {
   const user = useUserStore()
-  const summary = ref<Required<CandySummaryRecord>>({ totalCount: 0, expendCount: 0 })
-  /** the totals' read: running, failed with nothing shown, or in */
-  const summaryState = ref<'loading' | 'error' | 'idle'>('loading')
+  /** the totals, once read */
+  const summary = shallowRef<Required<CandySummaryRecord> | null>(null)
+  const summaryRead = useShownRead(() => summary.value !== null)
   const logOf = (type: 1 | 2) => usePaginator<CandyLogRecord>({
     paging: 'until-empty',
     key: () => undefined,
@@ -21,16 +22,13 @@ export function useCandyAccount() {
 
   /** The totals; a failed read keeps the ones shown. */
   async function loadSummary(): Promise<void> {
-    const shown = summaryState.value === 'idle'
-    if (!shown)
-      summaryState.value = 'loading'
     try {
-      const answer = await cannedApi.getCannedSummary()
-      summary.value = { totalCount: Number(answer.totalCount) || 0, expendCount: Number(answer.expendCount) || 0 }
-      summaryState.value = 'idle'
+      await summaryRead.run(async () => {
+        const answer = await cannedApi.getCannedSummary()
+        summary.value = { totalCount: Number(answer.totalCount) || 0, expendCount: Number(answer.expendCount) || 0 }
+      })
     }
     catch (e) {
-      summaryState.value = shown ? 'idle' : 'error'
       console.warn('candy account: summary', e)
     }
   }
@@ -58,5 +56,5 @@ export function useCandyAccount() {
     })
   }
 
-  return { summary, summaryState, logs, load, loadSummary, more }
+  return { summary, summaryState: summaryRead.state, logs, load, loadSummary, more }
 }

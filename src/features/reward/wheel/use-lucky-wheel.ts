@@ -8,6 +8,7 @@ import { showModal } from '@/platform/ui'
 import { useUserStore } from '@/store'
 import { jumpTo } from '@/utils/navigation'
 import { toast } from '@/utils/util'
+import { useShownRead } from '../shown-read'
 import { createRing, maskName, slowDown } from './ring'
 
 export const NO_PRIZE_TEXT = '未找到的奖品'
@@ -30,7 +31,7 @@ export function useLuckyWheel() {
   const prize = shallowRef<PrizeRecord | null>(null)
   const popup = ref(false)
   /** the line under the ring: the pool's read running, or failed with no pool shown */
-  const poolState = ref<'loading' | 'error' | 'idle'>('loading')
+  const poolRead = useShownRead(() => pool.value.length > 0)
   const roster = NAMES.map(name => ({ user: maskName(name), prize: PRIZES[Math.floor(Math.random() * PRIZES.length)] }))
 
   // one completion pending at a time: the ring's stop, then the popup
@@ -46,20 +47,13 @@ export function useLuckyWheel() {
   const ring = createRing(view, () => interval.value, () => resolve())
 
   /** The pool as the server has it now; a failed read keeps the one shown. */
-  async function initPool(): Promise<void> {
-    if (!pool.value.length)
-      poolState.value = 'loading'
-    try {
+  function initPool(): Promise<void> {
+    return poolRead.run(async () => {
       const answer = await lotteryApi.getPrizePool()
       freeCount.value = Number(answer.freeNum) || 0
       price.value = Number(answer.price) || 0
       pool.value = answer.prizeList ?? []
-      poolState.value = 'idle'
-    }
-    catch (e) {
-      poolState.value = pool.value.length ? 'idle' : 'error'
-      throw e
-    }
+    })
   }
   const reloadPool = () => initPool().catch(e => console.warn('wheel: pool', e))
 
@@ -146,5 +140,5 @@ export function useLuckyWheel() {
     }
   }
 
-  return { view, lock, freeCount, price, freeGain, pool, poolState, prize, popup, roster, luckDraw, resolve, open, reloadPool, claimShare, stop: () => ring.fail() }
+  return { view, lock, freeCount, price, freeGain, pool, poolState: poolRead.state, prize, popup, roster, luckDraw, resolve, open, reloadPool, claimShare, stop: () => ring.fail() }
 }

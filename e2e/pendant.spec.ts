@@ -47,7 +47,7 @@ test('the me tab opens it on the worn frame; "默认" saved sends an empty frame
 
   const before = await sessionUser(page)
   expect(before.pendent).toMatch(/\/pendants\//)
-  await expect(bannerFrame(page)).toHaveAttribute('src', before.pendent)
+  await expect(bannerFrame(page)).toHaveAttribute('src', before.pendent!)
   await expect(pendant(page, '猫耳')).toHaveClass(/pendant-shop__item--worn/)
   await expect(pendant(page, '猫耳')).toHaveClass(/pendant-shop__item--picked/)
   await expect(at(page, 'pendant-save')).toHaveCount(0)
@@ -84,7 +84,7 @@ test('a tab scrolls the list to its section; scrolling the list marks the tab of
   const tabs = at(page, 'pendant-tab')
   await tabs.nth(2).tap()
   await expect(tabs.nth(2)).toHaveClass(/pendant-shop__tab--cur/)
-  const top = await on(page).locator('section').nth(2).evaluate(el => el.offsetTop)
+  const top = await on(page).locator('section').nth(2).evaluate(el => (el as HTMLElement).offsetTop)
   const most = await list.evaluate(el => el.scrollHeight - el.clientHeight)
   await expect.poll(() => list.evaluate(el => Math.round(el.scrollTop))).toBe(Math.min(top, most))
   await list.evaluate((el) => {

@@ -1,20 +1,11 @@
 // The invitation, pendant and coupon stand-ins behave as one server would across calls.
 import { describe, expect, it } from 'vitest'
-import { callHandler, useTestServer } from './test-server'
+import { callHandler, refusalOf as refusal, useTestServer } from './test-server'
 import { INVITER_CODE, USER } from './world/ids.mjs'
 
 const dev = useTestServer()
 const user = (id = USER.me) => dev.ctx.world.users.find(id)
 const call = (path: string, input: Record<string, unknown> = {}, as: unknown = user()) => callHandler(dev, path, input, as)
-const refusal = (fn: () => unknown) => {
-  try {
-    fn()
-  }
-  catch (e: any) {
-    return e.retDesc
-  }
-  return null
-}
 
 describe('invitations', () => {
   it('list and count the finished direct invitees a page at a time', () => {

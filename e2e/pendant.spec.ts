@@ -136,7 +136,7 @@ test.describe('a failed read of the pendants leaves the avatar and asks again on
       allowErrors(BAD_ANSWER_NOISE)
       await answerBadly(page, dev, '/userAvatarPendent/groupList', bad)
       await openApp(page, `/${SHOP}`)
-      await expect(at(page, 'pendants-failed')).toBeVisible()
+      await expect(at(page, 'pendants-failed')).toHaveText('加载失败，点击重试')
       await expect(at(page, 'pendant-tab')).toHaveCount(0)
       const { pendent } = await sessionUser(page)
       await expect(bannerFrame(page)).toHaveAttribute('src', pendent!)

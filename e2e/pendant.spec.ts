@@ -87,6 +87,8 @@ test('a tab scrolls the list to its section; scrolling the list marks the tab of
   const top = await on(page).locator('section').nth(2).evaluate(el => (el as HTMLElement).offsetTop)
   const most = await list.evaluate(el => el.scrollHeight - el.clientHeight)
   await expect.poll(() => list.evaluate(el => Math.round(el.scrollTop))).toBe(Math.min(top, most))
+  // the sections passed on the way marked nothing, and a short last one keeps its tab
+  await expect(tabs.nth(2)).toHaveClass(/pendant-shop__tab--cur/)
   await list.evaluate((el) => {
     el.scrollTo({ top: 0 })
   })

@@ -169,6 +169,12 @@ test.describe('the invitation posters', () => {
     const posters = on(page, BILL).locator('[data-testid="bill-poster"] img')
     await expect(posters).toHaveCount(3)
     await expect(posters.nth(0)).toHaveAttribute('src', /\/invite\/temp\/posters2\.jpg$/)
+    // the circle shows at rest too: the last poster peeks in left of the first
+    const left = on(page, BILL).locator('.invite-bill__ghost').first()
+    await expect(left).toHaveAttribute('src', /posters3\.jpg$/)
+    const box = (await left.boundingBox())!
+    expect(box.x + box.width).toBeGreaterThan(0)
+    expect(box.x + box.width).toBeLessThanOrEqual(80)
 
     const saved = async () => {
       const download = page.waitForEvent('download')

@@ -2,7 +2,7 @@
 // the taps, following the pet, the report; the owner's tabs and add menu; a logged-out visitor;
 // refusals and failed reads. Then the food-gift log's two tabs.
 import type { Page } from '@playwright/test'
-import { PET, PET_POST, USER } from '../devserver/world/ids.mjs'
+import { DETAIL, PET, PET_POST, USER } from '../devserver/world/ids.mjs'
 import { expectToast, hold, onTop, opening, openApp, openPastAdvert } from './app'
 import { answerBadly, BAD_ANSWER_NOISE, BAD_ANSWERS } from './bad-answers'
 import { expect, test } from './fixtures'
@@ -196,6 +196,17 @@ test.describe('signed in', () => {
     await page.locator('[data-testid="pet-card"]').first().tap()
     await onTop(page, HOME)
     await expect(homeOf(page).name).toHaveText('豆豆')
+  })
+
+  test('a followed post\'s "去赠送" opens its pet\'s home', async ({ page, dev }) => {
+    await dev.reset('detail')
+    await openApp(page, '/pages/home/home')
+    await page.locator('[data-testid="home-subtab"]', { hasText: '关注' }).tap()
+    await page.locator('[data-testid="trend-part"]', { hasText: '汪汪队长的狗狗' }).locator('.trend__btn--feed').tap()
+    await onTop(page, HOME)
+    expect(await topOptions(page)).toEqual({ id: DETAIL.pet })
+    await expect(homeOf(page).name).toHaveText('队长')
+    await expect(homeOf(page).posts).toHaveCount(1)
   })
 
   test.describe('a failed read', () => {

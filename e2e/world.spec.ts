@@ -46,6 +46,8 @@ const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
   'pagesSub/complain/index': p => expect(p.getByTestId('complain-reason')).toHaveCount(8),
   'pagesSub/destroy/step1': p => expect(p.getByTestId('destroy-who')).toContainText('阿花'),
   'petSub/my/list': p => expect(p.getByTestId('pet-name').first()).not.toBeEmpty(),
+  'petSub/feed/index': p => expect(p.getByTestId('pet-name')).not.toBeEmpty(),
+  'petSub/feedLog/index': p => expect(p.getByTestId('log-row').first()).toBeVisible(),
   'circleSub/petition/list': p => expect(p.getByTestId('apply-row').first()).toBeVisible(),
   'pagesSub/circle/basic/index': p => expect(p.getByTestId('basic-name')).toContainText('阿橘的朋友们'),
   'pagesSub/circle/section/index': p => expect(p.getByTestId('section-row').first()).toBeVisible(),

@@ -18,6 +18,30 @@ export const TABS = ['动态', '日记', '相册'] as const
 
 const log = (what: string) => (e: unknown) => console.log(`[pet home] ${what}`, e)
 
+/**
+ * A signed-in viewer's action that runs once at a time; logged out, it opens the login page and
+ * sends nothing. Its failures have been shown by the HTTP client.
+ */
+function signedInOnce(what: string, work: () => Promise<void>) {
+  const busy = ref(false)
+  async function run(): Promise<void> {
+    if (busy.value)
+      return
+    busy.value = true
+    try {
+      await authBefore()
+      await work()
+    }
+    catch (e) {
+      log(what)(e)
+    }
+    finally {
+      busy.value = false
+    }
+  }
+  return { busy, run }
+}
+
 export function usePetHome() {
   const user = useUserStore()
   const id = ref('')
@@ -96,49 +120,22 @@ export function usePetHome() {
     switchTab(0)
   }
 
-  // One tap, one gift: a tap while one runs is let go.
-  const giving = ref(false)
-  async function give(): Promise<void> {
-    if (giving.value)
-      return
-    giving.value = true
-    try {
-      await authBefore()
-      const food = await petHomeApi.feedPet({ petId: id.value, ownerId: pet.value.userId })
-      pet.value = { ...pet.value, foodNumber: food }
-      loadSponsors().catch(log('givers'))
+  // One tap, one gift (and one follow request): a tap while the last one runs is let go.
+  const gift = signedInOnce('gift', async () => {
+    const food = await petHomeApi.feedPet({ petId: id.value, ownerId: pet.value.userId })
+    pet.value = { ...pet.value, foodNumber: food }
+    loadSponsors().catch(log('givers'))
+  })
+  const follow = signedInOnce('follow', async () => {
+    if (followId.value) {
+      await attentionApi.unfollow(followId.value)
+      followId.value = ''
     }
-    catch (e) {
-      log('gift')(e)
+    else {
+      const answer = await attentionApi.follow(id.value, 2)
+      followId.value = answer ? String(answer) : ''
     }
-    finally {
-      giving.value = false
-    }
-  }
-
-  const following = ref(false)
-  async function toggleFollow(): Promise<void> {
-    if (following.value)
-      return
-    following.value = true
-    try {
-      await authBefore()
-      if (followId.value) {
-        await attentionApi.unfollow(followId.value)
-        followId.value = ''
-      }
-      else {
-        const answer = await attentionApi.follow(id.value, 2)
-        followId.value = answer ? String(answer) : ''
-      }
-    }
-    catch (e) {
-      log('follow')(e)
-    }
-    finally {
-      following.value = false
-    }
-  }
+  })
 
   const shareTitle = () => `${pet.value.petName ?? ''}正在攒${t('me.tin')}，请求支援！(ฅ◑ω◑ฅ)`
   const shareApp = () => ({ title: shareTitle(), path: links.petFeed(id.value), imageUrl: pet.value.avatarUrl ?? '' })
@@ -147,7 +144,7 @@ export function usePetHome() {
   return {
     id, pet, petState, master, followId, sponsors, own, figures,
     posts, diary, album, current, loaded,
-    load, loadPet, switchTab, more, give, giving, toggleFollow, following, shareApp, shareTimeline,
+    load, loadPet, switchTab, more, give: gift.run, giving: gift.busy, toggleFollow: follow.run, shareApp, shareTimeline,
   }
 }
 

@@ -34,13 +34,12 @@ async function jpegOf(picture: ImageBitmap, size: { width: number, height: numbe
   return canvas.convertToBlob({ type: 'image/jpeg', quality })
 }
 
-/** The hash's canvas, made on the first hash. */
-let hashCanvas: OffscreenCanvasRenderingContext2D | null = null
+/** A new canvas each time: a picture with see-through parts must not show the last one under it. */
 function hashOf(blob: Blob): Promise<boolean[]> {
-  hashCanvas ??= new OffscreenCanvas(HASH_SIDE, HASH_SIDE).getContext('2d', { willReadFrequently: true })
-  if (!hashCanvas)
+  const g = new OffscreenCanvas(HASH_SIDE, HASH_SIDE).getContext('2d', { willReadFrequently: true })
+  if (!g)
     throw new Error('no 2d context')
-  return hashOfPicture(blob, hashCanvas)
+  return hashOfPicture(blob, g)
 }
 
 async function run(job: ShrinkJob): Promise<ShrinkAnswer> {

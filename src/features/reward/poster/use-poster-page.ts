@@ -5,7 +5,7 @@ import { saveImage } from '@/api/mediaUtils'
 import { canvasToTempFilePath, createCanvasContext } from '@/platform/canvas'
 import type { DrawingContext } from '@/platform/canvas'
 import { loadFont } from '@/platform/fonts'
-import { onLoad, onShareAppMessage, useOpenerEventChannel } from '@/platform/runtime'
+import { onShareAppMessage, useOpenerEventChannel, usePage } from '@/platform/runtime'
 import { shareToMessenger } from '@/platform/share'
 import type { MessengerScene } from '@/platform/share'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -47,7 +47,8 @@ export function usePosterPage<T>(kind: PosterKind<T>, empty: T) {
   const canvas = shallowRef<HTMLCanvasElement | null>(null)
   const width = windowWidth()
   const height = ref(0)
-  const id = ref('')
+  // The screen is drawn inside its page, so the query is read from the page, not its load event.
+  const id = usePage().options.id ?? ''
   const info = shallowRef<T>(empty)
   const tempFilePath = ref('')
 
@@ -116,11 +117,8 @@ export function usePosterPage<T>(kind: PosterKind<T>, empty: T) {
     }
   }
 
-  onLoad((query) => {
-    id.value = query.id ?? ''
-  })
   useOpenerEventChannel().on('init', data => void start(data as Partial<T>))
-  onShareAppMessage(() => kind.share(info.value, id.value))
+  onShareAppMessage(() => kind.share(info.value, id))
 
   return { canvas, width, height, info, tempFilePath, save, shareToFriend: () => share('WXSceneSession'), shareToTimeline: () => share('WXSenceTimeline') }
 }

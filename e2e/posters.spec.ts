@@ -1,6 +1,6 @@
 // The poster pages against the stand-ins: a topic post's poster drawn, exported, saved and shared;
 // the adoption detail's poster; the QR code of a post's link; pictures that fail; the empty page.
-import { ADOPT, idOf, USER } from '../devserver/world/ids.mjs'
+import { ADOPT, CIRCLE, idOf, USER } from '../devserver/world/ids.mjs'
 import type { Page } from '@playwright/test'
 import { expectToast, onTop, openApp, openPastAdvert, posterAddresses } from './app'
 import { expect, test } from './fixtures'
@@ -113,6 +113,22 @@ test.describe('post poster', () => {
       { channel: 'messenger', provider: 'weixin', scene: 'WXSenceTimeline', type: 2, imageUrl: await inPage(page, POSTER, 'poster-picture').getAttribute('src') },
     ])
   })
+
+  const openers: [string, string, string][] = [
+    ['a profile', `/pagesSub/user/detail?id=${USER.dou}`, 'profile-post'],
+    ['a circle', `/pages/circle/detail?id=${CIRCLE.circle(0)}`, 'circle-post'],
+  ]
+  for (const [where, route, card] of openers) {
+    test(`the poster of a post on ${where} is drawn`, async ({ page, dev }) => {
+      await signIn(page)
+      await openApp(page, route)
+      await page.locator(`.rt-page--active [data-testid="${card}"]`).first().locator('.trend__act', { hasText: '分享' }).tap()
+      await page.locator('.share-sheet__item', { hasText: '生成海报' }).tap()
+      await onTop(page, POSTER)
+      await expect(inPage(page, POSTER, 'poster-picture')).toBeVisible()
+      await dev.waitFor('/common/miniCode')
+    })
+  }
 
   test('without a code picture the square is a QR code that reads as the post\'s link; a video\'s share leads to the pager', async ({ page }) => {
     await openPastAdvert(page, `/${TOPIC}?id=${idOf('topic-猫咪玩具')}`)

@@ -3,13 +3,15 @@
 import type { AdoptPosterInfo } from '@/features/adoption'
 import { t } from '@/locale'
 import { links } from '@/utils/links'
+import { content2plain } from '@/utils/textTags'
 import { AdoptPoster } from './adopt-poster'
 import type { PosterInfo } from './poster'
 import { Poster } from './poster'
 import type { PosterKind } from './use-poster-page'
 
 export const postPoster: PosterKind<PosterInfo> = {
-  accept: data => ({ ...data, title: data.title || t('userDetail.defaultProfiles') }),
+  // Whoever opens the page, the poster and the share title read the text as shown, not its tags.
+  accept: data => ({ ...data, content: content2plain(data.content), title: data.title || t('userDetail.defaultProfiles') }),
   create: (info, ctx, width, onHeight, onError) => new Poster({ ...info, ctx, width }, onHeight, onError),
   share: (info, id) => ({ path: info.isVideo ? links.video(id) : links.post(id), imageUrl: info.img ?? '', title: info.content ?? '' }),
 }

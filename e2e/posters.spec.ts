@@ -98,6 +98,8 @@ test.describe('post poster', () => {
     const picture = await exported(page, POSTER, [[3, Math.ceil(height) - 3], [W / 2, 20], [W - 40, 130], [3, 200]])
     expect([picture.width, picture.height]).toEqual([W, Math.ceil(height)])
     expect(picture.colours).toEqual(['#fcfcfc', '#ffe344', '#ffffff', '#fcfcfc'])
+    // drawn in the font the app ships, not whatever the machine has
+    expect(await page.evaluate(() => [...document.fonts].filter(f => f.status === 'loaded').map(f => f.family.replace(/"/g, '')))).toContain('Tovrin Poster')
     expect(160 + B + Q).toBeLessThan(picture.height)
     // The code square holds the mini-program code of the post's page.
     const scene = new URL(applet).searchParams.get('scene')

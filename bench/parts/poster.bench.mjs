@@ -1,7 +1,7 @@
 // A topic post's poster, opened from its share sheet with the CPU slowed 4x and the browser cache
 // off: the time until the exported picture shows, against fetching, decoding and drawing the
 // same pictures alone on a canvas of the poster's size in the same page; and the longest
-// main-thread task while the poster is drawn. The poster font has loaded once before.
+// main-thread task while the poster is drawn, for the first poster (which loads the font) apart.
 import { idOf } from '../../devserver/world/ids.mjs'
 import { median } from '../lib.mjs'
 import { BODY, opened, reset } from './read-down.mjs'
@@ -26,6 +26,8 @@ async function back(page) {
   await page.locator('.rt-page--active [data-testid="title-back"]').tap()
   await page.waitForSelector(`.rt-page--active[data-route="pagesSub/topic/detail/index"]`)
 }
+
+const longestSince = (page, from) => page.evaluate(from => Math.max(0, ...window.__longTasks.filter(t => t.start >= from).map(t => t.ms)), from)
 
 /** Fetch, decode and draw the pictures the poster drew, on a canvas of its size. */
 function picturesAlone(page, urls, height) {
@@ -52,8 +54,11 @@ export async function run({ browser, reps }) {
     }),
   })
   const got = []
+  let first = 0
   try {
-    await openPoster(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const cold = await openPoster(page)
+    first = await longestSince(page, cold.from)
     const { urls, height } = await page.evaluate(() => ({
       urls: [...new Set(performance.getEntriesByType('resource').map(e => e.name).filter(n => /\/pictures\/|\/common\/miniCode/.test(n) && /post-4|miniCode|avatar/.test(n)))],
       height: document.querySelector('#poster').height,
@@ -61,11 +66,10 @@ export async function run({ browser, reps }) {
     await back(page)
     await cdp.send('Network.enable')
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     for (let r = 0; r < reps; r++) {
       const alone = await picturesAlone(page, urls, height)
       const { from, ms: drawn } = await openPoster(page)
-      const longest = await page.evaluate(from => Math.max(0, ...window.__longTasks.filter(t => t.start >= from).map(t => t.ms)), from)
+      const longest = await longestSince(page, from)
       got.push({ alone, drawn, longest, pictures: urls.length })
       await back(page)
       console.log(`bench: poster repetition ${r + 1} of ${reps} done`)
@@ -81,5 +85,6 @@ export async function run({ browser, reps }) {
     'poster: its pictures alone, fetched, decoded and drawn, 4x CPU (ms)': Math.round(m(g => g.alone)),
     'poster ÷ its pictures alone': m(g => g.drawn / g.alone).toFixed(2),
     'poster: longest main-thread task while drawing, 4x CPU (ms)': Math.round(Math.max(...got.map(g => g.longest))),
+    'poster: longest main-thread task of the first poster, its font loading, 4x CPU (ms)': Math.round(first),
   }
 }

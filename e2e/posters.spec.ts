@@ -2,6 +2,7 @@
 // the adoption detail's poster; the QR code of a post's link; pictures that fail; the empty page.
 import { ADOPT, CIRCLE, idOf, USER } from '../devserver/world/ids.mjs'
 import type { Page } from '@playwright/test'
+import { answerBadly, BAD_ANSWER_NOISE, BAD_ANSWERS } from './bad-answers'
 import { expectToast, onTop, openApp, openPastAdvert, posterAddresses } from './app'
 import { expect, test } from './fixtures'
 import type { Devserver } from './fixtures'
@@ -145,14 +146,14 @@ test.describe('post poster', () => {
 
   const failing: [string, (page: Page, dev: Devserver) => Promise<Record<string, unknown>>][] = [
     ['a cover picture that fails to load', async page => ({ img: await pictureAddress(page, 'cover.gif') })],
-    ['a code picture the server refuses', async (page, dev) => {
-      await dev.script('/common/miniCode', { status: 500 })
+    ...BAD_ANSWERS.map((bad): [string, (page: Page, dev: Devserver) => Promise<Record<string, unknown>>] => [`a code picture meeting ${bad.name}`, async (page, dev) => {
+      await answerBadly(page, dev, '/common/miniCode', bad)
       return { applet: (await posterAddresses(page, idOf('post-4'))).applet }
-    }],
+    }]),
   ]
   for (const [what, data] of failing) {
     test(`${what} says "海报绘制失败,请重试" and goes back`, async ({ page, dev, allowErrors }) => {
-      allowErrors(/Failed to load resource/)
+      allowErrors(BAD_ANSWER_NOISE)
       await openPastAdvert(page, `/${TOPIC}?id=${idOf('topic-猫咪玩具')}`)
       await openWith(page, `/${POSTER}?id=x`, { content: '看', userName: '喵', link: 'http://h5.example/#/x', ...await data(page, dev) })
       await expectToast(page, '海报绘制失败,请重试')

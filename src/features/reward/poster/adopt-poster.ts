@@ -71,9 +71,7 @@ export class AdoptPoster extends PosterFrame {
     this.layer((ctx) => {
       const W = this.width
       const I = this.imageHeight
-      const top = this.headConfig.y + this.headConfig.h
-      if (this.img.path && I)
-        ctx.drawImage(this.img.path, 30, top, W - 60, I)
+      const top = this.drawPicture(ctx)
       ctx.save()
       ctx.setGlobalAlpha(0.6)
       ctx.setFillStyle('#000000')
@@ -89,10 +87,7 @@ export class AdoptPoster extends PosterFrame {
       ctx.setFont(boldFont(18))
       ctx.fillText('我的故事', 46, top + I + 44)
       ctx.restore()
-      const b = this.bodyConfig
-      ctx.setFontSize(b.size)
-      ctx.setFillStyle(b.color)
-      this.content.forEach((line, i) => ctx.fillText(line, 30 + b.paddingLeft, top + I + 72 + b.lineHight * i))
+      this.drawLines(ctx, top + I + 72)
     })
   }
 }

@@ -143,6 +143,22 @@ export abstract class PosterFrame {
   abstract drawHead(): void
   abstract drawBody(): void
 
+  /** The picture across the card under the head; answers the body's top. */
+  protected drawPicture(ctx: DrawingContext): number {
+    const top = this.headConfig.y + this.headConfig.h
+    if (this.img.path && this.imageHeight)
+      ctx.drawImage(this.img.path, 30, top, this.width - 60, this.imageHeight)
+    return top
+  }
+
+  /** The wrapped text, one line every 24 from the baseline `first`. */
+  protected drawLines(ctx: DrawingContext, first: number): void {
+    const b = this.bodyConfig
+    ctx.setFontSize(b.size)
+    ctx.setFillStyle(b.color)
+    this.content.forEach((line, i) => ctx.fillText(line, this.headConfig.x + b.paddingLeft, first + b.lineHight * i))
+  }
+
   drawFoot(): void {
     this.layer((ctx) => {
       const W = this.width
@@ -218,17 +234,11 @@ export class Poster extends PosterFrame {
 
   drawBody(): void {
     this.layer((ctx) => {
-      const W = this.width
       const I = this.imageHeight
-      const top = this.headConfig.y + this.headConfig.h
-      if (this.img.path && I)
-        ctx.drawImage(this.img.path, 30, top, W - 60, I)
+      const top = this.drawPicture(ctx)
       if (this.isVideo)
         this.playMark(ctx, top + I / 2, I)
-      const b = this.bodyConfig
-      ctx.setFontSize(b.size)
-      ctx.setFillStyle(b.color)
-      this.content.forEach((line, i) => ctx.fillText(line, 30 + b.paddingLeft, top + I + b.paddingTop + b.lineHight * (i + 1)))
+      this.drawLines(ctx, top + I + this.bodyConfig.paddingTop + this.bodyConfig.lineHight)
     })
   }
 

@@ -99,8 +99,9 @@ test.describe('post poster', () => {
     const picture = await exported(page, POSTER, [[3, Math.ceil(height) - 3], [W / 2, 20], [W - 40, 130], [3, 200]])
     expect([picture.width, picture.height]).toEqual([W, Math.ceil(height)])
     expect(picture.colours).toEqual(['#fcfcfc', '#ffe344', '#ffffff', '#fcfcfc'])
-    // drawn in the font the app ships, not whatever the machine has
+    // drawn in the poster font (the installed face here), and the app ships that face for phones without it
     expect(await page.evaluate(() => [...document.fonts].filter(f => f.status === 'loaded').map(f => f.family.replace(/"/g, '')))).toContain('Tovrin Poster')
+    expect(await page.evaluate(async () => new TextDecoder().decode((await (await fetch('static/font/poster-cjk.otf')).arrayBuffer()).slice(0, 4)))).toBe('OTTO')
     expect(160 + B + Q).toBeLessThan(picture.height)
     // The code square holds the mini-program code of the post's page.
     const scene = new URL(applet).searchParams.get('scene')

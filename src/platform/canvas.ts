@@ -2,9 +2,11 @@
 // recorded, `draw` commits them to the canvas in one go, and the canvas is exported to a file.
 // Pictures are named by path; they are read and decoded (off the page's thread where the browser
 // can) before the queue is replayed, so the replay itself is one short task.
-import { readFile, saveTempFile } from './files'
+import { baseName, readFile, saveTempFile } from './files'
 
 export interface TextMetricsLike { width: number }
+
+export interface CanvasPicture { path: string, width: number, height: number }
 
 /** What the posters draw with; a test records it with fixed text metrics. */
 export interface DrawingContext {
@@ -22,6 +24,11 @@ export interface DrawingContext {
   fillText: (text: string, x: number, y: number) => void
   /** a picture by its local path */
   drawImage: (path: string, x: number, y: number, w: number, h: number) => void
+  /**
+   * Reads a picture to draw (an address, which is fetched, or a local path): its local path and
+   * upright size. It is decoded here, once, for the commit that draws it.
+   */
+  loadPicture: (src: string) => Promise<CanvasPicture>
   setFillStyle: (color: string) => void
   setStrokeStyle: (color: string) => void
   setLineWidth: (width: number) => void
@@ -44,8 +51,17 @@ export interface CanvasFailure { errMsg: string }
 
 const failure = (op: string, why: unknown): CanvasFailure => ({ errMsg: `${op}:fail ${(why as { errMsg?: string, message?: string })?.errMsg ?? (why as Error)?.message ?? String(why)}` })
 
-async function decodePicture(path: string): Promise<CanvasImageSource> {
-  const blob = await readFile(path)
+const extensionOf = (blob: Blob, src: string) => {
+  const type = blob.type.split('/')[1]?.split(/[+;]/)[0] || baseName(src).split('.').pop()?.toLowerCase() || ''
+  return type === 'jpeg' ? 'jpg' : type
+}
+
+async function decodePicture(path: string): Promise<ImageBitmap | HTMLImageElement> {
+  return decodeBlob(await readFile(path))
+}
+
+/** Decoded off the page's thread where the browser can, upright as the picture says. */
+async function decodeBlob(blob: Blob): Promise<ImageBitmap | HTMLImageElement> {
   if (typeof createImageBitmap === 'function')
     return createImageBitmap(blob)
   const url = URL.createObjectURL(blob)
@@ -67,6 +83,9 @@ export function createCanvasContext(canvas: HTMLCanvasElement, family = 'sans-se
     throw failure('createCanvasContext', 'no 2d context')
   let queue: Call[] = []
   let wanted = new Set<string>()
+  // Pictures decoded when they were read, kept until the commit that draws them.
+  const decoding = new Map<string, Promise<CanvasImageSource>>()
+  const decoded = (path: string) => decoding.get(path) ?? decodePicture(path)
   // The font as the queue leaves it, so measuring agrees with what will be drawn.
   const fonts: string[] = []
   let font = `10px ${family}`
@@ -95,6 +114,18 @@ export function createCanvasContext(canvas: HTMLCanvasElement, family = 'sans-se
     clip: () => push(c => c.clip()),
     fillRect: (x, y, w, h) => push(c => c.fillRect(x, y, w, h)),
     fillText: (text, x, y) => push(c => c.fillText(text, x, y)),
+    async loadPicture(src) {
+      try {
+        const blob = await readFile(src)
+        const picture = await decodeBlob(blob)
+        const path = /^https?:/.test(src) ? saveTempFile(blob, extensionOf(blob, src)) : src
+        decoding.set(path, Promise.resolve(picture))
+        return { path, width: picture.width, height: picture.height }
+      }
+      catch (e) {
+        throw failure('loadPicture', e)
+      }
+    },
     drawImage: (path, x, y, w, h) => {
       wanted.add(path)
       push((c, pictures) => {
@@ -125,10 +156,14 @@ export function createCanvasContext(canvas: HTMLCanvasElement, family = 'sans-se
       wanted = new Set()
       const asked = new Map<string, CanvasImageSource>()
       try {
-        await Promise.all([...paths].map(async p => asked.set(p, await decodePicture(p))))
+        await Promise.all([...paths].map(async p => asked.set(p, await decoded(p))))
       }
       catch (e) {
         throw failure('draw', e)
+      }
+      finally {
+        for (const p of paths)
+          decoding.delete(p)
       }
       if (!reserve)
         real.clearRect(0, 0, canvas.width, canvas.height)

@@ -2,15 +2,20 @@
 // a page that draws text waits for its font first. Each font loads once per run.
 const loading = new Map<string, Promise<boolean>>()
 
-/** Completes true once `family` can be drawn from `url` (relative to the page), false if it cannot load. */
-export function loadFont(family: string, url: string): Promise<boolean> {
+/**
+ * Completes true once `family` can be drawn, false if it cannot load: from the face of that name
+ * installed on the device where there is one (no download, nothing to unpack), else from `url`
+ * (relative to the page).
+ */
+export function loadFont(family: string, url: string, installedAs?: string): Promise<boolean> {
   let done = loading.get(family)
   if (!done) {
     done = (async () => {
       if (typeof FontFace !== 'function')
         return false
       try {
-        const face = new FontFace(family, `url(${new URL(url, document.baseURI).href})`)
+        const remote = `url(${new URL(url, document.baseURI).href})`
+        const face = new FontFace(family, installedAs ? `local("${installedAs}"), ${remote}` : remote)
         document.fonts.add(await face.load())
         return true
       }

@@ -5,8 +5,8 @@ import type { DrawingContext } from '@/platform/canvas'
 import { shippedAddress } from '@/platform/fonts'
 import female from '@/static/assets/images/poster/female.png'
 import male from '@/static/assets/images/poster/male.png'
-import type { Listener, Picture } from './poster'
-import { loadPicture, PosterFrame } from './poster'
+import type { Listener } from './poster'
+import { PosterFrame } from './poster'
 import { boldFont } from './text'
 
 /** The adoption opener sends no code picture; one given is drawn like the post poster's. */
@@ -37,8 +37,8 @@ export class AdoptPoster extends PosterFrame {
     this.city = info.city ?? ''
     this.states = info.states ?? ''
     this.load([
-      loadPicture(info.img).then((p: Picture) => { this.img = p }),
-      loadPicture(info.applet).then((p: Picture) => { this.applet = p }),
+      this.picture(info.img, (p) => { this.img = p }),
+      this.picture(info.applet, (p) => { this.applet = p }),
     ], onHeight, onError)
   }
 

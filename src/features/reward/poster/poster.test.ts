@@ -12,14 +12,6 @@ const SIZES: Record<string, [number, number]> = {
   'http://p/avatar-wide.png': [200, 100],
   'http://p/code.png': [430, 430],
 }
-vi.mock('@/api/mediaUtils', () => ({
-  getImageInfo: vi.fn(async ({ src }: { src: string }) => {
-    const size = SIZES[src]
-    if (!size)
-      throw { errMsg: 'getImageInfo:fail status 404' }
-    return { path: `local:${src}`, width: size[0], height: size[1] }
-  }),
-}))
 
 type Call = [string, ...unknown[]]
 
@@ -50,6 +42,12 @@ function recorder() {
     fillRect: rec('fillRect'),
     fillText: rec('fillText'),
     drawImage: rec('drawImage'),
+    loadPicture: async (src) => {
+      const size = SIZES[src]
+      if (!size)
+        throw { errMsg: 'loadPicture:fail status 404' }
+      return { path: `local:${src}`, width: size[0], height: size[1] }
+    },
     setFillStyle: rec('setFillStyle'),
     setStrokeStyle: rec('setStrokeStyle'),
     setLineWidth: rec('setLineWidth'),
@@ -228,7 +226,7 @@ describe('post poster', () => {
 
   it('fails through onError when a picture cannot be loaded, the code picture included', async () => {
     const { ctx } = recorder()
-    await expect(post(ctx, { applet: 'http://p/missing.png' })).rejects.toEqual({ errMsg: 'getImageInfo:fail status 404' })
+    await expect(post(ctx, { applet: 'http://p/missing.png' })).rejects.toEqual({ errMsg: 'loadPicture:fail status 404' })
   })
 })
 

@@ -1,6 +1,5 @@
 // The long sharing picture of a post: a pale ground under a yellow dome, a white card with the
 // author head and the post's picture and text, and a foot with the slogan and a code square.
-import { getImageInfo } from '@/api/mediaUtils'
 import type { DrawingContext } from '@/platform/canvas'
 import { drawQr } from './qr'
 import { boldFont, textSort, txtClip } from './text'
@@ -9,12 +8,9 @@ export interface Picture { path?: string, width: number, height: number }
 
 const NONE: Picture = { width: 0, height: 0 }
 
-/** An empty address counts as no picture; any other is read into a local file. */
-export async function loadPicture(src?: string): Promise<Picture> {
-  if (!src)
-    return NONE
-  const { path, width, height } = await getImageInfo({ src })
-  return { path, width, height }
+/** An empty address counts as no picture; any other is read into a local file for the canvas. */
+export function loadPicture(ctx: DrawingContext, src?: string): Promise<Picture> {
+  return src ? ctx.loadPicture(src) : Promise.resolve(NONE)
 }
 
 export interface PosterInfo {
@@ -83,6 +79,10 @@ export abstract class PosterFrame {
     this.bodyConfig.h = this.imageHeight + b.paddingTop + (b.lineHight * this.content.length + this.bodyExtra) + b.paddingBottom
     this.footConfig.h = this.footConfig.paddingTop + this.QRCode.size + this.footConfig.paddingBottom
     return this.headConfig.y + this.headConfig.h + this.bodyConfig.h + this.footConfig.h
+  }
+
+  protected picture(src: string | undefined, keep: (p: Picture) => void): Promise<void> {
+    return loadPicture(this.ctx, src).then(keep)
   }
 
   /** Loads the pictures together; reports the height once all are there, or the first failure. */
@@ -198,9 +198,9 @@ export class Poster extends PosterFrame {
     this.userName = info.userName ?? ''
     this.isVideo = Boolean(info.isVideo)
     this.load([
-      loadPicture(info.avatar).then((p) => { this.avatar = p }),
-      loadPicture(info.img).then((p) => { this.img = p }),
-      loadPicture(info.applet).then((p) => { this.applet = p }),
+      this.picture(info.avatar, (p) => { this.avatar = p }),
+      this.picture(info.img, (p) => { this.img = p }),
+      this.picture(info.applet, (p) => { this.applet = p }),
     ], onHeight, onError)
   }
 

@@ -15,6 +15,9 @@ import { toast } from '@/utils/util'
 import type { PosterFrame } from './poster'
 
 const FONT_FILE = 'static/font/poster-cjk.otf'
+// The face the shipped file holds, which many phones (and our test machines) have installed.
+const FONT_FACE = 'Noto Sans CJK SC'
+const posterFont = () => loadFont('Tovrin Poster', FONT_FILE, FONT_FACE)
 const EXPORT_TRIES = 3
 const SHARE_COVER_MS = 5000
 export const DRAW_FAILED = '海报绘制失败,请重试'
@@ -52,13 +55,16 @@ export function usePosterPage<T>(kind: PosterKind<T>, empty: T) {
   const info = shallowRef<T>(empty)
   const tempFilePath = ref('')
 
+  // Fetched while the opener is still sending its data.
+  void posterFont()
+
   async function drawPoster(): Promise<string> {
     await nextTick()
     const el = canvas.value
     if (!el)
       throw new Error('no canvas')
     // The poster measures its text at once: the font has to be there first.
-    await loadFont('Tovrin Poster', FONT_FILE)
+    await posterFont()
     const ctx = createCanvasContext(el, '"Tovrin Poster",sans-serif')
     const poster = await new Promise<PosterFrame>((resolve, reject) => {
       const made: PosterFrame = kind.create(info.value, ctx, width, (h) => {

@@ -38,7 +38,7 @@ async function openPoster(page) {
   await page.waitForSelector(PICTURE, { timeout: 60_000 })
   return page.evaluate(() => {
     const { canvas, exported, shown, tasks } = window.__poster
-    const during = tasks.filter(t => t.start + t.ms > canvas && t.start < shown)
+    const during = tasks.filter(t => t.start >= canvas && t.start < shown)
     return { drawn: exported - canvas, exported: shown - exported, longest: Math.max(0, ...during.map(t => t.ms)) }
   })
 }
@@ -79,7 +79,7 @@ export async function run({ browser, reps }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     first = await openPoster(page)
     const { urls, height } = await page.evaluate(() => ({
-      urls: [...new Set(performance.getEntriesByType('resource').map(e => e.name).filter(n => /\/pictures\/(avatar|post)-4|\/common\/miniCode/.test(n)))],
+      urls: [...new Set(performance.getEntriesByType('resource').filter(e => e.startTime >= window.__poster.canvas && e.initiatorType === 'fetch').map(e => e.name))],
       height: document.querySelector('.rt-page--active #poster').height,
     }))
     await back(page)
@@ -100,7 +100,7 @@ export async function run({ browser, reps }) {
     'poster: its pictures alone, fetched, decoded and drawn, 4x CPU (ms)': m(g => g.alone),
     'poster drawing ÷ its pictures alone': median(got.map(g => g.drawn / g.alone)).toFixed(2),
     'poster: exported and shown, 4x CPU (ms)': m(g => g.exported),
-    'poster: longest main-thread task from the canvas appearing until the picture shows, 4x CPU (ms)': Math.round(Math.max(...got.map(g => g.longest))),
+    'poster: longest main-thread task from the canvas appearing (its page drawn) until the picture shows, 4x CPU (ms)': Math.round(Math.max(...got.map(g => g.longest))),
     'first poster of the page: drawn, 4x CPU (ms)': Math.round(first?.drawn ?? Number.NaN),
     'first poster of the page: longest main-thread task, 4x CPU (ms)': Math.round(first?.longest ?? Number.NaN),
   }

@@ -30,7 +30,6 @@ export class AdoptPoster extends PosterFrame {
 
   constructor(info: AdoptPosterData & { ctx: DrawingContext, width?: number }, onHeight: Listener<number> = () => {}, onError: Listener<unknown> = () => {}) {
     super(info.ctx, info.width ?? 0, info.link ?? '')
-    this.content = this.wrap(info.story ?? '')
     this.male = info.male ?? ''
     this.name = info.name ?? ''
     this.age = info.age ?? ''
@@ -40,6 +39,7 @@ export class AdoptPoster extends PosterFrame {
       this.picture(info.img, (p) => { this.img = p }),
       this.picture(info.applet, (p) => { this.applet = p }),
     ], onHeight, onError)
+    this.content = this.wrap(info.story ?? '')
   }
 
   drawHead(): void {

@@ -193,15 +193,16 @@ export class Poster extends PosterFrame {
 
   constructor(info: PosterInfo & { ctx: DrawingContext, width?: number }, onHeight: Listener<number> = () => {}, onError: Listener<unknown> = () => {}) {
     super(info.ctx, info.width ?? 0, info.link ?? '')
-    this.content = this.wrap(info.content ?? '')
     this.title = info.title ?? ''
     this.userName = info.userName ?? ''
     this.isVideo = Boolean(info.isVideo)
+    // The pictures are on their way while the text is measured.
     this.load([
       this.picture(info.avatar, (p) => { this.avatar = p }),
       this.picture(info.img, (p) => { this.img = p }),
       this.picture(info.applet, (p) => { this.applet = p }),
     ], onHeight, onError)
+    this.content = this.wrap(info.content ?? '')
   }
 
   drawHead(): void {

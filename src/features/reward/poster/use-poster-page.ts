@@ -59,7 +59,8 @@ export function usePosterPage<T>(kind: PosterKind<T>, empty: T) {
   void posterFont()
 
   async function drawPoster(): Promise<string> {
-    await nextTick()
+    if (!canvas.value)
+      await nextTick()
     const el = canvas.value
     if (!el)
       throw new Error('no canvas')

@@ -17,15 +17,21 @@ function watch() {
   const marks = { tasks: [] }
   window.__poster = marks
   new PerformanceObserver(list => marks.tasks.push(...list.getEntries().map(e => ({ start: e.startTime, ms: e.duration })))).observe({ type: 'longtask', buffered: true })
+  marks.fetched = []
+  const fetch = window.fetch
+  window.fetch = function (input, ...rest) {
+    marks.fetched.push({ at: performance.now(), url: String(input instanceof Request ? input.url : input) })
+    return fetch.call(this, input, ...rest)
+  }
   const toBlob = HTMLCanvasElement.prototype.toBlob
   HTMLCanvasElement.prototype.toBlob = function (...args) {
     marks.exported ??= performance.now()
     return toBlob.apply(this, args)
   }
   new MutationObserver(() => {
-    if (!marks.canvas && document.querySelector('.rt-page--active #poster'))
+    if (!marks.canvas && document.querySelector('#poster'))
       marks.canvas = performance.now()
-    if (!marks.shown && document.querySelector('.rt-page--active [data-testid="poster-picture"]'))
+    if (!marks.shown && document.querySelector('[data-testid="poster-picture"]'))
       marks.shown = performance.now()
   }).observe(document, { subtree: true, childList: true })
 }
@@ -79,7 +85,7 @@ export async function run({ browser, reps }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     first = await openPoster(page)
     const { urls, height } = await page.evaluate(() => ({
-      urls: [...new Set(performance.getEntriesByType('resource').filter(e => e.startTime >= window.__poster.canvas && e.initiatorType === 'fetch').map(e => e.name))],
+      urls: [...new Set(window.__poster.fetched.filter(f => f.at >= window.__poster.canvas && /^https?:/.test(f.url)).map(f => f.url))],
       height: document.querySelector('.rt-page--active #poster').height,
     }))
     await back(page)

@@ -3,7 +3,7 @@
 import { ADOPT, CIRCLE, idOf, USER } from '../devserver/world/ids.mjs'
 import type { Page } from '@playwright/test'
 import { answerBadly, BAD_ANSWER_NOISE, BAD_ANSWERS } from './bad-answers'
-import { expectToast, onTop, openApp, openPastAdvert, posterAddresses } from './app'
+import { expectToast, hold, onTop, openApp, openPastAdvert, posterAddresses, toasts } from './app'
 import { expect, test } from './fixtures'
 import type { Devserver } from './fixtures'
 import { readQrTexts } from './qr-read'
@@ -161,6 +161,27 @@ test.describe('post poster', () => {
       await onTop(page, TOPIC)
     })
   }
+
+  test('a poster left while it draws neither says it failed nor leaves the page under it', async ({ page, dev, allowErrors }) => {
+    allowErrors(BAD_ANSWER_NOISE)
+    await page.clock.install()
+    await openPastAdvert(page, `/${TOPIC}?id=${idOf('topic-猫咪玩具')}`)
+    const code = await hold(page, '/common/miniCode')
+    await dev.script('/common/miniCode', { status: 500 })
+    await openWith(page, `/${POSTER}?id=x`, { content: '看', applet: (await posterAddresses(page, idOf('post-4'))).applet })
+    await code.asked
+    await page.evaluate(async () => (await window.__tovrin.backControl())())
+    await onTop(page, TOPIC)
+    const refused = page.waitForResponse(/\/common\/miniCode/)
+    code.release()
+    await refused
+    // the failure arrives after the page has gone: past the time it would go back, the topic page stays
+    await page.evaluate(() => 0)
+    await page.clock.runFor(1000)
+    await onTop(page, TOPIC)
+    expect(await toasts(page)).not.toContain('海报绘制失败,请重试')
+    await expect(page.locator('.rt-loading')).toHaveCount(0)
+  })
 
   test('"保存" before any picture says "保存失败"; the page keeps its bar', async ({ page }) => {
     await openPastAdvert(page, `/${POSTER}?id=x`)

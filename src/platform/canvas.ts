@@ -2,7 +2,7 @@
 // recorded, `draw` commits them to the canvas in one go, and the canvas is exported to a file.
 // Pictures are named by path; they are read and decoded (off the page's thread where the browser
 // can) before the queue is replayed, so the replay itself is one short task.
-import { baseName, readFile, saveTempFile } from './files'
+import { readFile, saveTempFile } from './files'
 
 export interface TextMetricsLike { width: number }
 
@@ -25,8 +25,8 @@ export interface DrawingContext {
   /** a picture by its local path */
   drawImage: (path: string, x: number, y: number, w: number, h: number) => void
   /**
-   * Reads a picture to draw (an address, which is fetched, or a local path): its local path and
-   * upright size. It is decoded here, once, for the commit that draws it.
+   * Reads a picture to draw (an address, which is fetched, or a local path): the path to draw it
+   * by and its upright size. It is decoded here, once, for the commit that draws it.
    */
   loadPicture: (src: string) => Promise<CanvasPicture>
   setFillStyle: (color: string) => void
@@ -50,11 +50,6 @@ type Call = (ctx: CanvasRenderingContext2D, pictures: ReadonlyMap<string, Canvas
 export interface CanvasFailure { errMsg: string }
 
 const failure = (op: string, why: unknown): CanvasFailure => ({ errMsg: `${op}:fail ${(why as { errMsg?: string, message?: string })?.errMsg ?? (why as Error)?.message ?? String(why)}` })
-
-const extensionOf = (blob: Blob, src: string) => {
-  const type = blob.type.split('/')[1]?.split(/[+;]/)[0] || baseName(src).split('.').pop()?.toLowerCase() || ''
-  return type === 'jpeg' ? 'jpg' : type
-}
 
 async function decodePicture(path: string): Promise<ImageBitmap | HTMLImageElement> {
   return decodeBlob(await readFile(path))
@@ -116,11 +111,10 @@ export function createCanvasContext(canvas: HTMLCanvasElement, family = 'sans-se
     fillText: (text, x, y) => push(c => c.fillText(text, x, y)),
     async loadPicture(src) {
       try {
-        const blob = await readFile(src)
-        const picture = await decodeBlob(blob)
-        const path = /^https?:/.test(src) ? saveTempFile(blob, extensionOf(blob, src)) : src
-        decoding.set(path, Promise.resolve(picture))
-        return { path, width: picture.width, height: picture.height }
+        // The decoded picture is the local copy; a commit that finds none reads the address again.
+        const picture = await decodeBlob(await readFile(src))
+        decoding.set(src, Promise.resolve(picture))
+        return { path: src, width: picture.width, height: picture.height }
       }
       catch (e) {
         throw failure('loadPicture', e)

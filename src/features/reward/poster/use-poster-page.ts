@@ -5,7 +5,8 @@ import { saveImage } from '@/api/mediaUtils'
 import { canvasToTempFilePath, createCanvasContext } from '@/platform/canvas'
 import type { DrawingContext } from '@/platform/canvas'
 import { loadFont } from '@/platform/fonts'
-import { onShareAppMessage, useOpenerEventChannel, usePage } from '@/platform/runtime'
+import { removeFile } from '@/platform/files'
+import { onShareAppMessage, onUnload, useOpenerEventChannel, usePage } from '@/platform/runtime'
 import { shareToMessenger } from '@/platform/share'
 import type { MessengerScene } from '@/platform/share'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -58,6 +59,17 @@ export function usePosterPage<T>(kind: PosterKind<T>, empty: T) {
   // Fetched while the opener is still sending its data.
   void posterFont()
 
+  // A poster still drawing when its page goes neither leaves another page nor keeps its overlay.
+  let left = false
+  let drawing = false
+  onUnload(() => {
+    left = true
+    if (drawing)
+      hideLoading()
+    if (tempFilePath.value)
+      removeFile(tempFilePath.value)
+  })
+
   async function drawPoster(): Promise<string> {
     if (!canvas.value)
       await nextTick()
@@ -82,14 +94,26 @@ export function usePosterPage<T>(kind: PosterKind<T>, empty: T) {
   async function start(data: Partial<T>) {
     info.value = kind.accept(data ?? {})
     showLoading({ title: '海报绘制中', mask: true })
+    drawing = true
     try {
-      tempFilePath.value = await drawPoster()
+      const path = await drawPoster()
+      if (left)
+        return removeFile(path)
+      tempFilePath.value = path
       hideLoading()
     }
     catch {
+      if (left)
+        return
       hideLoading()
       toast(DRAW_FAILED)
-      setTimeout(() => goback(), 500)
+      setTimeout(() => {
+        if (!left)
+          goback()
+      }, 500)
+    }
+    finally {
+      drawing = false
     }
   }
 

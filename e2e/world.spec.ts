@@ -39,6 +39,8 @@ const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
   'pagesSub/canned/index': p => expect(p.getByTestId('candy-row').first()).toBeVisible(),
   'pagesSub/gift/logs': p => expect(p.getByTestId('gift-log-row').first()).toBeVisible(),
   'pagesSub/exchange/index': p => expect(p.getByTestId('goods-card').first()).toBeVisible(),
+  'pagesSub/invite/index/index': p => expect(p.getByTestId('invitee-row').first()).toBeVisible(),
+  'pagesSub/pendant/pendant': p => expect(p.getByTestId('pendant-tab').first()).toBeVisible(),
   'pagesSub/about/about': p => expect(p.getByTestId('about-version')).toHaveText(/^V \d/),
   'pagesSub/agreement/agreement': p => expect(p.getByTestId('page-title')).not.toBeEmpty(),
   'pages/message/message': p => expect(p.getByTestId('conversation-row').first()).toBeVisible(),

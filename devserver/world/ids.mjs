@@ -178,6 +178,9 @@ export const ADOPT = {
 
 // ---- posters, invitations, pendants, coupons
 
+/** The second person's invitation code, which anyone else may bind. */
+export const INVITER_CODE = 'ABC123'
+
 // ---- rewards
 
 // ---- picture books

@@ -6,6 +6,7 @@ import { createAdoptions, fragments as adoptions } from './adoptions.mjs'
 import { createArticles } from './articles.mjs'
 import { createBlacklist } from './blacklist.mjs'
 import { createChats, fragments as chats } from './chats.mjs'
+import { createCoupons, fragments as coupons } from './coupons.mjs'
 import { createCircles, fragments as circles } from './circles.mjs'
 import { createComments } from './comments.mjs'
 import { createDiaries, fragments as diary } from './diaries.mjs'
@@ -14,11 +15,13 @@ import { createFeeds, fragments as feeds } from './feeds.mjs'
 import { createFollows, fragments as follows } from './follows.mjs'
 import { createGiftLogs } from './gift-logs.mjs'
 import { createIds } from './ids.mjs'
+import { createInvites, fragments as invites } from './invites.mjs'
 import { createLikes } from './likes.mjs'
 import { createLogins, fragments as logins } from './logins.mjs'
 import { fragments as nearby } from './nearby.mjs'
 import { createNicknames } from './nicknames.mjs'
 import { createNotices, fragments as notices } from './notices.mjs'
+import { createPendants, fragments as pendants } from './pendants.mjs'
 import { createPets, fragments as pets } from './pets.mjs'
 import { createPosts, fragments as posts } from './posts.mjs'
 import { createQuestions, fragments as questions } from './questions.mjs'
@@ -89,6 +92,9 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * (adoption)
  * @property {ReturnType<typeof createAdoptions>} adoptions
  * (posters, invitations, pendants, coupons)
+ * @property {ReturnType<typeof createInvites>} invites
+ * @property {ReturnType<typeof createPendants>} pendants
+ * @property {ReturnType<typeof createCoupons>} coupons
  * (rewards)
  * @property {ReturnType<typeof createRewards>} rewards
  * (picture books)
@@ -152,6 +158,9 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   adoptions,
 
   // posters, invitations, pendants, coupons
+  invites,
+  pendants,
+  coupons,
 
   // rewards
   rewards,
@@ -224,6 +233,8 @@ const GROUND = [
   // adoption
 
   // posters, invitations, pendants, coupons
+  'inviter',
+  'pendants',
 
   // rewards
   'rewards',
@@ -275,6 +286,8 @@ const POSTED = [
   'adoptions',
 
   // posters, invitations, pendants, coupons
+  'invitees',
+  'coupons',
 
   // rewards
   'candy-history',
@@ -397,6 +410,9 @@ export function createWorld(tools) {
     adoptions: createAdoptions(world),
 
     // posters, invitations, pendants, coupons
+    invites: createInvites(world),
+    pendants: createPendants(world),
+    coupons: createCoupons(),
 
     // rewards
     rewards: createRewards(world),

@@ -943,6 +943,44 @@ export type AdoptDetailRecord = AdoptRecord & {
 
 // ---- posters, invitations, pendants, coupons ---------------------------------------------------
 
+/** Someone the user brought in; the mobile may be empty. */
+export type InviteeRecord = {
+  mobile?: string
+  userName?: string
+}
+
+/** A kind of avatar pendant. */
+export type PendantKindRecord = {
+  id: string | number
+  name?: string
+}
+
+/** A frame picture drawn over the round avatar. */
+export type PendantRecord = {
+  id: string | number
+  name?: string
+  iconUrl?: string
+}
+
+/** The pendants by kind: the kinds in order, and each kind's pendants under its `id`. */
+export type PendantGroupsRecord = {
+  headTypes?: PendantKindRecord[]
+  typeHeadList?: Record<string, PendantRecord[] | undefined>
+}
+
+/** A coupon received; amounts in yuan, `endDate` in Unix seconds, `status` 0 not used, 1 used, 2 expired. */
+export type CouponRecord = {
+  title?: string
+  usedAmount?: number | string
+  withAmount?: number | string
+  /** a picture in place of the amount */
+  icon?: string
+  detail?: string
+  createDate?: string
+  endDate?: number | string
+  status?: number | string
+}
+
 // ---- rewards -----------------------------------------------------------------------------------
 
 /** One day of the week's sign-in strip, Monday first. */

@@ -123,7 +123,7 @@ export function createCanvasContext(canvas: HTMLCanvasElement, family = 'sans-se
     drawImage: (path, x, y, w, h) => {
       wanted.add(path)
       push((c, pictures) => {
-      const picture = pictures.get(path)
+        const picture = pictures.get(path)
         if (picture)
           c.drawImage(picture, x, y, w, h)
       })

@@ -26,7 +26,7 @@ export interface PosterInfo {
 
 export interface HeadConfig { x: number, y: number, h: number, r1: number, r2: number, size1: number, size2: number }
 
-export const FOOT = {
+const FOOT = {
   title: '在Tovrin,分享宝贝的美好世界',
   size1: 16,
   subtitle: '长按识别二维码 查看精彩笔记',

@@ -3,7 +3,7 @@ import qrcode from 'qrcode-generator'
 import type { DrawingContext } from '@/platform/canvas'
 
 /** Rounds to four significant digits. */
-export const fourDigits = (n: number) => Number(n.toPrecision(4))
+const fourDigits = (n: number) => Number(n.toPrecision(4))
 
 export interface QrMatrix {
   size: number

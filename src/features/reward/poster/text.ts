@@ -1,8 +1,9 @@
 // Text on posters: one-line clipping with "...", and wrapping by measured width.
 import type { DrawingContext } from '@/platform/canvas'
 
-/** The font every poster text is drawn in; it leads so that drawn text is the same everywhere. */
-export const POSTER_FAMILY = '"Tovrin Poster",Arial,sans-serif'
+/** The family of the poster font; it leads every poster font so that drawn text is the same everywhere. */
+export const POSTER_FONT = 'Tovrin Poster'
+export const POSTER_FAMILY = `"${POSTER_FONT}",Arial,sans-serif`
 export const boldFont = (size: number) => `bold ${size}px ${POSTER_FAMILY}`
 
 const widthOf = (ctx: DrawingContext, text: string) => ctx.measureText(text).width

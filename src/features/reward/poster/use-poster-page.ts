@@ -14,14 +14,15 @@ import { windowWidth } from '@/platform/device'
 import { goback } from '@/utils/navigation'
 import { toast } from '@/utils/util'
 import type { PosterFrame } from './poster'
+import { POSTER_FAMILY, POSTER_FONT } from './text'
 
 const FONT_FILE = 'static/font/poster-cjk.otf'
 // The face the shipped file holds, which many phones (and our test machines) have installed.
 const FONT_FACE = 'Noto Sans CJK SC'
-const posterFont = () => loadFont('Tovrin Poster', FONT_FILE, FONT_FACE)
+const posterFont = () => loadFont(POSTER_FONT, FONT_FILE, FONT_FACE)
 const EXPORT_TRIES = 3
 const SHARE_COVER_MS = 5000
-export const DRAW_FAILED = '海报绘制失败,请重试'
+const DRAW_FAILED = '海报绘制失败,请重试'
 
 export interface ShareAnswer { path: string, imageUrl: string, title: string }
 
@@ -78,7 +79,7 @@ export function usePosterPage<T>(kind: PosterKind<T>, empty: T) {
       throw new Error('no canvas')
     // The poster measures its text at once: the font has to be there first.
     await posterFont()
-    const ctx = createCanvasContext(el, '"Tovrin Poster",sans-serif')
+    const ctx = createCanvasContext(el, POSTER_FAMILY)
     const poster = await new Promise<PosterFrame>((resolve, reject) => {
       const made: PosterFrame = kind.create(info.value, ctx, width, (h) => {
         height.value = h

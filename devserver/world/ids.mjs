@@ -168,6 +168,9 @@ export const DIARY = {
 
 // ---- pet home
 
+/** The posts of the pet home's world, by number from 1. */
+export const PET_POST = n => idOf(`pet-post-${n}`)
+
 // ---- adoption
 
 /** The seeded adoption posts, from 0 (see world/adoptions.mjs), and the sample post the static layouts show. */

@@ -13,6 +13,7 @@ import { createDiaries, fragments as diary } from './diaries.mjs'
 import { createDocuments, fragments as documents } from './documents.mjs'
 import { createFeeds, fragments as feeds } from './feeds.mjs'
 import { createFollows, fragments as follows } from './follows.mjs'
+import { createFoodGifts } from './food-gifts.mjs'
 import { createGiftLogs } from './gift-logs.mjs'
 import { createIds } from './ids.mjs'
 import { createInvites, fragments as invites } from './invites.mjs'
@@ -28,6 +29,7 @@ import { createQuestions, fragments as questions } from './questions.mjs'
 import { createReports } from './reports.mjs'
 import { fragments as detail } from './scenes/detail.mjs'
 import { fragments as lively } from './scenes/lively.mjs'
+import { fragments as petHome } from './scenes/pet-home.mjs'
 import { fragments as profiles } from './scenes/profiles.mjs'
 import { fragments as publish } from './scenes/publish.mjs'
 import { createRewards, fragments as rewards } from './rewards.mjs'
@@ -89,6 +91,7 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * (pets)
  * @property {ReturnType<typeof createSpecies>} species
  * (pet home)
+ * @property {ReturnType<typeof createFoodGifts>} foodGifts
  * (adoption)
  * @property {ReturnType<typeof createAdoptions>} adoptions
  * (posters, invitations, pendants, coupons)
@@ -153,6 +156,7 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   species,
 
   // pet home
+  petHome,
 
   // adoption
   adoptions,
@@ -281,6 +285,7 @@ const POSTED = [
   // pets
 
   // pet home
+  'pet-home',
 
   // adoption
   'adoptions',
@@ -405,6 +410,7 @@ export function createWorld(tools) {
     species: createSpecies(),
 
     // pet home
+    foodGifts: createFoodGifts(world),
 
     // adoption
     adoptions: createAdoptions(world),

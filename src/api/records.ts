@@ -863,6 +863,53 @@ export type PetVarietyRecord = {
 
 // ---- pet home ----------------------------------------------------------------------------------
 
+/** A post on a pet's home, as its list answers it. */
+export type PetPostRecord = {
+  dynamicId: string
+  /** 3 a video, else pictures */
+  type?: number | string
+  /** text that begins "yyyy-MM-dd" */
+  createDate?: string
+  coverImage?: string
+  mediaCount?: number
+  /** tagged text: mentions and emoji in their tags */
+  content?: string
+}
+
+/** A picture of a pet's album and where it comes from. */
+export type PetPhotoRecord = {
+  url: string
+  /** "1" a post, "2" a diary record */
+  busType?: string
+  busId?: string
+  /** "1" a picture, "2" a video */
+  type?: string
+}
+
+/** A diary record on the pet home: its date stays the text the server wrote. */
+export type PetDiaryRecord = Omit<DiaryRecord, 'recordDate'> & { recordDate?: string }
+
+/** Somebody who gave food to a pet. */
+export type SponsorRecord = {
+  userId: string
+  avatarUrl?: string
+}
+
+/** One food gift of the user's log: to a pet the user gave to, or from a giver to the user's pet. */
+export type FeedLogRecord = {
+  id?: string
+  petId: string
+  petName?: string
+  petAvatarUrl?: string
+  /** the giver */
+  userName?: string
+  userAvatarUrl?: string
+  /** grams */
+  foodNumber?: number
+  /** shown as it comes */
+  createDate?: string
+}
+
 // ---- adoption ----------------------------------------------------------------------------------
 
 /** One entry of an adoption post's media list: the video (always first, with its thumbnail) or a picture. */

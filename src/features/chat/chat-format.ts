@@ -1,5 +1,6 @@
 // What the chat page derives from its messages: time lines, the history offset, the size of a
 // picture or video bubble, a voice clip's length, a gift's price in candy.
+import { toRaw } from 'vue'
 import type { ChatExtras, ChatMessage } from '@/IM/imTypes'
 import { cssLength } from '@/utils/rpx'
 import { Format } from '@/utils/util'
@@ -55,3 +56,26 @@ export const voiceSeconds = (duration: unknown): number => Math.max(0, Math.trun
 
 /** A gift's price as the gift picker shows it: grams of candy as candy. */
 export const giftCandy = (grams: unknown): number => Number(((Number(grams) || 0) / 1000).toFixed(3))
+
+/** A row of the chat list: a message, and the time line it starts ('' for none). */
+export interface ChatRow { key: number, msg: ChatMessage, time: string }
+
+/**
+ * The rows of a chat's messages. A message keeps its row (and its key) while its time line stays
+ * the same, so that rows put in front of it or after it leave it as it was.
+ */
+export function createChatRows(now: number) {
+  const rows = new WeakMap<object, ChatRow>()
+  let lastKey = 0
+  return (messages: readonly ChatMessage[]): ChatRow[] =>
+    messages.map((msg, i) => {
+      const time = showsTimeLine(messages, i) ? timeF(msg.createTime ?? 0, now) : ''
+      const id = toRaw(msg)
+      const held = rows.get(id)
+      if (held?.time === time)
+        return held
+      const row = { key: held?.key ?? ++lastKey, msg, time }
+      rows.set(id, row)
+      return row
+    })
+}

@@ -105,7 +105,7 @@ function slowStamp(page: Page): number {
 export async function fingerOn(page: Page, target: Locator, { slow = false } = {}): Promise<Finger> {
   const { x, y } = await middleOf(target)
   const cdp = await cdpOf(page)
-  const touch = (type: string, touchPoints: { x: number, y: number }[]) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number, y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints, ...(slow ? { timestamp: slowStamp(page) } : {}) })
   await touch('touchStart', [{ x, y }])
   return {

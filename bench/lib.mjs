@@ -186,7 +186,7 @@ async function fingerScroll(cdp, yDistance, speed) {
 export async function gestureFrames(page, cdp, sel, { px, speed, source }) {
   const top = () => page.evaluate(s => document.querySelector(s).scrollTop, sel)
   const before = await top()
-  let moved = 0
+  const strokes = []
   const frames = await framesDuring(page, async () => {
     for (const yDistance of [px, -px]) {
       const from = await top()
@@ -194,11 +194,12 @@ export async function gestureFrames(page, cdp, sel, { px, speed, source }) {
         await fingerScroll(cdp, yDistance, speed)
       else
         await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed, gestureSourceType: source, preventFling: true })
-      moved += Math.abs((await top()) - from)
+      strokes.push((await top()) - from)
     }
   }, sel)
+  const moved = strokes.reduce((sum, d) => sum + Math.abs(d), 0)
   // A finger stops a little short of the distance (the slop before a drag becomes a scroll).
   if (moved < px * 1.5 || Math.abs((await top()) - before) > 300)
-    throw new Error(`bench: ${sel} did not scroll as asked by ${source} (moved ${moved} px)`)
+    throw new Error(`bench: ${sel} did not scroll as asked by ${source} (${px} px each way; moved ${strokes.join(' then ')} px)`)
   return frames
 }

@@ -67,3 +67,21 @@ describe('chat rows', () => {
     expect(new Set(second.map(r => r.key)).size).toBe(4)
   })
 })
+
+describe('chat rows as messages come', () => {
+  const now = new Date(2026, 11, 27, 9, 30).getTime()
+  const t = (min: number) => now - 3_600_000 + min * 60_000
+
+  it.each([
+    ['appended', (l: ChatMessage[]) => l.push(at(t(40)))],
+    ['put in front', (l: ChatMessage[]) => l.unshift(at(t(0)))],
+    ['put in before the last (out of order)', (l: ChatMessage[]) => l.splice(2, 0, at(t(29)))],
+  ])('answers the rows of the list as it is after a message is %s in place', (_, change) => {
+    const rows = createChatRows(now)
+    const list = [at(t(10)), at(t(11)), at(t(30))]
+    rows(list)
+    change(list)
+    const fresh = createChatRows(now)(list)
+    expect(rows(list).map(r => [r.msg, r.time])).toEqual(fresh.map(r => [r.msg, r.time]))
+  })
+})

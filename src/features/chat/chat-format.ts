@@ -62,20 +62,33 @@ export interface ChatRow { key: number, msg: ChatMessage, time: string }
 
 /**
  * The rows of a chat's messages. A message keeps its row (and its key) while its time line stays
- * the same, so that rows put in front of it or after it leave it as it was.
+ * the same, so that rows put in front of it or after it leave it as it was. `shown(i)` gives a
+ * new row its message as the page shows it (a store's reactive one, where `messages` is raw).
  */
 export function createChatRows(now: number) {
   const rows = new WeakMap<object, ChatRow>()
   let lastKey = 0
-  return (messages: readonly ChatMessage[]): ChatRow[] =>
-    messages.map((msg, i) => {
-      const time = showsTimeLine(messages, i) ? timeF(msg.createTime ?? 0, now) : ''
-      const id = toRaw(msg)
+  // the rows answered last, and the messages they were made of
+  let last: ChatRow[] = []
+  let of: object[] = []
+  return (messages: readonly ChatMessage[], shown: (i: number) => ChatMessage = i => messages[i]): ChatRow[] => {
+    const rowAt = (i: number) => {
+      const time = showsTimeLine(messages, i) ? timeF(messages[i].createTime ?? 0, now) : ''
+      const id = toRaw(messages[i])
       const held = rows.get(id)
       if (held?.time === time)
         return held
-      const row = { key: held?.key ?? ++lastKey, msg, time }
+      const row = { key: held?.key ?? ++lastKey, msg: shown(i), time }
       rows.set(id, row)
       return row
-    })
+    }
+    // Messages come one by one at the end: only theirs are new rows.
+    const n = last.length
+    const appended = n > 0 && messages.length > n && toRaw(messages[0]) === of[0] && toRaw(messages[n - 1]) === of[n - 1]
+    const from = appended ? n : 0
+    const added = Array.from({ length: messages.length - from }, (_, k) => rowAt(from + k))
+    last = appended ? last.concat(added) : added
+    of = appended ? of.concat(added.map(r => toRaw(r.msg))) : last.map(r => toRaw(r.msg))
+    return last
+  }
 }

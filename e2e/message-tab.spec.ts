@@ -196,12 +196,14 @@ test.describe('the loads on the test clock', () => {
 
   /**
    * Page time, run in steps of 10 ms, until `shown` is visible: counted from when the server has
-   * answered `path`, or from now.
+   * answered `path` (the step in which the answer came counts whole), or from now.
    */
   async function pageTimeUntil(page: Page, dev: Devserver, shown: Locator, path?: string): Promise<number> {
-    while (path && !(await dev.log(path)).length)
-      await page.clock.runFor(10)
     let t = 0
+    while (path && !(await dev.log(path)).length) {
+      await page.clock.runFor(10)
+      t = 10
+    }
     for (; !(await shown.isVisible()); t += 10)
       await page.clock.runFor(10)
     return t

@@ -30,7 +30,7 @@ test.describe('the find header', () => {
     await expect(feedOf(page, 1).getByTestId('feed-card')).toHaveCount(10)
   })
 
-  test('folds once the feed is read past its height, showing the search icon; a move back up brings it back', async ({ page }) => {
+  test('folds once the feed is read past its height, showing the search icon; a move back up brings it back', async ({ page, dev }) => {
     const feed = feedOf(page, 1)
     await expect(searchIcon(page)).not.toHaveClass(/home-tab__search--on/)
     // 150rpx is 75 px here: a read within it keeps the header
@@ -46,6 +46,9 @@ test.describe('the find header', () => {
     // folded again, a swipe to another list brings the header back
     await scrollTo(feed, 900)
     await expect(header(page)).toHaveClass(/first__header--folded/)
+    // the read this far down asks the next page: the swipe comes once its cards are placed
+    await dev.waitFor('/dynamicInfo/cardList', 2)
+    await expect(feed.getByTestId('feed-card')).toHaveCount(20)
     // the finger goes down on whatever the list shows in its middle, as a person's would
     await touchDrag(page, feed, { dx: -260, steps: 10 })
     await expect(page.locator('.first__strip-item--on')).toHaveText('视频')

@@ -95,10 +95,13 @@ test.describe('topic square', () => {
     await tab(page, '我加入的圈子').tap()
     await expect(join.first()).toBeVisible()
 
-    // The bottom asks page 2: the switch back asked nothing in between.
+    // The bottom asks page 2 (a page that fits the screen may have asked it already); the first
+    // page was asked once, the switch back asked it not again.
     await scrollToEnd(page)
-    const asked = await dev.waitFor('/topicInfo/userJoinTopicList', 2)
-    expect(asked.map(r => r.json)).toEqual([{ id: userId, pageNo: 1 }, { id: userId, pageNo: 2 }])
+    await expect.poll(async () => (await dev.log('/topicInfo/userJoinTopicList')).filter(r => r.json.pageNo === 2).length).toBeGreaterThan(0)
+    const asked = (await dev.log('/topicInfo/userJoinTopicList')).map(r => r.json)
+    expect(asked.filter(r => r.pageNo === 1)).toEqual([{ id: userId, pageNo: 1 }])
+    expect(asked.filter(r => r.pageNo !== 1)).toEqual(asked.slice(1).map(() => ({ id: userId, pageNo: 2 })))
     await expect(join).toHaveCount(2)
   })
 

@@ -1,21 +1,12 @@
 // The account stand-ins: certification requests, the deletion application, documents and reports
 // behave as one server would across calls.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { callHandler, useTestServer } from './test-server'
+import { callHandler, refusalOf as refusal, useTestServer } from './test-server'
 import { DOCUMENT, SERVICE_USER, USER } from './world/ids.mjs'
 
 const dev = useTestServer()
 const user = (id = USER.me) => dev.ctx.world.users.find(id)
 const call = (path: string, input: Record<string, unknown> = {}, as: unknown = user()) => callHandler(dev, path, input, as)
-const refusal = (fn: () => unknown) => {
-  try {
-    fn()
-  }
-  catch (e: any) {
-    return e.retDesc
-  }
-  return null
-}
 const PERSON = { authType: 1, name: '', truename: '李四', link: '', mobile: '138', address: '', email: 'e', authDesc: 'd' }
 const { address: _left, ...WITHOUT_ADDRESS } = PERSON
 

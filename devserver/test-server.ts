@@ -2,6 +2,7 @@
 // before each test.
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { DevFail } from './lib/fail.mjs'
 import { buildServer } from './server.mjs'
 
 type Built = Awaited<ReturnType<typeof buildServer>>
@@ -43,4 +44,17 @@ export function outcome(run: () => unknown): string {
   catch (e) {
     return (e as { retCode?: string }).retCode ?? String(e)
   }
+}
+
+/** The server's text when `fn` is refused, null when it answers; any other failure is thrown on. */
+export function refusalOf(fn: () => unknown): string | null {
+  try {
+    fn()
+  }
+  catch (e) {
+    if (e instanceof DevFail)
+      return e.retDesc
+    throw e
+  }
+  return null
 }

@@ -134,8 +134,7 @@ test('a visitor\'s sheet: "不感兴趣" leaves the record and claims nothing, "
   expect(await dev.log('/petRecord/del')).toHaveLength(0)
 })
 
-test('the pet row opens the pet\'s home; the "more" icon in it opens only the sheet', async ({ page, allowErrors }) => {
-  allowErrors(/page not built: \/petSub\/feed\/index/)
+test('the pet row opens the pet\'s home; the "more" icon in it opens only the sheet', async ({ page }) => {
   const detail = await openDetail(page, 'dou-note')
   await detail.more.tap()
   await expect(sheetItems(page)).toHaveText(['不感兴趣', '举报'])
@@ -144,8 +143,9 @@ test('the pet row opens the pet\'s home; the "more" icon in it opens only the sh
   await expect(sheetItem(page, '举报')).toBeHidden()
   const home = opening(page, 'petSub/feed/index')
   await detail.name.tap()
-  if (await home === 'opened')
-    expect(await page.evaluate(() => window.__tovrin.top()?.options)).toEqual({ id: PET(2) })
+  expect(await home).toBe('opened')
+  expect(await page.evaluate(() => window.__tovrin.top()?.options)).toEqual({ id: PET(2) })
+  await expect(page.locator('.rt-page--active[data-route="petSub/feed/index"] [data-testid="pet-name"]')).toHaveText('豆豆')
 })
 
 test('the video plays in its box, and the sheet stops it; a picture opens the preview at itself', async ({ page }) => {

@@ -122,6 +122,15 @@ test.describe('with the position allowed', () => {
     await expect(card).toContainText('ta还没有宝贝呢~')
   })
 
+  test('a pet of the postcard opens the pet\'s home', async ({ page, dev }) => {
+    await openNearby(page, dev)
+    await page.locator('[data-testid="nearby-row"]').first().tap()
+    await page.locator('[data-testid="postcard-pet"]').first().tap()
+    await expect.poll(() => page.evaluate(() => window.__tovrin.top()?.route)).toBe('petSub/feed/index')
+    expect(await page.evaluate(() => window.__tovrin.top()?.options)).toEqual({ id: idOf('nearby-pet-0-0') })
+    await expect(page.locator('.rt-page--active[data-route="petSub/feed/index"] [data-testid="pet-name"]')).not.toBeEmpty()
+  })
+
   test('users without a position of their own are listed without a marker; the others keep theirs', async ({ page, dev }) => {
     const at = (n: number) => ({ userId: idOf(`nearby-user-${n}`), userName: `附近的铲屎官${n + 1}`, avatarUrl: '', charm: 0, sex: 1, latitude: 39.9094 + n / 1000, longitude: 116.4032 })
     const broken = [{ latitude: null }, { latitude: 'north' }, { longitude: 500 }, { latitude: undefined, longitude: undefined }]

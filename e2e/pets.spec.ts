@@ -311,12 +311,12 @@ test.describe('the ways to the list', () => {
     await expect(cards(page).first().getByTestId('pet-name')).toHaveText('阿橘')
   })
 
-  test('a card opens the pet\'s home page', async ({ page, allowErrors }) => {
-    allowErrors(/page not built: \/petSub\/feed\/index/)
+  test('a card opens the pet\'s home page', async ({ page }) => {
     await openApp(page, `/${LIST}`)
     const opened = opening(page, 'petSub/feed/index')
     await cards(page).first().getByTestId('pet-name').tap()
-    plain(['opened', 'not built']).toContain(await opened)
+    expect(await opened).toBe('opened')
+    await expect(page.locator('.rt-page--active[data-route="petSub/feed/index"] [data-testid="pet-name"]')).toHaveText('阿橘')
   })
 })
 

@@ -1,9 +1,9 @@
 // The default world, clicked through: every card of the first page of the recommend, video and
 // follow feeds, the first result of every search tab, every entry of the me tab, of the settings
-// page and of a circle's management menu, and every card and in-app menu entry of the adoption
-// square, opens its own record, and a card's text is the text that record shows; a video opened
-// from its feed turns to the next. No "deleted" or "does not exist" on the way, no toast but "not
-// built yet", every app-server answer a success.
+// page and of a circle's management menu, every post, picture and record of a pet's home, and
+// every card and in-app menu entry of the adoption square, opens its own record, and a card's text
+// is the text that record shows; a video opened from its feed turns to the next. No "deleted" or
+// "does not exist" on the way, no toast but "not built yet", every app-server answer a success.
 import type { Locator, Page } from '@playwright/test'
 import { PUBLISH } from '../devserver/world/ids.mjs'
 import { phoneAt, question, SQUARE } from './adoption-kit'
@@ -39,6 +39,8 @@ const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
   'pagesSub/canned/index': p => expect(p.getByTestId('candy-row').first()).toBeVisible(),
   'pagesSub/gift/logs': p => expect(p.getByTestId('gift-log-row').first()).toBeVisible(),
   'pagesSub/exchange/index': p => expect(p.getByTestId('goods-card').first()).toBeVisible(),
+  'pagesSub/invite/index/index': p => expect(p.getByTestId('invitee-row').first()).toBeVisible(),
+  'pagesSub/pendant/pendant': p => expect(p.getByTestId('pendant-tab').first()).toBeVisible(),
   'pagesSub/about/about': p => expect(p.getByTestId('about-version')).toHaveText(/^V \d/),
   'pagesSub/agreement/agreement': p => expect(p.getByTestId('page-title')).not.toBeEmpty(),
   'pages/message/message': p => expect(p.getByTestId('conversation-row').first()).toBeVisible(),
@@ -46,6 +48,9 @@ const SHOWN: Record<string, (page: Locator) => Promise<void>> = {
   'pagesSub/complain/index': p => expect(p.getByTestId('complain-reason')).toHaveCount(8),
   'pagesSub/destroy/step1': p => expect(p.getByTestId('destroy-who')).toContainText('阿花'),
   'petSub/my/list': p => expect(p.getByTestId('pet-name').first()).not.toBeEmpty(),
+  'petSub/feed/index': p => expect(p.getByTestId('pet-name')).not.toBeEmpty(),
+  'petSub/diary/detail': p => expect(p.getByTestId('diary-head')).not.toBeEmpty(),
+  'petSub/feedLog/index': p => expect(p.getByTestId('log-row').first()).toBeVisible(),
   'circleSub/petition/list': p => expect(p.getByTestId('apply-row').first()).toBeVisible(),
   'pagesSub/circle/basic/index': p => expect(p.getByTestId('basic-name')).toContainText('阿橘的朋友们'),
   'pagesSub/circle/section/index': p => expect(p.getByTestId('section-row').first()).toBeVisible(),
@@ -256,6 +261,23 @@ test('the me tab and the settings page open every entry with its data', async ({
   await me.getByTestId('my-settings').tap()
   await expect.poll(() => topRoute(page)).toBe(SETTINGS)
   await eachOf(page, top(page, SETTINGS).locator('[data-testid^="set-"]:not([data-testid="set-exit"])'), SETTINGS, 7)
+  await nothingRefused(page, dev)
+})
+
+test('a pet\'s home from the pet list opens every post, album picture and diary record of its first pages', async ({ page, dev }) => {
+  test.slow()
+  const PETS = 'petSub/my/list'
+  const PET_HOME = 'petSub/feed/index'
+  await openApp(page, `/${PETS}`)
+  await top(page, PETS).getByTestId('pet-name').first().tap()
+  await expect.poll(() => topRoute(page)).toBe(PET_HOME)
+  const home = top(page, PET_HOME)
+  await SHOWN[PET_HOME](home)
+  await eachOf(page, home.locator('[data-testid="post-line"] button'), PET_HOME, 4)
+  await home.getByText('相册', { exact: true }).tap()
+  await eachOf(page, home.getByTestId('album-item'), PET_HOME, 10)
+  await home.getByText('日记', { exact: true }).tap()
+  await eachOf(page, home.getByTestId('diary-card'), PET_HOME, 10)
   await nothingRefused(page, dev)
 })
 

@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_BASE_URL: string
   readonly VITE_H5_BASE: string
+  readonly VITE_LANDING_URL: string
   readonly VITE_PRODUCT_ID: string
   readonly VITE_FEEDBACK_BASE: string
   readonly VITE_BUCKET: string

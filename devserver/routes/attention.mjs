@@ -16,8 +16,14 @@ export default function attentionRoutes(ctx) {
   ctx.handle('/attentionInfo/add', (call) => {
     const user = ctx.requireUser(call)
     const to = call.input?.toUserId
+    const kind = Number(call.input?.toType ?? 1)
     if (!to)
       throw ctx.fail('100400', '关注对象不能为空')
+    if (kind === 2) {
+      if (!call.world.pets.find(to))
+        throw ctx.fail('100404', '宝贝不存在')
+      return call.world.follows.add(user.userId, to, 2)
+    }
     if (call.world.blacklist.has(to, user.userId))
       throw ctx.fail('100403', '对方已将你拉黑，无法关注')
     return call.world.follows.add(user.userId, to)
@@ -29,7 +35,7 @@ export default function attentionRoutes(ctx) {
     return true
   })
   ctx.handle('/attentionInfo/getByUserIdV2', ({ input, world, user }) =>
-    world.follows.has(user?.userId, input?.userId) ? world.follows.idOf(user.userId, input.userId) : '')
+    world.follows.has(user?.userId, input?.userId, input?.type ?? 1) ? world.follows.idOf(user.userId, input.userId) : '')
   ctx.handle('/attentionInfo/portalList', ({ input, world }) => people(world, [...world.follows.of(input?.userId)], input))
   // Without a user named, the caller's own fans.
   ctx.handle('/attentionInfo/getPortalFansListV2', (call) => {

@@ -14,6 +14,10 @@ const SHIPPED = {
   'small/app/image/Logo.png': [240, 240],
   'banner/open_circle.jpg': [750, 400],
   'banner/mini_cover.jpg': [500, 400],
+  'invite/invite1.jpg': [750, 360],
+  'invite/temp/posters1.jpg': [540, 960],
+  'invite/temp/posters2.jpg': [540, 960],
+  'invite/temp/posters3.jpg': [540, 960],
 }
 
 /** What a form carried, for the request log: texts as they are, files by name, type and size. */

@@ -168,6 +168,9 @@ export const DIARY = {
 
 // ---- pet home
 
+/** The posts of the pet home's world, by number from 1. */
+export const PET_POST = n => idOf(`pet-post-${n}`)
+
 // ---- adoption
 
 /** The seeded adoption posts, from 0 (see world/adoptions.mjs), and the sample post the static layouts show. */
@@ -177,6 +180,9 @@ export const ADOPT = {
 }
 
 // ---- posters, invitations, pendants, coupons
+
+/** The second person's invitation code, which anyone else may bind. */
+export const INVITER_CODE = 'ABC123'
 
 // ---- rewards
 

@@ -6,25 +6,30 @@ import { createAdoptions, fragments as adoptions } from './adoptions.mjs'
 import { createArticles } from './articles.mjs'
 import { createBlacklist } from './blacklist.mjs'
 import { createChats, fragments as chats } from './chats.mjs'
+import { createCoupons, fragments as coupons } from './coupons.mjs'
 import { createCircles, fragments as circles } from './circles.mjs'
 import { createComments } from './comments.mjs'
 import { createDiaries, fragments as diary } from './diaries.mjs'
 import { createDocuments, fragments as documents } from './documents.mjs'
 import { createFeeds, fragments as feeds } from './feeds.mjs'
 import { createFollows, fragments as follows } from './follows.mjs'
+import { createFoodGifts } from './food-gifts.mjs'
 import { createGiftLogs } from './gift-logs.mjs'
 import { createIds } from './ids.mjs'
+import { createInvites, fragments as invites } from './invites.mjs'
 import { createLikes } from './likes.mjs'
 import { createLogins, fragments as logins } from './logins.mjs'
 import { fragments as nearby } from './nearby.mjs'
 import { createNicknames } from './nicknames.mjs'
 import { createNotices, fragments as notices } from './notices.mjs'
+import { createPendants, fragments as pendants } from './pendants.mjs'
 import { createPets, fragments as pets } from './pets.mjs'
 import { createPosts, fragments as posts } from './posts.mjs'
 import { createQuestions, fragments as questions } from './questions.mjs'
 import { createReports } from './reports.mjs'
 import { fragments as detail } from './scenes/detail.mjs'
 import { fragments as lively } from './scenes/lively.mjs'
+import { fragments as petHome } from './scenes/pet-home.mjs'
 import { fragments as profiles } from './scenes/profiles.mjs'
 import { fragments as publish } from './scenes/publish.mjs'
 import { createRewards, fragments as rewards } from './rewards.mjs'
@@ -86,9 +91,13 @@ import { createWallets, fragments as wallets } from './wallets.mjs'
  * (pets)
  * @property {ReturnType<typeof createSpecies>} species
  * (pet home)
+ * @property {ReturnType<typeof createFoodGifts>} foodGifts
  * (adoption)
  * @property {ReturnType<typeof createAdoptions>} adoptions
  * (posters, invitations, pendants, coupons)
+ * @property {ReturnType<typeof createInvites>} invites
+ * @property {ReturnType<typeof createPendants>} pendants
+ * @property {ReturnType<typeof createCoupons>} coupons
  * (rewards)
  * @property {ReturnType<typeof createRewards>} rewards
  * (picture books)
@@ -147,11 +156,15 @@ export const FRAGMENTS = /** @type {Record<string, Fragment>} */ (mergeOnce([
   species,
 
   // pet home
+  petHome,
 
   // adoption
   adoptions,
 
   // posters, invitations, pendants, coupons
+  invites,
+  pendants,
+  coupons,
 
   // rewards
   rewards,
@@ -224,6 +237,8 @@ const GROUND = [
   // adoption
 
   // posters, invitations, pendants, coupons
+  'inviter',
+  'pendants',
 
   // rewards
   'rewards',
@@ -270,11 +285,14 @@ const POSTED = [
   // pets
 
   // pet home
+  'pet-home',
 
   // adoption
   'adoptions',
 
   // posters, invitations, pendants, coupons
+  'invitees',
+  'coupons',
 
   // rewards
   'candy-history',
@@ -392,11 +410,15 @@ export function createWorld(tools) {
     species: createSpecies(),
 
     // pet home
+    foodGifts: createFoodGifts(world),
 
     // adoption
     adoptions: createAdoptions(world),
 
     // posters, invitations, pendants, coupons
+    invites: createInvites(world),
+    pendants: createPendants(world),
+    coupons: createCoupons(),
 
     // rewards
     rewards: createRewards(world),

@@ -97,7 +97,7 @@ export const fragments = {
   /** 阿橘 of the session user and 豆豆 of the second person. */
   pets(world, { picture }) {
     world.pets.add(petOf(1, idOf('user-1'), '阿橘', { petType: 1, varietyType: '中华田园猫', sex: 1, birthDate: '2023-03-01', homeDate: '2023-05-01', weight: 4200, profiles: '爱吃小鱼干', foodNumber: 2300 }, picture))
-    world.pets.add(petOf(2, idOf('user-2'), '豆豆', { petType: 2, varietyType: '比熊犬', sex: 2, birthDate: '2022-08-01', homeDate: '2022-10-01', weight: 5600 }, picture))
+    world.pets.add(petOf(2, idOf('user-2'), '豆豆', { petType: 2, varietyType: '比熊犬', sex: 2, birthDate: '2022-08-01', homeDate: '2022-10-01', weight: 5600, foodNumber: 2500 }, picture))
   },
   /** A second pet of the session user. */
   'second-pet'(world, { picture }) {
@@ -107,4 +107,21 @@ export const fragments = {
   'detail-pet'(world, { picture }) {
     world.pets.add({ ...petOf(4, idOf('user-4'), '队长', { petType: 2, varietyType: '柴犬', sex: 1, birthDate: '2025-06-01', homeDate: '2025-08-01', weight: 9000 }, picture), petId: DETAIL.pet })
   },
+}
+
+/**
+ * A pet's album as `viewer` may see it: the pictures of its posts ("1") and of its diary records
+ * ("2", another's private records left out), a video by its cover; the newest first.
+ * @param {import('./index.mjs').World} world @param {string} petId @param {string | undefined} viewer
+ */
+export function albumOf(world, petId, viewer) {
+  const items = (busType, busId, date, images = [], videos = []) => [
+    ...videos.map(v => ({ busType, busId, type: '2', url: v.smallUrl || v.mediaUrl, date })),
+    ...images.map(p => ({ busType, busId, type: '1', url: p.smallUrl || p.mediaUrl, date })),
+  ]
+  const all = [
+    ...world.posts.ofPet(petId).flatMap(p => items('1', p.dynamicId, p.createDate ?? '', p.imageList, p.videoList)),
+    ...world.diaries.ofPet(petId, { viewer }).flatMap(r => items('2', r.id, r.recordDate ?? '', r.imageList, r.videoList)),
+  ]
+  return all.filter(i => i.url).sort((a, b) => b.date.localeCompare(a.date)).map(({ date: _date, ...item }) => item)
 }

@@ -53,6 +53,8 @@ export function createPosts(world) {
     topical: /** @type {(Post & Record<string, any>)[]} */ ([]),
     /** videos the pager offers beside the listed ones (the video feed's first records) */
     shelf: /** @type {(Post & Record<string, any>)[]} */ ([]),
+    /** posts of a pet that only its home lists */
+    petOwn: /** @type {(Post & Record<string, any>)[]} */ ([]),
     /** The post with its counts. */
     counted(post) {
       return { ...post, praiseCount: world.likes.count(LIKE.post, post.dynamicId), commentCount: world.comments.count(LIKE.post, post.dynamicId) }
@@ -82,6 +84,9 @@ export function createPosts(world) {
     },
     /** @param {string} topicId */
     ofTopic: topicId => [...world.posts.list, ...world.posts.topical].filter(p => p.topicList?.some(t => t.topicId === topicId)),
+    /** A pet's posts, the newest first. @param {string} petId */
+    ofPet: petId => [...world.posts.list, ...world.posts.petOwn].filter(p => p.petId === petId)
+      .sort((a, b) => String(b.createDate ?? '').localeCompare(String(a.createDate ?? ''))),
     videos: () => [...world.posts.list, ...world.posts.shelf].filter(p => String(p.type) === '3' && p.videoList?.length),
   }
 }

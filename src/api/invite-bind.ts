@@ -1,4 +1,4 @@
 // Binding an invitation code.
 import { op } from './frame'
 
-export const bindCode = op({ url: '/userSpreadLog/bindCode', values: true, fields: ['code'], guard: true })
+export const bindCode = op<[code: string]>({ url: '/userSpreadLog/bindCode', values: true, fields: ['code'], guard: true })

@@ -863,6 +863,53 @@ export type PetVarietyRecord = {
 
 // ---- pet home ----------------------------------------------------------------------------------
 
+/** A post on a pet's home, as its list answers it. */
+export type PetPostRecord = {
+  dynamicId: string
+  /** 3 a video, else pictures */
+  type?: number | string
+  /** text that begins "yyyy-MM-dd" */
+  createDate?: string
+  coverImage?: string
+  mediaCount?: number
+  /** tagged text: mentions and emoji in their tags */
+  content?: string
+}
+
+/** A picture of a pet's album and where it comes from. */
+export type PetPhotoRecord = {
+  url: string
+  /** "1" a post, "2" a diary record */
+  busType?: string
+  busId?: string
+  /** "1" a picture, "2" a video */
+  type?: string
+}
+
+/** A diary record on the pet home: its date stays the text the server wrote. */
+export type PetDiaryRecord = Omit<DiaryRecord, 'recordDate'> & { recordDate?: string }
+
+/** Somebody who gave food to a pet. */
+export type SponsorRecord = {
+  userId: string
+  avatarUrl?: string
+}
+
+/** One food gift of the user's log: to a pet the user gave to, or from a giver to the user's pet. */
+export type FeedLogRecord = {
+  id?: string
+  petId: string
+  petName?: string
+  petAvatarUrl?: string
+  /** the giver */
+  userName?: string
+  userAvatarUrl?: string
+  /** grams */
+  foodNumber?: number
+  /** shown as it comes */
+  createDate?: string
+}
+
 // ---- adoption ----------------------------------------------------------------------------------
 
 /** One entry of an adoption post's media list: the video (always first, with its thumbnail) or a picture. */
@@ -942,6 +989,44 @@ export type AdoptDetailRecord = AdoptRecord & {
 }
 
 // ---- posters, invitations, pendants, coupons ---------------------------------------------------
+
+/** Someone the user brought in; the mobile may be empty. */
+export type InviteeRecord = {
+  mobile?: string
+  userName?: string
+}
+
+/** A kind of avatar pendant. */
+export type PendantKindRecord = {
+  id: string | number
+  name?: string
+}
+
+/** A frame picture drawn over the round avatar. */
+export type PendantRecord = {
+  id: string | number
+  name?: string
+  iconUrl?: string
+}
+
+/** The pendants by kind: the kinds in order, and each kind's pendants under its `id`. */
+export type PendantGroupsRecord = {
+  headTypes?: PendantKindRecord[]
+  typeHeadList?: Record<string, PendantRecord[] | undefined>
+}
+
+/** A coupon received; amounts in yuan, `endDate` in Unix seconds, `status` 0 not used, 1 used, 2 expired. */
+export type CouponRecord = {
+  title?: string
+  usedAmount?: number | string
+  withAmount?: number | string
+  /** a picture in place of the amount */
+  icon?: string
+  detail?: string
+  createDate?: string
+  endDate?: number | string
+  status?: number | string
+}
 
 // ---- rewards -----------------------------------------------------------------------------------
 

@@ -7,6 +7,8 @@ export const VERSION = '1.0.0'
 export const VERSION_CODE = 100
 export const H5_BASE: string = env.VITE_H5_BASE
 export const ORIGIN_ID = ''
+/** The app's web landing site, the link an invitation hands on. */
+export const LANDING_URL: string = env.VITE_LANDING_URL
 export const PRODUCT_ID: string = env.VITE_PRODUCT_ID
 /** Base of the outside feedback service, where the app's page is "/products/" + PRODUCT_ID + "/". */
 export const FEEDBACK_BASE: string = env.VITE_FEEDBACK_BASE

@@ -150,6 +150,8 @@ export const links = {
   // posters, invitations, pendants, coupons
   pendants: () => pageUrl('/pagesSub/pendant/pendant'),
   invite: () => pageUrl('/pagesSub/invite/index/index'),
+  /** `back`: opened from the invitation page, which it goes back to */
+  inviteBind: (back?: boolean) => pageUrl('/pagesSub/invite/bind/bind', back ? { back } : {}),
 
   // rewards
   tasks: () => pageUrl('/pagesSub/task/task'),

@@ -1,5 +1,5 @@
-// Pets: the user's pet list, the creation steps with the pending pet, the breed list and the
-// profile editor with its two small editors.
+// Pets: the user's pet list, the creation steps with the pending pet, the breed list, the
+// profile editor with its two small editors, a pet's home and the food-gift log.
 export { default as AvatarStep } from './create/avatar-step.vue'
 export { default as BreedPicker } from './create/breed-picker.vue'
 export { default as DateStep } from './create/date-step.vue'
@@ -8,6 +8,8 @@ export { default as SpeciesStep } from './create/species-step.vue'
 export { default as SterilizationStep } from './create/sterilization-step.vue'
 export { default as TypeStep } from './create/type-step.vue'
 export { default as WeightStep } from './create/weight-step.vue'
+export { default as FeedLog } from './feed-log/feed-log.vue'
+export { default as PetHome } from './home/pet-home.vue'
 export { default as MottoEditor } from './edit/motto-editor.vue'
 export { default as NameEditor } from './edit/name-editor.vue'
 export { default as PetEditor } from './edit/pet-editor.vue'

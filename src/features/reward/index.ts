@@ -1,4 +1,5 @@
-// Rewards: the task centre and sign-in, the candy account, the mall, the wheel, gifts.
+// Rewards: the task centre and sign-in, the candy account, the mall, the wheel, gifts, invitations,
+// pendants and coupons.
 export { bannerAmount, candyText, thousands } from './amounts'
 export { default as TaskCentre } from './task/task-centre.vue'
 export { useTaskCentre } from './task/use-task-centre'
@@ -9,3 +10,11 @@ export { default as GiftLogs } from './gift/gift-logs.vue'
 export { default as ExchangeMall } from './mall/exchange-mall.vue'
 export { default as LuckyWheel } from './wheel/lucky-wheel.vue'
 export { useLuckyWheel } from './wheel/use-lucky-wheel'
+export { default as InvitePage } from './invite/invite-page.vue'
+export { useInvitees } from './invite/use-invitees'
+export { default as BindPage } from './invite/bind-page.vue'
+export { default as InviteBill } from './invite/invite-bill.vue'
+export { default as PendantShop } from './pendant/pendant-shop.vue'
+export { usePendants } from './pendant/use-pendants'
+export { default as CouponList } from './coupon/coupon-list.vue'
+export { useCoupons } from './coupon/use-coupons'

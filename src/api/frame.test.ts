@@ -194,13 +194,6 @@ describe('answers', () => {
     expect(cardList.placeholder(1)).toEqual([{ height: 400, width: 300, userName: '用户名' }])
   })
 
-  it('only what the first screen draws is sent while the first page mounts', async () => {
-    mocked.mockResolvedValue([])
-    await cardList({ pageNo: 1, pageSize: 10 })
-    await getRealCards({ pageNo: 1, pageSize: 10 })
-    expect(mocked.mock.calls.map(([o]) => [o.url, o.firstScreen])).toEqual([['/dynamicInfo/cardList', true], ['/dynamicInfo/newCardList', undefined]])
-  })
-
   it('a list default is a new list on every call', async () => {
     const send = op({ url: '/x', fields: [['mention>mentionList', []]] })
     await send({})

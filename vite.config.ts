@@ -7,6 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv } from 'vite'
 import { checkSettings } from './scripts/settings.mjs'
 import { pageChunkNamer } from './scripts/page-chunks.mjs'
+import { posterFont } from './scripts/poster-font.mjs'
 import { compileWhole, preloadWithStart, startChunkNamer } from './scripts/start-chunk.mjs'
 import { e2eHarness } from './scripts/e2e-harness.mjs'
 import { kitStyleModules } from './scripts/dev-deps.mjs'
@@ -39,6 +40,7 @@ export default defineConfig(({ command, mode }) => {
       devSession(command === 'serve' && mode === 'development'),
       compileWhole(fileURLToPath(new URL('./src/main.ts', import.meta.url))),
       preloadWithStart(fileURLToPath(new URL('./src/features/feed/card/kit.ts', import.meta.url))),
+      mode !== 'test' && posterFont(),
     ],
     define: {
       // Every component is written with setup(): Vue's options API stays out of the bundle.

@@ -181,24 +181,33 @@ async function fingerScroll(cdp, yDistance, speed) {
 
 /**
  * Scrolls the element at `sel` up by `px` and down again at `speed` px/s, by the wheel or a
- * finger. Returns the frame intervals.
+ * finger. Returns the frame intervals. A pair of strokes that falls short is made once more from
+ * the same place: on a crowded machine the browser now and then drops most of a stroke (seen as
+ * 6000 px up, then 132 px of 6000 down), and a list that truly does not scroll falls short twice.
  */
 export async function gestureFrames(page, cdp, sel, { px, speed, source }) {
   const top = () => page.evaluate(s => document.querySelector(s).scrollTop, sel)
   const before = await top()
-  let moved = 0
-  const frames = await framesDuring(page, async () => {
-    for (const yDistance of [px, -px]) {
-      const from = await top()
-      if (source === 'touch')
-        await fingerScroll(cdp, yDistance, speed)
-      else
-        await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed, gestureSourceType: source, preventFling: true })
-      moved += Math.abs((await top()) - from)
-    }
-  }, sel)
-  // A finger stops a little short of the distance (the slop before a drag becomes a scroll).
-  if (moved < px * 1.5 || Math.abs((await top()) - before) > 300)
-    throw new Error(`bench: ${sel} did not scroll as asked by ${source} (moved ${moved} px)`)
-  return frames
+  for (let attempt = 1; ; attempt++) {
+    const strokes = []
+    const frames = await framesDuring(page, async () => {
+      for (const yDistance of [px, -px]) {
+        const from = await top()
+        if (source === 'touch')
+          await fingerScroll(cdp, yDistance, speed)
+        else
+          await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed, gestureSourceType: source, preventFling: true })
+        strokes.push((await top()) - from)
+      }
+    }, sel)
+    const moved = strokes.reduce((sum, d) => sum + Math.abs(d), 0)
+    // A finger stops a little short of the distance (the slop before a drag becomes a scroll).
+    if (moved >= px * 1.5 && Math.abs((await top()) - before) <= 300)
+      return frames
+    const says = `bench: ${sel} did not scroll as asked by ${source} (${px} px each way; moved ${strokes.join(' then ')} px)`
+    if (attempt === 2)
+      throw new Error(says)
+    console.log(`${says}; once more`)
+    await page.evaluate(({ s, y }) => { document.querySelector(s).scrollTop = y }, { s: sel, y: before })
+  }
 }

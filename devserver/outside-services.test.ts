@@ -142,3 +142,17 @@ describe('picture-book service', () => {
     expect((await bookPost('/mm/v1/book/list', {}, DEV_TOKEN)).json()).toEqual({ ok: false, msg: '服务维护中', data: null })
   })
 })
+
+describe('code pictures', () => {
+  it.each([
+    ['a page and scene: a PNG, unsigned, logged as the app server\'s', { scene: 'abc', page: 'pages/dynamicInfo/index', isHyaline: 'true' }, 200, 'image/png'],
+    ['no scene: refused', { page: 'pages/dynamicInfo/index' }, 400, 'application/json'],
+  ])('%s', async (_what, query, status, type) => {
+    const reply = await dev.app.inject({ method: 'GET', url: '/app/common/miniCode', query })
+    expect(reply.statusCode).toBe(status)
+    expect(reply.headers['content-type']).toContain(type)
+    if (status === 200)
+      expect(reply.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+    expect(dev.ctx.log.list({ path: '/common/miniCode' }).at(-1)).toMatchObject({ service: 'app', query })
+  })
+})

@@ -78,6 +78,54 @@ test('an empty chat asks for ten messages of its history and shows them oldest f
   await expect(rows(page).first()).toContainText('在吗')
 })
 
+const STEP = 30
+
+test('a long history read back page by page keeps the reading place and draws only the rows near the view', async ({ page, dev }) => {
+  // fifteen pages read back by a finger, a step at a time
+  test.slow()
+  await dev.reset(['chat', 'long-talk'])
+  await openChat(page, dev)
+  const list = page.locator(`${body} [data-testid="chat-list"]`)
+  const loaded = () => list.locator('.virtual-list').getAttribute('data-count').then(Number)
+  const rowTop = (text: string) => list.evaluate((el, text) => {
+    const row = [...el.querySelectorAll('.chat-row')].find(r => r.textContent?.includes(text))
+    return row ? Math.round(row.getBoundingClientRect().top - el.getBoundingClientRect().top) : null
+  }, text)
+  await expect(rows(page).last()).toContainText('第150条')
+  await expect.poll(() => list.evaluate(el => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(2)
+
+  for (let count = 10; count < 150; count += 10) {
+    await expect.poll(loaded).toBe(count)
+    // At the top the oldest row held is the first in view. A slow finger drags the chat down a
+    // step at a time until the older page is in (at the top a step scrolls nothing).
+    const oldest = `第${151 - count}条`
+    let finger
+    drag: for (;;) {
+      finger = await fingerOn(page, list, { slow: true })
+      for (let k = 1; k <= 20; k++) {
+        await finger.moveTo(0, STEP * k)
+        if (await loaded() > count)
+          break drag
+      }
+      await finger.lift()
+    }
+    await dev.chat.waitFor(e => e.method === 'FRAME' && e.json?.cmd === 19 && e.json?.offset === count)
+    // The row first in view is still there: at most the one step made since the page came in.
+    // (Twenty rows are too few for that: the view can go no further down than their end.)
+    await expect.poll(() => rowTop(oldest)).toBeGreaterThanOrEqual(0)
+    if (count > 10)
+      expect(await rowTop(oldest)).toBeLessThanOrEqual(STEP)
+    expect(await list.evaluate(el => el.scrollTop)).toBeGreaterThan(0)
+    await finger.lift()
+  }
+  // Each page was asked once, and the rows drawn are those near the view, not the 150 held.
+  await expect.poll(loaded).toBe(150)
+  const asked = (await dev.chat.frames(19)).filter(e => e.json.type === 1).map(e => e.json.offset)
+  expect(asked).toEqual(Array.from({ length: 15 }, (_, k) => k * 10))
+  expect(await rows(page).count()).toBeLessThan(75)
+  await expect(list.locator('.chat-row', { hasText: '第150条' })).toHaveCount(0)
+})
+
 test('"你好" and an emoji go as exactly one chat frame, and the bubble shows the emoji picture', async ({ page, dev }) => {
   await openChat(page, dev)
   await expect(rows(page)).toHaveCount(10)

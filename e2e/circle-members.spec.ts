@@ -152,6 +152,41 @@ test.describe('members of one circle', () => {
     await expect(at(page, MENU, 'manage-badge')).toHaveText('1')
   })
 
+  test('requests read far down draw only the rows near the screen; the request agreed there is the one decided, and the first is back in its place at the top', async ({ page, dev }) => {
+    await dev.reset(['default', 'circle-members-2000'])
+    await signIn(page)
+    await openApp(page, `/${MEMBERS}?id=${OWN}`)
+    await at(page, MEMBERS, 'tab-requests').tap()
+    const scroller = page.locator(body(MEMBERS))
+    const list = page.locator(`${body(MEMBERS)} .virtual-list`)
+    const rows = at(page, MEMBERS, 'apply-row')
+    await expect(rows.first()).toBeVisible()
+    const first = await rows.first().getAttribute('data-user')
+    const firstTop = await rows.first().evaluate(el => el.getBoundingClientRect().top)
+    // Each page is asked for on reaching the bottom: several round trips on a busy machine.
+    await expect.poll(async () => {
+      await scroller.evaluate((el) => { el.scrollTop = el.scrollHeight })
+      return Number(await list.getAttribute('data-count'))
+    }, { timeout: 60_000 }).toBeGreaterThanOrEqual(150)
+    expect(await rows.count()).toBeLessThan(100)
+    await expect(page.locator(`${body(MEMBERS)} [data-testid="apply-row"][data-user="${first}"]`)).toHaveCount(0)
+
+    // The row under the finger is the request decided.
+    const last = rows.and(page.locator('[data-status="0"]')).last()
+    const userId = await last.getAttribute('data-user')
+    await last.getByTestId('apply-agree').tap()
+    const [agreed] = await dev.waitFor('/circleAdmin/allowUserJoin')
+    expect(agreed.json).toEqual({ userId, circleId: OWN })
+    await expect(page.locator(`${body(MEMBERS)} [data-testid="apply-row"][data-user="${userId}"] [data-testid="apply-state"]`)).toHaveText('已通过')
+
+    await scroller.evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await expect(rows.first()).toHaveAttribute('data-user', first!)
+    expect(await rows.first().evaluate(el => el.getBoundingClientRect().top)).toBeCloseTo(firstTop, 0)
+  })
+
   test('a failed removal keeps the row and the count; a pull-down reads the list again', async ({ page, dev }) => {
     await openMembers(page)
     await expect(at(page, MEMBERS, 'member-count')).toHaveText('12名成员')

@@ -305,6 +305,37 @@ test.describe('comments under an answer', () => {
     await expect(talk.getByText('展开更多回复')).toHaveCount(0)
   })
 
+  test('an answer\'s comments read far down draw only those near the screen; a reply to one there goes with its id and shows under it', async ({ page, dev }) => {
+    // Each page is asked for on reaching the bottom: several round trips on a busy machine.
+    test.slow()
+    await dev.reset(['default', 'forum-crowd'])
+    await openOver(page, `/${ANSWER}?id=${FORUM.crowdAnswer(0)}&qid=${FORUM.crowded}`)
+    const scroller = page.locator(body(ANSWER))
+    const list = page.locator(`${body(ANSWER)} .virtual-list`)
+    await expect(blocks(page).first()).toBeVisible()
+    const first = await blocks(page).first().getByTestId('comment-item').first().getAttribute('data-id')
+    await expect.poll(async () => {
+      await scroller.evaluate((el) => { el.scrollTop = el.scrollHeight })
+      return Number(await list.getAttribute('data-count'))
+    }, { timeout: 60_000 }).toBeGreaterThanOrEqual(100)
+    expect(await blocks(page).count()).toBeLessThan(Number(await list.getAttribute('data-count')))
+    await expect(page.locator(`${body(ANSWER)} [data-id="${first}"]`)).toHaveCount(0)
+
+    const last = blocks(page).last()
+    const parent = last.getByTestId('comment-item').first()
+    const parentId = await parent.getAttribute('data-id')
+    const replies = await last.getByTestId('reply-row').count()
+    await parent.locator('.comment-item__text').tap()
+    await expect(bar(page).getByTestId('speak-input')).toBeFocused()
+    await page.keyboard.type('读到这里了')
+    await bar(page).getByTestId('speak-send').tap()
+    const [reply] = await dev.waitFor('/commentInfo/addReply')
+    expect(reply.json).toMatchObject({ content: '读到这里了', parentId })
+    const block = blocks(page).filter({ has: page.locator(`[data-id="${parentId}"]`) })
+    await expect(block.getByTestId('reply-row')).toHaveCount(replies + 1)
+    await expect(block.getByTestId('reply-row').last()).toContainText('读到这里了')
+  })
+
   test('an unsent text stays with its target; spaces alone are sent; an empty bar sends nothing', async ({ page, dev }) => {
     await openAnswerOf(page, 0, 2)
     await inPage(page, ANSWER, 'comment-prompt').tap()

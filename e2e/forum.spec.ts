@@ -344,3 +344,36 @@ test('the question page\'s bar is clear while the whole question shows, and whit
   await page.locator(body(DETAIL)).evaluate((el) => { el.scrollTop = 0 })
   await expect(bar).toHaveAttribute('data-clear', 'true')
 })
+
+test('a question read far down draws only the answers near the screen; the answer tapped there opens, and the first is back in its place at the top', async ({ page, dev }) => {
+  await dev.reset(['default', 'forum-crowd'])
+  await openOver(page, `/${DETAIL}?id=${FORUM.crowded}`)
+  const scroller = page.locator(body(DETAIL))
+  const list = page.locator(`${body(DETAIL)} .virtual-list`)
+  const rows = inPage(page, DETAIL, 'answer-row')
+  await expect(list).toHaveAttribute('data-count', '10')
+  const first = await rows.first().getAttribute('data-id')
+  const firstTop = await rows.first().evaluate(el => el.getBoundingClientRect().top)
+  for (let held = 20; held <= 100; held += 10) {
+    await scroller.evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await expect(list).toHaveAttribute('data-count', String(held))
+  }
+  expect(await rows.count()).toBeLessThan(60)
+  await expect(page.locator(`${body(DETAIL)} [data-id="${first}"]`)).toHaveCount(0)
+
+  // The row under the finger is the answer that opens.
+  const last = rows.last()
+  const id = await last.getAttribute('data-id')
+  await last.getByTestId('answer-summary').tap()
+  await onTop(page, 'pagesSub/forum/solution/detail')
+  expect(await page.evaluate(() => window.__tovrin.top()?.options)).toMatchObject({ id })
+  await page.evaluate(async () => (await window.__tovrin.runtime()).navigateBack())
+  await onTop(page, DETAIL)
+
+  await scroller.evaluate((el) => {
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+  })
+  await expect(rows.first()).toHaveAttribute('data-id', first!)
+  expect(await rows.first().evaluate(el => el.getBoundingClientRect().top)).toBeCloseTo(firstTop, 0)
+})

@@ -88,17 +88,32 @@ async function middleOf(target: Locator): Promise<{ x: number, y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
 
-/** Puts a finger down on the middle of `target` through the browser's own touch input. */
-export async function fingerOn(page: Page, target: Locator): Promise<Finger> {
+const stamps = new WeakMap<Page, number>()
+
+/** A time for the next event of a slow finger: a quarter second after the one before, in seconds. */
+function slowStamp(page: Page): number {
+  const at = Math.max(Date.now() / 1000, (stamps.get(page) ?? 0) + 0.25)
+  stamps.set(page, at)
+  return at
+}
+
+/**
+ * Puts a finger down on the middle of `target` through the browser's own touch input. A `slow`
+ * finger's events are stamped a quarter second apart, so that it scrolls as far as it moves and
+ * lifting it starts no fling.
+ */
+export async function fingerOn(page: Page, target: Locator, { slow = false } = {}): Promise<Finger> {
   const { x, y } = await middleOf(target)
   const cdp = await cdpOf(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number, y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, ...(slow ? { timestamp: slowStamp(page) } : {}) })
+  await touch('touchStart', [{ x, y }])
   return {
     moveTo: async (dx, dy = 0) => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx, y: y + dy }] })
+      await touch('touchMove', [{ x: x + dx, y: y + dy }])
     },
     lift: async () => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await touch('touchEnd', [])
     },
   }
 }

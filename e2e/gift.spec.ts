@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test'
 import { idOf, USER } from '../devserver/world/ids.mjs'
 import { expectToast, hold, openApp, toasts } from './app'
+import { BAD_ANSWER_NOISE, BAD_ANSWERS, answerBadly } from './bad-answers'
 import { expect, test } from './fixtures'
 import type { Devserver } from './fixtures'
 import { signIn } from './session'
@@ -127,5 +128,31 @@ test.describe('the gift logs', () => {
     await signIn(page)
     await openApp(page, `/${LOGS}`)
     await expect(page.locator(`${LOG_BODY} [data-testid="gift-logs-empty"]`)).toContainText('您还没有送过礼物~')
+  })
+
+  test.describe('a failed page of either log shows the failure and asks again on a tap', () => {
+    const LOGS_READ = [
+      { label: '我送出的', path: '/giftSendLog/getByUserIdSendList', rows: 4 },
+      { label: '我收到的', path: '/giftSendLog/getByUserIdReceiveList', rows: 1 },
+    ]
+    for (const log of LOGS_READ) {
+      for (const bad of BAD_ANSWERS) {
+        test(`${log.label}: ${bad.name}`, async ({ page, dev, allowErrors }) => {
+          allowErrors(BAD_ANSWER_NOISE)
+          await signIn(page)
+          await answerBadly(page, dev, log.path, bad)
+          await openApp(page, `/${LOGS}`)
+          if (log.label !== '我送出的') {
+            await expect(rows(page)).toHaveCount(4)
+            await tab(page, log.label).tap()
+          }
+          const failed = page.locator(`${LOG_BODY} .paging-list__foot[data-state="error"]`)
+          await expect(failed).toHaveText('加载失败，点击重试')
+          await expect(page.locator(`${LOG_BODY} [data-testid="gift-logs-empty"]`)).toHaveCount(0)
+          await failed.tap()
+          await expect(rows(page)).toHaveCount(log.rows)
+        })
+      }
+    }
   })
 })

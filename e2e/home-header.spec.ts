@@ -46,7 +46,8 @@ test.describe('the find header', () => {
     // folded again, a swipe to another list brings the header back
     await scrollTo(feed, 900)
     await expect(header(page)).toHaveClass(/first__header--folded/)
-    await touchDrag(page, feed.getByTestId('feed-card').nth(4), { dx: -260, steps: 10 })
+    // the finger goes down on whatever the list shows in its middle, as a person's would
+    await touchDrag(page, feed, { dx: -260, steps: 10 })
     await expect(page.locator('.first__strip-item--on')).toHaveText('视频')
     await expect(header(page)).not.toHaveClass(/first__header--folded/)
 

@@ -1,12 +1,13 @@
 // The message tab, its page and the announcements: conversations newest first with their counts,
 // notices that mark themselves read and open their target, mark-all-read, the network and
 // reconnect tip, and what bad answers and unsafe announcements do.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { CHAT, idOf, USER } from '../devserver/world/ids.mjs'
 import { onTop, openApp, openPastAdvert } from './app'
 import { answerBadly, BAD_ANSWER_NOISE, BAD_ANSWERS } from './bad-answers'
 import { expect, test } from './fixtures'
 import type { Devserver } from './fixtures'
+import { stopClock } from './gestures'
 import { signIn } from './session'
 
 const HOME = '/pages/home/home'
@@ -186,6 +187,72 @@ test.describe('the announcements', () => {
     await openPastAdvert(page, `/${NOTICES}`)
     await expect(page.locator(noticesPage).getByText('暂无通知')).toBeVisible()
   })
+})
+
+test.describe('the loads on the test clock', () => {
+  test.beforeEach(async ({ dev }) => {
+    await dev.reset('default')
+  })
+
+  /**
+   * Page time, run in steps of 10 ms, until `shown` is visible: counted from when the server has
+   * answered `path` (the step in which the answer came counts whole), or from now.
+   */
+  async function pageTimeUntil(page: Page, dev: Devserver, shown: Locator, path?: string): Promise<number> {
+    let t = 0
+    while (path && !(await dev.log(path)).length) {
+      await page.clock.runFor(10)
+      t = 10
+    }
+    for (; !(await shown.isVisible()); t += 10)
+      await page.clock.runFor(10)
+    return t
+  }
+
+  const LOADS: { name: string, signedIn: boolean, open: (page: Page) => Promise<void>, path?: string, shown: (page: Page) => Locator, wait: number }[] = [
+    {
+      name: 'the interaction notices show 200 ms after their answer',
+      signedIn: true,
+      open: page => page.getByTestId('tabbar-3').tap(),
+      path: '/sysMessage/userList',
+      shown: page => tab(page).getByTestId('notice-row').first(),
+      wait: 200,
+    },
+    {
+      name: 'the announcements show 200 ms after their answer',
+      signedIn: true,
+      open: async (page) => {
+        await page.getByTestId('tabbar-3').tap()
+        await tab(page).getByTestId('menu-notices').tap()
+      },
+      path: '/sysNotice/list',
+      shown: page => page.locator(`${noticesPage} [data-testid="announcement"]`).first(),
+      wait: 200,
+    },
+    {
+      name: 'logged out, the tab asks nothing and says "您还没有消息哦~" after 500 ms',
+      signedIn: false,
+      open: page => page.getByTestId('tabbar-3').tap(),
+      shown: page => tab(page).getByTestId('message-empty'),
+      wait: 500,
+    },
+  ]
+  for (const load of LOADS) {
+    test(load.name, async ({ page, dev }) => {
+      await page.clock.install()
+      if (load.signedIn)
+        await signIn(page)
+      await (load.signedIn ? openApp : openPastAdvert)(page, HOME)
+      if (load.signedIn)
+        await dev.chat.waitFor(isLoginAnswer)
+      await stopClock(page)
+      await load.open(page)
+      expect(await pageTimeUntil(page, dev, load.shown(page), load.path)).toBeGreaterThanOrEqual(load.wait)
+      await expect(load.shown(page)).toBeVisible()
+      if (!load.path)
+        expect(await dev.log('/sysMessage/userList')).toHaveLength(0)
+    })
+  }
 })
 
 test.describe('bad answers', () => {

@@ -166,4 +166,21 @@ test.describe('the candy account', () => {
       })
     }
   })
+
+  test.describe('a failed read of the totals shows the failure, keeps the logs and asks again on a tap', () => {
+    for (const bad of BAD_ANSWERS) {
+      test(bad.name, async ({ page, dev, allowErrors }) => {
+        allowErrors(BAD_ANSWER_NOISE)
+        await answerBadly(page, dev, '/canUpdateLog/getCannedSummary', bad)
+        await openApp(page, `/${CANDY}`)
+        await expect(inPage(page, CANDY, 'candy-summary-failed')).toHaveText('加载失败，点击重试')
+        // no totals of 0 g stand for a failed read
+        await expect(inPage(page, CANDY, 'candy-total')).toHaveCount(0)
+        await expect(inPage(page, CANDY, 'candy-row').first()).toBeVisible()
+        await inPage(page, CANDY, 'candy-summary-failed').tap()
+        await expect(inPage(page, CANDY, 'candy-total')).toHaveText(/\d+(\.\d+)?k?g/)
+        await expect(inPage(page, CANDY, 'candy-summary-failed')).toHaveCount(0)
+      })
+    }
+  })
 })

@@ -3,6 +3,7 @@
 // not in the pool, and a share's extra chance.
 import type { Page } from '@playwright/test'
 import { expectToast, openApp } from './app'
+import { BAD_ANSWER_NOISE, BAD_ANSWERS, answerBadly } from './bad-answers'
 import { expect, test } from './fixtures'
 import { signIn } from './session'
 
@@ -21,7 +22,10 @@ test('a free draw runs the ring, lands on the won cell, shows it, then asks the 
   await openWheel(page)
   await expect(on(page, 'wheel-tip')).toHaveText('您还有1次免费抽奖机会')
   await expect(on(page, 'wheel-draw')).toHaveText('免费抽一次')
+  // one read of the pool on opening, once the stored session is back
+  await dev.waitFor('/pointsLuckUser/isLotteryShare')
   const pools = (await dev.log('/pointsLuckProbability/prizePool')).length
+  expect(pools).toBe(1)
   await on(page, 'wheel-draw').tap()
   await dev.waitFor('/pointsLuckProbability/luckDraw')
   await expect(on(page, 'wheel-draw')).toBeDisabled()
@@ -65,4 +69,22 @@ test('a prize not in the pool says "未找到的奖品" and asks the pool again'
   await expectToast(page, '未找到的奖品')
   await expect(on(page, 'wheel-popup')).toHaveCount(0)
   await expect.poll(async () => (await dev.log('/pointsLuckProbability/prizePool')).length).toBe(pools + 1)
+})
+
+test.describe('a failed read of the prize pool shows the failure, allows no draw and asks again on a tap', () => {
+  for (const bad of BAD_ANSWERS) {
+    test(bad.name, async ({ page, dev, allowErrors }) => {
+      allowErrors(BAD_ANSWER_NOISE)
+      await signIn(page)
+      await answerBadly(page, dev, '/pointsLuckProbability/prizePool', bad)
+      await openApp(page, `/${WHEEL}`)
+      await expect(on(page, 'wheel-failed')).toHaveText('加载失败，点击重试')
+      await expect(on(page, 'wheel-draw')).toBeDisabled()
+      await on(page, 'wheel-failed').tap()
+      await expect(on(page, 'wheel-cell').first()).toContainText('糖果200g')
+      await expect(on(page, 'wheel-failed')).toHaveCount(0)
+      await expect(on(page, 'wheel-draw')).toBeEnabled()
+      expect(await dev.log('/pointsLuckProbability/luckDraw')).toHaveLength(0)
+    })
+  }
 })

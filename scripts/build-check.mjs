@@ -114,6 +114,7 @@ const LATER = [
   [/\/src\/features\/adoption\//, 'the adoption pages'],
 
   // posters, invitations, pendants, coupons
+  [/\/src\/platform\/(canvas|fonts)\.ts$|\/node_modules\/qrcode-generator\//, 'the poster pages'],
 
   // rewards
   [/\/src\/features\/reward\//, 'the reward pages'],

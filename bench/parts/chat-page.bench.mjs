@@ -55,7 +55,7 @@ async function once(browser, servers) {
   await page.locator('.rt-page--active .rt-page__body').evaluate(el => el.scrollTo(0, 0))
   await page.waitForTimeout(3000)
   await page.locator(`${TAB} [data-peer="${peer}"]`).tap()
-  await page.waitForFunction(n => document.querySelectorAll('.rt-page--active [data-testid="msg-row"]').length >= n, 2000, { timeout: 120_000 })
+  await page.waitForFunction(n => Number(document.querySelector('.rt-page--active [data-testid="chat-list"] .virtual-list')?.dataset.count) >= n, 2000, { timeout: 120_000 })
   await page.waitForTimeout(1000)
   const chat = await scrolledP95(page, cdp, CHAT_LIST)
 
@@ -63,7 +63,8 @@ async function once(browser, servers) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.evaluate(() => { window.__tasks.longest = 0 })
   await flood(200, 1)
-  await page.waitForFunction(n => document.querySelectorAll('.rt-page--active [data-testid="msg-row"]').length >= n, 2200, { timeout: 120_000 })
+  // (the list holds every message and draws those near the view)
+  await page.waitForFunction(n => Number(document.querySelector('.rt-page--active [data-testid="chat-list"] .virtual-list')?.dataset.count) >= n, 2200, { timeout: 120_000 })
   await page.waitForTimeout(1000)
   const burst = await page.evaluate(() => window.__tasks.longest)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })

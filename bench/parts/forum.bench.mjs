@@ -63,8 +63,8 @@ export async function run({ browser, servers, reps }) {
   const got = []
   try {
     for (let r = 0; r < reps; r++) {
-      const answers = await listP95(browser, `/pagesSub/forum/question/detail?id=${FORUM.crowded}`, '[data-testid="answer-row"]', 500)
-      const comments = await listP95(browser, `/pagesSub/forum/solution/detail?id=${FORUM.crowdAnswer(0)}&qid=${FORUM.crowded}`, '[data-testid="comment-block"]', 1000)
+      const answers = await listP95(browser, `/pagesSub/forum/question/detail?id=${FORUM.crowded}`, { list: '.virtual-list' }, 500)
+      const comments = await listP95(browser, `/pagesSub/forum/solution/detail?id=${FORUM.crowdAnswer(0)}&qid=${FORUM.crowded}`, { list: '.virtual-list' }, 1000)
       const plain = await plainP95(browser, servers.bases.list)
       const editor = await editorTyping(browser)
       const area = await textareaTyping(browser, servers.bases.bare)

@@ -46,7 +46,18 @@ export async function scrolledP95(page, cdp, sel = BODY, gesture = GESTURE) {
     el.scrollTop = el.scrollHeight / 2
     return Math.floor((el.scrollHeight - el.clientHeight) / 2)
   }, sel)
-  await page.waitForTimeout(500)
+  // A virtual list measures the rows it has just drawn, and its length moves meanwhile: the strokes
+  // start once it has held still for ten frames.
+  await page.waitForFunction((s) => {
+    const h = document.querySelector(s).scrollHeight
+    const w = (window.__steady ??= { h, frames: 0 })
+    w.frames = w.h === h ? w.frames + 1 : 0
+    w.h = h
+    if (w.frames < 10)
+      return false
+    window.__steady = undefined
+    return true
+  }, sel, { polling: 'raf', timeout: 30_000 })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const f = await gestureFrames(page, cdp, sel, { ...gesture, px: Math.min(gesture.px, room - 100) })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })

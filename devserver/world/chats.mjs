@@ -89,6 +89,18 @@ export const fragments = {
     const lines = ['在吗', '在的', '豆豆最近胃口怎么样', '挺好的，每天两碗', '我家阿橘挑食', '试试冻干拌粮', '哪个牌子好', '我发你链接', '好呀', '周末带它们见面吧', '好，公园见', '不见不散']
     lines.forEach((line, k) => world.chats.record(world.chats.messageOf(k % 2 ? dou : me, k % 2 ? me : dou, line, { at: BASE_DATE - (lines.length - k) * 60_000 })))
   },
+  /**
+   * A long talk with Dou, "第1条" to "第150条", a minute apart and a quarter of an hour between
+   * every ten (a time line each): a chat read back through fifteen pages of history.
+   */
+  'long-talk'(world) {
+    const me = idOf('user-1')
+    const dou = idOf('user-2')
+    for (let k = 1; k <= 150; k++) {
+      const at = BASE_DATE - (150 - k) * 60_000 - Math.ceil((150 - k + 1) / 10) * 900_000
+      world.chats.record(world.chats.messageOf(k % 2 ? dou : me, k % 2 ? me : dou, `第${k}条`, { at }))
+    }
+  },
   /** A hundred people who may write to the session user (the chat benchmark's crowd). */
   'chat-crowd'(world, { picture }) {
     for (let k = 0; k < 100; k++)

@@ -226,4 +226,11 @@ export const fragments = {
       rows.unshift({ userId: me, type: 1, remark: '新用户礼包', updateValue: gift, createDate: stamp(new Date(start - 86_400_000)) })
     world.rewards.log.unshift(...rows.reverse())
   },
+  /** 2,000 more earned rows for the session user, a few an hour over the months before: a long log to read down. */
+  'candy-many'(world) {
+    const me = idOf('user-1')
+    const start = Date.UTC(2025, 6, 1)
+    const rows = Array.from({ length: 2000 }, (_, i) => ({ userId: me, type: 1, remark: i % 5 ? '每日签到' : '完成任务：发布动态', updateValue: 5 + (i % 7), createDate: stamp(new Date(start + i * 1_200_000)) }))
+    world.rewards.log.push(...rows.reverse())
+  },
 }

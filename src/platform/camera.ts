@@ -2,6 +2,7 @@
 // frames of it grabbed as JPEG files. Camera 0 faces away from the user, camera 1 towards them.
 import { saveTempFile } from './files'
 import { frameToJpeg } from './image'
+import type { Frame } from './image-shrink.worker'
 
 export type CameraId = 0 | 1
 
@@ -47,6 +48,20 @@ function firstFrame(video: HTMLVideoElement): Promise<void> {
   })
 }
 
+/**
+ * The frame on screen for the worker. A video frame wraps the picture the camera sent, while a
+ * bitmap of the element copies it here, on the page's thread.
+ */
+async function currentFrame(video: HTMLVideoElement): Promise<Frame> {
+  if (typeof VideoFrame !== 'undefined') {
+    try {
+      return new VideoFrame(video)
+    }
+    catch {}
+  }
+  return createImageBitmap(video)
+}
+
 function toJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) => canvas.toBlob(b => (b ? resolve(b) : reject(new Error('画面读取失败'))), 'image/jpeg', quality))
 }
@@ -62,8 +77,10 @@ export function createCamera(): Camera {
 
   /** The frame on screen as a JPEG: encoded in the picture worker, or here where it cannot be. */
   async function encoded(quality: number): Promise<Blob> {
+    let frame: Frame | null = null
     try {
-      return await frameToJpeg(await createImageBitmap(video), quality)
+      frame = await currentFrame(video)
+      return await frameToJpeg(frame, quality)
     }
     catch {
       canvas.width = video.videoWidth
@@ -73,6 +90,10 @@ export function createCamera(): Camera {
         throw new Error('画布不可用')
       ctx.drawImage(video, 0, 0)
       return toJpeg(canvas, quality)
+    }
+    finally {
+      // handed over, it is the worker's to close; kept here (no worker), it is closed here
+      frame?.close()
     }
   }
 

@@ -2,7 +2,7 @@
 // album (a browser can only offer the file as a download).
 import type Compressor from 'compressorjs'
 import { baseName, readFile, saveTempFile, writeFile } from './files'
-import type { ShrinkAnswer, ShrinkJob, ShrinkRequest } from './image-shrink.worker'
+import type { Frame, ShrinkAnswer, ShrinkJob, ShrinkRequest } from './image-shrink.worker'
 import { qualityOf, targetSize } from './image-size'
 import { onDemand } from './on-demand'
 
@@ -161,11 +161,19 @@ function inWorker(job: ShrinkRequest, transfer: Transferable[] = []): Promise<Ex
 }
 
 /** A camera frame as a JPEG, encoded by the picture worker; the frame is handed over to it. */
-export async function frameToJpeg(frame: ImageBitmap, quality: number): Promise<Blob> {
+export async function frameToJpeg(frame: Frame, quality: number): Promise<Blob> {
   const { blob } = await inWorker({ blob: frame, want: 'jpeg', quality }, [frame])
   if (!blob)
     throw new Error('the picture worker sent no picture')
   return blob
+}
+
+/** The perceptual hash of a picture, worked out by the picture worker. */
+export async function hashInWorker(blob: Blob): Promise<boolean[]> {
+  const { hash } = await inWorker({ blob, want: 'hash' })
+  if (!hash)
+    throw new Error('the picture worker sent no hash')
+  return hash
 }
 
 async function shrinkHere(blob: Blob, options: CompressImageOptions): Promise<Blob> {

@@ -1,7 +1,8 @@
 // The picture comparison facility: resource paths of pictures shipped with the app, and the
 // similarity of two pictures from their perceptual hashes.
 import { readFile } from './files'
-import { HASH_SIDE, hashSimilarity, perceptualHash, toGrey } from './picture-hash'
+import { hashInWorker } from './image'
+import { HASH_SIDE, hashOfPicture, hashSimilarity } from './picture-hash'
 import { shippedLookup } from './shipped-pictures'
 import type { ShippedTable } from './shipped-pictures'
 
@@ -14,18 +15,15 @@ export interface SimilarAnswer {
   msg: string
 }
 
-/** The picture at an address, decoded and shrunk to the hash's side away from the page's thread. */
-async function smallPicture(src: string): Promise<ImageBitmap> {
+async function pictureAt(src: string): Promise<Blob> {
   if (!src)
     throw new Error('图片地址为空')
-  let blob: Blob
   try {
-    blob = await readFile(new URL(src, location.href).href)
+    return await readFile(new URL(src, location.href).href)
   }
   catch {
     throw new Error(`图片读取失败: ${src}`)
   }
-  return createImageBitmap(blob, { resizeWidth: HASH_SIDE, resizeHeight: HASH_SIDE, resizeQuality: 'medium' })
 }
 
 // The last few pictures' hashes: a reader compares each new frame with the same reference. A
@@ -45,17 +43,22 @@ function hashOf(src: string): Promise<boolean[]> {
   return made
 }
 
+// A reader hashes a camera frame every second: the hash's arithmetic takes the page's thread for
+// tens of milliseconds on a slow phone, so the picture worker does it where there is one.
 async function hashPicture(src: string): Promise<boolean[]> {
-  const img = await smallPicture(src)
+  const blob = await pictureAt(src)
+  return hashInWorker(blob).catch(() => hashHere(blob))
+}
+
+/** Where there is no picture worker: decoded and shrunk away from the page's thread, hashed here. */
+async function hashHere(blob: Blob): Promise<boolean[]> {
   const canvas = document.createElement('canvas')
   canvas.width = HASH_SIDE
   canvas.height = HASH_SIDE
   const ctx = canvas.getContext('2d', { willReadFrequently: true })
   if (!ctx)
     throw new Error('画布不可用')
-  ctx.drawImage(img, 0, 0)
-  img.close()
-  return perceptualHash(toGrey(ctx.getImageData(0, 0, HASH_SIDE, HASH_SIDE).data))
+  return hashOfPicture(blob, ctx)
 }
 
 /** Calls back once: code 200 with the similarity (0 to 1), or 500 with the reason. */

@@ -43,3 +43,19 @@ export function hashSimilarity(a: boolean[], b: boolean[]): number {
   }
   return same / a.length
 }
+
+/** Where a picture is drawn to be read back: a page's canvas or a worker's. */
+type HashCanvas = Pick<CanvasRenderingContext2D, 'drawImage' | 'getImageData'>
+
+/** The hash of a picture file: decoded straight to the hash's side, drawn on `g`, read back. */
+export async function hashOfPicture(blob: Blob, g: HashCanvas): Promise<boolean[]> {
+  const small = await createImageBitmap(blob, { resizeWidth: HASH_SIDE, resizeHeight: HASH_SIDE, resizeQuality: 'medium' })
+  try {
+    g.drawImage(small, 0, 0)
+    return perceptualHash(toGrey(g.getImageData(0, 0, HASH_SIDE, HASH_SIDE).data))
+  }
+  finally {
+    small.close()
+  }
+}
+

@@ -39,4 +39,21 @@ describe('share layer', () => {
     await expect(shareWithSystem({ type: 'text', summary: '看', href: 'http://h/x' })).rejects.toEqual({ errMsg: 'share:fail AbortError' })
     expect(sharedRecords()).toEqual([])
   })
+
+  it('shares a picture as its file through the system sheet, records it where there is none, and fails without one', async () => {
+    const { saveTempFile } = await import('./files')
+    const path = saveTempFile(new Blob(['png'], { type: 'image/png' }), 'png')
+    const picture = { provider: 'weixin' as const, scene: 'WXSenceTimeline' as const, type: 2 as const, imageUrl: path }
+    await shareToMessenger(picture)
+    expect(sharedRecords()).toEqual([{ channel: 'messenger', ...picture }])
+    expect(lastToasts.at(-1)).toBe('已分享到朋友圈')
+
+    const share = vi.fn().mockResolvedValue(undefined)
+    ;(navigator as { share?: unknown }).share = share
+    await shareToMessenger(picture)
+    const [{ files }] = share.mock.calls[0] as [{ files: File[] }]
+    expect(files.map(f => [f.name.endsWith('.png'), f.type])).toEqual([[true, 'image/png']])
+
+    await expect(shareToMessenger({ ...picture, imageUrl: '' })).rejects.toEqual({ errMsg: 'share:fail no picture' })
+  })
 })

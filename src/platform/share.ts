@@ -3,6 +3,7 @@
 // would have been shared is recorded, the person is told where it went, and callers complete as
 // if the user had shared it.
 import { H5_BASE } from '@/config'
+import { baseName, readFile } from './files'
 import { showToast } from './ui'
 
 export type MessengerScene = 'WXSceneSession' | 'WXSenceTimeline'
@@ -20,8 +21,8 @@ export interface MiniProgramCard {
 export interface MessengerShare {
   provider: 'weixin'
   scene: MessengerScene
-  /** 0 web page, 5 mini program */
-  type: 0 | 5
+  /** 0 web page, 2 a picture (`imageUrl`, a local path), 5 mini program */
+  type: 0 | 2 | 5
   title?: string
   summary?: string
   href?: string
@@ -80,10 +81,19 @@ async function webShare(data: ShareData): Promise<boolean> {
 const defined = (data: Record<string, string | undefined>): ShareData =>
   Object.fromEntries(Object.entries(data).filter(([, v]) => v)) as ShareData
 
+/** A picture goes to the share sheet as the file itself. */
+async function pictureData(path?: string): Promise<ShareData> {
+  if (!path)
+    throw { errMsg: 'share:fail no picture' } satisfies ShareFailure
+  const blob = await readFile(path)
+  return { files: [new File([blob], baseName(path) || 'picture.png', { type: blob.type })] }
+}
+
 /** Completes when shared; fails {errMsg} when the user cancels or the sheet fails. */
 export async function shareToMessenger(options: MessengerShare): Promise<void> {
   const link = options.href ?? options.miniProgram?.webUrl
-  if (!(await webShare(defined({ title: options.title, text: options.summary, url: link }))))
+  const data = options.type === 2 ? await pictureData(options.imageUrl) : defined({ title: options.title, text: options.summary, url: link })
+  if (!(await webShare(data)))
     record({ channel: 'messenger', ...options })
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatMessage } from '@/IM/imTypes'
-import { giftCandy, historyOffset, mediaLayout, showsTimeLine, timeF, voiceSeconds } from './chat-format'
+import { createChatRows, giftCandy, historyOffset, mediaLayout, showsTimeLine, timeF, voiceSeconds } from './chat-format'
 
 const at = (createTime: number, local: Partial<ChatMessage> = {}): ChatMessage =>
   ({ from: 'a', to: 'b', cmd: 11, msgType: 0, content: '', extras: {}, createTime, ...local })
@@ -44,5 +44,44 @@ describe('what the chat page derives', () => {
 
   it.each([[100, 0.1], [5000, 5], [1234, 1.234], [null, 0]])('a gift of %j g costs %j candy', (g, c) => {
     expect(giftCandy(g)).toBe(c)
+  })
+})
+
+describe('chat rows', () => {
+  const now = new Date(2026, 11, 27, 9, 30).getTime()
+  const t = (min: number) => now - 3_600_000 + min * 60_000
+
+  it('keeps a message\'s row and key when rows come in front or after, and renews it when its time line changes', () => {
+    const rows = createChatRows(now)
+    const [a, b, c] = [at(t(10)), at(t(11)), at(t(30))]
+    const first = rows([a, b])
+    expect(first.map(r => r.time)).toEqual(['08:40', ''])
+
+    // An older message a minute before takes the time line from `a`; `b` stays as it was.
+    const older = at(t(9))
+    const second = rows([older, a, b, c])
+    expect(second.map(r => r.time)).toEqual(['08:39', '', '', '09:00'])
+    expect(second[2]).toBe(first[1])
+    expect(second[1]).not.toBe(first[0])
+    expect(second[1].key).toBe(first[0].key)
+    expect(new Set(second.map(r => r.key)).size).toBe(4)
+  })
+})
+
+describe('chat rows as messages come', () => {
+  const now = new Date(2026, 11, 27, 9, 30).getTime()
+  const t = (min: number) => now - 3_600_000 + min * 60_000
+
+  it.each([
+    ['appended', (l: ChatMessage[]) => l.push(at(t(40)))],
+    ['put in front', (l: ChatMessage[]) => l.unshift(at(t(0)))],
+    ['put in before the last (out of order)', (l: ChatMessage[]) => l.splice(2, 0, at(t(29)))],
+  ])('answers the rows of the list as it is after a message is %s in place', (_, change) => {
+    const rows = createChatRows(now)
+    const list = [at(t(10)), at(t(11)), at(t(30))]
+    rows(list)
+    change(list)
+    const fresh = createChatRows(now)(list)
+    expect(rows(list).map(r => [r.msg, r.time])).toEqual(fresh.map(r => [r.msg, r.time]))
   })
 })

@@ -1,5 +1,6 @@
 // What the chat page derives from its messages: time lines, the history offset, the size of a
 // picture or video bubble, a voice clip's length, a gift's price in candy.
+import { toRaw } from 'vue'
 import type { ChatExtras, ChatMessage } from '@/IM/imTypes'
 import { cssLength } from '@/utils/rpx'
 import { Format } from '@/utils/util'
@@ -55,3 +56,39 @@ export const voiceSeconds = (duration: unknown): number => Math.max(0, Math.trun
 
 /** A gift's price as the gift picker shows it: grams of candy as candy. */
 export const giftCandy = (grams: unknown): number => Number(((Number(grams) || 0) / 1000).toFixed(3))
+
+/** A row of the chat list: a message, and the time line it starts ('' for none). */
+export interface ChatRow { key: number, msg: ChatMessage, time: string }
+
+/**
+ * The rows of a chat's messages. A message keeps its row (and its key) while its time line stays
+ * the same, so that rows put in front of it or after it leave it as it was. `shown(i)` gives a
+ * new row its message as the page shows it (a store's reactive one, where `messages` is raw).
+ */
+export function createChatRows(now: number) {
+  const rows = new WeakMap<object, ChatRow>()
+  let lastKey = 0
+  // the rows answered last, and the messages they were made of
+  let last: ChatRow[] = []
+  let of: object[] = []
+  return (messages: readonly ChatMessage[], shown: (i: number) => ChatMessage = i => messages[i]): ChatRow[] => {
+    const rowAt = (i: number) => {
+      const time = showsTimeLine(messages, i) ? timeF(messages[i].createTime ?? 0, now) : ''
+      const id = toRaw(messages[i])
+      const held = rows.get(id)
+      if (held?.time === time)
+        return held
+      const row = { key: held?.key ?? ++lastKey, msg: shown(i), time }
+      rows.set(id, row)
+      return row
+    }
+    // Messages come one by one at the end: only theirs are new rows.
+    const n = last.length
+    const appended = n > 0 && messages.length > n && toRaw(messages[0]) === of[0] && toRaw(messages[n - 1]) === of[n - 1]
+    const from = appended ? n : 0
+    const added = Array.from({ length: messages.length - from }, (_, k) => rowAt(from + k))
+    last = appended ? last.concat(added) : added
+    of = appended ? of.concat(added.map(r => toRaw(r.msg))) : last.map(r => toRaw(r.msg))
+    return last
+  }
+}

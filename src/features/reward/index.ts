@@ -1,5 +1,5 @@
 // Rewards: the task centre and sign-in, the candy account, the mall, the wheel, gifts, invitations,
-// pendants and coupons.
+// pendants, coupons and posters.
 export { bannerAmount, candyText, thousands } from './amounts'
 export { default as TaskCentre } from './task/task-centre.vue'
 export { useTaskCentre } from './task/use-task-centre'
@@ -18,3 +18,5 @@ export { default as PendantShop } from './pendant/pendant-shop.vue'
 export { usePendants } from './pendant/use-pendants'
 export { default as CouponList } from './coupon/coupon-list.vue'
 export { useCoupons } from './coupon/use-coupons'
+export { adoptPoster, EMPTY_ADOPT, postPoster } from './poster/kinds'
+export { default as PosterScreen } from './poster/poster-screen.vue'

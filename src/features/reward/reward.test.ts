@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bannerAmount, candyText, thousands } from './amounts'
+import { useShownRead } from './shown-read'
 import { dutyAction, groupDuties } from './task/duties'
 import { fillWeek, weekOf } from './task/week'
 
@@ -62,3 +63,37 @@ describe('tasks', () => {
     expect(dutyAction({ id: 't', ...task })).toBe(action)
   })
 })
+
+describe('a read of what a page shows', () => {
+  it.each([
+    { shown: false, fails: false, line: 'idle' },
+    { shown: false, fails: true, line: 'error' },
+    // a failed read again keeps what is shown: no failure line over it
+    { shown: true, fails: true, line: 'idle' },
+  ])('with something shown $shown and a read that fails $fails, ends on "$line"', async ({ shown, fails, line }) => {
+    let onShow = shown
+    const read = useShownRead(() => onShow)
+    await read.run(async () => {
+      if (fails)
+        throw new Error('refused')
+      onShow = true
+    }).catch(() => {})
+    expect(read.state.value).toBe(line)
+  })
+
+  it('says "loading" only while nothing is shown yet, and passes the failure on', async () => {
+    let onShow = false
+    const read = useShownRead(() => onShow)
+    let during = ''
+    await read.run(async () => {
+      during = read.state.value
+      onShow = true
+    })
+    await expect(read.run(async () => {
+      during += ` ${read.state.value}`
+      throw new Error('refused')
+    })).rejects.toThrow('refused')
+    expect(during).toBe('loading idle')
+  })
+})
+

@@ -2,7 +2,8 @@
 // keeps its cell and height, and the offsets add up.
 import { describe, expect, it } from 'vitest'
 import { applyHeights, calcColumnWindow, createColumn } from './columns'
-import { syncColumn } from './single-column'
+import type { VirtualColumn } from './columns'
+import { placeAt, syncColumn, topOf } from './single-column'
 
 type Card = { id: string, text?: string }
 const key = (c: Card) => c.id
@@ -32,5 +33,50 @@ describe('a single column', () => {
     syncColumn(col, cards('x'), key)
     calcColumnWindow(col, 0, 1000, 0)
     expect(col.parts.map(c => c.datum.id)).toEqual(['x'])
+  })
+})
+
+describe('the reading place of a single column', () => {
+  // Cards a, b, c of 100 px; the view's top 30 px into b.
+  function read() {
+    const col = createColumn<Card>()
+    syncColumn(col, cards('a', 'b', 'c'), key)
+    applyHeights(col, new Map([[0, 100], [1, 100], [2, 100]]))
+    calcColumnWindow(col, 130, 1000, 0)
+    return { col, place: placeAt(col, 130)! }
+  }
+
+  it.each([
+    ['cards put in front, not yet measured', (col: VirtualColumn<Card>) => syncColumn(col, cards('x', 'y', 'a', 'b', 'c'), key, 60), 250],
+    ['those cards measured', (col: VirtualColumn<Card>) => {
+      syncColumn(col, cards('x', 'y', 'a', 'b', 'c'), key, 60)
+      applyHeights(col, new Map([[0, 80], [1, 45]]))
+    }, 255],
+    ['a card above changing height', (col: VirtualColumn<Card>) => applyHeights(col, new Map([[0, 40]])), 70],
+    ['a card below changing height', (col: VirtualColumn<Card>) => applyHeights(col, new Map([[2, 500]])), 130],
+    ['the card above taken out', (col: VirtualColumn<Card>) => syncColumn(col, cards('b', 'c'), key), 30],
+  ])('keeps the card in view where it was after %s', (_, change, top) => {
+    const { col, place } = read()
+    expect(place.below).toBe(-30)
+    change(col)
+    expect(topOf(col, place)).toBe(top)
+  })
+
+  it.each([
+    ['at a card\'s very top', 100, 'b', 0],
+    ['at the column\'s top', 0, 'a', 0],
+    ['past the last card', 400, 'c', -200],
+  ])('finds the card in view %s', (_, top, id, below) => {
+    const { col } = read()
+    const place = placeAt(col, top)!
+    expect(col.list.find(c => c.uid === place.uid)?.datum.id).toBe(id)
+    expect(place.below).toBe(below)
+  })
+
+  it('knows no place once its card is gone, and none in an empty column', () => {
+    const { col, place } = read()
+    syncColumn(col, cards('a', 'c'), key)
+    expect(topOf(col, place)).toBeUndefined()
+    expect(placeAt(createColumn<Card>(), 0)).toBeUndefined()
   })
 })

@@ -1,15 +1,18 @@
 // The candy account: the totals and the two logs, earned (type 1) and spent (type 2), each paged
 // until the server answers an empty page.
-import { ref } from 'vue'
+import { shallowRef } from 'vue'
 import { cannedApi } from '@/api'
 import type { CandyLogRecord, CandySummaryRecord } from '@/api'
 import { useUserStore } from '@/store'
 import { isBusy, usePaginator } from '@/utils/use-paginator'
 import { untilRestored } from '../restored'
+import { useShownRead } from '../shown-read'
 
 export function useCandyAccount() {
   const user = useUserStore()
-  const summary = ref<Required<CandySummaryRecord>>({ totalCount: 0, expendCount: 0 })
+  /** the totals, once read */
+  const summary = shallowRef<Required<CandySummaryRecord> | null>(null)
+  const summaryRead = useShownRead(() => summary.value !== null)
   const logOf = (type: 1 | 2) => usePaginator<CandyLogRecord>({
     paging: 'until-empty',
     key: () => undefined,
@@ -17,10 +20,13 @@ export function useCandyAccount() {
   })
   const logs = [logOf(1), logOf(2)] as const
 
+  /** The totals; a failed read keeps the ones shown. */
   async function loadSummary(): Promise<void> {
     try {
-      const answer = await cannedApi.getCannedSummary()
-      summary.value = { totalCount: Number(answer?.totalCount) || 0, expendCount: Number(answer?.expendCount) || 0 }
+      await summaryRead.run(async () => {
+        const answer = await cannedApi.getCannedSummary()
+        summary.value = { totalCount: Number(answer.totalCount) || 0, expendCount: Number(answer.expendCount) || 0 }
+      })
     }
     catch (e) {
       console.warn('candy account: summary', e)
@@ -50,5 +56,5 @@ export function useCandyAccount() {
     })
   }
 
-  return { summary, logs, load, more }
+  return { summary, summaryState: summaryRead.state, logs, load, loadSummary, more }
 }

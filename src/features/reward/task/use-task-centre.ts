@@ -8,6 +8,7 @@ import { useUserStore } from '@/store'
 import { toast } from '@/utils/util'
 import { jumpTo, switchTab } from '@/utils/navigation'
 import { untilRestored } from '../restored'
+import { useShownRead } from '../shown-read'
 import { dutyAction, groupDuties } from './duties'
 import type { Duty } from './duties'
 import { fillWeek, weekOf } from './week'
@@ -19,7 +20,7 @@ export function useTaskCentre(now: () => Date = () => new Date()) {
   const days = shallowRef<SignDay[]>(weekOf(now()))
   const duties = shallowRef<Duty[]>([])
   /** the line under the tasks: their read running, or failed with nothing shown */
-  const tasksState = ref<'loading' | 'error' | 'idle'>('loading')
+  const tasksRead = useShownRead(() => duties.value.length > 0)
 
   /** false when the record could not be read */
   async function loadWeek(): Promise<boolean> {
@@ -54,15 +55,13 @@ export function useTaskCentre(now: () => Date = () => new Date()) {
 
   /** The tasks as the server has them now; a failed read keeps the ones shown. */
   async function loadTasks(): Promise<void> {
-    if (!duties.value.length)
-      tasksState.value = 'loading'
     try {
-      duties.value = groupDuties(await taskApi.myTask())
-      tasksState.value = 'idle'
+      await tasksRead.run(async () => {
+        duties.value = groupDuties(await taskApi.myTask())
+      })
     }
     catch (e) {
       console.warn('task centre: tasks', e)
-      tasksState.value = duties.value.length ? 'idle' : 'error'
     }
   }
 
@@ -98,5 +97,5 @@ export function useTaskCentre(now: () => Date = () => new Date()) {
       void take(task)
   }
 
-  return { evenDay, days, duties, tasksState, load, loadTasks, tap }
+  return { evenDay, days, duties, tasksState: tasksRead.state, load, loadTasks, tap }
 }

@@ -8,6 +8,7 @@ import { showModal } from '@/platform/ui'
 import { useUserStore } from '@/store'
 import { jumpTo } from '@/utils/navigation'
 import { toast } from '@/utils/util'
+import { useShownRead } from '../shown-read'
 import { createRing, maskName, slowDown } from './ring'
 
 export const NO_PRIZE_TEXT = '未找到的奖品'
@@ -29,6 +30,8 @@ export function useLuckyWheel() {
   const pool = shallowRef<PrizeRecord[]>([])
   const prize = shallowRef<PrizeRecord | null>(null)
   const popup = ref(false)
+  /** the line under the ring: the pool's read running, or failed with no pool shown */
+  const poolRead = useShownRead(() => pool.value.length > 0)
   const roster = NAMES.map(name => ({ user: maskName(name), prize: PRIZES[Math.floor(Math.random() * PRIZES.length)] }))
 
   // one completion pending at a time: the ring's stop, then the popup
@@ -43,15 +46,20 @@ export function useLuckyWheel() {
   }
   const ring = createRing(view, () => interval.value, () => resolve())
 
-  async function initPool(): Promise<void> {
-    const answer = await lotteryApi.getPrizePool()
-    freeCount.value = Number(answer?.freeNum) || 0
-    price.value = Number(answer?.price) || 0
-    pool.value = Array.isArray(answer?.prizeList) ? answer.prizeList : []
+  /** The pool as the server has it now; a failed read keeps the one shown. */
+  function initPool(): Promise<void> {
+    return poolRead.run(async () => {
+      const answer = await lotteryApi.getPrizePool()
+      freeCount.value = Number(answer.freeNum) || 0
+      price.value = Number(answer.price) || 0
+      pool.value = answer.prizeList ?? []
+    })
   }
+  const reloadPool = () => initPool().catch(e => console.warn('wheel: pool', e))
 
   async function luckDraw(): Promise<void> {
-    if (lock.value)
+    // nothing to land on before the pool is in
+    if (lock.value || !pool.value.length)
       return
     if (!user.isLogin) {
       jumpTo(unauthPath)
@@ -88,7 +96,7 @@ export function useLuckyWheel() {
       pending = null
       if (e instanceof Error && e.message === NO_PRIZE_TEXT) {
         toast(NO_PRIZE_TEXT)
-        void initPool().catch(err => console.warn('wheel: pool', err))
+        void reloadPool()
       }
       else if (tooPoor(e)) {
         void showModal({ content: '您的糖果不足，请赚取后抽奖', confirmText: '我知道了', showCancel: false })
@@ -106,7 +114,7 @@ export function useLuckyWheel() {
 
   /** The pool again, and whether a share still earns a chance. */
   async function open(): Promise<void> {
-    await initPool().catch(e => console.warn('wheel: pool', e))
+    await reloadPool()
     if (!user.isLogin) {
       freeGain.value = true
       return
@@ -132,5 +140,5 @@ export function useLuckyWheel() {
     }
   }
 
-  return { view, lock, freeCount, price, freeGain, pool, prize, popup, roster, luckDraw, resolve, open, claimShare, stop: () => ring.fail() }
+  return { view, lock, freeCount, price, freeGain, pool, poolState: poolRead.state, prize, popup, roster, luckDraw, resolve, open, reloadPool, claimShare, stop: () => ring.fail() }
 }

@@ -8,14 +8,20 @@ import { defineConfig, loadEnv } from 'vite'
 import { checkSettings } from './scripts/settings.mjs'
 import { pageChunkNamer } from './scripts/page-chunks.mjs'
 import { posterFont } from './scripts/poster-font.mjs'
-import { compileWhole, startChunkNamer } from './scripts/start-chunk.mjs'
+import { compileWhole, preloadWithStart, startChunkNamer } from './scripts/start-chunk.mjs'
 import { e2eHarness } from './scripts/e2e-harness.mjs'
 import { kitStyleModules } from './scripts/dev-deps.mjs'
 import { devSession } from './scripts/dev-session.mjs'
 import { routeTable } from './src/app-config.ts'
 
 const pageChunkName = pageChunkNamer(routeTable.filter(e => e.native).map(e => e.route.slice(1)))
-const startChunkName = startChunkNamer(fileURLToPath(new URL('./index.html', import.meta.url)))
+// The start advert is a local web page of its own, shown in a window over the app.
+const ADVERT_PAGE = 'src/hybrid/html/index.html'
+// The feed card's code with the parts it brings (its cover, the tagged-text parser, the emoji
+// table) in one chunk: the first feed asks for it while the home mounts, and one file arrives and
+// links in one step instead of four.
+const CARD_KIT = /\/src\/(features\/feed\/card\/(kit\.ts|index\.vue|convert\.ts)|components\/waterfall\/(card-cover\.vue|card\.css|split\.ts)|static\/assets\/images\/icons\/(article|video)\.png|utils\/(textTags|opened-post)\.ts|static\/emoji\/)/
+const startChunkName = startChunkNamer(fileURLToPath(new URL('./index.html', import.meta.url)), [fileURLToPath(new URL(`./${ADVERT_PAGE}`, import.meta.url))])
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -33,6 +39,7 @@ export default defineConfig(({ command, mode }) => {
       e2eHarness(mode === 'e2e'),
       devSession(command === 'serve' && mode === 'development'),
       compileWhole(fileURLToPath(new URL('./src/main.ts', import.meta.url))),
+      preloadWithStart(fileURLToPath(new URL('./src/features/feed/card/kit.ts', import.meta.url))),
       mode !== 'test' && posterFont(),
     ],
     define: {
@@ -59,8 +66,7 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       rolldownOptions: {
-        // The start advert is a local web page of its own, shown in a window over the app.
-        input: { index: 'index.html', advert: 'src/hybrid/html/index.html' },
+        input: { index: 'index.html', advert: ADVERT_PAGE },
         // A component or an api group that nothing uses is left out, even when an index names it:
         // its styles and request rows do nothing until it is used.
         treeshake: {
@@ -76,7 +82,8 @@ export default defineConfig(({ command, mode }) => {
           // a group never pulls the code it uses into its own chunk (or the entry into it).
           codeSplitting: {
             groups: [
-              { name: startChunkName, tags: ['$initial'], priority: 1 },
+              { name: startChunkName, tags: ['$initial'], priority: 1, includeDependenciesRecursively: false },
+              { name: 'card-kit', test: CARD_KIT, includeDependenciesRecursively: false },
               { name: pageChunkName, includeDependenciesRecursively: false },
             ],
           },

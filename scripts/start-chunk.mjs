@@ -7,23 +7,33 @@ import { join } from 'node:path'
 /**
  * A chunk namer for the modules the bundler loads at an entry's start (`$initial`): those the
  * app's entry (`appEntry`, its HTML file) reaches by static imports go to one chunk (the bundler
- * names its file); the other entries' (the advert page's) stay as the bundler splits them.
+ * names its file), except those the other entries (`apart`: the advert page, which runs over the
+ * first page on the same thread) reach too: those go to a small chunk the two share, so such a
+ * page never loads and runs the whole start chunk.
  */
-export function startChunkNamer(appEntry) {
+export function startChunkNamer(appEntry, apart = []) {
   let reached
+  let shared
+  const reach = (ctx, entry) => {
+    const seen = new Set()
+    const todo = [entry]
+    while (todo.length) {
+      const next = todo.pop()
+      if (seen.has(next))
+        continue
+      seen.add(next)
+      todo.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
+    }
+    return seen
+  }
   return (id, ctx) => {
     if (!reached) {
-      reached = new Set()
-      const todo = [appEntry]
-      while (todo.length) {
-        const next = todo.pop()
-        if (reached.has(next))
-          continue
-        reached.add(next)
-        todo.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
-      }
+      reached = reach(ctx, appEntry)
+      shared = new Set(apart.flatMap(e => [...reach(ctx, e)]))
     }
-    return reached.has(id) ? 'start' : null
+    if (!reached.has(id))
+      return null
+    return shared.has(id) ? 'start-shared' : 'start'
   }
 }
 
@@ -52,6 +62,28 @@ export function compileWhole(marker) {
           writeFileSync(map, JSON.stringify(json))
         }
       }
+    },
+  }
+}
+
+/**
+ * Fetches the chunk holding `module` (the first page's feed cards) and its styles beside the
+ * start chunk, for the app's page only: the first page asks for that code while it mounts, and
+ * its first cards then wait only for their answer. Fetched, not run: it runs when asked for.
+ */
+export function preloadWithStart(module) {
+  return {
+    name: 'start-chunk-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunk = ctx.path === '/index.html' && Object.values(ctx.bundle ?? {}).find(c => c.type === 'chunk' && c.moduleIds.includes(module))
+        if (!chunk)
+          return undefined
+        const link = (rel, file) => ({ tag: 'link', attrs: { rel, crossorigin: true, href: `./${file}` }, injectTo: 'head' })
+        return [link('modulepreload', chunk.fileName), ...[...chunk.viteMetadata?.importedCss ?? []].map(css => link('stylesheet', css))]
+      },
     },
   }
 }

@@ -14,6 +14,11 @@ describe('the start chunk', () => {
     expect(['/a', '/b', '/c', '/app/index.html'].map(id => name(id, ctx))).toEqual(['start', 'start', 'start', 'start'])
     expect(name('/d', ctx)).toBeNull()
   })
+
+  it('puts what another entry reaches too in a chunk the two share', () => {
+    const name = startChunkNamer('/app/index.html', ['/d'])
+    expect(['/app/index.html', '/a', '/b', '/c', '/d'].map(id => name(id, ctx))).toEqual(['start', 'start', 'start-shared', 'start', null])
+  })
 })
 
 describe('the start chunk\'s compile hint', () => {

@@ -39,7 +39,7 @@ export const getByUserId = op<[Paging & { userId: string, type?: number | string
   answer: each(listedPost<PostRecord>),
 })
 export const cardList = Object.assign(
-  op<[query?: Paging & { time?: unknown }], CardRecord[]>({ url: '/dynamicInfo/cardList', fields: ['time', ...paging()], answer: jsonList<CardRecord> }),
+  op<[query?: Paging & { time?: unknown }], CardRecord[]>({ url: '/dynamicInfo/cardList', fields: ['time', ...paging()], answer: jsonList<CardRecord>, firstScreen: true }),
   { placeholder: placeholders({ height: 400, width: 300, userName: '用户名' }) },
 )
 export const getRealCards = op<[Paging & { type?: number | string, order?: string, sort?: string, longitude?: number, latitude?: number }], CardRecord[]>({

@@ -33,6 +33,8 @@ export interface RowBase {
   guard?: true
   /** Server errors reach the caller without a toast. */
   silent?: true
+  /** What the first screen draws: not held back while the first page mounts. */
+  firstScreen?: true
 }
 
 /**
@@ -123,8 +125,10 @@ function isEmpty(data: unknown): boolean {
 /** How an operation reaches its server; the app server's client unless a row names another. */
 export type Client = (options: OpRequest, row: RowBase) => Promise<unknown>
 
-const appServer: Client = (options, row) =>
-  row.silent ? ajax(options, defaultBefore, silentAfter) : ajax(options)
+const appServer: Client = (request, row) => {
+  const options = row.firstScreen ? { ...request, firstScreen: true } : request
+  return row.silent ? ajax(options, defaultBefore, silentAfter) : ajax(options)
+}
 
 export function op<Args extends unknown[] = unknown[], Answer = unknown>(row: OpRow<Args, Answer>, client: Client = appServer): Operation<Args, Answer> {
   // The one place the server's data is taken for the record the row names.

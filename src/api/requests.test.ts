@@ -19,6 +19,8 @@ interface Case {
   /** undefined: no body at all */
   data?: unknown
   silent?: boolean
+  /** sent while the first page mounts */
+  firstScreen?: boolean
   via?: Via
   /** upload: the part name and form fields */
   part?: string
@@ -82,7 +84,7 @@ const cases: Case[] = [
   P('dynamicApi.pushList', [{ type: 1 }], '/dynamicInfo/pushList', { pageNo: 1, type: 1, sort: 'weight', order: 'DESC' }),
   P('dynamicApi.getByTopicId', [{ topicId: 't1' }], '/dynamicInfo/getByTopicId', { pageNo: 1, topicId: 't1' }),
   P('dynamicApi.getByUserId', [{ userId: 'u1' }], '/dynamicInfo/getByUserId', { userId: 'u1', ...PAGE }),
-  P('dynamicApi.cardList', [], '/dynamicInfo/cardList', PAGE),
+  P('dynamicApi.cardList', [], '/dynamicInfo/cardList', PAGE, { firstScreen: true }),
   P('dynamicApi.getRealCards', [{ type: 3, pageNo: 2 }], '/dynamicInfo/newCardList', { type: 3, pageNo: 2, pageSize: 10 }),
   P('dynamicApi.attentionList', [{ pageSize: 4 }], '/dynamicInfo/attentionList', { pageNo: 1, pageSize: 4 }),
   G('dynamicApi.getById', ['d1'], '/dynamicInfo/getByIdInfo', { id: 'd1' }),
@@ -341,6 +343,8 @@ describe('every operation sends its request', () => {
       expected.method = 'GET'
     if (c.data !== undefined)
       expected.data = c.data
+    if (c.firstScreen)
+      expected.firstScreen = true
 
     const via = c.via ?? 'ajax'
     const others = [ajax, request, bookAjax, upload].filter(fn => fn !== { ajax, map: request, book: bookAjax, upload }[via])

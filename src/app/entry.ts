@@ -8,7 +8,7 @@ import { imInstance } from '@/IM/imInstance'
 import { setPlaceSearch } from '@/platform/location-pages/place-search'
 import i18n from '@/locale'
 import { onDemand, whenLoaded } from '@/platform/on-demand'
-import { afterFirstDraw } from '@/platform/runtime'
+import { firstContent, whenIdle } from '@/platform/runtime'
 import { store } from '@/store'
 import { useUserStore } from '@/store/modules/user'
 import { setLoginPromptHook, setLogoutHook } from '@/utils/ajax'
@@ -30,8 +30,8 @@ export function appEntry(root: Component): App {
   setLogoutHook(() => useUserStore(store).logout())
   setLoginPromptHook(() => !useUserStore(store).restoring)
   globalData.chat = imInstance
-  // The signing code of uploads is not needed for the first screen.
-  void afterFirstDraw.then(() => whenLoaded(mediaPolicy, (m) => {
+  // The signing code of uploads is not needed for the first screen, nor while its content loads.
+  void firstContent.then(() => whenIdle()).then(() => whenLoaded(mediaPolicy, (m) => {
     globalData.getPostPolicy = m.getPostPolicy
   }))
   // The map service's client comes with the first search: the first screen has no place picker.

@@ -15,9 +15,11 @@ import { nextSessionGeneration } from './stored-session'
 
 const http = vi.hoisted(() => ({ request: vi.fn() }))
 const network = vi.hoisted(() => ({ getNetworkType: vi.fn() }))
+const start = vi.hoisted(() => ({ until: undefined as Promise<void> | undefined }))
 
 vi.mock('@/platform/http', async importOriginal => ({ ...await importOriginal<object>(), request: http.request }))
 vi.mock('@/platform/network', () => network)
+vi.mock('@/platform/runtime', async importOriginal => ({ ...await importOriginal<object>(), untilFirstShown: () => start.until }))
 
 // An MD5 of its own, so the expectations do not lean on the code under test.
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
@@ -275,5 +277,26 @@ describe('envelope outcomes', () => {
     setStorageSync('sessionUserInfo', { userId: '1', userName: '阿花' })
     await expect(ajax({ url: '/x', getUserInfo: true })).resolves.toBe('ok')
     expect(http.request.mock.calls[0][0]).not.toHaveProperty('getUserInfo')
+  })
+})
+
+describe('while the first page mounts', () => {
+  afterEach(() => (start.until = undefined))
+
+  it('holds a request until the page is shown, but not what the first screen draws', async () => {
+    let shown!: () => void
+    start.until = new Promise(r => (shown = r))
+    http.request.mockResolvedValue(reply({ retCode: '000000', retDesc: '', data: 1 }))
+    const sentUrls = () => http.request.mock.calls.map(([o]) => (o as AjaxOptions).url)
+    const held = ajax({ url: '/held' })
+    const first = ajax({ url: '/first', firstScreen: true })
+    await flush()
+    expect(sentUrls()).toEqual([`${BASE_URL}/first`])
+    // the mark is the client's own: it never reaches the wire
+    expect(http.request.mock.calls[0][0]).not.toHaveProperty('firstScreen')
+    start.until = undefined
+    shown()
+    await expect(Promise.all([held, first])).resolves.toEqual([1, 1])
+    expect(sentUrls()).toEqual([`${BASE_URL}/first`, `${BASE_URL}/held`])
   })
 })

@@ -17,6 +17,8 @@ export interface AjaxOptions extends RequestOptions {
   getUserInfo?: boolean
   /** "tencent": the body is an outside service's JSON text, returned whole. */
   requestType?: string
+  /** The first screen's own content: sent at once, even while the first page mounts. */
+  firstScreen?: boolean
 }
 
 export interface ApiEnvelope<T = unknown> {
@@ -199,8 +201,10 @@ export async function ajax<T = unknown>(options: AjaxOptions, before: BeforeHook
     options.url = BASE_URL + options.url
   startedAt.set(options, ++requestSeq)
   try {
-    // Asked while the first page mounts: the answer cannot be drawn before it anyway.
-    const shown = untilFirstShown()
+    // Asked while the first page mounts: the answer cannot be drawn before it anyway, unless it
+    // is what that page draws first.
+    const shown = options.firstScreen ? undefined : untilFirstShown()
+    delete options.firstScreen
     if (shown)
       await shown
     await before(options)

@@ -20,9 +20,6 @@ export function applyTopWindow(page: PageEntry): void {
   setViewportWidget(page.settings.keyboardMode === 'resize' ? 'resizes-content' : 'resizes-visual')
 }
 
-/** A moment after the first page has drawn, when what it does not need may load. */
-const AFTER_DRAW_MS = 300
-
 let drawn: () => void
 const firstDraw = new Promise<void>(r => (drawn = r))
 /**
@@ -53,8 +50,6 @@ void firstShown.then(() => (splashUp = false))
 export function untilFirstShown(): Promise<void> | undefined {
   return splashUp ? firstShown : undefined
 }
-/** Settles a moment after the first page has drawn: what the first screen does not need waits for it. */
-export const afterFirstDraw = firstDraw.then(() => new Promise<void>(r => setTimeout(r, AFTER_DRAW_MS)))
 
 /** The longest the first page's content is waited for once the page is shown (ms). */
 export const CONTENT_WAIT_MS = 4000

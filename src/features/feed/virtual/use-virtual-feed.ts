@@ -54,8 +54,11 @@ export const STEP_SCREENS = 5
  * takes the same moment as the end of a scroll. */
 export const SETTLE_MS = REST_MS
 
+/** Cards a feed asks for at a time. */
+export const FEED_PAGE_SIZE = 10
+
 export function useVirtualFeed(opts: VirtualFeedOptions) {
-  const pageSize = opts.pageSize ?? 10
+  const pageSize = opts.pageSize ?? FEED_PAGE_SIZE
   const left = shallowReactive(createColumn<FeedCard>()) as VirtualColumn<FeedCard>
   const right = shallowReactive(createColumn<FeedCard>()) as VirtualColumn<FeedCard>
   const state = { left, right, scrollTop: 0, scrollStamp: 0, virtualRange: windowRange(opts.screens) }

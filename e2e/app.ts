@@ -17,15 +17,12 @@ export async function openRoute(page: Page, route: string): Promise<void> {
 }
 
 /**
- * Closes the start advert with its "跳过". The advert opens once the first page is shown, when its
- * code has come (late on a busy machine, later still from the development server): its frame is
- * awaited first. The button takes taps once it is shown; on a busy machine the advert's own
- * countdown may close it first, and a tap still waiting then never finds its frame: the state
- * awaited is the frame gone.
+ * Closes the start advert with its "跳过" (opened at launch, so it is there once a page is on top).
+ * The button takes taps once it is shown; on a busy machine the advert's own countdown may close it
+ * first, and a tap still waiting then never finds its frame: the state awaited is the frame gone.
  */
 export async function skipAdvert(page: Page): Promise<void> {
   const frame = page.locator('#advertise')
-  await frame.waitFor({ state: 'attached' })
   page.frameLocator('#advertise').locator('#skip.shown').tap().catch(() => {})
   await frame.waitFor({ state: 'detached' })
   await expect(frame).toHaveCount(0)

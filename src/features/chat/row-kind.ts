@@ -6,8 +6,8 @@ import { msgTypes } from '@/IM/imInstance'
 import { decodeText } from '@/utils/textTags'
 import type { ChatRow } from './chat-format'
 
-/** Full-width characters a text bubble's line holds. */
-const LINE = 14
+/** Full-width characters a text bubble's line holds (480rpx of 30rpx characters). */
+const LINE = 16
 
 /** A text's width in full-width characters (narrow ones, Latin letters and digits, count half). */
 function widthOf(text: string): number {

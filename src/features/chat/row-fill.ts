@@ -1,12 +1,14 @@
-// Rows that mount beyond the first few of a frame stand in at their last drawn height (or the
+// Rows that mount beyond the first ten of a frame stand in at their last drawn height (or the
 // estimate) and get their bubbles a few a frame, those in view first, each batch in a task of its
 // own after the frame is drawn: a burst of messages, or a jump to the newest, never mounts dozens
 // of bubbles in one task. Rows on screen are filled within a few frames; the rest follow.
 import { onBeforeUnmount, onMounted, ref, toRaw, useTemplateRef, watch } from 'vue'
 import type { Ref } from 'vue'
 
-/** Rows mounted with their bubbles per frame; the others wait their turn. */
-export const FILLS_PER_FRAME = 4
+/** Rows mounted with their bubbles at once per frame (a page of history comes whole)... */
+export const DRAWN_PER_FRAME = 10
+/** ...and how many of those that wait are drawn in each turn after a frame. */
+export const FILLS_PER_TURN = 4
 /** px a row counts for until it is drawn: that of a one-line text, in rpx */
 export const ROW_ESTIMATE_RPX = 112
 
@@ -32,7 +34,7 @@ function claim(): boolean {
     counting = 0
     used = 0
   })
-  return used++ < FILLS_PER_FRAME
+  return used++ < DRAWN_PER_FRAME
 }
 
 /** The waiting rows filled in this turn: those in view first, then the newest. */
@@ -42,7 +44,7 @@ export function pickTurn<T extends { key: number, seen: boolean }>(rows: Iterabl
 
 function fillTurn() {
   turn = 0
-  for (const w of pickTurn(waiting, FILLS_PER_FRAME)) {
+  for (const w of pickTurn(waiting, FILLS_PER_TURN)) {
     waiting.delete(w)
     w.fill()
   }

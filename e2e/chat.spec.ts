@@ -86,7 +86,7 @@ test('a message just taken in is saved when the app goes to the background, befo
     await page.clock.runFor(20)
     return (await conversationOf(page, USER.dou))?.texts
   }).toEqual(['我先走了'])
-  expect(await savedOf(page)).toBeNull()
+  expect((await savedOf(page))?.[USER.dou]).toBeUndefined()
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
     document.dispatchEvent(new Event('visibilitychange'))

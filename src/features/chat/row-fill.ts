@@ -1,12 +1,17 @@
-// Rows that mount beyond the first ten of a frame stand in at their last drawn height (or the
+// Rows that mount beyond the first thirty of a frame stand in at their last drawn height (or the
 // estimate) and get their bubbles a few a frame, those in view first, each batch in a task of its
 // own after the frame is drawn: a burst of messages, or a jump to the newest, never mounts dozens
 // of bubbles in one task. Rows on screen are filled within a few frames; the rest follow.
 import { onBeforeUnmount, onMounted, ref, toRaw, useTemplateRef, watch } from 'vue'
 import type { Ref } from 'vue'
 
-/** Rows mounted with their bubbles at once per frame (a page of history comes whole)... */
-export const DRAWN_PER_FRAME = 10
+/**
+ * Rows mounted with their bubbles at once per frame: a page of history, and the list's step of two
+ * screens while scrolling (~28 one-line rows), come whole. Each frame that changes the rows pays
+ * for style, layout and paint of the view besides the rows: a step spread over turns of a few rows
+ * made five or six slow frames of one, and a scroll's frames slow.
+ */
+export const DRAWN_PER_FRAME = 30
 /** ...and how many of those that wait are drawn in each turn after a frame. */
 export const FILLS_PER_TURN = 4
 /** px a row counts for until it is drawn: that of a one-line text (112 rpx and its rounding), in rpx */

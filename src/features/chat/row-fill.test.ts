@@ -2,7 +2,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { DRAWN_PER_FRAME, pickTurn, useRowFill } from './row-fill'
+import { DRAWN_PER_FRAME, DRAWN_WHILE_SCROLLED, pickTurn, scrolledByHand, useRowFill } from './row-fill'
 
 describe('the turn of the rows that wait', () => {
   const row = (key: number, seen: boolean) => ({ key, seen })
@@ -38,6 +38,14 @@ describe('rows mounted together', () => {
     await expect.poll(() => list.findAll('.drawn').length).toBeGreaterThan(DRAWN_PER_FRAME)
     expect(list.findAll('.drawn').map(d => d.text())).toContain(String(DRAWN_PER_FRAME + 5))
     await expect.poll(() => list.findAll('.drawn').length, { timeout: 2000 }).toBe(DRAWN_PER_FRAME + 6)
+    list.unmount()
+  })
+
+  it('draw a whole step of the list at once just after the person scrolled', async () => {
+    scrolledByHand()
+    const list = mount(List, { props: { count: DRAWN_WHILE_SCROLLED + 2 } })
+    expect(list.findAll('.drawn')).toHaveLength(DRAWN_WHILE_SCROLLED)
+    await expect.poll(() => list.findAll('.drawn').length, { timeout: 2000 }).toBe(DRAWN_WHILE_SCROLLED + 2)
     list.unmount()
   })
 })

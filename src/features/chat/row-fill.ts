@@ -1,17 +1,19 @@
-// Rows that mount beyond the first thirty of a frame stand in at their last drawn height (or the
+// Rows that mount beyond the first ten of a frame (thirty while the person scrolls) stand in at their last drawn height (or the
 // estimate) and get their bubbles a few a frame, those in view first, each batch in a task of its
 // own after the frame is drawn: a burst of messages, or a jump to the newest, never mounts dozens
 // of bubbles in one task. Rows on screen are filled within a few frames; the rest follow.
 import { onBeforeUnmount, onMounted, ref, toRaw, useTemplateRef, watch } from 'vue'
 import type { Ref } from 'vue'
 
+/** Rows mounted with their bubbles at once per frame (a page of history comes whole)... */
+export const DRAWN_PER_FRAME = 10
 /**
- * Rows mounted with their bubbles at once per frame: a page of history, and the list's step of two
- * screens while scrolling (~28 one-line rows), come whole. Each frame that changes the rows pays
- * for style, layout and paint of the view besides the rows: a step spread over turns of a few rows
- * made five or six slow frames of one, and a scroll's frames slow.
+ * ...and within a moment of the person scrolling: the list's step of two screens (~28 one-line
+ * rows) comes whole. Each frame that changes the rows pays for style, layout and paint of the view
+ * besides them: a step spread over turns of four made five or six slow frames of one.
  */
-export const DRAWN_PER_FRAME = 30
+export const DRAWN_WHILE_SCROLLED = 30
+const SCROLLED_MS = 250
 /** ...and how many of those that wait are drawn in each turn after a frame. */
 export const FILLS_PER_TURN = 4
 /** px a row counts for until it is drawn: that of a one-line text (112 rpx and its rounding), in rpx */
@@ -29,6 +31,7 @@ const waiting = new Set<Waiting>()
 const byElement = new WeakMap<Element, Waiting>()
 const drawnOf = new WeakMap<Element, object>()
 let used = 0
+let scrolledAt = Number.NEGATIVE_INFINITY
 let counting = 0
 let turn = 0
 let seeing: IntersectionObserver | undefined
@@ -39,7 +42,12 @@ function claim(): boolean {
     counting = 0
     used = 0
   })
-  return used++ < DRAWN_PER_FRAME
+  return used++ < (performance.now() - scrolledAt < SCROLLED_MS ? DRAWN_WHILE_SCROLLED : DRAWN_PER_FRAME)
+}
+
+/** The person moved the view (a wheel, a finger): the rows mounted just after come whole. */
+export function scrolledByHand(): void {
+  scrolledAt = performance.now()
 }
 
 /** The waiting rows filled in this turn: those in view first, then the newest. */

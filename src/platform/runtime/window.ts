@@ -104,6 +104,26 @@ export function whenIdle(ms = 2000): Promise<void> {
   })
 }
 
+// A hidden tab draws no frames: what waits for one goes ahead after this long.
+const NO_FRAME_MS = 200
+
+/** Settles in a task after the next frame has been painted (or NO_FRAME_MS later without one). */
+export function afterNextPaint(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, NO_FRAME_MS)
+    requestAnimationFrame(() => {
+      // A message posted in the frame's callback is handled once that frame is painted.
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        channel.port1.close()
+        clearTimeout(timer)
+        resolve()
+      }
+      channel.port2.postMessage(null)
+    })
+  })
+}
+
 export function closeSplash(): void {
   document.getElementById('splash')?.remove()
   drawn()

@@ -4,7 +4,7 @@ import { nextTick, ref, shallowRef, triggerRef } from 'vue'
 import { attentionApi, dynamicApi, praiseApi } from '@/api'
 import type { PostRecord } from '@/api'
 import { quietly } from '@/api/frame'
-import { $emit, $off, $on } from '@/platform/runtime'
+import { $emit, $off, $on, afterNextPaint } from '@/platform/runtime'
 import { showModal } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
 import { toast } from '@/utils/util'
@@ -37,6 +37,8 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
   const reading = ref(false)
   /** what is shown was drawn from the card the post was opened from: the read has not come */
   const preview = ref(false)
+  /** settles once the page's first frame is drawn: at once for a page that waits for its read */
+  let firstPaint: Promise<void> = Promise.resolve()
 
   const related = usePaginator<RelatedCard>({
     pageSize: RELATED_PAGE,
@@ -104,8 +106,11 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
     if (drawn) {
       info.value = drawn
       preview.value = true
+      firstPaint = afterNextPaint()
     }
     $on('alter_dynamic', onAltered)
+    // What the card shows is drawn first; the read (its send and its answer) comes after.
+    await firstPaint
     return read()
   }
 
@@ -183,5 +188,8 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
     triggerRef(related.list)
   }
 
-  return { id, info, failed, reading, preview, related, isOwn, load, read, unload, patch, follow, removeTrend, moreRelated, praiseRelated }
+  /** Settles once the page's first frame is drawn (at once when nothing was drawn from a card). */
+  const painted = (): Promise<void> => firstPaint
+
+  return { id, info, failed, reading, preview, related, isOwn, painted, load, read, unload, patch, follow, removeTrend, moreRelated, praiseRelated }
 }

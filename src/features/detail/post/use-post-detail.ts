@@ -26,6 +26,7 @@ const readById = quietly(() => dynamicApi.getById)
 const GONE_TITLE = '该动态已删除'
 
 export type RelatedCard = FeedCard
+export type PostDetail = ReturnType<typeof usePostDetail>
 
 export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {}) {
   const user = useUserStore()
@@ -37,8 +38,6 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
   const reading = ref(false)
   /** what is shown was drawn from the card the post was opened from: the read has not come */
   const preview = ref(false)
-  /** settles once the page's first frame is drawn: at once for a page that waits for its read */
-  let firstPaint: Promise<void> = Promise.resolve()
 
   const related = usePaginator<RelatedCard>({
     pageSize: RELATED_PAGE,
@@ -103,14 +102,13 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
     id.value = found
     const card = takeOverPost(found)
     const drawn = card && postFromCard(card)
+    $on('alter_dynamic', onAltered)
     if (drawn) {
       info.value = drawn
       preview.value = true
-      firstPaint = afterNextPaint()
+      // What the card shows is drawn first; the read (its send and its answer) comes after.
+      await afterNextPaint()
     }
-    $on('alter_dynamic', onAltered)
-    // What the card shows is drawn first; the read (its send and its answer) comes after.
-    await firstPaint
     return read()
   }
 
@@ -188,8 +186,5 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
     triggerRef(related.list)
   }
 
-  /** Settles once the page's first frame is drawn (at once when nothing was drawn from a card). */
-  const painted = (): Promise<void> => firstPaint
-
-  return { id, info, failed, reading, preview, related, isOwn, painted, load, read, unload, patch, follow, removeTrend, moreRelated, praiseRelated }
+  return { id, info, failed, reading, preview, related, isOwn, load, read, unload, patch, follow, removeTrend, moreRelated, praiseRelated }
 }

@@ -118,6 +118,20 @@ describe('work that waits for the next frame to be painted', () => {
     expect(done()).toBe(true)
   })
 
+  it('has every caller waiting for the same frame share one wait, and the next frame waited anew', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    const w = await load(false)
+    const first = w.afterNextPaint()
+    expect(w.afterNextPaint()).toBe(first)
+    expect(frames).toHaveLength(1)
+    frames.shift()!(0)
+    await first
+    const next = w.afterNextPaint()
+    expect(next).not.toBe(first)
+    expect(frames).toHaveLength(1)
+  })
+
   it('goes on after a while where no frame comes (a hidden tab)', async () => {
     vi.stubGlobal('requestAnimationFrame', () => 0)
     const w = await load(false)

@@ -107,21 +107,34 @@ export function whenIdle(ms = 2000): Promise<void> {
 // A hidden tab draws no frames: what waits for one goes ahead after this long.
 const NO_FRAME_MS = 200
 
-/** Settles in a task after the next frame has been painted (or NO_FRAME_MS later without one). */
+let nextPaint: Promise<void> | null = null
+/**
+ * Settles in a task after the next frame has been painted (or NO_FRAME_MS later without one).
+ * Everything that waits for the same frame shares one wait.
+ */
 export function afterNextPaint(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, NO_FRAME_MS)
+  if (nextPaint)
+    return nextPaint
+  const waiting = new Promise<void>((resolve) => {
+    const done = () => {
+      if (nextPaint === waiting)
+        nextPaint = null
+      clearTimeout(timer)
+      resolve()
+    }
+    const timer = setTimeout(done, NO_FRAME_MS)
     requestAnimationFrame(() => {
       // A message posted in the frame's callback is handled once that frame is painted.
       const channel = new MessageChannel()
       channel.port1.onmessage = () => {
         channel.port1.close()
-        clearTimeout(timer)
-        resolve()
+        done()
       }
       channel.port2.postMessage(null)
     })
   })
+  nextPaint = waiting
+  return waiting
 }
 
 export function closeSplash(): void {

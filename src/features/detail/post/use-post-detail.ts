@@ -92,8 +92,11 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
 
   const onAltered = () => void read()
 
+  // The page was closed: a read still waiting for the card's frame is not sent.
+  let left = false
+
   /** Takes the id from the query and reads the post; false when there is nothing to show. */
-  async function load(query: Record<string, string>): Promise<ReadOutcome | 'invalid'> {
+  async function load(query: Record<string, string>): Promise<ReadOutcome | 'invalid' | 'left'> {
     const found = postIdOf(query, restore)
     if (!found) {
       console.log('[post] no readable post id', query)
@@ -108,6 +111,8 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
       preview.value = true
       // What the card shows is drawn first; the read (its send and its answer) comes after.
       await afterNextPaint()
+      if (left)
+        return 'left'
     }
     return read()
   }
@@ -118,6 +123,7 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
   }
 
   function unload(): void {
+    left = true
     $off('alter_dynamic', onAltered)
   }
 

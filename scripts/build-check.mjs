@@ -73,7 +73,7 @@ const LATER = [
   [/\/src\/platform\/webview-window\.ts$|\/src\/app\/advert\.ts$/, 'the advert\'s window'],
   [/\/src\/platform\/picture-check\.ts$/, 'the table of every picture shipped'],
   // the feed has no cards at first render: its card loads when a feed mounts
-  [/\/src\/features\/feed\/card\/(index\.vue|convert\.ts)|\/src\/components\/waterfall\/(card-cover\.vue|card\.css|split\.ts)|\/src\/utils\/textTags\.ts$|\/src\/static\/emoji\/names\.json$/, 'the feed card'],
+  [/\/src\/features\/feed\/card\/(index\.vue|convert\.ts)|\/src\/components\/waterfall\/(card-cover\.vue|card\.css|split\.ts)|\/src\/utils\/(textTags|tagged-plain)\.ts$|\/src\/static\/emoji\/names\.json$/, 'the feed card'],
   // chat
 
   // login

@@ -10,6 +10,7 @@ import { pageChunkNamer } from './scripts/page-chunks.mjs'
 import { posterFont } from './scripts/poster-font.mjs'
 import { compileWhole, preloadWithStart, startChunkNamer } from './scripts/start-chunk.mjs'
 import { e2eHarness } from './scripts/e2e-harness.mjs'
+import { iconFontFile } from './scripts/icon-font-file.mjs'
 import { kitStyleModules } from './scripts/dev-deps.mjs'
 import { devSession } from './scripts/dev-session.mjs'
 import { routeTable } from './src/app-config.ts'
@@ -41,6 +42,7 @@ export default defineConfig(({ command, mode }) => {
       compileWhole(fileURLToPath(new URL('./src/main.ts', import.meta.url))),
       preloadWithStart(fileURLToPath(new URL('./src/features/feed/card/kit.ts', import.meta.url))),
       mode !== 'test' && posterFont(),
+      iconFontFile(),
     ],
     define: {
       // Every component is written with setup(): Vue's options API stays out of the bundle.

@@ -66,6 +66,7 @@ const LATER = [
   [/\/node_modules\/dompurify\/|\/src\/utils\/sanitize\.ts$/, 'the HTML sanitiser'],
   [/\/node_modules\/leaflet\/|\/src\/platform\/map\//, 'the map'],
   [/\/src\/features\/home\/(nearby|follow)\//, 'a hidden sub-tab'],
+  [/\/src\/features\/home\/first\/banner-carousel\.vue$|\/node_modules\/vant\/es\/swipe\//, 'the banner carousel'],
   [/\/src\/features\/home\/tabs\/circle-tab\.vue$|\/src\/features\/publish\//, 'a hidden tab'],
   [/\/src\/components\/updatepage\//, 'the update check'],
   [/\/src\/platform\/ui-dialogs\.ts$/, 'the modal and the action sheet'],

@@ -17,11 +17,36 @@ export async function openRoute(page: Page, route: string): Promise<void> {
 }
 
 /**
- * Closes the start advert with its "跳过" (opened at launch, so it is there once a page is on top).
- * The button takes taps once it is shown; on a busy machine the advert's own countdown may close it
- * first, and a tap still waiting then never finds its frame: the state awaited is the frame gone.
+ * Installed in every document of a test's browser context: notes once the start advert's frame has
+ * been attached, so that closing it can wait for the advert to have opened at all (its code comes
+ * after the first page is shown, late on a busy machine) without waiting for a frame that a page
+ * reopened by a hash change in the same document will never attach again.
+ */
+export function watchAdvert(): void {
+  const seen = () => {
+    if (!document.getElementById('advertise'))
+      return
+    window.__advertSeen = true
+    watcher.disconnect()
+  }
+  const watcher = new MutationObserver(seen)
+  window.__advertSeen = false
+  watcher.observe(document, { childList: true, subtree: true })
+}
+
+declare global {
+  interface Window { __advertSeen?: boolean }
+}
+
+/**
+ * Closes the start advert with its "跳过", once it has opened in this document. The button takes
+ * taps once it is shown; on a busy machine the advert's own countdown may close it first, and a tap
+ * still waiting then never finds its frame: the state awaited is the frame gone.
  */
 export async function skipAdvert(page: Page): Promise<void> {
+  // A context of the test's own making has no watcher: there the frame is looked for as it is.
+  if (await page.evaluate(() => window.__advertSeen !== undefined))
+    await page.waitForFunction(() => window.__advertSeen)
   const frame = page.locator('#advertise')
   page.frameLocator('#advertise').locator('#skip.shown').tap().catch(() => {})
   await frame.waitFor({ state: 'detached' })

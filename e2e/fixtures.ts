@@ -2,6 +2,7 @@
 // guards that fail a test on any page or console error, or any path the stand-ins do not serve,
 // it did not announce.
 import { test as base, expect } from '@playwright/test'
+import { watchAdvert } from './app'
 import { DEV, routeToStandIn, startStandIn } from './stand-in'
 import type { StandIn, StandInRoutes } from './stand-in'
 
@@ -165,6 +166,7 @@ export const test = base.extend<Fixtures, { standIn: StandIn }>({
   context: async ({ context, standIn }, use) => {
     const routes = await routeToStandIn(context, standIn)
     routesOf.set(context, routes)
+    await context.addInitScript(watchAdvert)
     await use(context)
     expect(await routes.missed(), 'answers from the baked stand-in address itself').toEqual([])
   },

@@ -9,6 +9,11 @@ const POST_CARD = `${LIST} .feed-card[data-group="dynamic"]:not(:has(.card-cover
 const SEARCH = '#/pages/home/search-detail/index'
 // Opens per session: the first one of the session is reported on its own.
 const OPENS = 3
+// Searches per session, each with a full composite answer in the stand-in's world; the first one
+// of the session is reported on its own, as the first post open is.
+const KEYWORDS = ['猫', '狗', '猫咪']
+// What `results` waits for in the page.
+const RESULTS = '[data-testid="search-user"], [data-testid="water-item"]'
 
 /** In the page: the states waited for, and a timer armed before the input that starts it. */
 function timing() {
@@ -87,16 +92,23 @@ export async function measureBareSwitch(browser, bare) {
   return { first: opens[0], open: median(opens.slice(1)), back: median(backs) }
 }
 
-/** The search page: a keyword typed, Enter → the first results drawn. */
+/** The search page: for each keyword, typed into the emptied box, Enter → the first results drawn. */
 export async function measureSearch(browser, app) {
   const { context, page, cdp } = await throttledPage(browser, { rate: 1 })
   await page.addInitScript(timing)
   await page.goto(`${app}${SEARCH}`)
   await pastAdvert(page)
   const box = page.getByPlaceholder('搜索用户/话题/文章等')
-  await box.fill('猫')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const ms = await timed(page, 'results', 'keydown', () => box.press('Enter'))
+  const times = []
+  for (const keyword of KEYWORDS) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    // Emptying the box clears the results of the search before.
+    await box.fill('')
+    await page.waitForSelector(RESULTS, { state: 'detached' })
+    await box.fill(keyword)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    times.push(await timed(page, 'results', 'keydown', () => box.press('Enter')))
+  }
   await context.close()
-  return ms
+  return { first: times[0], search: median(times.slice(1)) }
 }

@@ -106,7 +106,8 @@ function report() {
     [`post opened from the feed, tap → text drawn (ms) ÷ bare page switch`, 'open', a => a.open.open, b => b.switch.open, 0, '≤ 1.5'],
     ['  … the first of the session', 'open', a => a.open.first, b => b.switch.first, 0, '≤ 1.5'],
     ['back to the feed (ms) ÷ bare back', 'open', a => a.open.back, b => b.switch.back, 0, '≤ 1.2'],
-    ['search results after Enter (ms) ÷ the same app\'s post open', 'open', a => a.search, (b, n) => b.apps[n].open.open, 0, '≤ 1.5'],
+    ['search results after Enter (ms) ÷ the same app\'s post open', 'open', a => a.search.search, (b, n) => b.apps[n].open.open, 0, '≤ 1.5'],
+    ['  … the first of the session ÷ its first post open', 'open', a => a.search.first, (b, n) => b.apps[n].open.first, 0, ''],
   ]
   for (const [cpu, of, list] of [[rate, (a, len) => a.feed[len], b => b.list], [slower, (a, len) => a.feed[len].slower, b => b.list.slower]]) {
     for (const source of ['wheel', 'touch']) {

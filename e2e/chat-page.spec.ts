@@ -91,8 +91,10 @@ test('a long history read back page by page keeps the reading place and draws on
     const row = [...el.querySelectorAll('.chat-row')].find(r => r.textContent?.includes(text))
     return row ? Math.round(row.getBoundingClientRect().top - el.getBoundingClientRect().top) : null
   }, text)
+  // (the chat is a reversed column: its scroll offset counts from its newest end, 0 there and below 0 above it)
+  const fromTop = () => list.evaluate(el => el.scrollHeight - el.clientHeight + el.scrollTop)
   await expect(rows(page).last()).toContainText('第150条')
-  await expect.poll(() => list.evaluate(el => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(2)
+  await expect.poll(() => list.evaluate(el => Math.abs(el.scrollTop))).toBeLessThan(2)
 
   for (let count = 10; count < 150; count += 10) {
     await expect.poll(loaded).toBe(count)
@@ -115,7 +117,7 @@ test('a long history read back page by page keeps the reading place and draws on
     await expect.poll(() => rowTop(oldest)).toBeGreaterThanOrEqual(0)
     if (count > 10)
       expect(await rowTop(oldest)).toBeLessThanOrEqual(STEP)
-    expect(await list.evaluate(el => el.scrollTop)).toBeGreaterThan(0)
+    expect(await fromTop()).toBeGreaterThan(0)
     await finger.lift()
   }
   // Each page was asked once, and the rows drawn are those near the view, not the 150 held.

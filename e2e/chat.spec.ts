@@ -78,6 +78,22 @@ test('a message from another user raises the 消息 badge, is saved for the user
   await expect(messageDot(page)).toBeVisible()
 })
 
+test('a message just taken in is saved when the app goes to the background, before its save is due', async ({ page, dev }) => {
+  await chatOpen(page, dev, { clock: true })
+  await dev.chat.deliver({ from: USER.dou, to: USER.me, content: '我先走了' })
+  // a frame and its task later the message is held; its save waits for the coalescing delay
+  await expect.poll(async () => {
+    await page.clock.runFor(20)
+    return (await conversationOf(page, USER.dou))?.texts
+  }).toEqual(['我先走了'])
+  expect((await savedOf(page))?.[USER.dou]).toBeUndefined()
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+  expect((await savedOf(page))?.[USER.dou]?.messages.map((m: any) => m.content)).toEqual(['我先走了'])
+})
+
 test('an offline batch raises each peer\'s count by its size', async ({ page, dev }) => {
   await dev.reset(['chat', 'conversations'])
   await chatOpen(page, dev)

@@ -35,8 +35,9 @@ test.describe('search', () => {
     expect(log.json).toEqual({ keywords: '猫', bizType: 1 })
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('historyList')!))).toEqual(['猫'])
 
-    // The composite tab: a few of every kind, then the posts.
-    await expect(page.locator('[data-testid="search-section"]').first()).toHaveText(/相关用户/)
+    // The composite tab: a few of every kind, then the posts; the sections below the first screen
+    // follow it, in their order.
+    await expect(page.locator('[data-testid="search-section"]')).toHaveText([/相关用户/, /相关问答/, /相关话题/, /相关圈子/, /相关文章/, /相关动态/])
     await expect(page.locator('[data-testid="search-user"]')).toHaveCount(3)
     await expect(page.locator('.result-list[data-kind="dynamicList"] [data-testid="water-item"]')).toHaveCount(10)
 

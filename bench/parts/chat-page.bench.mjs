@@ -1,5 +1,6 @@
-// The message tab with 500 conversations and a chat of 2,000 messages, each scrolled by the wheel
-// with the CPU slowed 4x, against the plain list page of the same run; then a burst of 200
+// The message tab with 500 conversations and a chat of 2,000 messages (opened at its newest and
+// scrolled up and back), each scrolled by the wheel with the CPU slowed 4x, against the plain list
+// page of the same run; then a burst of 200
 // messages on the open chat, with the longest main-thread task it caused.
 import { idOf } from '../../devserver/world/ids.mjs'
 import { APP, DEV, median, throttledPage } from '../lib.mjs'
@@ -57,7 +58,7 @@ async function once(browser, servers) {
   await page.locator(`${TAB} [data-peer="${peer}"]`).tap()
   await page.waitForFunction(n => Number(document.querySelector('.rt-page--active [data-testid="chat-list"] .virtual-list')?.dataset.count) >= n, 2000, { timeout: 120_000 })
   await page.waitForTimeout(1000)
-  const chat = await scrolledP95(page, cdp, CHAT_LIST)
+  const chat = await scrolledP95(page, cdp, CHAT_LIST, undefined, { from: 'end' })
 
   // A burst on the open chat.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })

@@ -37,15 +37,21 @@ export async function readDown(page, row, count) {
 }
 
 /**
- * Frame p95 of the wheel scrolling the element at `sel` up and down from its middle; a list too
- * short for the whole stroke is stroked as far as it goes.
+ * Frame p95 of the wheel scrolling the element at `sel` up and down from its middle, or with
+ * `from: 'end'` up from its end and back (a chat opened at its newest message; a reversed column
+ * counts its offset from there); a list too short for the whole stroke is stroked as far as it goes.
  */
-export async function scrolledP95(page, cdp, sel = BODY, gesture = GESTURE) {
-  const room = await page.evaluate((s) => {
+export async function scrolledP95(page, cdp, sel = BODY, gesture = GESTURE, { from = 'middle' } = {}) {
+  const room = await page.evaluate(({ s, from }) => {
     const el = document.querySelector(s)
+    const all = el.scrollHeight - el.clientHeight
+    if (from === 'end') {
+      el.scrollTop = getComputedStyle(el).flexDirection === 'column-reverse' ? 0 : all
+      return all
+    }
     el.scrollTop = el.scrollHeight / 2
-    return Math.floor((el.scrollHeight - el.clientHeight) / 2)
-  }, sel)
+    return Math.floor(all / 2)
+  }, { s: sel, from })
   // A virtual list measures the rows it has just drawn, and its length moves meanwhile: the strokes
   // start once it has held still for ten frames.
   await page.waitForFunction((s) => {

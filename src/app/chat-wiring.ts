@@ -4,6 +4,7 @@ import { globalData } from '@/app-global'
 import type { IM } from '@/IM/IM'
 import { dictateTypes, imInstance } from '@/IM/imInstance'
 import { createLocalNotice } from '@/platform/push'
+import { onAppHide } from '@/platform/runtime'
 import { useChatStore } from '@/store/modules/chat'
 
 export function wireChat(im: IM = imInstance): void {
@@ -19,7 +20,9 @@ export function wireChat(im: IM = imInstance): void {
     chat.setOnline(true)
   })
   // Not logged one by one: a burst of messages would spend its time in the console.
-  im.onMessage(({ data }) => void chat.receiveMessage(data))
+  im.onMessage(({ data }) => chat.queueMessage(data))
+  // Nothing that came is left unsaved when the app goes to the background (or is closed).
+  onAppHide(() => void chat.flushSave())
   im.onOffline(({ data }) => {
     console.log('离线消息', data)
     void chat.receiveOffline(data ?? {})

@@ -1,6 +1,8 @@
+import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
 import { MalformedAnswer, pushHistory, readHistory, searchCount, spreadEntries, answerEntries } from './search-model'
-import { useSearch } from './use-search'
+import { FIRST_SCREEN_SECTIONS, useSearch } from './use-search'
 import type { FeedCard } from '@/features/feed'
 
 const api = vi.hoisted(() => ({
@@ -22,6 +24,8 @@ const users = (n: number) => many(n, i => ({ userId: `u${i}`, userName: `用户$
 const topics = (n: number) => many(n, i => ({ topicId: `t${i}`, topicName: `话题${i}`, citeCount: i }))
 const posts = (n: number, from = 0) => many(n, i => ({ dynamicId: `d${from + i}`, praiseCount: 1, isPraise: 0 }))
 const settle = () => new Promise(r => setTimeout(r, 0))
+/** After the frame being prepared now has been painted. */
+const painted = () => new Promise(r => requestAnimationFrame(() => setTimeout(r, 0)))
 
 /** Each call takes the next answer; a function answer is called with the request. */
 function answers(...list: unknown[]) {
@@ -125,6 +129,7 @@ describe('failures', () => {
     await settle()
     s.input.value = '狗'
     s.onSearch()
+    await Promise.resolve()
     expect(s.loading.value).toBe('first')
     await settle()
     expect(s.failed.value).toBe('first')
@@ -140,11 +145,10 @@ describe('failures', () => {
   })
 
   it('a failed next page keeps the list, is not asked again at the bottom, and its retry asks that page', async () => {
-    answers({ dynamicList: posts(10) }, () => Promise.reject(fault), { dynamicList: posts(2, 10) })
-    const s = useSearch()
-    s.input.value = '猫'
+    answers({}, { dynamicList: posts(10) }, () => Promise.reject(fault), { dynamicList: posts(2, 10) })
+    const s = searched('猫')
+    await settle()
     s.onNavChange(2)
-    s.keywords.value = '猫'
     await settle()
     s.onReachBottom()
     await settle()
@@ -152,7 +156,7 @@ describe('failures', () => {
     expect(s.lists.dynamicList).toHaveLength(10)
     s.onReachBottom()
     await settle()
-    expect(api.search).toHaveBeenCalledTimes(2)
+    expect(api.search).toHaveBeenCalledTimes(3)
 
     s.retry()
     await settle()
@@ -177,17 +181,19 @@ describe('recent keywords', () => {
     s.searchHistory('狗')
     s.input.value = '猫'
     s.onSearch()
+    await settle()
     expect(JSON.parse(localStorage.getItem('historyList')!)).toEqual(['猫', '狗'])
     expect(api.searchLog).toHaveBeenLastCalledWith('猫', 1)
   })
 
-  it('a full storage keeps the keywords in memory and the search goes on', () => {
+  it('a full storage keeps the keywords in memory and the search goes on', async () => {
     answers({ userList: [] })
     const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError')
     })
     try {
       const s = searched('猫')
+      await settle()
       expect(s.historyList.value).toEqual(['猫'])
       expect(api.search).toHaveBeenCalledTimes(1)
     }
@@ -267,5 +273,68 @@ describe('likes from the waterfall', () => {
     const before = s.lists.dynamicList[0]
     await s.praise(before as FeedCard)
     expect(s.lists.dynamicList[0]).toBe(before)
+  })
+})
+
+describe('what a search draws first', () => {
+  it('sends the request before the page draws the search or the new tab, even with a render queued', async () => {
+    let s!: ReturnType<typeof useSearch>
+    // Stands for the search box, whose blur on Enter queues a render before the search starts.
+    const focused = ref(true)
+    const host = mount(defineComponent({
+      setup() {
+        s = useSearch()
+        return () => h('p', `${focused.value}|${s.keywords.value}|${s.currentIdx.value}|${s.loading.value}|${s.historyList.value}`)
+      },
+    }))
+    const drawnAtSend: string[] = []
+    api.search.mockReset()
+    api.search.mockImplementation(async () => {
+      await null // the HTTP client sends a step after the call
+      drawnAtSend.push(host.text())
+      return { userList: users(1) }
+    })
+    focused.value = false
+    s.input.value = '猫'
+    s.onSearch()
+    await settle()
+    focused.value = true
+    s.onNavChange(1)
+    await settle()
+    expect(drawnAtSend).toEqual(['false||0|null|', 'true|猫|0|null|猫'])
+    expect(host.text()).toBe('true|猫|1|null|猫')
+  })
+
+  const section = (kind: string, n: number) => many(n, i => ({ id: `${kind}${i}` }))
+  const full = { userList: users(2), questionList: section('q', 2), topicList: topics(2), circleList: section('c', 2), articleList: section('a', 2), dynamicList: posts(2) }
+  const { userList: _, ...withoutUsers } = full
+
+  it.each([
+    ['every kind', full, ['userList', 'questionList', 'topicList'], ['userList', 'questionList', 'topicList', 'circleList', 'articleList', 'dynamicList']],
+    ['no users', withoutUsers, ['questionList', 'topicList', 'circleList'], ['questionList', 'topicList', 'circleList', 'articleList', 'dynamicList']],
+    ['posts only', { dynamicList: posts(3) }, ['dynamicList'], ['dynamicList']],
+  ])('a composite answer with %s draws the first sections that have results, the rest once that frame is painted', async (_, answer, first, all) => {
+    expect(first.length).toBeLessThanOrEqual(FIRST_SCREEN_SECTIONS)
+    answers(answer, answer)
+    const s = searched('猫')
+    await settle()
+    expect(s.sections.value.map(x => x.kind)).toEqual(first)
+    await painted()
+    expect(s.sections.value.map(x => x.kind)).toEqual(all)
+
+    // A new search draws its first screen alone again.
+    s.onSearch()
+    await settle()
+    expect(s.sections.value.map(x => x.kind)).toEqual(first)
+  })
+
+  it('a clear in the same turn as the search leaves neither results nor a loading line', async () => {
+    answers({ userList: users(2) })
+    const s = searched('猫')
+    s.onClear()
+    await settle()
+    expect(s.keywords.value).toBe('')
+    expect(s.loading.value).toBe(null)
+    expect(s.lists.userList).toEqual([])
   })
 })

@@ -9,10 +9,17 @@ import { showModal } from '@/platform/ui'
 import { isBusy, usePaginator } from '@/utils/use-paginator'
 import type { PageResult } from '@/utils/use-paginator'
 import type { ResultEntry, ResultItem, ResultKind, ResultLists } from './search-model'
-import { answerEntries, COMPOSITE, emptyLists, pushHistory, readHistory, RESULT_KINDS, searchType, spreadEntries, writeHistory } from './search-model'
+import { answerEntries, COMPOSITE, COMPOSITE_SECTIONS, emptyLists, pushHistory, readHistory, RESULT_KINDS, searchType, spreadEntries, writeHistory } from './search-model'
 
 /** Business type of keyword searches in the search log. */
 const SEARCH_LOG_TYPE = 1
+/** Composite sections drawn with the answer, about a phone screen; the rest follow a frame later. */
+export const FIRST_SCREEN_SECTIONS = 3
+
+/** Runs `fn` once the frame being prepared has been painted. */
+function afterPaint(fn: () => void) {
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
 
 export function useSearch() {
   const input = ref('')
@@ -20,11 +27,14 @@ export function useSearch() {
   const currentIdx = ref(COMPOSITE)
   const historyList = ref<string[]>([])
   const lists = shallowReactive(emptyLists()) as ResultLists
+  // What the paginator asks for, kept apart from what the page draws: a search sends its request
+  // before it changes anything drawn, so the request is not queued behind that render.
+  const asked = { key: '', tab: COMPOSITE }
 
   const page = usePaginator<ResultEntry>({
     fetch: async ({ pageNo, pageSize }) => answerEntries(await searchApi.search({
-      key: keywords.value,
-      type: searchType(currentIdx.value, pageNo),
+      key: asked.key,
+      type: searchType(asked.tab, pageNo),
       pageNo,
       pageSize,
     })),
@@ -36,6 +46,10 @@ export function useSearch() {
   const failed = ref<'first' | 'more' | null>(null)
   /** Which load runs: a first page keeps the lists shown until it is in. */
   const loading = ref<'first' | 'more' | null>(null)
+
+  /** How many of the composite tab's sections that have results are drawn. */
+  const drawnSections = ref(Infinity)
+  const sections = computed(() => COMPOSITE_SECTIONS.filter(s => lists[s.kind].length).slice(0, drawnSections.value))
 
   const nothingFound = computed(() => page.nomore.value && !failed.value && !loading.value
     && RESULT_KINDS.every(k => !lists[k].length))
@@ -49,12 +63,12 @@ export function useSearch() {
   }
 
   /** Runs one load; a refusal while another runs changes nothing, a failure waits for a retry. */
-  async function run(which: 'first' | 'more', load: () => Promise<PageResult<ResultEntry>>, apply: (got: PageResult<ResultEntry>) => void) {
+  async function run(which: 'first' | 'more', loaded: Promise<PageResult<ResultEntry>>, apply: (got: PageResult<ResultEntry>) => void) {
     const before = loading.value
     loading.value = which
     let got: PageResult<ResultEntry>
     try {
-      got = await load()
+      got = await loaded
     }
     catch (e) {
       if (isBusy(e)) {
@@ -74,8 +88,8 @@ export function useSearch() {
 
   /** Loads the next page of the current tab; fails with "正在请求中" while one is loading. */
   function moreResult(): Promise<void> {
-    const tab = currentIdx.value
-    return run('more', page.next, (got) => {
+    const tab = asked.tab
+    return run('more', page.next(), (got) => {
       const spread = spreadEntries(got.items, tab)
       const all: Record<ResultKind, ResultItem[]> = lists
       for (const kind of RESULT_KINDS) {
@@ -86,21 +100,44 @@ export function useSearch() {
   }
 
   /** The current tab from page 1; what is shown stays until that page is in, and when it fails. */
-  function firstResult(): Promise<void> {
-    const tab = currentIdx.value
-    return run('first', page.refresh, (got) => {
+  function firstResult(loaded = page.refresh()): Promise<void> {
+    const tab = asked.tab
+    return run('first', loaded, (got) => {
       const spread = spreadEntries(got.items, tab)
       for (const kind of RESULT_KINDS)
         lists[kind] = spread[kind] as never
+      // The answer's frame draws what fills the screen; the sections below it, and their layout, wait.
+      if (tab === COMPOSITE) {
+        drawnSections.value = FIRST_SCREEN_SECTIONS
+        afterPaint(() => (drawnSections.value = Infinity))
+      }
     })
   }
 
   // The client toasted a failed load already; the failure line offers the retry.
   const quietly = (p: Promise<void>) => void p.catch((e: unknown) => console.log('[search]', e))
 
-  function resetResult() {
-    failed.value = null
-    quietly(firstResult())
+  /** Counts searches, tab changes and clears: a step that a newer one overtook changes nothing. */
+  let turn = 0
+
+  /**
+   * Asks the tab's first page, then changes the page. The HTTP client sends a step after the
+   * call, and a render queued before it (the search box's blur queues one) would run ahead of the
+   * send if the page changed now: so the page changes in the step after it. Settles then.
+   */
+  function resetResult(tab: number, keyword = asked.key): Promise<void> {
+    asked.tab = tab
+    asked.key = keyword
+    const mine = ++turn
+    const loaded = page.refresh()
+    return Promise.resolve().then(() => {
+      if (mine !== turn)
+        return
+      failed.value = null
+      currentIdx.value = tab
+      keywords.value = keyword
+      quietly(firstResult(loaded))
+    })
   }
 
   /** The failure line's retry: the load that failed, again. */
@@ -112,6 +149,7 @@ export function useSearch() {
   }
 
   function onClear() {
+    turn++
     keywords.value = ''
     emptyAll()
   }
@@ -122,11 +160,10 @@ export function useSearch() {
       onClear()
       return
     }
-    currentIdx.value = COMPOSITE
-    keywords.value = keyword
-    resetResult()
-    historyList.value = pushHistory(historyList.value, keyword)
-    writeHistory(historyList.value)
+    void resetResult(COMPOSITE, keyword).then(() => {
+      historyList.value = pushHistory(historyList.value, keyword)
+      writeHistory(historyList.value)
+    })
     systemApi.searchLog(keyword, SEARCH_LOG_TYPE).catch((e: unknown) => console.log('[search] 记录搜索失败', e))
   }
 
@@ -136,8 +173,7 @@ export function useSearch() {
   }
 
   function onNavChange(index: number) {
-    currentIdx.value = index
-    resetResult()
+    void resetResult(index)
   }
 
   async function clearHistory() {
@@ -177,6 +213,7 @@ export function useSearch() {
     currentIdx,
     historyList,
     lists,
+    sections,
     page,
     nothingFound,
     failed,

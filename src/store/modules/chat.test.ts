@@ -136,6 +136,40 @@ describe('chat login', () => {
   })
 })
 
+describe('a burst from the socket', () => {
+  it('is held once its frame has come, all of it in order, counted and saved; a bad frame stops nothing', async () => {
+    const chat = loggedIn()
+    for (const n of [1, 2, 3])
+      chat.queueMessage(msg('u2', n))
+    chat.queueMessage(null)
+    chat.queueMessage(msg('u3', 4))
+    expect(chat.conversationMap.size).toBe(0)
+    await vi.waitFor(() => expect(contents(chat.conversationMap.get('u2'))).toEqual(['第1条', '第2条', '第3条']))
+    expect(chat.conversationMap.get('u2')?.count).toBe(3)
+    expect(contents(chat.conversationMap.get('u3'))).toEqual(['第4条'])
+    expect(Object.keys(await saved(chat))).toEqual(['u2', 'u3'])
+  })
+
+  it.each([
+    ['the user sends', (chat: ReturnType<typeof useChatStore>) => chat.sendMessage({ userId: 'u2', message: msg('u1', 9, { to: 'u2' }) }), ['第1条', '第9条']],
+    ['older messages come in', async (chat: ReturnType<typeof useChatStore>) => chat.receiveOffline({ friends: { u2: [msg('u2', 0)] } }), ['第0条', '第1条']],
+  ])('what came before %s is taken in first', async (_, then, expected) => {
+    const chat = loggedIn()
+    chat.queueMessage(msg('u2', 1))
+    await then(chat)
+    expect(contents(chat.conversationMap.get('u2'))).toEqual(expected)
+  })
+
+  it('what came for a user who leaves is saved as theirs, not given to the next user', async () => {
+    const chat = loggedIn()
+    chat.queueMessage(msg('u2', 1))
+    chat.setOwner({ token: 't2', userId: 'u5' })
+    await settle()
+    expect(chat.conversationMap.size).toBe(0)
+    expect((getStorageSync<Saved>('conversations_u1') as Saved).u2.messages.map(m => m.content)).toEqual(['第1条'])
+  })
+})
+
 describe('receiving', () => {
   it.each([
     ['the user\'s own', msg('u1', 1)],

@@ -18,6 +18,7 @@ import type { Conversation, ConversationMap, ConversationUser } from './chat-sav
 import { receivePenetrate } from './chat-penetrate'
 import type { CallRecord } from './chat-penetrate'
 import { openChat } from './chat-open'
+import { createInbox } from './chat-inbox'
 
 export type { Conversation, ConversationMap, ConversationUser } from './chat-saved'
 export type { CallRecord } from './chat-penetrate'
@@ -94,6 +95,9 @@ function profileOf(userId: string): Promise<ConversationUser> {
   }
   return pending
 }
+
+// Message frames handed in and not yet taken in, by store (each test makes a store of its own).
+const inboxes = new WeakMap<object, ReturnType<typeof createInbox<unknown>>>()
 
 const newConversation = (userInfo: ConversationUser): Conversation =>
   ({ userInfo, userId: userInfo.userId, count: 0, lastMessage: {}, messages: [] })
@@ -197,6 +201,8 @@ export const useChatStore = defineStore('chat', {
     setOwner(owner?: ChatOwner | null) {
       const next = { token: owner?.token ?? '', userId: owner?.userId ?? '', userName: owner?.userName ?? '', avatarUrl: owner?.avatarUrl ?? '' }
       if (next.userId !== this.owner.userId) {
+        // What came for the old user is theirs.
+        this.takeQueued()
         void this.flushSave()
         // Memory starts from what was saved, so that nothing saved later can lose a conversation.
         this.conversationMap = next.userId ? restoreConversations(getStorageSync(conversationsKey(next.userId))) : new Map()
@@ -294,6 +300,7 @@ export const useChatStore = defineStore('chat', {
 
     /** Writes a pending save now (a change of user, the app going to the background). */
     async flushSave() {
+      this.takeQueued()
       const userId = this.pendingSave
       this.pendingSave = ''
       if (!userId || userId !== this.owner.userId)
@@ -333,25 +340,63 @@ export const useChatStore = defineStore('chat', {
      * the uploaded address in `extras`) are made on that one, so that they show.
      */
     async sendMessage({ userId, message }: { userId: string, message: ChatMessage }): Promise<{ userId: string, message: ChatMessage }> {
+      // A message that came before goes before it.
+      this.takeQueued()
       const c = this.ensureConversation(userId)
       append(c, message, false)
       return { userId, message: c.messages[c.messages.length - 1] }
     },
 
     async receiveMessage(raw: unknown) {
+      if (this.takeMessage(raw))
+        this.saveConversationMap()
+    },
+
+    /**
+     * A message frame of the socket, taken in with the others of its frame: a burst of messages
+     * is one change of the conversations (one sort, one redraw, one save), not one per message.
+     */
+    queueMessage(raw: unknown) {
+      let inbox = inboxes.get(this)
+      if (!inbox) {
+        inbox = createInbox<unknown>((raws) => {
+          let kept = false
+          for (const m of raws) {
+            try {
+              kept = this.takeMessage(m) || kept
+            }
+            catch (e) {
+              console.warn('[chat] 消息未能收下', e)
+            }
+          }
+          if (kept)
+            this.saveConversationMap()
+        })
+        inboxes.set(this, inbox)
+      }
+      inbox.put(raw)
+    },
+
+    /** Takes in the queued message frames now, before anything that must come after them. */
+    takeQueued() {
+      inboxes.get(this)?.flush()
+    },
+
+    /** Puts one message where it belongs, unsaved; answers whether it was kept. */
+    takeMessage(raw: unknown): boolean {
       // Nobody's messages are kept for a logged-out app, nor the user's own, nor one meant for
       // somebody else (a frame of an earlier login on this connection).
       const message = readChatMessage(raw)
       const me = this.owner.userId
       if (!message || !this.owner.token || !me || message.from === me || (message.to && message.to !== me))
-        return
+        return false
       const c = this.ensureConversation(message.from)
       if (heldOf(c).has(sameness(message)))
-        return
+        return false
       append(c, message)
       if (this.curId !== message.from)
         c.count += 1
-      this.saveConversationMap()
+      return true
     },
 
     /** Older messages of the open chat, newest first, by the number of messages already held. */
@@ -366,6 +411,7 @@ export const useChatStore = defineStore('chat', {
      * peer after the other; a peer that cannot be taken in does not stop the others.
      */
     async receiveOffline(raw: unknown) {
+      this.takeQueued()
       const me = this.owner.userId
       if (!this.owner.token || !me)
         return

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createMountQueue, distanceTo, pickFrame, REST_MS } from './mount-queue'
+import { createMountQueue, distanceTo, MOVING_LOOK_MS, pickFrame, REST_MS } from './mount-queue'
 
 const VIEW = { top: 1000, bottom: 1800 }
 const span = (name: string, top: number, bottom: number) => ({ name, top: () => top, bottom: () => bottom })
@@ -59,5 +59,33 @@ describe('the mount queue', () => {
     expect(mounted).toEqual(['on', 'next screen'])
     vi.advanceTimersByTime(40)
     expect(mounted).toEqual(['on', 'next screen', 'far'])
+  })
+
+  it('while the list scrolls looks for cards now and then, not every frame, and a card coming near still mounts', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] })
+    const mounted: string[] = []
+    let looks = 0
+    let view = VIEW
+    const queue = createMountQueue(() => {
+      looks++
+      return view
+    }, 2)
+    queue.add({ top: () => 6000, bottom: () => 6100, mount: () => mounted.push('far') })
+    queue.add({ top: () => 3000, bottom: () => 3100, mount: () => mounted.push('ahead') })
+    const frames = Math.round(MOVING_LOOK_MS / 16) * 4
+    for (let i = 0; i < frames; i++) {
+      queue.scrolled()
+      vi.advanceTimersToNextFrame()
+    }
+    expect(looks).toBeGreaterThanOrEqual(3)
+    expect(looks).toBeLessThanOrEqual(5)
+    expect(mounted).toEqual([])
+    // the screen comes within one of the card: it mounts at the next look, the far one waits
+    view = { top: 2000, bottom: 2800 }
+    for (let i = 0; i * 16 <= MOVING_LOOK_MS; i++) {
+      queue.scrolled()
+      vi.advanceTimersToNextFrame()
+    }
+    expect(mounted).toEqual(['ahead'])
   })
 })

@@ -26,6 +26,12 @@ export const MOUNTS_PER_FRAME = 2
  * next stroke.
  */
 export const REST_MS = 300
+/**
+ * While the scroll moves, the queue looks for cards coming within a screen this often (ms), not
+ * every frame: a fast fling goes well under a screen in that time, and each look reads the layout
+ * and goes over every waiting card in a frame the finger's scroll needs.
+ */
+export const MOVING_LOOK_MS = 50
 
 /** Distance in px from a span to the viewport; 0 when they overlap. */
 export function distanceTo(top: number, bottom: number, view: { top: number, bottom: number }): number {
@@ -39,7 +45,12 @@ export function distanceTo(top: number, bottom: number, view: { top: number, bot
  * when `near` is 0) and then up to `perFrame` more, nearest first.
  */
 export function pickFrame<T extends { top: () => number, bottom: () => number }>(pending: Iterable<T>, view: { top: number, bottom: number }, perFrame: number, near = 0): T[] {
-  const ranked = [...pending].map(t => ({ t, d: distanceTo(t.top(), t.bottom(), view) })).sort((a, b) => a.d - b.d)
+  // While the list moves this runs every frame over every waiting card, and takes only the few
+  // near ones: rank those alone.
+  let ranked = [...pending].map(t => ({ t, d: distanceTo(t.top(), t.bottom(), view) }))
+  if (perFrame === 0)
+    ranked = ranked.filter(r => r.d <= near)
+  ranked.sort((a, b) => a.d - b.d)
   const out: T[] = []
   let extra = 0
   for (const { t, d } of ranked) {
@@ -59,11 +70,17 @@ export function createMountQueue(viewport: () => { top: number, bottom: number }
   const pending = new Set<MountTicket>()
   let frame = 0
   let movedAt = Number.NEGATIVE_INFINITY
+  let lookedAt = Number.NEGATIVE_INFINITY
 
   function run(now: number) {
-    frame = 0
-    const view = viewport()
     const moving = now - movedAt < REST_MS
+    if (moving && now - lookedAt < MOVING_LOOK_MS) {
+      frame = requestAnimationFrame(run)
+      return
+    }
+    frame = 0
+    lookedAt = now
+    const view = viewport()
     const picked = moving ? pickFrame(pending, view, 0, view.bottom - view.top) : pickFrame(pending, view, perFrame)
     for (const t of picked) {
       pending.delete(t)

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { applyHeights, calcColumnWindow, createColumn } from './columns'
 import type { VirtualColumn } from './columns'
-import { placeAt, syncColumn, topOf } from './single-column'
+import { createEstimates, placeAt, syncColumn, topOf } from './single-column'
 
 type Card = { id: string, text?: string }
 const key = (c: Card) => c.id
@@ -70,6 +70,7 @@ describe('the reading place of a single column', () => {
     const { col } = read()
     const place = placeAt(col, top)!
     expect(col.list.find(c => c.uid === place.uid)?.datum.id).toBe(id)
+    expect(col.list[place.idx].uid).toBe(place.uid)
     expect(place.below).toBe(below)
   })
 
@@ -78,5 +79,45 @@ describe('the reading place of a single column', () => {
     syncColumn(col, cards('a', 'c'), key)
     expect(topOf(col, place)).toBeUndefined()
     expect(placeAt(createColumn<Card>(), 0)).toBeUndefined()
+  })
+})
+
+describe('heights learned by kind', () => {
+  // Kinds by the id's letter: a1, a2… are one kind, b1… another; x has none.
+  const kindOf = (c: Card) => (c.id === 'x' ? undefined : c.id[0])
+  function column(...ids: string[]) {
+    const est = createEstimates(kindOf, 50)
+    const col = createColumn<Card>()
+    syncColumn(col, cards(...ids), key, est.of)
+    return { est, col }
+  }
+  /** What one measuring round (index → px) sets, once learned from. */
+  function measure(est: ReturnType<typeof column>['est'], col: VirtualColumn<Card>, measured: [number, number][]) {
+    const heights = new Map(measured)
+    est.learn(col, heights)
+    applyHeights(col, heights)
+    return [...heights.entries()].sort((p, q) => p[0] - q[0])
+  }
+
+  it('counts the cards not yet measured for the height first measured for their kind', () => {
+    const { est, col } = column('a1', 'b1', 'a2', 'x', 'a3', 'b2')
+    expect(col.list.map(c => c.height)).toEqual([50, 50, 50, 50, 50, 50])
+    expect(measure(est, col, [[4, 61]])).toEqual([[0, 61], [2, 61], [4, 61]])
+    expect(col.list.map(c => c.height)).toEqual([61, 50, 61, 50, 61, 50])
+    expect(col.list.at(-1)!.totalHeight).toBe(61 * 3 + 50 * 3)
+    // cards put in later count for it from the start
+    syncColumn(col, cards('a0', ...col.list.map(c => c.datum.id)), key, est.of)
+    expect(col.list[0].height).toBe(61)
+  })
+
+  it.each([
+    ['a card of its kind measured taller later keeps the kind\'s first height for the others', [[0, 61]], [[0, 70]], [70, 50, 61, 50]],
+    ['a card of no kind teaches nothing', [[3, 90]], [], [50, 50, 50, 90]],
+    ['a card measured again does not teach its kind again', [[0, 61]], [[0, 61], [1, 40]], [61, 40, 61, 50]],
+  ])('%s', (_, first, second, heights) => {
+    const { est, col } = column('a1', 'b1', 'a2', 'x')
+    measure(est, col, first as [number, number][])
+    measure(est, col, second as [number, number][])
+    expect(col.list.map(c => c.height)).toEqual(heights)
   })
 })

@@ -8,12 +8,13 @@ import type { VirtualColumn } from './columns'
 let nextUid = 1
 
 /** `estimate`: the height a card not yet measured counts for. */
-export function syncColumn<T>(col: VirtualColumn<T>, items: readonly T[], keyOf: (item: T) => unknown, estimate = 0): void {
+export function syncColumn<T>(col: VirtualColumn<T>, items: readonly T[], keyOf: (item: T) => unknown, estimate: number | ((item: T) => number) = 0): void {
   const held = new Map(col.list.map(cell => [keyOf(cell.datum), cell]))
+  const guess = typeof estimate === 'number' ? () => estimate : estimate
   let acc = 0
   col.list = items.map((datum, idx) => {
     const before = held.get(keyOf(datum))
-    const height = before?.height ?? estimate
+    const height = before?.height ?? guess(datum)
     const cell = { idx, height, lastHeight: acc, totalHeight: acc + height, datum, uid: before?.uid ?? nextUid++ }
     acc += height
     return cell
@@ -22,8 +23,8 @@ export function syncColumn<T>(col: VirtualColumn<T>, items: readonly T[], keyOf:
   col.lastStart = -1
 }
 
-/** A reading place: a card, and how far below the view's top its own top lies. */
-export interface Place { uid: number, below: number }
+/** A reading place: a card (its position in the column then), and how far below the view's top its own top lies. */
+export interface Place { uid: number, idx: number, below: number }
 
 /** The place of a view whose top is `top` px down the column: the first card reaching into it. */
 export function placeAt(col: VirtualColumn<unknown>, top: number): Place | undefined {
@@ -33,11 +34,53 @@ export function placeAt(col: VirtualColumn<unknown>, top: number): Place | undef
   while (i > 0 && list[i].lastHeight > top) i--
   while (i >= 0 && i < list.length - 1 && list[i].totalHeight <= top) i++
   const cell = list[i]
-  return cell && { uid: cell.uid, below: cell.lastHeight - top }
+  return cell && { uid: cell.uid, idx: i, below: cell.lastHeight - top }
 }
 
 /** Where the view's top must be for `place` to be as it was; undefined once its card is gone. */
 export function topOf(col: VirtualColumn<unknown>, place: Place): number | undefined {
   const cell = col.list.find(c => c.uid === place.uid)
   return cell && cell.lastHeight - place.below
+}
+
+/**
+ * Heights learned by kind of card: a card not yet measured counts for the height first measured
+ * for a card of its kind, else for `fallback`. A guess that is exact costs nothing when the card
+ * is drawn; one that is off moves every card after it. Cards of no kind (`kindOf` gives none)
+ * always count for `fallback`.
+ */
+export function createEstimates<T>(kindOf: (item: T) => string | undefined, fallback: number) {
+  const learned = new Map<string, number>()
+  const measured = new Set<number>()
+  return {
+    of(item: T): number {
+      const kind = kindOf(item)
+      return (kind !== undefined && learned.get(kind)) || fallback
+    },
+    /**
+     * Learns from measured heights (index → px) of `col`'s cards, and adds to them the new height
+     * of every card not yet measured whose kind has just been learned.
+     */
+    learn(col: VirtualColumn<T>, heights: Map<number, number>): void {
+      const news = new Set<string>()
+      for (const [idx, h] of heights) {
+        const cell = col.list[idx]
+        if (!cell || measured.has(cell.uid))
+          continue
+        measured.add(cell.uid)
+        const kind = kindOf(cell.datum)
+        if (kind !== undefined && !learned.has(kind)) {
+          learned.set(kind, h)
+          news.add(kind)
+        }
+      }
+      if (!news.size)
+        return
+      for (const cell of col.list) {
+        const kind = measured.has(cell.uid) ? undefined : kindOf(cell.datum)
+        if (kind !== undefined && news.has(kind))
+          heights.set(cell.idx, learned.get(kind)!)
+      }
+    },
+  }
 }

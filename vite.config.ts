@@ -10,6 +10,7 @@ import { pageChunkNamer } from './scripts/page-chunks.mjs'
 import { posterFont } from './scripts/poster-font.mjs'
 import { compileWhole, preloadWithStart, startChunkNamer } from './scripts/start-chunk.mjs'
 import { e2eHarness } from './scripts/e2e-harness.mjs'
+import { iconFontFile } from './scripts/icon-font-file.mjs'
 import { kitStyleModules } from './scripts/dev-deps.mjs'
 import { devSession } from './scripts/dev-session.mjs'
 import { routeTable } from './src/app-config.ts'
@@ -17,10 +18,10 @@ import { routeTable } from './src/app-config.ts'
 const pageChunkName = pageChunkNamer(routeTable.filter(e => e.native).map(e => e.route.slice(1)))
 // The start advert is a local web page of its own, shown in a window over the app.
 const ADVERT_PAGE = 'src/hybrid/html/index.html'
-// The feed card's code with the parts it brings (its cover, the tagged-text parser, the emoji
-// table) in one chunk: the first feed asks for it while the home mounts, and one file arrives and
-// links in one step instead of four.
-const CARD_KIT = /\/src\/(features\/feed\/card\/(kit\.ts|index\.vue|convert\.ts)|components\/waterfall\/(card-cover\.vue|card\.css|split\.ts)|static\/assets\/images\/icons\/(article|video)\.png|utils\/(textTags|opened-post)\.ts|static\/emoji\/)/
+// The feed card's code with the parts it brings (its cover, the plain-text reduction) in one
+// chunk: the first feed asks for it while the home mounts, and one file arrives and links in one
+// step instead of four. The emoji table stays out: a card shows its text plain.
+const CARD_KIT = /\/src\/(features\/feed\/card\/(kit\.ts|index\.vue|convert\.ts)|components\/waterfall\/(card-cover\.vue|card\.css|split\.ts)|static\/assets\/images\/icons\/(article|video)\.png|utils\/(tagged-plain|opened-post)\.ts)/
 const startChunkName = startChunkNamer(fileURLToPath(new URL('./index.html', import.meta.url)), [fileURLToPath(new URL(`./${ADVERT_PAGE}`, import.meta.url))])
 
 export default defineConfig(({ command, mode }) => {
@@ -41,6 +42,7 @@ export default defineConfig(({ command, mode }) => {
       compileWhole(fileURLToPath(new URL('./src/main.ts', import.meta.url))),
       preloadWithStart(fileURLToPath(new URL('./src/features/feed/card/kit.ts', import.meta.url))),
       mode !== 'test' && posterFont(),
+      iconFontFile(),
     ],
     define: {
       // Every component is written with setup(): Vue's options API stays out of the bundle.

@@ -111,7 +111,7 @@ test.describe('post detail', () => {
     await page.locator(POST_BODY).evaluate(el => el.scrollTo({ top: el.scrollHeight }))
     const [related] = await dev.waitFor('/dynamicInfo/relatedList')
     expect(related.json).toEqual({ topicList: [idOf('topic-daily')], pageNo: 1, pageSize: 10, dynamicId: POST })
-    const card = page.locator('.dynamic-info__related [data-testid="water-item"]').first()
+    const card = page.locator('.post-below__related [data-testid="water-item"]').first()
     await expect(card).toBeVisible()
     // a like of a related card goes to the card's own post
     await card.locator('[data-testid="water-like"]').tap()

@@ -66,6 +66,7 @@ const LATER = [
   [/\/node_modules\/dompurify\/|\/src\/utils\/sanitize\.ts$/, 'the HTML sanitiser'],
   [/\/node_modules\/leaflet\/|\/src\/platform\/map\//, 'the map'],
   [/\/src\/features\/home\/(nearby|follow)\//, 'a hidden sub-tab'],
+  [/\/src\/features\/home\/first\/banner-carousel\.vue$|\/node_modules\/vant\/es\/swipe\//, 'the banner carousel'],
   [/\/src\/features\/home\/tabs\/circle-tab\.vue$|\/src\/features\/publish\//, 'a hidden tab'],
   [/\/src\/components\/updatepage\//, 'the update check'],
   [/\/src\/platform\/ui-dialogs\.ts$/, 'the modal and the action sheet'],
@@ -73,7 +74,7 @@ const LATER = [
   [/\/src\/platform\/webview-window\.ts$|\/src\/app\/advert\.ts$/, 'the advert\'s window'],
   [/\/src\/platform\/picture-check\.ts$/, 'the table of every picture shipped'],
   // the feed has no cards at first render: its card loads when a feed mounts
-  [/\/src\/features\/feed\/card\/(index\.vue|convert\.ts)|\/src\/components\/waterfall\/(card-cover\.vue|card\.css|split\.ts)|\/src\/utils\/textTags\.ts$|\/src\/static\/emoji\/names\.json$/, 'the feed card'],
+  [/\/src\/features\/feed\/card\/(index\.vue|convert\.ts)|\/src\/components\/waterfall\/(card-cover\.vue|card\.css|split\.ts)|\/src\/utils\/(textTags|tagged-plain)\.ts$|\/src\/static\/emoji\/names\.json$/, 'the feed card'],
   // chat
 
   // login

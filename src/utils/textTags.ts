@@ -2,6 +2,9 @@
 // Converters between the markup, typed text ("@name " and "[name]") and parsed pieces.
 // Every name is compared literally; nothing here builds a pattern from user input.
 import names from '@/static/emoji/names.json'
+import { content2plain } from './tagged-plain'
+
+export { content2plain }
 
 export interface MentionUser {
   userId: string | number
@@ -176,11 +179,6 @@ export function content2tags(content: string | null | undefined, mention?: reado
 
 export function text2content(text: string | null | undefined, mention?: readonly MentionUser[] | null): string {
   return tag2content(flatMapTxt(mention2tag(text, mention), emoji2tag))
-}
-
-/** Markup as short plain text: mentions as "@name ", emoji left out, listed or not. */
-export function content2plain(content: string | null | undefined): string {
-  return (content ?? '').replace(/<u>(.*?)<\/u>/g, '@$1 ').replace(/<e>.*?<\/e>/g, '')
 }
 
 /** One piece per character, for renderers that lay out characters one by one. */

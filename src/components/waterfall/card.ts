@@ -8,6 +8,8 @@ export interface FeedCard extends CardRecord {
   ratio: number
   /** placeholder behind the cover while it loads */
   bgColor: string
+  /** its cover is on the app's first screen: asked at once and before other pictures */
+  firstScreen?: boolean
   [key: string]: unknown
 }
 

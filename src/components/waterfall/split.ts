@@ -1,8 +1,7 @@
 // The plain waterfall's split: every card of the page's list gets its reduced text, its ratio
 // (capped at 125) and its like flag, and goes to the column with the smaller ratio sum. The text
-// reduction is the feed's virtual lists' too; it brings the tagged-text parser, so nothing drawn
-// before a list has data imports this.
-import { content2plain } from '@/utils/textTags'
+// reduction is the feed's virtual lists' too; nothing drawn before a list has data imports this.
+import { content2plain } from '@/utils/tagged-plain'
 import { isLiked, WATERFALL_CAP } from './card'
 import { coverRatio, pickColumn } from './ratio'
 

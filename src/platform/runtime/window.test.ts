@@ -90,3 +90,56 @@ describe('work that waits for the first page\'s content', () => {
     expect(done()).toBe(true)
   })
 })
+
+describe('work that waits for the next frame to be painted', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  const settled = (p: Promise<unknown>) => {
+    let done = false
+    void p.then(() => (done = true))
+    return () => done
+  }
+
+  it('goes on in a task after the frame, not in the frame\'s own callback', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    const w = await load(false)
+    const painted = w.afterNextPaint()
+    const done = settled(painted)
+    await new Promise(r => setTimeout(r, 0))
+    expect(done()).toBe(false)
+    frames.shift()!(0)
+    await Promise.resolve()
+    expect(done()).toBe(false)
+    await painted
+    expect(done()).toBe(true)
+  })
+
+  it('has every caller waiting for the same frame share one wait, and the next frame waited anew', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    const w = await load(false)
+    const first = w.afterNextPaint()
+    expect(w.afterNextPaint()).toBe(first)
+    expect(frames).toHaveLength(1)
+    frames.shift()!(0)
+    await first
+    const next = w.afterNextPaint()
+    expect(next).not.toBe(first)
+    expect(frames).toHaveLength(1)
+  })
+
+  it('goes on after a while where no frame comes (a hidden tab)', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    const w = await load(false)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const done = settled(w.afterNextPaint())
+    await vi.advanceTimersByTimeAsync(150)
+    expect(done()).toBe(false)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(done()).toBe(true)
+  })
+})

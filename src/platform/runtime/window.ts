@@ -104,6 +104,39 @@ export function whenIdle(ms = 2000): Promise<void> {
   })
 }
 
+// A hidden tab draws no frames: what waits for one goes ahead after this long.
+const NO_FRAME_MS = 200
+
+let nextPaint: Promise<void> | null = null
+/**
+ * Settles in a task after the next frame has been painted (or NO_FRAME_MS later without one).
+ * Everything that waits for the same frame shares one wait.
+ */
+export function afterNextPaint(): Promise<void> {
+  if (nextPaint)
+    return nextPaint
+  const waiting = new Promise<void>((resolve) => {
+    const done = () => {
+      if (nextPaint === waiting)
+        nextPaint = null
+      clearTimeout(timer)
+      resolve()
+    }
+    const timer = setTimeout(done, NO_FRAME_MS)
+    requestAnimationFrame(() => {
+      // A message posted in the frame's callback is handled once that frame is painted.
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        channel.port1.close()
+        done()
+      }
+      channel.port2.postMessage(null)
+    })
+  })
+  nextPaint = waiting
+  return waiting
+}
+
 export function closeSplash(): void {
   document.getElementById('splash')?.remove()
   drawn()

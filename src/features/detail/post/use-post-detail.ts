@@ -4,7 +4,7 @@ import { nextTick, ref, shallowRef, triggerRef } from 'vue'
 import { attentionApi, dynamicApi, praiseApi } from '@/api'
 import type { PostRecord } from '@/api'
 import { quietly } from '@/api/frame'
-import { $emit, $off, $on } from '@/platform/runtime'
+import { $emit, $off, $on, afterNextPaint } from '@/platform/runtime'
 import { showModal } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
 import { toast } from '@/utils/util'
@@ -26,6 +26,7 @@ const readById = quietly(() => dynamicApi.getById)
 const GONE_TITLE = '该动态已删除'
 
 export type RelatedCard = FeedCard
+export type PostDetail = ReturnType<typeof usePostDetail>
 
 export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {}) {
   const user = useUserStore()
@@ -91,8 +92,11 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
 
   const onAltered = () => void read()
 
+  // The page was closed: a read still waiting for the card's frame is not sent.
+  let left = false
+
   /** Takes the id from the query and reads the post; false when there is nothing to show. */
-  async function load(query: Record<string, string>): Promise<ReadOutcome | 'invalid'> {
+  async function load(query: Record<string, string>): Promise<ReadOutcome | 'invalid' | 'left'> {
     const found = postIdOf(query, restore)
     if (!found) {
       console.log('[post] no readable post id', query)
@@ -101,11 +105,15 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
     id.value = found
     const card = takeOverPost(found)
     const drawn = card && postFromCard(card)
+    $on('alter_dynamic', onAltered)
     if (drawn) {
       info.value = drawn
       preview.value = true
+      // What the card shows is drawn first; the read (its send and its answer) comes after.
+      await afterNextPaint()
+      if (left)
+        return 'left'
     }
-    $on('alter_dynamic', onAltered)
     return read()
   }
 
@@ -115,6 +123,7 @@ export function usePostDetail(hooks: { onRead?: (info: PostInfo) => void } = {})
   }
 
   function unload(): void {
+    left = true
     $off('alter_dynamic', onAltered)
   }
 

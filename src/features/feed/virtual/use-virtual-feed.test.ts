@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { $emit } from '@/platform/runtime'
-import { SETTLE_MS, useVirtualFeed } from './use-virtual-feed'
+import { FIRST_SCREEN_COVERS, SETTLE_MS, useVirtualFeed } from './use-virtual-feed'
 import type { FeedContainer } from './use-virtual-feed'
 
 // Each feed lives in a scope of its own, as it would in its component.
@@ -63,6 +63,24 @@ describe('a virtual feed', () => {
     frame()
     frame()
     expect(firstDrawn).toHaveBeenCalledTimes(1)
+    vi.unstubAllGlobals()
+  })
+
+  it.each([
+    ['the first screen\'s feed marks its first page\'s top cards', true, [FIRST_SCREEN_COVERS, 0]],
+    ['another feed marks none', false, [0, 0]],
+  ])('%s for covers asked at once', async (_, first, [onFirst, onSecond]) => {
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => setTimeout(() => f(0), 0))
+    const { feed } = setup({ 1: 10, 2: 10 }, { firstDrawn: first ? () => {} : undefined })
+    const marked = () => [...feed.left.list, ...feed.right.list].filter(c => c.datum.firstScreen).map(c => c.datum.dynamicId).sort()
+    await feed.more()
+    expect(marked()).toHaveLength(onFirst)
+    if (first)
+      expect(marked()).toEqual(cards(FIRST_SCREEN_COVERS, 100).map(c => c.dynamicId))
+    await settle()
+    await settle()
+    await feed.more()
+    expect(marked()).toHaveLength(onFirst + onSecond)
     vi.unstubAllGlobals()
   })
 

@@ -56,6 +56,8 @@ export const SETTLE_MS = REST_MS
 
 /** Cards a feed asks for at a time. */
 export const FEED_PAGE_SIZE = 10
+/** Cards of the first screen's first page whose covers are asked at once, before other pictures. */
+export const FIRST_SCREEN_COVERS = 4
 
 export function useVirtualFeed(opts: VirtualFeedOptions) {
   const pageSize = opts.pageSize ?? FEED_PAGE_SIZE
@@ -106,6 +108,8 @@ export function useVirtualFeed(opts: VirtualFeedOptions) {
     computedAt = state.scrollTop
   }
 
+  // Until the first page asked for is drawn (a feed that reports it).
+  let firstDrawn = opts.firstDrawn
   // The card component, once the kit is in: cells render from then on.
   const cell = shallowRef<Component>()
   async function loadKit() {
@@ -123,6 +127,11 @@ export function useVirtualFeed(opts: VirtualFeedOptions) {
     try {
       const { toFeedCard } = await loadKit()
       const cards = page.items.map(raw => shallowReactive(toFeedCard(raw)))
+      // The first page of the first screen's content: its top covers are what a person waits for.
+      if (firstDrawn) {
+        for (const card of cards.slice(0, FIRST_SCREEN_COVERS))
+          card.firstScreen = true
+      }
       if (fresh) {
         clearColumn(left)
         clearColumn(right)
@@ -144,7 +153,6 @@ export function useVirtualFeed(opts: VirtualFeedOptions) {
     }
   }
 
-  let firstDrawn = opts.firstDrawn
   /**
    * Reports the first page once the frame that mounts its cards on screen (the mount queue's
    * next) has been painted.

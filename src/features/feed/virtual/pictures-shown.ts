@@ -13,8 +13,3 @@ export function picturesShown(root: Element | null | undefined): Promise<void> {
   // A picture that cannot be decoded (or a browser without decode) waits for nothing.
   return Promise.all(onScreen.map(img => Promise.resolve().then(() => img.decode()).catch(() => {}))).then(() => {})
 }
-
-/** Settles after the next frame has been drawn (what was decoded before it is on screen). */
-export function nextFrameDrawn(): Promise<void> {
-  return new Promise<void>(r => requestAnimationFrame(() => requestAnimationFrame(() => r())))
-}

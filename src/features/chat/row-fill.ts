@@ -25,8 +25,11 @@ interface Waiting {
   seen: boolean
 }
 
-// the height each message's row was last drawn at, so that its stand-in takes the same room
+// the height each message's row was last drawn at, so that its stand-in takes the same room;
+// a row never drawn takes that of the last drawn row of its kind, as the list counts it
 const heights = new WeakMap<object, number>()
+const kindHeights = new Map<string, number>()
+const kindOfRow = new WeakMap<Element, string>()
 const waiting = new Set<Waiting>()
 const byElement = new WeakMap<Element, Waiting>()
 const drawnOf = new WeakMap<Element, object>()
@@ -92,8 +95,12 @@ function sized(): ResizeObserver | undefined {
       for (const e of entries) {
         const msg = drawnOf.get(e.target)
         const h = e.borderBoxSize?.[0]?.blockSize
-        if (msg && h)
+        if (msg && h) {
           heights.set(msg, h)
+          const kind = kindOfRow.get(e.target)
+          if (kind !== undefined)
+            kindHeights.set(kind, h)
+        }
       }
     })
   }
@@ -102,13 +109,17 @@ function sized(): ResizeObserver | undefined {
 
 /**
  * Whether the row of `message` shows its bubbles yet (`full`), and the height its stand-in takes
- * meanwhile. The row's element, stand-in or drawn, is its template ref "row".
+ * meanwhile. The row's element, stand-in or drawn, is its template ref "row". Rows of one `kind`
+ * are drawn equally tall.
  */
-export function useRowFill(message: () => object, key: () => number, estimate: number): { full: Ref<boolean>, standIn: () => number } {
+export function useRowFill(message: () => object, key: () => number, estimate: number, kind: () => string | undefined = () => undefined): { full: Ref<boolean>, standIn: () => number } {
   const el = useTemplateRef<HTMLElement>('row')
   const full = ref(claim())
   const ticket: Waiting | null = full.value ? null : { fill: () => { full.value = true }, key: key(), seen: false }
-  const standIn = () => heights.get(toRaw(message())) ?? estimate
+  const standIn = () => {
+    const k = kind()
+    return heights.get(toRaw(message())) ?? (k === undefined ? undefined : kindHeights.get(k)) ?? estimate
+  }
 
   let observed: HTMLElement | null | undefined
   function follow(now: HTMLElement | null | undefined) {
@@ -119,12 +130,16 @@ export function useRowFill(message: () => object, key: () => number, estimate: n
       sizing?.unobserve(observed)
       byElement.delete(observed)
       drawnOf.delete(observed)
+      kindOfRow.delete(observed)
     }
     observed = now
     if (!now)
       return
     if (full.value) {
       drawnOf.set(now, toRaw(message()))
+      const k = kind()
+      if (k !== undefined)
+        kindOfRow.set(now, k)
       sized()?.observe(now)
     }
     else if (ticket) {

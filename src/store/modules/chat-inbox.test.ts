@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createInbox, INBOX_WAIT_MS } from './chat-inbox'
+import { createInbox, INBOX_BATCH, INBOX_WAIT_MS } from './chat-inbox'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
@@ -25,6 +25,24 @@ describe('chat inbox', () => {
     inbox.put(4)
     await vi.advanceTimersByTimeAsync(INBOX_WAIT_MS)
     expect(take.mock.calls).toEqual([[[1, 2, 3]], [[4]]])
+  })
+
+  it('takes a burst a batch a task, in order, and what is left at once when asked', async () => {
+    const take = vi.fn()
+    const inbox = createInbox<number>(take)
+    const burst = Array.from({ length: INBOX_BATCH * 2 + 5 }, (_, i) => i)
+    for (const n of burst)
+      inbox.put(n)
+    await vi.advanceTimersByTimeAsync(17)
+    expect(take.mock.calls.map(([items]) => items)).toEqual([burst.slice(0, INBOX_BATCH)])
+    // the next batch in the next task, without waiting for a frame
+    await vi.advanceTimersByTimeAsync(1)
+    expect(take).toHaveBeenCalledTimes(2)
+    inbox.put(1000)
+    inbox.flush()
+    expect(take.mock.calls.map(([items]) => items)).toEqual([burst.slice(0, INBOX_BATCH), burst.slice(INBOX_BATCH, INBOX_BATCH * 2), [...burst.slice(INBOX_BATCH * 2), 1000]])
+    await vi.advanceTimersByTimeAsync(INBOX_WAIT_MS * 2)
+    expect(take).toHaveBeenCalledTimes(3)
   })
 
   it('takes at once when asked, and not again when its frame comes', async () => {

@@ -23,6 +23,18 @@ describe('a single column', () => {
     expect(col.list[2].uid).not.toBe(uids.b)
   })
 
+  it('cards added at the end leave the cells held as they were, with their records renewed', () => {
+    const col = createColumn<Card>()
+    syncColumn(col, cards('a', 'b'), key, 10)
+    applyHeights(col, new Map([[0, 100], [1, 200]]))
+    const held = [...col.list]
+    syncColumn(col, [{ id: 'a' }, { id: 'b', text: 'changed' }, ...cards('c', 'd')], key, 10)
+    expect(col.list.slice(0, 2).every((c, i) => c === held[i])).toBe(true)
+    expect(col.list.map(c => [c.datum.id, c.idx, c.height, c.lastHeight, c.totalHeight])).toEqual([['a', 0, 100, 0, 100], ['b', 1, 200, 100, 300], ['c', 2, 10, 300, 310], ['d', 3, 10, 310, 320]])
+    expect(col.list[1].datum.text).toBe('changed')
+    expect(new Set(col.list.map(c => c.uid)).size).toBe(4)
+  })
+
   it('renders a new slice from the new cells at the next computation', () => {
     const col = createColumn<Card>()
     syncColumn(col, cards('a', 'b'), key)

@@ -7,10 +7,15 @@ import type { VirtualColumn } from './columns'
 
 let nextUid = 1
 
-/** `estimate`: the height a card not yet measured counts for. */
-export function syncColumn<T>(col: VirtualColumn<T>, items: readonly T[], keyOf: (item: T) => unknown, estimate: number | ((item: T) => number) = 0): void {
-  const held = new Map(col.list.map(cell => [keyOf(cell.datum), cell]))
+/**
+ * `estimate`: the height a card not yet measured counts for. Answers whether the cards came
+ * only at the end.
+ */
+export function syncColumn<T>(col: VirtualColumn<T>, items: readonly T[], keyOf: (item: T) => unknown, estimate: number | ((item: T) => number) = 0): boolean {
   const guess = typeof estimate === 'number' ? () => estimate : estimate
+  if (appendTo(col, items, keyOf, guess))
+    return true
+  const held = new Map(col.list.map(cell => [keyOf(cell.datum), cell]))
   let acc = 0
   col.list = items.map((datum, idx) => {
     const before = held.get(keyOf(datum))
@@ -21,6 +26,34 @@ export function syncColumn<T>(col: VirtualColumn<T>, items: readonly T[], keyOf:
   })
   // The slice is rebuilt from the new cells at the next window computation.
   col.lastStart = -1
+  return false
+}
+
+/**
+ * The common change of a long list, cards added at its end: the cells held keep their places
+ * and only the new ones are made. False when the list changed otherwise.
+ */
+function appendTo<T>(col: VirtualColumn<T>, items: readonly T[], keyOf: (item: T) => unknown, guess: (item: T) => number): boolean {
+  const list = col.list
+  if (!list.length || items.length < list.length)
+    return false
+  for (let i = 0; i < list.length; i++) {
+    if (list[i].datum !== items[i] && keyOf(list[i].datum) !== keyOf(items[i]))
+      return false
+  }
+  let acc = list[list.length - 1].totalHeight
+  const added = items.slice(list.length).map((datum, k) => {
+    const height = guess(datum)
+    const cell = { idx: list.length + k, height, lastHeight: acc, totalHeight: acc + height, datum, uid: nextUid++ }
+    acc += height
+    return cell
+  })
+  // a card kept under its key may be a new record of it
+  for (let i = 0; i < list.length; i++)
+    list[i].datum = items[i]
+  col.list = added.length ? list.concat(added) : list.slice()
+  col.lastStart = -1
+  return true
 }
 
 /** A reading place: a card (its position in the column then), and how far below the view's top its own top lies. */

@@ -23,3 +23,15 @@ export async function openPager(page: Page, id: string) {
 
 export const screen = (page: Page, i: number) => page.locator(`.vs[data-index="${i}"]`)
 export const paused = (page: Page, i: number) => screen(page, i).locator('video').evaluate(v => (v as HTMLVideoElement).paused)
+
+/**
+ * Opens the share panel of screen `i` and waits until it has slid up, as a person sees it before
+ * choosing: the panel leaves a choice made while it still moves open.
+ */
+export async function openSharePanel(page: Page, i = 0) {
+  await screen(page, i).locator('[data-role=share]').click()
+  const panel = page.locator('.share-panel')
+  await expect(panel).toHaveClass(/is-open/)
+  await expect.poll(() => panel.locator('.sp-sheet').evaluate(el => new DOMMatrix(getComputedStyle(el).transform).f === 0 && !el.getAnimations().some(a => a.playState === 'running'))).toBe(true)
+  return panel
+}

@@ -5,7 +5,7 @@ import { idOf } from '../devserver/world/ids.mjs'
 import { expectToast, onTop, openRoute } from './app'
 import { expect, test } from './fixtures'
 import { swipe, touchDrag } from './gestures'
-import { openPager, PAGER, paused, screen } from './pager'
+import { openPager, openSharePanel, PAGER, paused, screen } from './pager'
 import { signIn } from './session'
 
 const FIRST = idOf('video-1')
@@ -114,8 +114,7 @@ test('a like is sent and counted; the comment sheet sends a comment with a menti
 test('"复制链接" puts the post\'s web address on the clipboard', async ({ page, context, baseURL }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseURL!).origin })
   await openPager(page, FIRST)
-  await screen(page, 0).locator('[data-role=share]').click()
-  const panel = page.locator('.share-panel')
+  const panel = await openSharePanel(page)
   await expect(panel).toHaveClass(/is-open/)
   await expect(panel.getByText('删除')).toHaveCount(0)
   await panel.getByText('复制链接').click()
@@ -124,7 +123,7 @@ test('"复制链接" puts the post\'s web address on the clipboard', async ({ pa
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${base}/pages/dynamicInfo/index?busId=${FIRST}`)
   await expectToast(page, '链接已复制')
 
-  await screen(page, 0).locator('[data-role=share]').click()
+  await openSharePanel(page)
   await panel.getByText('卡片').click()
   await expect(panel).not.toHaveClass(/is-open/)
   const shared = await page.evaluate(async () => (await window.__tovrin.share()).sharedRecords())
@@ -133,8 +132,7 @@ test('"复制链接" puts the post\'s web address on the clipboard', async ({ pa
 
 test('"微信" sends the mini-program card of the post\'s page and says it went', async ({ page }) => {
   await openPager(page, FIRST)
-  await screen(page, 0).locator('[data-role=share]').click()
-  const panel = page.locator('.share-panel')
+  const panel = await openSharePanel(page)
   await panel.getByText('微信').click()
   await expect(panel).not.toHaveClass(/is-open/)
   await expectToast(page, '已分享给微信好友')
@@ -154,8 +152,7 @@ test('"删除" on one\'s own video deletes the post and goes back', async ({ pag
   await openPager(page, OWN)
   await dev.waitFor('/user/getUserInfo')
   await expect(screen(page, 0).locator('[data-role=follow]')).toHaveCount(0)
-  await screen(page, 0).locator('[data-role=share]').click()
-  await page.locator('.share-panel').getByText('删除').click()
+  await (await openSharePanel(page)).getByText('删除').click()
   await page.locator('.rt-modal').getByRole('button', { name: '确定' }).click()
   const [removed] = await dev.waitFor('/dynamicInfo/delete')
   expect(removed.json).toEqual({ id: OWN })

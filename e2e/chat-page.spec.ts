@@ -112,9 +112,10 @@ test('a long history read back page by page keeps the reading place and draws on
       await finger.lift()
     }
     await dev.chat.waitFor(e => e.method === 'FRAME' && e.json?.cmd === 19 && e.json?.offset === count)
-    // The row first in view is still there: at most the one step made since the page came in.
-    // (Twenty rows are too few for that: the view can go no further down than their end.)
-    await expect.poll(() => rowTop(oldest)).toBeGreaterThanOrEqual(0)
+    // The row first in view is still there: at most the one step made since the page came in,
+    // within the pixel that rows' fractional heights leave. (Twenty rows are too few for that:
+    // the view can go no further down than their end.)
+    await expect.poll(() => rowTop(oldest)).toBeGreaterThanOrEqual(-1)
     if (count > 10)
       expect(await rowTop(oldest)).toBeLessThanOrEqual(STEP)
     expect(await fromTop()).toBeGreaterThan(0)

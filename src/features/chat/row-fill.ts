@@ -4,6 +4,7 @@
 // of bubbles in one task. Rows on screen are filled within a few frames; the rest follow.
 import { onBeforeUnmount, onMounted, ref, toRaw, useTemplateRef, watch } from 'vue'
 import type { Ref } from 'vue'
+import { afterNextPaint } from '@/platform/runtime'
 
 /** Rows mounted with their bubbles at once per frame (a page of history comes whole)... */
 export const DRAWN_PER_FRAME = 10
@@ -36,7 +37,7 @@ const drawnOf = new WeakMap<Element, object>()
 let used = 0
 let scrolledAt = Number.NEGATIVE_INFINITY
 let counting = 0
-let turn = 0
+let turn = false
 let seeing: IntersectionObserver | undefined
 let sizing: ResizeObserver | undefined
 
@@ -59,7 +60,7 @@ export function pickTurn<T extends { key: number, seen: boolean }>(rows: Iterabl
 }
 
 function fillTurn() {
-  turn = 0
+  turn = false
   for (const w of pickTurn(waiting, FILLS_PER_TURN)) {
     waiting.delete(w)
     w.fill()
@@ -71,9 +72,8 @@ function schedule() {
   if (!waiting.size || turn)
     return
   // after the next frame is drawn, in a task of its own
-  turn = requestAnimationFrame(() => {
-    turn = window.setTimeout(fillTurn, 0)
-  })
+  turn = true
+  void afterNextPaint().then(fillTurn)
 }
 
 function seen(): IntersectionObserver | undefined {

@@ -3,7 +3,7 @@
 // list replaced), and a card it held before keeps its cell (its key in the rendering) and its
 // measured height. A list in a scroll view of its own also keeps its reading place: the card at
 // the top of the view stays where it was on screen while cards above it come or change height.
-import type { VirtualColumn } from './columns'
+import type { VirtualCell, VirtualColumn } from './columns'
 
 let nextUid = 1
 
@@ -16,14 +16,7 @@ export function syncColumn<T>(col: VirtualColumn<T>, items: readonly T[], keyOf:
   if (appendTo(col, items, keyOf, guess))
     return true
   const held = new Map(col.list.map(cell => [keyOf(cell.datum), cell]))
-  let acc = 0
-  col.list = items.map((datum, idx) => {
-    const before = held.get(keyOf(datum))
-    const height = before?.height ?? guess(datum)
-    const cell = { idx, height, lastHeight: acc, totalHeight: acc + height, datum, uid: before?.uid ?? nextUid++ }
-    acc += height
-    return cell
-  })
+  col.list = layCells(items, 0, 0, datum => held.get(keyOf(datum)) ?? { height: guess(datum), uid: nextUid++ })
   // The slice is rebuilt from the new cells at the next window computation.
   col.lastStart = -1
   return false
@@ -41,19 +34,24 @@ function appendTo<T>(col: VirtualColumn<T>, items: readonly T[], keyOf: (item: T
     if (list[i].datum !== items[i] && keyOf(list[i].datum) !== keyOf(items[i]))
       return false
   }
-  let acc = list[list.length - 1].totalHeight
-  const added = items.slice(list.length).map((datum, k) => {
-    const height = guess(datum)
-    const cell = { idx: list.length + k, height, lastHeight: acc, totalHeight: acc + height, datum, uid: nextUid++ }
-    acc += height
-    return cell
-  })
+  const added = layCells(items.slice(list.length), list.length, list[list.length - 1].totalHeight, datum => ({ height: guess(datum), uid: nextUid++ }))
   // a card kept under its key may be a new record of it
   for (let i = 0; i < list.length; i++)
     list[i].datum = items[i]
   col.list = added.length ? list.concat(added) : list.slice()
   col.lastStart = -1
   return true
+}
+
+/** Cells for `items`, the first at index `first`, laid one below the other from `top` down. */
+function layCells<T>(items: readonly T[], first: number, top: number, cellOf: (datum: T) => { height: number, uid: number }): VirtualCell<T>[] {
+  let acc = top
+  return items.map((datum, k) => {
+    const { height, uid } = cellOf(datum)
+    const cell = { idx: first + k, height, lastHeight: acc, totalHeight: acc + height, datum, uid }
+    acc += height
+    return cell
+  })
 }
 
 /** A reading place: a card (its position in the column then), and how far below the view's top its own top lies. */

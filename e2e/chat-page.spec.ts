@@ -2,7 +2,7 @@
 // picture, voice clips held, slid away and played, and what a dropped connection or a failed
 // upload does to a message and its second try.
 import type { Page } from '@playwright/test'
-import { SERVICE_USER, USER } from '../devserver/world/ids.mjs'
+import { idOf, SERVICE_USER, USER } from '../devserver/world/ids.mjs'
 import { expectToast, onTop, openApp } from './app'
 import { BAD_ANSWER_NOISE } from './bad-answers'
 import { expect, test } from './fixtures'
@@ -127,6 +127,28 @@ test('a long history read back page by page keeps the reading place and draws on
   expect(asked).toEqual(Array.from({ length: 15 }, (_, k) => k * 10))
   expect(await rows(page).count()).toBeLessThan(75)
   await expect(list.locator('.chat-row', { hasText: '第150条' })).toHaveCount(0)
+})
+
+test('a burst of 120 messages on the open chat ends with the newest in view and the screens above it drawn', async ({ page, dev }) => {
+  await dev.reset(['chat', 'chat-crowd'])
+  const peer = idOf('crowd-0')
+  await signIn(page)
+  await openApp(page, `/${CHAT}?id=${peer}`)
+  await dev.chat.waitFor(isLoginAnswer)
+  await expect(page.locator(`${body} [data-testid="chat-nomore"]`)).toHaveText('没有更多了')
+  const list = page.locator(`${body} [data-testid="chat-list"]`)
+  await dev.chat.flood(USER.me, 120)
+  await expect(list.locator('.virtual-list')).toHaveAttribute('data-count', '120')
+  const drawn = (text: string) => list.locator('.chat-row', { hasText: text })
+  await expect(drawn('第120条消息')).toBeInViewport()
+  expect(await list.evaluate(el => Math.abs(el.scrollTop))).toBeLessThan(2)
+  // the window widens again to the screens above the view, their rows drawn; not the whole burst
+  await expect(drawn('第80条消息')).toHaveCount(1)
+  expect(await rows(page).count()).toBeLessThan(75)
+  // a finger drags the chat down a screen: the rows there are drawn
+  const screen = await list.evaluate(el => el.clientHeight)
+  await touchDrag(page, list, { dx: 0, dy: Math.round(screen * 0.8) })
+  await expect(drawn('第100条消息')).toBeInViewport()
 })
 
 test('"你好" and an emoji go as exactly one chat frame, and the bubble shows the emoji picture', async ({ page, dev }) => {

@@ -88,6 +88,8 @@ function chatControlOf(http: string) {
     },
     /** A message from another user: to the receiver's connection, else kept for its offline request. */
     deliver: (message: ChatDelivery): Promise<{ online: boolean }> => post('deliver', message),
+    /** `count` messages at once to a user, from the first `peers` of the crowd in turn ("第1条消息" on). */
+    flood: (to: string, count: number, peers = 1) => post('flood', { to, count, peers }),
     /** Any frame, or text that is not JSON, to a user's connection. */
     frame: (to: string, frame: object | string) => post('frame', typeof frame === 'string' ? { to, raw: frame } : { to, frame }),
     /** Cuts a user's connections without a closing handshake. */

@@ -2,7 +2,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { DRAWN_PER_FRAME, DRAWN_WHILE_SCROLLED, pickTurn, scrolledByHand, useRowFill } from './row-fill'
+import { DRAWN_PER_FRAME, DRAWN_WHILE_SCROLLED, passedBy, pickTurn, scrolledByHand, useRowFill } from './row-fill'
 
 describe('the turn of the rows that wait', () => {
   const row = (key: number, seen: boolean) => ({ key, seen })
@@ -47,5 +47,20 @@ describe('rows mounted together', () => {
     expect(list.findAll('.drawn')).toHaveLength(DRAWN_WHILE_SCROLLED)
     await expect.poll(() => list.findAll('.drawn').length, { timeout: 2000 }).toBe(DRAWN_WHILE_SCROLLED + 2)
     list.unmount()
+  })
+
+  it('all stand in when a burst has just passed the view, even just after a scroll, and are drawn in the next turns', async () => {
+    scrolledByHand()
+    passedBy()
+    const list = mount(List, { props: { count: 5 } })
+    expect(list.findAll('.drawn')).toHaveLength(0)
+    expect(list.findAll('.waiting')).toHaveLength(5)
+    await expect.poll(() => list.findAll('.drawn').length, { timeout: 2000 }).toBe(5)
+    list.unmount()
+    // the frame after comes whole again
+    await new Promise(resolve => requestAnimationFrame(resolve))
+    const next = mount(List, { props: { count: 2 } })
+    expect(next.findAll('.drawn')).toHaveLength(2)
+    next.unmount()
   })
 })

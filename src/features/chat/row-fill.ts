@@ -41,17 +41,30 @@ let turn = false
 let seeing: IntersectionObserver | undefined
 let sizing: ResizeObserver | undefined
 
-function claim(): boolean {
+function frameCounted() {
   counting ||= requestAnimationFrame(() => {
     counting = 0
     used = 0
   })
+}
+
+function claim(): boolean {
+  frameCounted()
   return used++ < (performance.now() - scrolledAt < SCROLLED_MS ? DRAWN_WHILE_SCROLLED : DRAWN_PER_FRAME)
 }
 
 /** The person moved the view (a wheel, a finger): the rows mounted just after come whole. */
 export function scrolledByHand(): void {
   scrolledAt = performance.now()
+}
+
+/**
+ * A burst of messages has passed the view: the rows mounted in this frame all wait their turn
+ * (those in view first). The frame already unmounts the whole window it leaves behind.
+ */
+export function passedBy(): void {
+  frameCounted()
+  used = Number.POSITIVE_INFINITY
 }
 
 /** The waiting rows filled in this turn: those in view first, then the newest. */

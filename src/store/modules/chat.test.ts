@@ -6,7 +6,7 @@ import { $on, registerPage } from '@/platform/runtime'
 import { msgFilter } from '@/IM/imTypes'
 import type { ChatMessage } from '@/IM/imTypes'
 import { answerAll, api, deferred, settle } from '../test-fixtures'
-import { PROFILE_RETRY_MS, useChatStore } from './chat'
+import { PROFILE_RETRY_MS, SAVE_DELAY_MS, useChatStore } from './chat'
 import type { Conversation } from './chat'
 import { SAVED_CHARS, SAVED_MESSAGE_CHARS, savedChars } from './chat-saved'
 
@@ -158,6 +158,28 @@ describe('a burst from the socket', () => {
     chat.queueMessage(msg('u2', 1))
     await then(chat)
     expect(contents(chat.conversationMap.get('u2'))).toEqual(expected)
+  })
+
+  it('a save due while frames still wait writes what is in, leaves them to their batches, and they are saved after', async () => {
+    vi.useFakeTimers()
+    const chat = loggedIn()
+    await chat.receiveMessage(msg('u2', 0))
+    const inMemory: (number | undefined)[] = []
+    const writes = vi.spyOn(localStorage, 'setItem').mockImplementation(function (this: Storage, key, value) {
+      if (key === 'conversations_u1')
+        inMemory.push(chat.conversationMap.get('u3')?.messages.length)
+      return Storage.prototype.setItem.call(localStorage, key, value)
+    })
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS - 1)
+    for (let n = 1; n <= 85; n++)
+      chat.queueMessage(msg('u3', n))
+    await vi.advanceTimersByTimeAsync(1)
+    expect(inMemory).toEqual([undefined])
+    await vi.runAllTimersAsync()
+    writes.mockRestore()
+    const stored = getStorageSync<Saved>('conversations_u1') as Saved
+    expect(stored.u3.count).toBe(85)
+    expect(stored.u3.messages.map(m => m.content).at(-1)).toBe('第85条')
   })
 
   it('what came for a user who leaves is saved as theirs, not given to the next user', async () => {

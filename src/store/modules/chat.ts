@@ -295,12 +295,18 @@ export const useChatStore = defineStore('chat', {
       if (!userId || this.pendingSave)
         return
       this.pendingSave = userId
-      setTimeout(() => void this.flushSave(), SAVE_DELAY_MS)
+      // What is still queued then saves again once it is taken in, a batch at a time.
+      setTimeout(() => void this.writeSave(), SAVE_DELAY_MS)
     },
 
     /** Writes a pending save now (a change of user, the app going to the background). */
     async flushSave() {
       this.takeQueued()
+      await this.writeSave()
+    },
+
+    /** Writes a pending save of what has been taken in. */
+    async writeSave() {
       const userId = this.pendingSave
       this.pendingSave = ''
       if (!userId || userId !== this.owner.userId)

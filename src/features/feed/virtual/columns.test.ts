@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyHeights, calcColumnWindow, calcVirtual, clearColumn, createColumn, FIRST_END, placeCards } from './columns'
+import { applyHeights, calcColumnWindow, calcVirtual, clearColumn, createColumn, FIRST_END, placeCards, showCells } from './columns'
 import type { VirtualColumn } from './columns'
 
 interface Card { ratio: number, n?: number }
@@ -119,6 +119,30 @@ describe('the window walk', () => {
       col.list.push({ idx: i, height: 0, lastHeight: 0, totalHeight: 0, datum: { ratio: 0 }, uid: i })
     calcColumnWindow(col, 10, RANGE, 0)
     expect(col.parts).toHaveLength(30)
+  })
+
+  it.each([
+    ['cells inside the list', 10, 30, [10, 30]],
+    ['an end past the list, held at its last cell', 190, 500, [190, 199]],
+    ['a start past the end, the last cell alone', 250, 260, [199, 199]],
+    ['an end before the start, the start alone', 40, 20, [40, 40]],
+    ['a start before the list', -5, 3, [0, 3]],
+  ])('a window set by cells: %s', (_, start, end, expected) => {
+    const col = tall()
+    showCells(col, start, end)
+    expect([col.start, col.end]).toEqual(expected)
+    expectConsistent(col)
+  })
+
+  it('a window set by cells is rebuilt only when it changes, and an empty column shows nothing', () => {
+    const col = tall()
+    expect(showCells(col, 10, 30)).toBe(true)
+    const parts = col.parts
+    expect(showCells(col, 10, 30)).toBe(false)
+    expect(col.parts).toBe(parts)
+    const empty = createColumn<Card>()
+    showCells(empty, 3, 9)
+    expect([empty.parts, empty.seizeT, empty.seizeB]).toEqual([[], 0, 0])
   })
 
   it('unmeasured new cells at the end fall inside the window', () => {

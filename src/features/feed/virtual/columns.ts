@@ -100,6 +100,18 @@ export function resetWindow<T>(col: VirtualColumn<T>): boolean {
   return rebuildParts(col)
 }
 
+/** Sets the window to the cells `start`..`end` (clamped to the list). Returns whether the slice changed. */
+export function showCells<T>(col: VirtualColumn<T>, start: number, end: number): boolean {
+  const last = col.list.length - 1
+  if (last < 0)
+    return calcColumnWindow(col, 0, 0, 0)
+  col.start = Math.max(0, Math.min(start, last))
+  col.end = Math.max(col.start, Math.min(end, last))
+  col.seizeT = col.list[col.start].lastHeight
+  col.seizeB = columnBottom(col) - col.list[col.end].totalHeight
+  return rebuildParts(col)
+}
+
 /**
  * Recomputes one column's window around `offset`: `range` px above and below it. A direction
  * above 0 means the list moved back towards its top. Returns whether the rendered slice changed.

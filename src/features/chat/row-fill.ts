@@ -59,8 +59,8 @@ export function scrolledByHand(): void {
 }
 
 /**
- * A burst of messages has passed the view: the rows mounted in this frame all wait their turn
- * (those in view first). The frame already unmounts the whole window it leaves behind.
+ * A burst of messages is passing the view, and the list draws its window again a part a frame:
+ * the rows mounted in this frame all wait their turn (those in view first).
  */
 export function passedBy(): void {
   frameCounted()

@@ -97,6 +97,7 @@ test('the square\'s recommended list that failed keeps no empty card and comes o
   await expect(at(page, SQUARE, 'hot-circle')).toHaveCount(3)
   await expect(listFailed(page, SQUARE)).toBeVisible()
   await expect(page.getByText('暂无数据')).toHaveCount(0)
+  await toastGone(page)
   await listFailed(page, SQUARE).tap()
   await expect(at(page, SQUARE, 'recom-circle')).toHaveCount(7)
 })

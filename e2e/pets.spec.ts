@@ -51,10 +51,10 @@ test('"添加宝贝档案" runs the steps and the list shows the new pet', async
 
   // the birthday: with notifications off the step waits for the prompt to close
   await onTop(page, BIRTHDAY)
-  const today = new Date()
-  const year = today.getFullYear()
-  const mm = String(today.getMonth() + 1).padStart(2, '0')
-  const dd = String(today.getDate()).padStart(2, '0')
+  // today as the phone has it (its zone, not this machine's)
+  const [year, month, day] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1, new Date().getDate()])
+  const mm = String(month).padStart(2, '0')
+  const dd = String(day).padStart(2, '0')
   await expect(at(page, BIRTHDAY, 'reminder-row')).toHaveText(['称呼团子', '生日日期XX月XX日', '温馨提示生日快乐'])
   await at(page, BIRTHDAY, 'date-field').tap()
   let picker = datePicker(page, BIRTHDAY)

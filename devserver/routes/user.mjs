@@ -4,11 +4,11 @@
 // the daily sign-in, certification requests, the account's deletion application, the ways in (SMS
 // codes, phone and code, the messenger account and the carrier's one-click confirmation), and
 // binding a number with its code behind a picture code.
+import { chinaDay as today } from '../lib/days.mjs'
 import { digitsPicture } from '../lib/png.mjs'
 import { LoginRefused } from '../world/logins.mjs'
 import { AUTH } from '../world/users.mjs'
 
-const today = () => new Date().toISOString().slice(0, 10)
 const REFUSED = '200100'
 const DAY = 86400000
 

@@ -1,5 +1,6 @@
 // Candy earned and spent: the balance (kept on the user and on the wallet, one write for both),
 // the candy log, the week's sign-in rewards, the tasks, and the goods of the mall with its orders.
+import { chinaDay as dayOf, chinaWeekday as weekday, DAY_MS } from '../lib/days.mjs'
 import { idOf } from './ids.mjs'
 
 /** Monday first. */
@@ -15,9 +16,6 @@ const PRIZES = [['糖果200g', 1], ['抽奖卷x3', 2], ['补签卡', 3], ['糖�
 const GOODS = [['猫爪杯', 800, 3, 100], ['宠物围兜', 1500, 10, 50], ['冻干零食礼包', 3000, 20, 20], ['限定徽章', 500, 5, 5], ['逗猫棒', 600, 0, 30], ['狗狗飞盘', 900, 1, 40], ['宠物梳', 700, 2, 60]]
 
 const stamp = (d = new Date()) => d.toISOString().replace('T', ' ').slice(0, 19)
-/** Today's weekday, Monday 0 … Sunday 6. */
-const weekday = (d = new Date()) => (d.getDay() + 6) % 7
-const dayOf = (d = new Date()) => d.toISOString().slice(0, 10)
 
 /** @param {import('./index.mjs').World} world */
 export function createRewards(world) {
@@ -136,19 +134,16 @@ export function createRewards(world) {
       const signed = world.wallets.signs[userId]
       const today = weekday(now)
       const date = SIGN_REWARDS.map((signReward, i) => {
-        const d = new Date(now)
-        d.setDate(d.getDate() - today + i)
+        const d = new Date(now.getTime() + (i - today) * DAY_MS)
         return { signReward, signStatus: i <= today && signed === dayOf(d) ? 1 : 0 }
       })
-      const yesterday = new Date(now)
-      yesterday.setDate(yesterday.getDate() - 1)
+      const yesterday = new Date(now.getTime() - DAY_MS)
       const running = signed === dayOf(now) || signed === dayOf(yesterday)
       return { evenDay: running ? streaks.get(userId) ?? 1 : 0, isSign: signed === dayOf(now), date }
     },
     /** The sign-in of today (the day signed last still as it was), rewarded by the strip. */
     signed(userId, now = new Date()) {
-      const yesterday = new Date(now)
-      yesterday.setDate(yesterday.getDate() - 1)
+      const yesterday = new Date(now.getTime() - DAY_MS)
       const last = world.wallets.signs[userId]
       streaks.set(userId, last === dayOf(yesterday) ? (streaks.get(userId) ?? 1) + 1 : 1)
       const reward = SIGN_REWARDS[weekday(now)]

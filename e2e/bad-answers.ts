@@ -28,16 +28,17 @@ export const BAD_ANSWER_NOISE = /Failed to load resource|net::ERR_/
 
 /**
  * The next request of the app-server path `path` (e.g. "/dynamicInfo/getByIdInfo") meets `bad`;
- * of another stand-in's path with its prefix as `service` ("/map").
+ * of another stand-in's path with its prefix as `service` ("/map"). With `times`, so many of the
+ * next requests do (reads asked together reach the server in either order).
  * Resolves to a function that lets requests through again (needed for a refusal only).
  */
-export async function answerBadly(page: Page, dev: Devserver, path: string, bad: BadAnswer, service = '/app'): Promise<() => Promise<void>> {
+export async function answerBadly(page: Page, dev: Devserver, path: string, bad: BadAnswer, service = '/app', times = 1): Promise<() => Promise<void>> {
   if (!bad.refused) {
-    await dev.script(path, bad.answer ?? {})
+    await dev.script(path, bad.answer ?? {}, times)
     return async () => {}
   }
   const pattern = new RegExp(`${service}${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\?|$)`)
-  let left = 1
+  let left = times
   const refuse = async (route: import('@playwright/test').Route) => {
     if (left-- > 0)
       await route.abort('connectionrefused')

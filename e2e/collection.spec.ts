@@ -67,7 +67,8 @@ for (const bad of BAD_ANSWERS) {
   test(`the posts meeting ${bad.name} say so, not "empty", and load on a tap`, async ({ page, dev, allowErrors }) => {
     allowErrors(BAD_ANSWER_NOISE)
     await signIn(page)
-    const release = await answerBadly(page, dev, '/userStar/list', bad)
+    // both tabs' first reads: they are asked together, and either can come first
+    const release = await answerBadly(page, dev, '/userStar/list', bad, '/app', 2)
     await openApp(page, `/${PAGE}`)
     const failed = page.locator('[data-testid="collection-posts"] [data-testid="list-failed"]')
     await expect(failed).toBeVisible()

@@ -4,13 +4,12 @@
 // the daily sign-in, certification requests, the account's deletion application, the ways in (SMS
 // codes, phone and code, the messenger account and the carrier's one-click confirmation), and
 // binding a number with its code behind a picture code.
-import { chinaDay as today } from '../lib/days.mjs'
+import { chinaDay as today, DAY_MS } from '../lib/days.mjs'
 import { digitsPicture } from '../lib/png.mjs'
 import { LoginRefused } from '../world/logins.mjs'
 import { AUTH } from '../world/users.mjs'
 
 const REFUSED = '200100'
-const DAY = 86400000
 
 /** "2岁3个月" from a birth date to now. */
 function ageOf(date, now) {
@@ -28,7 +27,7 @@ function portalPet({ userId: _u, ...pet }) {
   return {
     ...pet,
     birthDateStr: ageOf(pet.birthDate, now),
-    homeDateStr: Number.isNaN(home.getTime()) ? '' : `到家${Math.max(0, Math.floor((now.getTime() - home.getTime()) / DAY))}天`,
+    homeDateStr: Number.isNaN(home.getTime()) ? '' : `到家${Math.max(0, Math.floor((now.getTime() - home.getTime()) / DAY_MS))}天`,
   }
 }
 

@@ -1,7 +1,7 @@
 // Pets and their owners, and the texts the server writes from a pet's dates.
+import { DAY_MS } from '../lib/days.mjs'
 import { DETAIL, idOf, PET } from './ids.mjs'
 
-const DAY_MS = 86_400_000
 const pad2 = n => String(n).padStart(2, '0')
 
 /** "2024-3-9", "2024-03-09" or "2024-03-09 00:00:00" as a local day; null when it holds none. */

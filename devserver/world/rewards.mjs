@@ -207,7 +207,7 @@ export const fragments = {
     const rows = []
     let left = 0
     for (let i = 0; i < 24; i++) {
-      const createDate = stamp(new Date(start + i * 86_400_000))
+      const createDate = stamp(new Date(start + i * DAY_MS))
       const earned = 5 + (i % 4) * 5
       rows.push({ userId: me, type: 1, remark: i % 3 ? '每日签到' : '完成任务：点赞动态', updateValue: earned, createDate })
       left += earned
@@ -218,7 +218,7 @@ export const fragments = {
     }
     const gift = world.rewards.balanceOf(me) - left
     if (gift > 0)
-      rows.unshift({ userId: me, type: 1, remark: '新用户礼包', updateValue: gift, createDate: stamp(new Date(start - 86_400_000)) })
+      rows.unshift({ userId: me, type: 1, remark: '新用户礼包', updateValue: gift, createDate: stamp(new Date(start - DAY_MS)) })
     world.rewards.log.unshift(...rows.reverse())
   },
   /** 2,000 more earned rows for the session user, a few an hour over the months before: a long log to read down. */
